@@ -1,0 +1,52 @@
+/* The ads SDK has no JavaScript-only side; tests observe what the app asks of it through this log. */
+import React from 'react';
+import { View } from 'react-native';
+
+export const sdkCalls: string[] = [];
+
+const mobileAdsInstance = {
+  initialize: jest.fn(() => {
+    sdkCalls.push('initialize');
+    return new Promise(() => {}); // the app never waits for it
+  }),
+  setRequestConfiguration: jest.fn((config: unknown) => {
+    sdkCalls.push(`setRequestConfiguration ${JSON.stringify(config)}`);
+    return new Promise(() => {});
+  }),
+};
+
+export default function mobileAds() {
+  return mobileAdsInstance;
+}
+
+export enum BannerAdSize {
+  BANNER = 'BANNER',
+  MEDIUM_RECTANGLE = 'MEDIUM_RECTANGLE',
+}
+
+export const TestIds = { BANNER: 'ca-app-pub-3940256099942544/6300978111' };
+
+interface BannerProps {
+  unitId: string;
+  size: string;
+  requestOptions?: object;
+}
+
+export function BannerAd({ unitId, size, requestOptions }: BannerProps) {
+  sdkCalls.push(`banner ${size} ${unitId} ${JSON.stringify(requestOptions ?? {})}`);
+  return <View testID={`banner-${size}`} accessibilityLabel="Advertisement" />;
+}
+
+export const AdsConsentStatus = {
+  UNKNOWN: 'UNKNOWN',
+  REQUIRED: 'REQUIRED',
+  NOT_REQUIRED: 'NOT_REQUIRED',
+  OBTAINED: 'OBTAINED',
+};
+
+export const AdsConsent = {
+  gatherConsent: jest.fn(() => {
+    sdkCalls.push('gatherConsent');
+    return Promise.resolve({ status: 'OBTAINED', canRequestAds: true });
+  }),
+};

@@ -1,0 +1,33 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/**
+ * Build-time settings. ADMOB_ANDROID_APP_ID is the publisher's ads app id; the default is
+ * Google's published test app id, which only ever serves test ads.
+ */
+const androidAdsAppId = process.env.ADMOB_ANDROID_APP_ID?.trim() || 'ca-app-pub-3940256099942544~3347511713';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Velmora',
+  slug: 'velmora',
+  version: '4.2.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'com.velmora.news',
+    versionCode: 42,
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+  },
+  web: { favicon: './assets/favicon.png', name: 'Velmora', bundler: 'metro', output: 'single' },
+  plugins: [
+    ['react-native-google-mobile-ads', { androidAppId: androidAdsAppId }],
+    ['expo-notifications', { defaultChannel: 'repeating channel id' }],
+    './plugins/with_notification_icon.js',
+    'expo-font',
+    'expo-web-browser',
+    'expo-video',
+    'expo-audio',
+  ],
+});

@@ -1,0 +1,28 @@
+/**
+ * Two projects: `app` runs components and platform code under React Native's jest preset;
+ * `node` runs the data layer and the demo site in plain Node, where the global fetch is Node's
+ * own and really talks HTTP (the preset's fetch is a native stub that never reaches a socket).
+ */
+const nodeTests = ['**/*.node.test.ts'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      setupFiles: ['<rootDir>/test/setup/app.setup.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '/e2e/', '\\.node\\.test\\.ts$'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@native-html|stringify-entities|character-entities|character-entities-legacy|character-entities-html4|@jsamr|ramda))',
+      ],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: nodeTests.map((glob) => `<rootDir>/${glob}`),
+      testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
+      transform: { '\\.(m?[jt]sx?)$': 'babel-jest' },
+      moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'json'],
+    },
+  ],
+};

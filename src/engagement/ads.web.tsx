@@ -1,0 +1,19 @@
+import React from 'react';
+import { View } from 'react-native';
+import { bannerBoxStyle, type BannerSize } from './banner_sizes';
+
+export { bannerSizes, type BannerSize } from './banner_sizes';
+
+/** The ads SDK has no web side: nothing to start. */
+export function startAds(): void {}
+
+/** An empty box of the banner's exact size, so the web build shows where the ads stand. */
+export function Banner({ size }: { size: BannerSize }) {
+  return (
+    <View
+      style={[bannerBoxStyle(size), { backgroundColor: '#F2F2F2' }]}
+      accessibilityLabel="Advertisement"
+      testID={`banner-${size.name}`}
+    />
+  );
+}

@@ -1,0 +1,191 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import * as Font from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import React, { useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { NotificationService } from './common/notification_service';
+import { siteProfile } from './common/site_profile';
+import { startAds } from './engagement/ads';
+import type { RootStackParamList } from './navigation';
+import { Articles } from './pages/articles';
+import { CategoryArticles } from './pages/category_articles';
+import { LocalArticles } from './pages/local_articles';
+import { Search } from './pages/search';
+import { Settings } from './pages/settings';
+import { SingleArticle } from './pages/single_article';
+import { colors, fonts } from './theme';
+
+/** The start-up steps, injectable so that their order can be observed. */
+export interface StartupSteps {
+  registerRoot(root: React.ComponentType): void;
+  loadFonts(): Promise<void>;
+  initNotifications(): Promise<void>;
+  startAds(): void;
+  reportError(message: string, error: unknown): void;
+}
+
+const defaultSteps: StartupSteps = {
+  registerRoot: registerRootComponent,
+  loadFonts: () =>
+    Font.loadAsync({
+      [fonts.soleil]: require('@expo-google-fonts/mulish/400Regular/Mulish_400Regular.ttf'),
+      [fonts.soleilMedium]: require('@expo-google-fonts/mulish/500Medium/Mulish_500Medium.ttf'),
+      [fonts.poppinsMedium]: require('@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf'),
+      [fonts.poppinsBold]: require('@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf'),
+      ...MaterialIcons.font,
+    }),
+  initNotifications: () => NotificationService().init(),
+  startAds,
+  reportError: (message, error) => console.error(message, error),
+};
+
+/**
+ * The entry: the root view is registered at once (the platform asks for it before anything
+ * else), then the reminder is scheduled and awaited, the ads SDK started without waiting, and
+ * only then does the root show the app.
+ */
+export async function main(steps: StartupSteps = defaultSteps): Promise<void> {
+  const launch = createLaunchGate();
+  steps.registerRoot(launch.Root);
+  try {
+    await steps.loadFonts();
+  } catch (error) {
+    // The system font stands in; the app stays usable.
+    steps.reportError('Fonts could not be loaded:', error);
+  }
+  try {
+    await steps.initNotifications();
+  } catch (error) {
+    // Without the reminder the app is still worth showing; a blank screen is not.
+    steps.reportError('The weekly reminder could not be set up:', error);
+  }
+  steps.startAds();
+  launch.open();
+}
+
+/** Holds the root blank until the start-up sequence lets the app in. */
+function createLaunchGate() {
+  let ready = false;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  function Root() {
+    const isReady = useSyncExternalStore(subscribe, () => ready);
+    return isReady ? <MyApp /> : <View style={styles.launch} />;
+  }
+  return {
+    Root,
+    open() {
+      ready = true;
+      listeners.forEach((listener) => listener());
+    },
+  };
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.background },
+};
+
+/** The app frame: title, theme and the home shell with the pages pushed over it. */
+export function MyApp() {
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="dark" />
+      <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => siteProfile.appTitle }}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home" component={MyHomePage} options={{ title: siteProfile.appTitle }} />
+          <Stack.Screen name="SingleArticle" component={SingleArticle} />
+          <Stack.Screen name="CategoryArticles" component={CategoryArticles} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+interface TabScreen {
+  label: string;
+  icon: IconName;
+  Screen: React.ComponentType;
+}
+
+/** Screen descriptions only: a tab's screen and its state exist while the tab is selected. */
+const tabScreens: readonly TabScreen[] = [
+  { label: 'News', icon: 'home', Screen: Articles },
+  { label: 'Financial', icon: 'flare', Screen: LocalArticles },
+  { label: 'Search', icon: 'search', Screen: Search },
+  { label: 'More', icon: 'menu', Screen: Settings },
+];
+
+/** The home shell: the selected tab's screen above a fixed bottom bar of four items. */
+export function MyHomePage() {
+  const [selectedTab, setSelectedTab] = useState(0);
+  const _onItemTapped = (index: number) => setSelectedTab(index);
+  const { Screen } = tabScreens[selectedTab]!;
+
+  return (
+    <SafeAreaView style={styles.shell} edges={['top', 'bottom', 'left', 'right']}>
+      {/* The key discards the previous tab's state and builds the new one from scratch. */}
+      <View style={styles.body} key={selectedTab}>
+        <Screen />
+      </View>
+      <View style={styles.tabBar} accessibilityRole="tablist">
+        {tabScreens.map((tab, index) => {
+          const selected = index === selectedTab;
+          const color = selected ? colors.primary : colors.unselected;
+          return (
+            <Pressable
+              key={tab.label}
+              style={styles.tabItem}
+              onPress={() => _onItemTapped(index)}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              accessibilityState={{ selected }}
+            >
+              <MaterialIcons name={tab.icon} size={24} color={color} />
+              <Text
+                style={[
+                  styles.tabLabel,
+                  { color },
+                  selected ? styles.tabLabelSelected : styles.tabLabelUnselected,
+                ]}
+                numberOfLines={1}
+              >
+                {tab.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  launch: { flex: 1, backgroundColor: colors.background },
+  shell: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  tabBar: {
+    flexDirection: 'row',
+    backgroundColor: colors.background,
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: -1 },
+  },
+  tabItem: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6, paddingBottom: 8 },
+  tabLabel: { marginTop: 2 },
+  tabLabelSelected: { fontFamily: fonts.soleilMedium, fontWeight: '500', fontSize: 14 },
+  tabLabelUnselected: { fontFamily: fonts.soleil, fontWeight: '400', fontSize: 12 },
+});

@@ -1,0 +1,7 @@
+import React from 'react';
+import { View } from 'react-native';
+import { topBar } from '../widgets/top_bar';
+
+export function Search() {
+  return <View style={{ flex: 1 }}>{topBar({ title: 'Search' })}</View>;
+}

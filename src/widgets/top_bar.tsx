@@ -1,0 +1,89 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { colors, fonts } from '../theme';
+
+const logo = require('../../assets/iconmain.png');
+
+interface TopBarProps {
+  /** The logo picture as the title, centred. */
+  logo?: boolean;
+  title?: string;
+  titleStyle?: TextStyle;
+  centerTitle?: boolean;
+  onBack?: () => void;
+  backColor?: string;
+  /** What stands at the right end, such as the reader's share action. */
+  actions?: React.ReactNode;
+}
+
+/** The white bar with a shadow at the top of every screen. */
+export function topBar({
+  logo: showLogo,
+  title,
+  titleStyle,
+  centerTitle = true,
+  onBack,
+  backColor = colors.primary,
+  actions,
+}: TopBarProps) {
+  return (
+    <View style={styles.bar} accessibilityRole="header">
+      {onBack ? (
+        <Pressable
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={backColor} />
+        </Pressable>
+      ) : null}
+      <View style={[styles.titleBox, centerTitle ? styles.centred : styles.left]}>
+        {showLogo ? (
+          <Image
+            source={logo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Velmora"
+            accessibilityRole="image"
+          />
+        ) : (
+          <Text numberOfLines={1} style={[styles.title, titleStyle]}>
+            {title}
+          </Text>
+        )}
+      </View>
+      {actions}
+    </View>
+  );
+}
+
+export const poppinsTitle: TextStyle = {
+  fontFamily: fonts.poppinsBold,
+  fontSize: 20,
+  fontWeight: '700',
+  color: colors.primary,
+};
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.background,
+    elevation: 5,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    zIndex: 1,
+  },
+  back: { paddingHorizontal: 16, height: '100%', justifyContent: 'center' },
+  titleBox: { flex: 1, paddingHorizontal: 16 },
+  centred: { alignItems: 'center' },
+  left: { alignItems: 'flex-start', paddingLeft: 0 },
+  logo: { height: 35, width: 140 },
+  title: poppinsTitle,
+});

@@ -1,0 +1,33 @@
+/* Test environment for components: the native modules that jest-expo does not stub. */
+import { Image } from 'react-native';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-reanimated').setUpTests();
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// jest-expo reports Expo Go, which makes expo-notifications refuse to load on Android.
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
+
+// Native modules that expo-notifications looks up and jest-expo does not provide.
+const expoGlobal = globalThis as unknown as { expo?: { modules?: Record<string, unknown> } };
+expoGlobal.expo ??= {};
+expoGlobal.expo.modules ??= {};
+for (const name of [
+  'ExpoTopicSubscriptionModule',
+  'ExpoNotificationChannelManager',
+  'ExpoNotificationChannelGroupManager',
+]) {
+  expoGlobal.expo.modules[name] ??= {};
+}
+
+// React Native awaits a promise from Image.getSize; the preset's mock still uses callbacks.
+const size = { width: 300, height: 200 };
+Image.getSize = jest.fn(() => Promise.resolve(size)) as unknown as typeof Image.getSize;
+Image.getSizeWithHeaders = jest.fn(() =>
+  Promise.resolve(size),
+) as unknown as typeof Image.getSizeWithHeaders;
