@@ -4,7 +4,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  * Build-time settings. ADMOB_ANDROID_APP_ID is the publisher's ads app id; the default is
  * Google's published test app id, which only ever serves test ads.
  */
-const androidAdsAppId = process.env.ADMOB_ANDROID_APP_ID?.trim() || 'ca-app-pub-3940256099942544~3347511713';
+const androidAdsAppId =
+  process.env.ADMOB_ANDROID_APP_ID?.trim() || 'ca-app-pub-3940256099942544~3347511713';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,

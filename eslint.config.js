@@ -4,10 +4,19 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', 'test-results/*', 'playwright-report/*', 'bench/out/*'],
+    ignores: [
+      'dist/*',
+      'android/*',
+      'ios/*',
+      'test-results/*',
+      'playwright-report/*',
+      'bench/out/*',
+    ],
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', '__mocks__/**'],
     languageOptions: { globals: { jest: 'readonly' } },
+    // jest.mock factories and isolated module loads need require().
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

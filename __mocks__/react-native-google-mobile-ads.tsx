@@ -34,7 +34,7 @@ interface BannerProps {
 
 export function BannerAd({ unitId, size, requestOptions }: BannerProps) {
   sdkCalls.push(`banner ${size} ${unitId} ${JSON.stringify(requestOptions ?? {})}`);
-  return <View testID={`banner-${size}`} accessibilityLabel="Advertisement" />;
+  return <View testID={`banner-${size}`} />;
 }
 
 export const AdsConsentStatus = {

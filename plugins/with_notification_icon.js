@@ -16,7 +16,10 @@ function withIconDrawable(config) {
     'android',
     async (cfg) => {
       const source = path.join(cfg.modRequest.projectRoot, ICON_SOURCE);
-      const drawableDir = path.join(cfg.modRequest.platformProjectRoot, 'app/src/main/res/drawable');
+      const drawableDir = path.join(
+        cfg.modRequest.platformProjectRoot,
+        'app/src/main/res/drawable',
+      );
       await fs.promises.mkdir(drawableDir, { recursive: true });
       await fs.promises.copyFile(source, path.join(drawableDir, `${DRAWABLE}.png`));
       return cfg;
@@ -27,7 +30,12 @@ function withIconDrawable(config) {
 function withIconMetaData(config) {
   return withAndroidManifest(config, (cfg) => {
     const app = AndroidConfig.Manifest.getMainApplicationOrThrow(cfg.modResults);
-    AndroidConfig.Manifest.addMetaDataItemToMainApplication(app, META_DATA, `@drawable/${DRAWABLE}`, 'resource');
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+      app,
+      META_DATA,
+      `@drawable/${DRAWABLE}`,
+      'resource',
+    );
     return cfg;
   });
 }

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
@@ -100,9 +100,16 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
-      <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => siteProfile.appTitle }}>
+      <NavigationContainer
+        theme={navigationTheme}
+        documentTitle={{ formatter: () => siteProfile.appTitle }}
+      >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={MyHomePage} options={{ title: siteProfile.appTitle }} />
+          <Stack.Screen
+            name="Home"
+            component={MyHomePage}
+            options={{ title: siteProfile.appTitle }}
+          />
           <Stack.Screen name="SingleArticle" component={SingleArticle} />
           <Stack.Screen name="CategoryArticles" component={CategoryArticles} />
         </Stack.Navigator>
@@ -184,7 +191,13 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: -1 },
   },
-  tabItem: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6, paddingBottom: 8 },
+  tabItem: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 6,
+    paddingBottom: 8,
+  },
   tabLabel: { marginTop: 2 },
   tabLabelSelected: { fontFamily: fonts.soleilMedium, fontWeight: '500', fontSize: 14 },
   tabLabelUnselected: { fontFamily: fonts.soleil, fontWeight: '400', fontSize: 12 },

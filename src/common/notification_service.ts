@@ -1,4 +1,8 @@
-import { deviceNotifications, type LocalNotifications, type PeriodicReminder } from '../platform/local_notifications';
+import {
+  deviceNotifications,
+  type LocalNotifications,
+  type PeriodicReminder,
+} from '../platform/local_notifications';
 import { siteProfile } from './site_profile';
 
 const WEEK_IN_SECONDS = 7 * 24 * 60 * 60;

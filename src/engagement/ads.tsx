@@ -29,7 +29,11 @@ export function startAds(): void {
 export function Banner({ size }: { size: BannerSize }) {
   return (
     <View style={bannerBoxStyle(size)} accessibilityLabel="Advertisement">
-      <BannerAd unitId={siteProfile.bannerAdUnitId} size={sdkSizes[size.name]} requestOptions={{}} />
+      <BannerAd
+        unitId={siteProfile.bannerAdUnitId}
+        size={sdkSizes[size.name]}
+        requestOptions={{}}
+      />
     </View>
   );
 }

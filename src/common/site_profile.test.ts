@@ -1,0 +1,62 @@
+import { siteProfile } from './site_profile';
+
+describe('site profile', () => {
+  it('has a base address that request paths starting with "/" append to', () => {
+    expect(siteProfile.siteBaseUrl).toMatch(/^https:\/\/[^/]+\/$/);
+  });
+
+  it('shares the app with the store link behind the fixed message', () => {
+    expect(siteProfile.shareAppMessage).toBe(
+      `Download Velmora app : ${siteProfile.storeListingUrl}`,
+    );
+    expect(siteProfile.storeListingUrl).toBe(
+      `https://play.google.com/store/apps/details?id=${siteProfile.storeAppId}`,
+    );
+  });
+
+  it('replaces the pictures of exactly the seven listed posts', () => {
+    expect([...siteProfile.imageOverridePostIds].sort()).toEqual([
+      460866, 461051, 461129, 462452, 462525, 462646, 462709,
+    ]);
+    expect(siteProfile.imageOverridePostIds.has(462647)).toBe(false);
+  });
+
+  it('has ad identifiers of the forms the ads service issues', () => {
+    expect(siteProfile.adTestDeviceIds).toHaveLength(1);
+    expect(siteProfile.adTestDeviceIds[0]).toMatch(/^[0-9A-F]{32}$/);
+    expect(siteProfile.bannerAdUnitId).toMatch(/^ca-app-pub-\d{16}\/\d{10}$/);
+  });
+
+  it('has contact addresses that match their labels', () => {
+    const digits = siteProfile.contactPhoneLabel.replace(/^Tel\. /, '').replace(/ /g, '');
+    expect(siteProfile.contactPhoneUri).toBe(`tel:${digits}`);
+    expect(siteProfile.contactPhoneUri).toMatch(/^tel:\+\d+$/);
+    expect(siteProfile.contactEmailUri).toMatch(/^mailto:[^@\s]+@[^@\s]+$/);
+    expect(siteProfile.websiteLinkUrl).toMatch(/^https:\/\/.+\/$/);
+    expect(siteProfile.youtubeUrl).toMatch(/^https:\/\/www\.youtube\.com\/channel\/UC[\w-]{22}$/);
+    expect(siteProfile.instagramUrl).toMatch(/\/$/);
+  });
+
+  it('cannot be changed while the app runs', () => {
+    expect(Object.isFrozen(siteProfile)).toBe(true);
+    expect(Object.isFrozen(siteProfile.searchCategoryTiles[0])).toBe(true);
+  });
+});
+
+describe('build-time overrides', () => {
+  const original = process.env.EXPO_PUBLIC_SITE_BASE_URL;
+  afterEach(() => {
+    process.env.EXPO_PUBLIC_SITE_BASE_URL = original;
+    jest.resetModules();
+  });
+
+  it.each([
+    ['http://127.0.0.1:8890/', 'http://127.0.0.1:8890/'],
+    ['https://news.example.org', 'https://news.example.org/'],
+  ])('takes the site address %s as %s', (setting, expected) => {
+    process.env.EXPO_PUBLIC_SITE_BASE_URL = setting;
+    jest.isolateModules(() => {
+      expect(require('./site_profile').siteProfile.siteBaseUrl).toBe(expected);
+    });
+  });
+});

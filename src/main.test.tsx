@@ -1,0 +1,108 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+import { main, MyApp, type StartupSteps } from './main';
+
+// A News screen with state of its own shows whether the shell keeps or rebuilds it.
+let mockNewsScreensCreated = 0;
+jest.mock('./pages/articles', () => ({ Articles: MockNews }));
+function MockNews() {
+  const [created] = useState(() => ++mockNewsScreensCreated);
+  const [taps, setTaps] = useState(0);
+  return (
+    <Pressable accessibilityRole="button" onPress={() => setTaps(taps + 1)}>
+      <Text>{`news screen ${created}, taps ${taps}`}</Text>
+    </Pressable>
+  );
+}
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function startupWith(initNotifications: () => Promise<void>) {
+  const events: string[] = [];
+  let Root: React.ComponentType = () => null;
+  const steps: StartupSteps = {
+    registerRoot: (root) => {
+      events.push('register root');
+      Root = root;
+    },
+    loadFonts: async () => {
+      events.push('fonts');
+    },
+    initNotifications: () => {
+      events.push('notifications init');
+      return initNotifications();
+    },
+    startAds: () => events.push('ads start'),
+    reportError: (message) => events.push(`error: ${message}`),
+  };
+  const done = main(steps);
+  return { events, done, renderRoot: () => render(<Root />) };
+}
+
+describe('start-up', () => {
+  it('shows the shell only after the reminder is scheduled, then starts the ads without waiting', async () => {
+    const init = deferred();
+    const { events, done, renderRoot } = startupWith(() => init.promise);
+    renderRoot();
+    await act(async () => {});
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(events).toEqual(['register root', 'fonts', 'notifications init']);
+
+    await act(async () => init.resolve());
+    await done;
+    expect(events).toEqual(['register root', 'fonts', 'notifications init', 'ads start']);
+    expect(await screen.findAllByRole('tab')).toHaveLength(4);
+  });
+
+  it('still shows the app when the reminder cannot be set up', async () => {
+    const { events, done, renderRoot } = startupWith(() => Promise.reject(new Error('no channel')));
+    renderRoot();
+    await act(async () => done);
+    expect(events).toContain('error: The weekly reminder could not be set up:');
+    expect(events.at(-1)).toBe('ads start');
+    expect(await screen.findAllByRole('tab')).toHaveLength(4);
+  });
+});
+
+describe('home shell', () => {
+  const tab = (label: string) => screen.getByRole('tab', { name: label });
+
+  it('starts on News with the four tabs in order', async () => {
+    render(<MyApp />);
+    const tabs = await screen.findAllByRole('tab');
+    expect(tabs.map((item) => item.props.accessibilityLabel)).toEqual([
+      'News',
+      'Financial',
+      'Search',
+      'More',
+    ]);
+    expect(tab('News').props.accessibilityState).toEqual({ selected: true });
+    expect(tab('Financial').props.accessibilityState).toEqual({ selected: false });
+  });
+
+  it('rebuilds a tab screen when its tab is left and chosen again, and keeps it on a repeated tap', async () => {
+    mockNewsScreensCreated = 0;
+    render(<MyApp />);
+    fireEvent.press(await screen.findByText('news screen 1, taps 0'));
+    expect(screen.getByText('news screen 1, taps 1')).toBeTruthy();
+
+    fireEvent.press(tab('News'));
+    expect(screen.getByText('news screen 1, taps 1')).toBeTruthy();
+
+    fireEvent.press(tab('Financial'));
+    expect(screen.queryByText(/news screen/)).toBeNull();
+    expect(tab('Financial').props.accessibilityState).toEqual({ selected: true });
+
+    fireEvent.press(tab('News'));
+    expect(screen.getByText('news screen 2, taps 0')).toBeTruthy();
+  });
+});
