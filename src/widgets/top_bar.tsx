@@ -84,6 +84,7 @@ const styles = StyleSheet.create({
   titleBox: { flex: 1, paddingHorizontal: 16 },
   centred: { alignItems: 'center' },
   left: { alignItems: 'flex-start', paddingLeft: 0 },
-  logo: { height: 35, width: 140 },
+  // The logo picture is 650 x 150.
+  logo: { height: 35, width: 152 },
   title: poppinsTitle,
 });
