@@ -1,0 +1,159 @@
+/**
+ * GET over the platform's fetch, with failures of the connection itself told apart from all
+ * others: only those become "No Internet connection"; everything else passes on unchanged.
+ */
+
+export const NO_INTERNET_MESSAGE = 'No Internet connection';
+
+export interface HttpAnswer {
+  readonly status: number;
+  /** The body decoded in the charset that the content type names (UTF-8 when it names none). */
+  text(): Promise<string>;
+  /** Lets go of a body that will not be read. */
+  discard(): void;
+}
+
+export type Fetch = (url: string) => Promise<Response>;
+
+// Node's fetch (undici) fails with TypeError("fetch failed") and the socket error as its cause.
+const connectionCodes = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ECONNABORTED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EHOSTUNREACH',
+  'EHOSTDOWN',
+  'ETIMEDOUT',
+  'EPIPE',
+  'UND_ERR_SOCKET',
+  'UND_ERR_CONNECT_TIMEOUT',
+]);
+
+// React Native's own fetch, Chromium, Safari and Firefox; their messages are all they give.
+const connectionMessages = [
+  /^Network request failed$/,
+  /^Network request timed out$/,
+  /^Failed to fetch$/,
+  /^Load failed$/,
+  /^NetworkError when attempting to fetch resource\.?$/,
+];
+
+// Expo's fetch on Android reports "fetch failed: " and the Java exception of OkHttp. TLS errors
+// (javax.net.ssl.*) and protocol errors are deliberately not in this list.
+const expoConnectionFailure =
+  /^fetch failed: (java\.net\.(UnknownHostException|ConnectException|NoRouteToHostException|PortUnreachableException|SocketTimeoutException|SocketException)|java\.io\.(InterruptedIOException|EOFException)\b|java\.io\.IOException: unexpected end of stream)/;
+
+function hasConnectionCode(error: unknown, depth = 0): boolean {
+  if (typeof error !== 'object' || error === null || depth > 4) return false;
+  const { code, cause, errors } = error as { code?: unknown; cause?: unknown; errors?: unknown };
+  if (typeof code === 'string' && connectionCodes.has(code)) return true;
+  // Node tries each address of a host in turn and reports them together in an AggregateError.
+  if (Array.isArray(errors) && errors.some((inner) => hasConnectionCode(inner, depth + 1)))
+    return true;
+  return hasConnectionCode(cause, depth + 1);
+}
+
+/** True when the error says the connection itself failed (no network, refused, reset, no host). */
+export function isConnectionFailure(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  if (
+    error instanceof TypeError &&
+    connectionMessages.some((pattern) => pattern.test(error.message))
+  )
+    return true;
+  if (expoConnectionFailure.test(error.message)) return true;
+  return error instanceof TypeError && hasConnectionCode(error.cause);
+}
+
+function connectionChecked(error: unknown): unknown {
+  return isConnectionFailure(error) ? new Error(NO_INTERNET_MESSAGE, { cause: error }) : error;
+}
+
+/** The `charset` parameter of a content type, lower case, or undefined. */
+export function charsetOf(contentType: string | null): string | undefined {
+  const match = /;\s*charset\s*=\s*("?)([^";\s]+)\1/i.exec(contentType ?? '');
+  return match?.[2]?.toLowerCase();
+}
+
+// The labels that the Encoding Standard maps to windows-1252 (a superset of ISO-8859-1).
+const windows1252Labels = new Set([
+  'ansi_x3.4-1968',
+  'ascii',
+  'cp1252',
+  'cp819',
+  'csisolatin1',
+  'ibm819',
+  'iso-8859-1',
+  'iso-ir-100',
+  'iso8859-1',
+  'iso88591',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'l1',
+  'latin1',
+  'us-ascii',
+  'windows-1252',
+  'x-cp1252',
+]);
+
+// windows-1252 differs from ISO-8859-1 only in 0x80–0x9F; 0xFFFD marks its five unused bytes.
+const windows1252High = [
+  0x20ac, 0xfffd, 0x201a, 0x0192, 0x201e, 0x2026, 0x2020, 0x2021, 0x02c6, 0x2030, 0x0160, 0x2039,
+  0x0152, 0xfffd, 0x017d, 0xfffd, 0xfffd, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014,
+  0x02dc, 0x2122, 0x0161, 0x203a, 0x0153, 0xfffd, 0x017e, 0x0178,
+];
+
+function decodeWindows1252(bytes: Uint8Array): string {
+  let text = '';
+  for (let start = 0; start < bytes.length; start += 8192) {
+    const codes = Array.from(bytes.subarray(start, start + 8192), (byte) =>
+      byte >= 0x80 && byte <= 0x9f ? windows1252High[byte - 0x80]! : byte,
+    );
+    text += String.fromCharCode(...codes);
+  }
+  return text;
+}
+
+/**
+ * Decodes a body by the charset its content type names, UTF-8 when none. Latin-1 is decoded here
+ * because Expo's TextDecoder on Android knows UTF-8 only; any other unknown label fails.
+ */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const charset = charsetOf(contentType) ?? 'utf-8';
+  if (windows1252Labels.has(charset)) return decodeWindows1252(bytes);
+  return new TextDecoder(charset).decode(bytes);
+}
+
+/** One plain GET: no headers of our own, no body, no time limit. */
+export async function httpGet(
+  url: string,
+  fetchImpl: Fetch = (address) => fetch(address),
+): Promise<HttpAnswer> {
+  let response: Response;
+  try {
+    response = await fetchImpl(url);
+  } catch (error) {
+    throw connectionChecked(error);
+  }
+  return {
+    status: response.status,
+    async text() {
+      let bytes: ArrayBuffer;
+      try {
+        bytes = await response.arrayBuffer();
+      } catch (error) {
+        // A connection that drops halfway through the body is a lost connection as well.
+        throw connectionChecked(error);
+      }
+      return decodeBody(new Uint8Array(bytes), response.headers.get('content-type'));
+    },
+    discard() {
+      response.body?.cancel().catch(() => {
+        // Nothing depends on the cancellation; a body that is already gone is fine.
+      });
+    },
+  };
+}

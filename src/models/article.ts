@@ -1,0 +1,239 @@
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+
+import { siteProfile } from '../common/site_profile';
+
+/** One post as the screens need it; every text already in presentable form. */
+export interface PostArticle {
+  readonly id: number;
+  readonly isAdSlot: false;
+  /** Rendered title markup, character references included; `undefined` when the site sent none. */
+  readonly title: string | undefined;
+  /** Rendered body HTML, or "" for a post without "content". */
+  readonly content: string;
+  readonly image: string | undefined;
+  readonly video: string;
+  readonly author: string;
+  readonly reading: string;
+  /** Publication date written "dd MMMM, yyyy". */
+  readonly date: string;
+  readonly link: string | undefined;
+}
+
+/**
+ * The place of one banner in a list. It carries no post field, so nothing can read one of it;
+ * `slotKey` stays the same for the slot's lifetime so a virtualized list keeps its banner.
+ */
+export interface AdSlot {
+  readonly isAdSlot: true;
+  readonly slotKey: string;
+}
+
+export type Article = PostArticle | AdSlot;
+
+/** The error of a date text that cannot be read as a date and time. */
+export class DateFormatError extends Error {
+  constructor(text: string) {
+    super(`Invalid date format: "${text}"`);
+    this.name = 'DateFormatError';
+  }
+}
+
+type JsonObject = { readonly [key: string]: unknown };
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** "Missing" covers both an absent key and a JSON null. */
+function isMissing(value: unknown): value is null | undefined {
+  return value === undefined || value === null;
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return 'missing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  return typeof value === 'string'
+    ? `the text ${JSON.stringify(value)}`
+    : `${typeof value} ${String(value)}`;
+}
+
+function expectObject(value: unknown, member: string): JsonObject {
+  if (!isObject(value))
+    throw new TypeError(`Post member "${member}" is not an object: ${describe(value)}`);
+  return value;
+}
+
+function expectText(value: unknown, member: string): string {
+  if (typeof value !== 'string')
+    throw new TypeError(`Post member "${member}" is not text: ${describe(value)}`);
+  return value;
+}
+
+function optionalText(value: unknown, member: string): string | undefined {
+  return isMissing(value) ? undefined : expectText(value, member);
+}
+
+function readId(json: JsonObject): number {
+  const id = json.id;
+  // Ids beyond 2^53 cannot be held exactly in a JS number, so they fail rather than turn wrong.
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
+    throw new TypeError(`Post member "id" is not an integer: ${describe(id)}`);
+  }
+  return id;
+}
+
+function readContent(json: JsonObject): string {
+  if (isMissing(json.content)) return '';
+  return expectText(expectObject(json.content, 'content').rendered, 'content.rendered');
+}
+
+function readImage(json: JsonObject, id: number): string | undefined {
+  const image = featuredImage(json);
+  // The override comes after the path on purpose: it does not rescue a post whose path is broken.
+  return siteProfile.imageOverridePostIds.has(id) ? siteProfile.fallbackImageUrl : image;
+}
+
+function featuredImage(json: JsonObject): string | undefined {
+  if (isMissing(json._embedded)) return siteProfile.fallbackImageUrl;
+  const media = expectObject(json._embedded, '_embedded')['wp:featuredmedia'];
+  if (isMissing(media) || media === false) return siteProfile.fallbackImageUrl;
+  if (!Array.isArray(media)) {
+    throw new TypeError(
+      `Post member "_embedded.wp:featuredmedia" is not an array: ${describe(media)}`,
+    );
+  }
+  if (media.length === 0)
+    throw new TypeError('Post member "_embedded.wp:featuredmedia" is an empty array');
+  const entry = expectObject(media[0], '_embedded.wp:featuredmedia[0]');
+
+  // When the featured image was deleted, WordPress embeds its REST index (or an error object)
+  // here instead of a media object: the post simply has no picture left.
+  if (isMissing(entry.media_details)) return siteProfile.fallbackImageUrl;
+  const details = expectObject(entry.media_details, '_embedded.wp:featuredmedia[0].media_details');
+
+  // An upload smaller than the medium size has no "medium" rendition (and non-image media may
+  // have no "sizes" at all): the original file is then the best picture there is.
+  const medium = isMissing(details.sizes)
+    ? undefined
+    : expectObject(details.sizes, '_embedded.wp:featuredmedia[0].media_details.sizes').medium;
+  if (isMissing(medium)) {
+    const original = optionalText(entry.source_url, '_embedded.wp:featuredmedia[0].source_url');
+    return original ?? siteProfile.fallbackImageUrl;
+  }
+  return optionalText(
+    expectObject(medium, '_embedded.wp:featuredmedia[0].media_details.sizes.medium').source_url,
+    '_embedded.wp:featuredmedia[0].media_details.sizes.medium.source_url',
+  );
+}
+
+function readReading(json: JsonObject): string {
+  if (isMissing(json.yoast_head_json)) return siteProfile.defaultReadingTime;
+  const seo = expectObject(json.yoast_head_json, 'yoast_head_json');
+  if (isMissing(seo.twitter_misc))
+    throw new TypeError('Post member "yoast_head_json.twitter_misc" is missing');
+  const time = expectObject(seo.twitter_misc, 'yoast_head_json.twitter_misc')[
+    'Estimated reading time'
+  ];
+  if (isMissing(time)) return siteProfile.defaultReadingTime;
+  return expectText(time, 'yoast_head_json.twitter_misc.Estimated reading time');
+}
+
+// ISO 8601 date, optionally with a time (and fraction, and zone). WordPress sends the site's local
+// time without a zone, e.g. 2023-05-04T10:20:30.
+const isoDateTime =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+/**
+ * A Date whose calendar fields read the UTC fields, so that `format` writes the calendar date
+ * the text states whatever zone the device is in (a local Date would move it on some devices,
+ * and a zone that skipped a day has no local midnight or noon on it at all).
+ */
+class StatedCalendarDate extends Date {
+  override getFullYear(): number {
+    return this.getUTCFullYear();
+  }
+  override getMonth(): number {
+    return this.getUTCMonth();
+  }
+  override getDate(): number {
+    return this.getUTCDate();
+  }
+  override getDay(): number {
+    return this.getUTCDay();
+  }
+  override getHours(): number {
+    return this.getUTCHours();
+  }
+  override getMinutes(): number {
+    return this.getUTCMinutes();
+  }
+  override getSeconds(): number {
+    return this.getUTCSeconds();
+  }
+  override getMilliseconds(): number {
+    return this.getUTCMilliseconds();
+  }
+  override getTimezoneOffset(): number {
+    return 0;
+  }
+}
+
+/** The calendar date of an ISO 8601 date-time text, taken as the text states it. */
+export function formatPostDate(text: string): string {
+  const match = isoDateTime.exec(text);
+  if (!match) throw new DateFormatError(text);
+  const [year, month, day, hour, minute, second] = match
+    .slice(1, 7)
+    .map((part) => Number(part ?? 0)) as [number, number, number, number, number, number];
+  const stated = new StatedCalendarDate(0);
+  // setUTCFullYear, unlike Date.UTC, does not read the years 0–99 as 1900–1999.
+  stated.setUTCFullYear(year, month - 1, day);
+  stated.setUTCHours(hour, minute, second, 0);
+  // Date rolls 2023-02-30 or 25:00 over into another day; such texts are no dates.
+  if (
+    stated.getUTCMonth() !== month - 1 ||
+    stated.getUTCDate() !== day ||
+    hour > 23 ||
+    minute > 59 ||
+    second > 59
+  ) {
+    throw new DateFormatError(text);
+  }
+  return format(stated, 'dd MMMM, yyyy', { locale: enUS });
+}
+
+/**
+ * Maps one post object of the site's JSON to a complete, frozen `PostArticle`, or throws the
+ * error of the first step that broke; there is no partial record.
+ */
+function fromJson(json: unknown): PostArticle {
+  const post = expectObject(json, 'post');
+  // Each step in this order, so the error is that of the first broken member.
+  const id = readId(post);
+  const content = readContent(post);
+  const image = readImage(post, id);
+  const reading = readReading(post);
+  const date = formatPostDate(expectText(post.date, 'date'));
+  const title = optionalText(expectObject(post.title, 'title').rendered, 'title.rendered');
+  const link = optionalText(post.link, 'link');
+  return Object.freeze({
+    id,
+    isAdSlot: false,
+    title,
+    content,
+    image,
+    video: '',
+    author: siteProfile.fixedAuthorName,
+    reading,
+    date,
+    link,
+  });
+}
+
+function adSlot(slotKey: string): AdSlot {
+  return Object.freeze({ isAdSlot: true, slotKey });
+}
+
+export const Article = Object.freeze({ fromJson, adSlot });
