@@ -14,7 +14,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '4.2.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
   splash: { image: './assets/splash-icon.png', resizeMode: 'contain', backgroundColor: '#FFFFFF' },
   android: {
     package: 'com.velmora.news',
@@ -24,9 +23,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { favicon: './assets/favicon.png', name: 'Velmora', bundler: 'metro', output: 'single' },
   plugins: [
-    ['react-native-google-mobile-ads', { androidAppId: androidAdsAppId }],
-    ['expo-notifications', { defaultChannel: 'repeating channel id', color: '#FDD835' }],
+    // The app ships for Android only; the iOS value is Google's test id, to keep the plugin quiet.
+    [
+      'react-native-google-mobile-ads',
+      { androidAppId: androidAdsAppId, iosAppId: 'ca-app-pub-3940256099942544~1458002511' },
+    ],
+    // Before expo-notifications: mods run last-registered first, and that plugin clears the
+    // default-icon setting when it is given no icon of its own.
     './plugins/with_notification_icon.js',
+    ['expo-notifications', { defaultChannel: 'repeating channel id', color: '#FDD835' }],
     'expo-font',
     'expo-web-browser',
     'expo-video',
