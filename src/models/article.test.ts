@@ -1,0 +1,203 @@
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+
+import { siteProfile } from '../common/site_profile';
+import { Article, DateFormatError, type PostArticle } from './article';
+
+const { fallbackImageUrl } = siteProfile;
+const mediumUrl = 'https://site.example/wp-content/uploads/2024/05/viaduct-300x200.jpg';
+const originalUrl = 'https://site.example/wp-content/uploads/2024/05/viaduct.jpg';
+
+type Json = Record<string, unknown>;
+
+/** A small post as WordPress sends it with `_embed`, trimmed to the members that are read. */
+function post(overrides: Json = {}): Json {
+  return {
+    id: 455062,
+    date: '2023-05-04T10:20:30',
+    link: 'https://site.example/viaduct-works-begin/',
+    title: { rendered: 'Viaduct works begin &#8211; phase&nbsp;1 ' },
+    content: { rendered: '<p>Piling starts <em>today</em>.</p>\n' },
+    author: 7,
+    yoast_head_json: { twitter_misc: { 'Written by': 'Priya Raman', 'Estimated reading time': '3 minutes' } },
+    _embedded: { 'wp:featuredmedia': [media()] },
+    ...overrides,
+  };
+}
+
+function media(overrides: Json = {}): Json {
+  return {
+    id: 455063,
+    source_url: originalUrl,
+    media_details: { sizes: { medium: { source_url: mediumUrl }, full: { source_url: originalUrl } } },
+    ...overrides,
+  };
+}
+
+const embedded = (...entries: unknown[]) => ({ _embedded: { 'wp:featuredmedia': entries } });
+
+// What WordPress embeds for a featured image that was deleted: its REST index, no media_details.
+const restIndex = { name: 'Velmora', url: 'https://site.example', namespaces: ['wp/v2'], routes: {} };
+
+describe('Article.fromJson', () => {
+  it('maps a complete post, texts unchanged, fields in their order, frozen', () => {
+    const article = Article.fromJson(post());
+    expect(article).toEqual({
+      id: 455062,
+      isAdSlot: false,
+      title: 'Viaduct works begin &#8211; phase&nbsp;1 ',
+      content: '<p>Piling starts <em>today</em>.</p>\n',
+      image: mediumUrl,
+      video: '',
+      author: 'Tovanek',
+      reading: '3 minutes',
+      date: '04 May, 2023',
+      link: 'https://site.example/viaduct-works-begin/',
+    });
+    expect(Object.keys(article)).toEqual([
+      'id', 'isAdSlot', 'title', 'content', 'image', 'video', 'author', 'reading', 'date', 'link',
+    ]);
+    expect(Object.isFrozen(article)).toBe(true);
+  });
+
+  describe('image', () => {
+    it.each<[string, Json, string | undefined]>([
+      ['no _embedded', { _embedded: undefined }, fallbackImageUrl],
+      ['_embedded without wp:featuredmedia', { _embedded: { author: [{ id: 7 }] } }, fallbackImageUrl],
+      ['wp:featuredmedia false', { _embedded: { 'wp:featuredmedia': false } }, fallbackImageUrl],
+      ['wp:featuredmedia null', { _embedded: { 'wp:featuredmedia': null } }, fallbackImageUrl],
+      ['the medium size', {}, mediumUrl],
+      ['a medium size without source_url', embedded(media({ media_details: { sizes: { medium: {} } } })), undefined],
+      ['an id outside the override set keeps its picture', { id: 462647 }, mediumUrl],
+      ['an override id with a complete path', { id: 462646 }, fallbackImageUrl],
+      // Mended: a deleted featured image embeds the REST index (or an error) instead of media.
+      ['a deleted image (REST index embedded)', embedded(restIndex), fallbackImageUrl],
+      ['an error object embedded', embedded({ code: 'rest_forbidden', data: { status: 401 } }), fallbackImageUrl],
+      // Mended: an upload smaller than the medium size has no medium rendition.
+      ['no medium size: the original', embedded(media({ media_details: { sizes: { thumbnail: {} } } })), originalUrl],
+      ['no sizes at all: the original', embedded(media({ media_details: { width: 280 } })), originalUrl],
+      [
+        'no medium size and no original',
+        embedded(media({ source_url: undefined, media_details: { sizes: {} } })),
+        fallbackImageUrl,
+      ],
+      ['an override id with no medium size', { id: 460866, ...embedded(media({ media_details: { sizes: {} } })) }, fallbackImageUrl],
+    ])('%s', (_name, overrides, image) => {
+      expect(Article.fromJson(post(overrides)).image).toBe(image);
+    });
+  });
+
+  it.each<[string, unknown, string]>([
+    ['absent', undefined, '9 minutes.'],
+    ['null', null, '9 minutes.'],
+    ['an empty twitter_misc', { twitter_misc: {} }, '9 minutes.'],
+    ['twitter_misc without a reading time', { twitter_misc: { 'Written by': 'Tom Okafor' } }, '9 minutes.'],
+    ['present, kept as written', { twitter_misc: { 'Estimated reading time': ' 12 minutes' } }, ' 12 minutes'],
+  ])('reading time when yoast_head_json is %s', (_name, seo, reading) => {
+    expect(Article.fromJson(post({ yoast_head_json: seo })).reading).toBe(reading);
+  });
+
+  it.each<[string, Json, Partial<PostArticle>]>([
+    ['no content', { content: undefined }, { content: '' }],
+    ['null content', { content: null }, { content: '' }],
+    ['a title without rendered', { title: {} }, { title: undefined }],
+    ['an empty title', { title: { rendered: '' } }, { title: '' }],
+    ['no link', { link: undefined }, { link: undefined }],
+    ['its own author and excerpt ignored', { author: 3, excerpt: { rendered: 'x' } }, { author: 'Tovanek', video: '' }],
+  ])('%s', (_name, overrides, expected) => {
+    expect(Article.fromJson(post(overrides))).toMatchObject(expected);
+  });
+
+  it.each([
+    ['2023-05-04T10:20:30', '04 May, 2023'],
+    ['2021-01-09T23:59:59', '09 January, 2021'],
+    ['2021-01-09T00:00:00', '09 January, 2021'],
+    ['2024-02-29T12:00:00.000', '29 February, 2024'],
+    // A zone in the text does not move the calendar date either.
+    ['2021-01-09T23:59:59Z', '09 January, 2021'],
+    ['2021-01-09T23:59:59+14:00', '09 January, 2021'],
+    ['2021-01-09', '09 January, 2021'],
+  ])('date %s is written %s', (date, written) => {
+    expect(Article.fromJson(post({ date })).date).toBe(written);
+  });
+
+  describe('fails the whole post', () => {
+    it.each<[string, unknown, RegExp]>([
+      ['a post that is no object', ['id', 1], /"post"/],
+      ['a text id', { ...post(), id: '455062' }, /"id"/],
+      ['a fractional id', { ...post(), id: 455062.5 }, /"id"/],
+      ['no id', { ...post(), id: undefined }, /"id"/],
+      ['content as text', { ...post(), content: '<p>x</p>' }, /"content"/],
+      ['content without rendered', { ...post(), content: {} }, /"content.rendered"/],
+      ['an empty wp:featuredmedia array', post(embedded()), /wp:featuredmedia" is an empty array/],
+      ['a medium size that is no object', post(embedded(media({ media_details: { sizes: { medium: 'x' } } }))), /medium"/],
+      ['a non-text image address', post(embedded(media({ media_details: { sizes: { medium: { source_url: 5 } } } }))), /source_url"/],
+      ['a broken path with an override id', post({ id: 462646, ...embedded() }), /empty array/],
+      ['yoast_head_json without twitter_misc', post({ yoast_head_json: { title: 'x' } }), /twitter_misc" is missing/],
+      ['a non-text reading time', post({ yoast_head_json: { twitter_misc: { 'Estimated reading time': 3 } } }), /Estimated reading time/],
+      ['a non-text date', post({ date: 1683195630 }), /"date"/],
+      ['no date', post({ date: null }), /"date"/],
+      ['no title object', post({ title: undefined }), /"title"/],
+      ['a title that is text', post({ title: 'Viaduct' }), /"title"/],
+      ['a non-text rendered title', post({ title: { rendered: 7 } }), /"title.rendered"/],
+      ['a non-text link', post({ link: { href: 'x' } }), /"link"/],
+      // The first broken step gives the error: the id comes before the date.
+      ['a bad id and a bad date', post({ id: 'x', date: 5 }), /"id"/],
+    ])('%s: a TypeError naming the member', (_name, json, message) => {
+      expect(() => Article.fromJson(json)).toThrow(TypeError);
+      expect(() => Article.fromJson(json)).toThrow(message);
+    });
+
+    it.each(['yesterday', '', '2023-02-30T10:00:00', '2023-13-01T00:00:00', '2023-05-04T25:00:00', '04/05/2023'])(
+      'date %j: the date format error',
+      (date) => {
+        expect(() => Article.fromJson(post({ date }))).toThrow(DateFormatError);
+      },
+    );
+  });
+
+  it('makes an ad slot that holds nothing but its flag and its key', () => {
+    const slot = Article.adSlot('ad-1');
+    expect(slot).toEqual({ isAdSlot: true, slotKey: 'ad-1' });
+    expect(Object.isFrozen(slot)).toBe(true);
+  });
+});
+
+/**
+ * The device's zone must not move the date. Jest gives each test file a copy of process.env,
+ * so TZ is set for child processes, each of which maps the post with the real module.
+ */
+describe('the date in any time zone', () => {
+  const root = path.resolve(__dirname, '../..');
+  const child = `
+    const babel = require(require.resolve('@babel/core', { paths: [process.argv[1]] }));
+    require('module')._extensions['.ts'] = (m, file) => {
+      const { code } = babel.transformFileSync(file, { cwd: process.argv[1], caller: { name: 'babel-jest', supportsStaticESM: false } });
+      m._compile(code, file);
+    };
+    const { Article } = require(process.argv[1] + '/src/models/article.ts');
+    const article = Article.fromJson({ id: 1, date: process.argv[2], title: {} });
+    console.log(JSON.stringify({ offset: new Date(2021, 0, 9, 23, 59, 59).getTimezoneOffset(), date: article.date }));
+  `;
+
+  function mapInZone(zone: string, date: string): Promise<{ offset: number; date: string }> {
+    return new Promise((resolve, reject) => {
+      execFile(process.execPath, ['-e', child, root, date], { env: { ...process.env, TZ: zone } }, (error, stdout) =>
+        error ? reject(error) : resolve(JSON.parse(stdout)),
+      );
+    });
+  }
+
+  it('writes 2021-01-09T23:59:59 as 09 January, 2021 from UTC−11 to UTC+14', async () => {
+    const zones = ['UTC', 'Pacific/Pago_Pago', 'America/Los_Angeles', 'Asia/Kolkata', 'Pacific/Kiritimati'];
+    const results = await Promise.all(zones.map((zone) => mapInZone(zone, '2021-01-09T23:59:59')));
+    // The offsets prove that the zones really took effect in the children.
+    expect(results.map((result) => result.offset)).toEqual([0, 660, 480, -330, -840]);
+    expect(results.map((result) => result.date)).toEqual(zones.map(() => '09 January, 2021'));
+  });
+
+  it('writes a day that the device zone skipped', async () => {
+    // Samoa went from 29 to 31 December 2011: that day has no local time at all there.
+    expect(await mapInZone('Pacific/Apia', '2011-12-30T12:00:00')).toMatchObject({ date: '30 December, 2011' });
+  });
+});
