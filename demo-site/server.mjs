@@ -1,0 +1,394 @@
+// @ts-check
+/**
+ * The demo site: a local stand-in for the WordPress site the app reads, with sample posts, its
+ * own pictures, and controls for tests (request log, delays, canned answers). Optionally it also
+ * serves the app's web build, so that `npm run demo` is one process.
+ *
+ *   node demo-site/server.mjs [--port 8890] [--host 127.0.0.1] [--app dist] [--public-url URL]
+ */
+
+import { Buffer } from 'node:buffer';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+import * as data from './data/index.mjs';
+import { mediaLibrary } from './lib/media_files.mjs';
+import { sitePage } from './lib/pages.mjs';
+import { answerRest } from './lib/wp_api.mjs';
+
+/** @typedef {import('./lib/post_json.mjs').SiteData} SiteData */
+
+/**
+ * A canned answer. Status 0 means: close the connection without any answer (a network failure
+ * as the client sees it).
+ * @typedef {{ status: number, headers?: Record<string, string>, body: string }} OverrideResponse
+ */
+
+/**
+ * @typedef {object} StartOptions
+ * @property {number} [port] 0 (the default) picks any free port
+ * @property {string} [host] default 127.0.0.1
+ * @property {string} [appDir] a static web build to serve at `/`, with index.html for unknown
+ *   paths that have no file extension (client-side routes)
+ * @property {string} [publicUrl] the address to write into the JSON (e.g. when the server sits
+ *   behind a forwarded port); by default the address each request reached, from its Host header
+ */
+
+/**
+ * @typedef {object} DemoSite
+ * @property {string} url the site's address, ending with "/"
+ * @property {string[]} requests raw targets of the posts API requests, in order of arrival
+ * @property {(fn: ((rawTarget: string) => number) | null) => void} setDelay milliseconds to
+ *   hold each answer below `/wp-json/`
+ * @property {(fn: ((rawTarget: string) => OverrideResponse | undefined) | null) => void}
+ *   setOverride a canned answer for a request below `/wp-json/`; undefined lets it through
+ * @property {() => void} reset clears the request log, the delay and the override
+ * @property {() => Promise<void>} close
+ */
+
+const staticTypes = /** @type {Record<string, string>} */ ({
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wav': 'audio/wav',
+  '.mp3': 'audio/mpeg',
+  '.mp4': 'video/mp4',
+});
+
+/**
+ * Sends a body, honouring a single-range `Range` request (audio and video players ask for one).
+ * @param {http.IncomingMessage} req
+ * @param {http.ServerResponse} res
+ * @param {string} type
+ * @param {Buffer} body
+ * @param {Record<string, string>} [headers]
+ */
+function sendFile(req, res, type, body, headers = {}) {
+  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+  /** @type {Record<string, string | number>} */
+  const common = { 'Content-Type': type, 'Accept-Ranges': 'bytes', ...headers };
+  if (range && (range[1] || range[2])) {
+    const size = body.length;
+    let start = range[1] ? Number(range[1]) : size - Number(range[2]);
+    let end = range[1] && range[2] ? Number(range[2]) : size - 1;
+    start = Math.max(0, start);
+    end = Math.min(end, size - 1);
+    if (start > end || start >= size) {
+      res.writeHead(416, { ...common, 'Content-Range': `bytes */${size}` });
+      res.end();
+      return;
+    }
+    res.writeHead(206, { ...common, 'Content-Range': `bytes ${start}-${end}/${size}` });
+    res.end(body.subarray(start, end + 1));
+    return;
+  }
+  res.writeHead(200, { ...common, 'Content-Length': body.length });
+  res.end(body);
+}
+
+/**
+ * @param {http.ServerResponse} res
+ * @param {number} status
+ * @param {string} text
+ */
+function sendText(res, status, text) {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
+  res.end(text);
+}
+
+/**
+ * The file of the web build for a path, or index.html for client-side routes, or null.
+ * @param {string} appDir absolute
+ * @param {string} urlPath decoded, starting with "/"
+ */
+function appFile(appDir, urlPath) {
+  const file = path.join(appDir, path.normalize(urlPath));
+  if (!file.startsWith(appDir)) return null;
+  try {
+    const stat = fs.statSync(file);
+    if (stat.isFile()) return file;
+    if (stat.isDirectory() && fs.existsSync(path.join(file, 'index.html'))) {
+      return path.join(file, 'index.html');
+    }
+  } catch {
+    // Not in the build: maybe a client-side route.
+  }
+  const lastSegment = urlPath.slice(urlPath.lastIndexOf('/') + 1);
+  if (lastSegment.includes('.')) return null;
+  const index = path.join(appDir, 'index.html');
+  return fs.existsSync(index) ? index : null;
+}
+
+/** CORS answer of a WordPress site: the caller's origin echoed, with credentials allowed. */
+const corsEcho = /** @param {string} origin */ (origin) =>
+  /** @type {Array<[string, string]>} */ ([
+    ['Access-Control-Allow-Origin', origin],
+    ['Access-Control-Allow-Methods', 'OPTIONS, GET, POST, PUT, PATCH, DELETE'],
+    ['Access-Control-Allow-Credentials', 'true'],
+  ]);
+
+/**
+ * Starts the demo site.
+ * @param {StartOptions} [options]
+ * @returns {Promise<DemoSite>}
+ */
+export async function startDemoSite(options = {}) {
+  const host = options.host ?? '127.0.0.1';
+  const appDir = options.appDir ? path.resolve(options.appDir) : null;
+  const publicBase = options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : null;
+  /** @type {SiteData} */
+  const site = {
+    posts: data.posts,
+    authors: data.authors,
+    categories: data.categories,
+    tags: data.tags,
+    siteInfo: data.siteInfo,
+  };
+  const media = mediaLibrary(site.posts, site.authors);
+
+  /** @type {string[]} */
+  const requests = [];
+  /** @type {((rawTarget: string) => number) | null} */
+  let delay = null;
+  /** @type {((rawTarget: string) => OverrideResponse | undefined) | null} */
+  let override = null;
+  /** @type {Set<NodeJS.Timeout>} */
+  const timers = new Set();
+  let listeningBase = '';
+
+  /**
+   * @param {http.IncomingMessage} req
+   * @param {http.ServerResponse} res
+   */
+  function handle(req, res) {
+    const rawTarget = req.url ?? '/';
+    const method = req.method ?? 'GET';
+    const base = publicBase ?? (req.headers.host ? `http://${req.headers.host}` : listeningBase);
+    const origin = req.headers.origin;
+
+    const api = answerRest(method, rawTarget, base, site);
+    if (api) {
+      if (method !== 'OPTIONS' && /^\/+wp-json\/wp\/v2\/posts(\/|\?|$)/.test(rawTarget)) {
+        requests.push(rawTarget);
+      }
+      const canned = override?.(rawTarget);
+      const wait = Math.max(0, delay?.(rawTarget) ?? 0);
+      const send = () => {
+        if (canned && canned.status === 0) {
+          req.socket.destroy();
+          return;
+        }
+        /** @type {Array<[string, string]>} */
+        let headers = canned
+          ? [
+              ['Content-Type', 'application/json; charset=UTF-8'],
+              ...Object.entries(canned.headers ?? {}),
+            ]
+          : api.headers;
+        if (origin) {
+          const named = new Set(headers.map(([k]) => k.toLowerCase()));
+          const cors = corsEcho(origin).filter(([k]) => !named.has(k.toLowerCase()));
+          const vary = headers.findIndex(([k]) => k === 'Vary');
+          headers =
+            vary < 0
+              ? [...headers, ...cors, ['Vary', 'Origin']]
+              : [...headers.slice(0, vary), ...cors, ...headers.slice(vary)];
+        }
+        if (
+          canned &&
+          origin &&
+          !headers.some(([k]) => k.toLowerCase() === 'access-control-expose-headers')
+        ) {
+          headers.push(['Access-Control-Expose-Headers', 'X-WP-Total, X-WP-TotalPages, Link']);
+        }
+        // Later duplicates replace earlier ones (an override may set Content-Type itself).
+        /** @type {Map<string, [string, string]>} */
+        const unique = new Map();
+        for (const [k, v] of headers) unique.set(k.toLowerCase(), [k, v]);
+        const body = canned ? canned.body : api.body;
+        res.writeHead(canned ? canned.status : api.status, [...unique.values()].flat());
+        res.end(body);
+      };
+      if (wait > 0) {
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          send();
+        }, wait);
+        timers.add(timer);
+      } else {
+        send();
+      }
+      return;
+    }
+
+    if (method !== 'GET' && method !== 'HEAD') {
+      res.writeHead(method === 'OPTIONS' ? 204 : 405, { Allow: 'GET, HEAD' });
+      res.end();
+      return;
+    }
+    const url = new URL(rawTarget.replace(/^\/+/, '/'), 'http://demo.invalid');
+    let urlPath;
+    try {
+      urlPath = decodeURIComponent(url.pathname);
+    } catch {
+      sendText(res, 400, 'Bad request');
+      return;
+    }
+
+    if (urlPath.startsWith('/wp-content/uploads/')) {
+      const file = media.upload(urlPath.slice('/wp-content/uploads/'.length), url.searchParams);
+      if (!file) {
+        sendText(res, 404, 'Not found');
+        return;
+      }
+      // Pictures may be read by script on the app's origin (e.g. to measure them).
+      sendFile(req, res, file.type, file.body, {
+        'Access-Control-Allow-Origin': '*',
+        'Cache-Control': 'public, max-age=3600',
+      });
+      return;
+    }
+    if (urlPath === '/static/dark-background.png') {
+      const file = media.darkBackground();
+      sendFile(req, res, file.type, file.body, { 'Access-Control-Allow-Origin': '*' });
+      return;
+    }
+
+    // The site's own pages come before the app, except its start page when the app is served.
+    if (!(appDir && urlPath === '/')) {
+      const html = sitePage(urlPath, base, site);
+      if (html !== null) {
+        sendFile(req, res, 'text/html; charset=utf-8', Buffer.from(html, 'utf8'));
+        return;
+      }
+    }
+    if (appDir) {
+      const file = appFile(appDir, urlPath);
+      if (file) {
+        const type = staticTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+        sendFile(req, res, type, fs.readFileSync(file), {
+          'Cache-Control': path.basename(file) === 'index.html' ? 'no-cache' : 'public, max-age=60',
+        });
+        return;
+      }
+    }
+    sendText(res, 404, 'Not found');
+  }
+
+  const server = http.createServer((req, res) => {
+    try {
+      handle(req, res);
+    } catch (error) {
+      console.error(error);
+      if (!res.headersSent) sendText(res, 500, 'Internal error');
+      else res.destroy();
+    }
+  });
+
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve(undefined);
+    });
+  });
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
+  const shownHost =
+    host === '0.0.0.0'
+      ? '127.0.0.1'
+      : host === '::'
+        ? '[::1]'
+        : host.includes(':')
+          ? `[${host}]`
+          : host;
+  listeningBase = `http://${shownHost}:${port}`;
+
+  return {
+    url: `${listeningBase}/`,
+    requests,
+    setDelay(fn) {
+      delay = fn;
+    },
+    setOverride(fn) {
+      override = fn;
+    },
+    reset() {
+      requests.length = 0;
+      delay = null;
+      override = null;
+    },
+    close() {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      return new Promise((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      });
+    },
+  };
+}
+
+/** @param {string[]} args */
+function parseArgs(args) {
+  /** @type {{ port: number, host: string, appDir?: string, publicUrl?: string }} */
+  const options = { port: 8890, host: '127.0.0.1' };
+  for (let i = 0; i < args.length; i++) {
+    const name = args[i];
+    const value = args[i + 1];
+    if (value === undefined) throw new Error(`${name} needs a value`);
+    if (name === '--port') options.port = Number(value);
+    else if (name === '--host') options.host = value;
+    else if (name === '--app') options.appDir = value;
+    else if (name === '--public-url') options.publicUrl = value;
+    else throw new Error(`unknown option ${name}`);
+    i++;
+  }
+  if (!Number.isInteger(options.port) || options.port < 0) throw new Error('--port needs a number');
+  return options;
+}
+
+async function main() {
+  /** @type {ReturnType<typeof parseArgs>} */
+  let options;
+  try {
+    options = parseArgs(process.argv.slice(2));
+  } catch (error) {
+    console.error(`${error instanceof Error ? error.message : error}
+usage: node demo-site/server.mjs [--port 8890] [--host 127.0.0.1] [--app dist] [--public-url URL]`);
+    process.exit(2);
+  }
+  const demo = await startDemoSite(options);
+  console.log(`Demo site: ${demo.url}`);
+  if (options.appDir) console.log(`App: ${demo.url}`);
+  const stop = () => {
+    demo.close().finally(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+// Run as a program only when started by `node .../server.mjs`. (`import.meta` is not used
+// because jest's babel transform turns this module into CommonJS, where it does not exist.)
+if (path.basename(process.argv[1] ?? '') === 'server.mjs') {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
