@@ -1,0 +1,86 @@
+import { isWebUrl, linkAction, type LinkAction } from './link_policy';
+
+const launch = (url: string): LinkAction => ({ kind: 'launch', url });
+const anchor = (id: string): LinkAction => ({ kind: 'anchor', id });
+const ignore: LinkAction = { kind: 'ignore' };
+
+describe('linkAction', () => {
+  test.each<[string, string, LinkAction]>([
+    // what the launcher may receive
+    [
+      'https page',
+      'https://www.gov.uk/government/publications/x',
+      launch('https://www.gov.uk/government/publications/x'),
+    ],
+    [
+      'http page with port, query and fragment',
+      'http://127.0.0.1:8890/?p=1&embed=true#top',
+      launch('http://127.0.0.1:8890/?p=1&embed=true#top'),
+    ],
+    ['upper-case scheme', 'HTTPS://EXAMPLE.ORG', launch('HTTPS://EXAMPLE.ORG')],
+    ['IPv6 host', 'http://[::1]:8080/a', launch('http://[::1]:8080/a')],
+    [
+      'surrounding blanks are trimmed',
+      '  https://example.org/a \n',
+      launch('https://example.org/a'),
+    ],
+    [
+      'mail address with subject',
+      'mailto:newsdesk@example.com?subject=Spending%20review%20tip',
+      launch('mailto:newsdesk@example.com?subject=Spending%20review%20tip'),
+    ],
+    ['telephone number', 'tel:+442079460000', launch('tel:+442079460000')],
+    ['telephone number with separators', 'tel:+44-20-7946-0000', launch('tel:+44-20-7946-0000')],
+
+    // in-page links
+    ['in-page link', '#section-2', anchor('section-2')],
+    ['percent-encoded id', '#caf%C3%A9', anchor('café')],
+    ['malformed escape kept literally', '#100%', anchor('100%')],
+    ['bare hash', '#', ignore],
+
+    // everything else does nothing
+    ['javascript:', 'javascript:alert(document.cookie)', ignore],
+    ['javascript: in mixed case with blanks', ' JaVaScRiPt:alert(1)', ignore],
+    ['javascript: split by a tab', 'java\tscript:alert(1)', ignore],
+    ['data:', 'data:text/html;base64,PHNjcmlwdD4=', ignore],
+    [
+      'intent:',
+      'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end',
+      ignore,
+    ],
+    ['file:', 'file:///data/data/app/databases/x.db', ignore],
+    ['content:', 'content://com.android.contacts/contacts', ignore],
+    ['vbscript:', 'vbscript:msgbox(1)', ignore],
+    ['market:', 'market://details?id=com.example', ignore],
+    ['relative path', '/about-us/', ignore],
+    ['relative file', 'page.html', ignore],
+    ['protocol-relative', '//evil.example/x', ignore],
+    ['empty', '', ignore],
+    ['http without host', 'http://', ignore],
+    ['https with only a path', 'https:///etc/passwd', ignore],
+    ['space inside', 'https://exa mple.org', ignore],
+    ['backslash trick', 'https://example.org\\@evil.example', ignore],
+    ['port out of range', 'http://example.org:99999/', ignore],
+    ['empty mail address', 'mailto:', ignore],
+    ['telephone without digits', 'tel:abc', ignore],
+    ['NUL inside', 'https://example.org/\u0000x', ignore],
+  ])('%s', (_case, href, expected) => {
+    expect(linkAction(href)).toEqual(expected);
+  });
+});
+
+describe('isWebUrl (what an embedded frame may load)', () => {
+  test.each<[string, boolean]>([
+    ['https://www.youtube.com/embed/abc', true],
+    ['http://127.0.0.1:8890/wpreal-embed.html', true],
+    ['mailto:a@example.com', false],
+    ['javascript:alert(1)', false],
+    ['about:blank', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///sdcard/x.html', false],
+    ['//www.youtube.com/embed/abc', false],
+    ['', false],
+  ])('%s → %s', (address, expected) => {
+    expect(isWebUrl(address)).toBe(expected);
+  });
+});
