@@ -17,7 +17,6 @@ export type LinkAction =
 
 // Browsers drop tabs and line breaks inside an address ("java\tscript:" runs as "javascript:"),
 // and other control characters have no business in a link: such an address is refused whole.
-// eslint-disable-next-line no-control-regex
 const controlOrSpace = /[\u0000-\u0020\u007F-\u009F\u2028\u2029]/;
 
 // scheme://[userinfo@]host[:port][/path][?query][#fragment]; a backslash is refused because
