@@ -3,7 +3,7 @@
  * Extracts the single-post fixtures of the app's mapping tests from a folder of captured
  * WordPress REST responses into `test/fixtures/wordpress/`.
  *
- *   node demo-site/tools/extract-test-fixtures.mjs <folder-of-captured-responses>
+ *   node demo-site/tools/extract-test-fixtures.mjs <folder-of-captured-responses> && npx prettier --write test/fixtures/wordpress
  *
  * Each fixture is one post object exactly as captured, except that its body is cut to its first
  * two paragraphs (the mapping copies the body without looking into it) and a deleted featured
@@ -33,10 +33,19 @@ function firstParagraphs(html) {
 function main() {
   const dir = process.argv[2];
   if (!dir) {
-    console.error('usage: node demo-site/tools/extract-test-fixtures.mjs <folder-of-captured-responses>');
+    console.error(
+      'usage: node demo-site/tools/extract-test-fixtures.mjs <folder-of-captured-responses>',
+    );
     process.exit(2);
   }
-  const out = path.join(path.dirname(process.argv[1] ?? '.'), '..', '..', 'test', 'fixtures', 'wordpress');
+  const out = path.join(
+    path.dirname(process.argv[1] ?? '.'),
+    '..',
+    '..',
+    'test',
+    'fixtures',
+    'wordpress',
+  );
   fs.mkdirSync(out, { recursive: true });
 
   /** @type {Map<number, Record<string, any>>} raw decoded JSON of the capture */
@@ -68,8 +77,13 @@ function main() {
     ['error-page-past-end.json', 'latest-p5.json'],
     ['error-page-zero.json', 'page0-invalid.json'],
   ]) {
-    const body = JSON.parse(fs.readFileSync(path.join(dir, /** @type {string} */ (capture)), 'utf8'));
-    fs.writeFileSync(path.join(out, /** @type {string} */ (file)), `${JSON.stringify(body, null, 2)}\n`);
+    const body = JSON.parse(
+      fs.readFileSync(path.join(dir, /** @type {string} */ (capture)), 'utf8'),
+    );
+    fs.writeFileSync(
+      path.join(out, /** @type {string} */ (file)),
+      `${JSON.stringify(body, null, 2)}\n`,
+    );
   }
   console.log(`Wrote ${Object.keys(picks).length + 2} fixtures to ${out}`);
 }
