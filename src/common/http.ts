@@ -58,14 +58,13 @@ function hasConnectionCode(error: unknown, depth = 0): boolean {
 
 /** True when the error says the connection itself failed (no network, refused, reset, no host). */
 export function isConnectionFailure(error: unknown): boolean {
-  if (!(error instanceof Error)) return false;
-  if (
-    error instanceof TypeError &&
-    connectionMessages.some((pattern) => pattern.test(error.message))
-  )
-    return true;
-  if (expoConnectionFailure.test(error.message)) return true;
-  return error instanceof TypeError && hasConnectionCode(error.cause);
+  // Told by name rather than instanceof: the platform's fetch may throw from another realm.
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, message, cause } = error as { name?: unknown; message?: unknown; cause?: unknown };
+  if (typeof message !== 'string') return false;
+  if (expoConnectionFailure.test(message)) return true;
+  if (name !== 'TypeError') return false;
+  return connectionMessages.some((pattern) => pattern.test(message)) || hasConnectionCode(cause);
 }
 
 function connectionChecked(error: unknown): unknown {

@@ -145,8 +145,12 @@ function sameEntries(a: readonly Article[], b: readonly Article[]): boolean {
 }
 
 function asError(error: unknown): Error {
-  // Everything that fails here throws Errors; anything else is wrapped so screens can show it.
-  return error instanceof Error ? error : new Error(String(error));
+  // An Error of another realm (the platform's fetch) fails instanceof but is passed on as it is;
+  // anything that is no error at all is wrapped so screens can show its text.
+  const errorLike =
+    error instanceof Error ||
+    (typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string');
+  return errorLike ? (error as Error) : new Error(String(error));
 }
 
 /** Fresh posts first, then those of the earlier answer that the fresh one no longer holds. */
