@@ -1,7 +1,247 @@
 import React from 'react';
-import { View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageResizeMode,
+  type ImageSourcePropType,
+} from 'react-native';
+import { siteProfile } from '../common/site_profile';
+import { canOpenUrl, openInAppBrowser, openUrl } from '../platform/links';
+import { shareText } from '../platform/share';
+import { openStorePage } from '../platform/store_page';
+import { colors } from '../theme';
 import { topBar } from '../widgets/top_bar';
 
-export function Settings() {
-  return <View style={{ flex: 1 }}>{topBar({ title: 'More' })}</View>;
+const logo = require('../../assets/iconmain.png');
+const contactIcon = require('../../assets/more/contact.png');
+const shareIcon = require('../../assets/more/share.png');
+const storeIcon = require('../../assets/more/playstore.png');
+
+interface SocialLink {
+  name: string;
+  url: string;
+  picture: ImageSourcePropType;
+  /** The drawn icons differ in their margins: two fill their box, two are cropped to it. */
+  fit: ImageResizeMode;
 }
+
+const socialLinks: readonly SocialLink[] = [
+  {
+    name: 'Facebook',
+    url: siteProfile.facebookUrl,
+    picture: require('../../assets/facebook.png'),
+    fit: 'stretch',
+  },
+  {
+    name: 'Twitter',
+    url: siteProfile.twitterUrl,
+    picture: require('../../assets/twitter.png'),
+    fit: 'stretch',
+  },
+  {
+    name: 'YouTube',
+    url: siteProfile.youtubeUrl,
+    picture: require('../../assets/youtube.png'),
+    fit: 'cover',
+  },
+  {
+    name: 'Instagram',
+    url: siteProfile.instagramUrl,
+    picture: require('../../assets/instagram.png'),
+    fit: 'cover',
+  },
+];
+
+const contactLinks: readonly { label: string; url: string }[] = [
+  { label: siteProfile.websiteLabel, url: siteProfile.websiteLinkUrl },
+  { label: siteProfile.contactEmailUri.replace(/^mailto:/, ''), url: siteProfile.contactEmailUri },
+  { label: siteProfile.contactPhoneLabel, url: siteProfile.contactPhoneUri },
+];
+
+/** Asks first, so that a device without a dialer or mail app gives a clear error, not a crash. */
+async function _launch(url: string, open: (url: string) => Promise<void>): Promise<void> {
+  if (!(await canOpenUrl(url))) throw new Error(`Could not launch ${url}`);
+  await open(url);
+}
+
+/** The publisher's social pages open inside the app, one tap from the way back. */
+function _openSocialMediaLink(url: string): Promise<void> {
+  return _launch(url, openInAppBrowser);
+}
+
+/** Website, mail and telephone go to the system's own apps. */
+function _openOutside(url: string): Promise<void> {
+  return _launch(url, openUrl);
+}
+
+/**
+ * Taps start their action and move on. A failure changes nothing on screen (there is nothing the
+ * reader could do about a missing dialer) and leaves one line in the log.
+ */
+function _unattended(action: () => Promise<void>): () => void {
+  return () => {
+    action().catch((error: unknown) =>
+      console.warn(error instanceof Error ? error.message : String(error)),
+    );
+  };
+}
+
+/** The fourth tab: the logo, the about text and the ways to reach the publisher. */
+export function Settings() {
+  return (
+    <View style={styles.page}>
+      {topBar({ title: 'More' })}
+      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+        <Image
+          source={logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel={siteProfile.appTitle}
+        />
+        <Text style={styles.about}>{siteProfile.aboutText}</Text>
+        <View style={styles.socialRow}>
+          {socialLinks.map((link) => (
+            <Pressable
+              key={link.name}
+              onPress={_unattended(() => _openSocialMediaLink(link.url))}
+              accessibilityRole="link"
+              accessibilityLabel={`${siteProfile.appTitle} on ${link.name}`}
+              style={({ pressed }) => pressed && styles.pressed}
+            >
+              <Image source={link.picture} style={styles.socialIcon} resizeMode={link.fit} />
+            </Pressable>
+          ))}
+        </View>
+        <View style={styles.divider}>
+          <View style={styles.dividerLine} />
+        </View>
+
+        {/* Only the three buttons act; the row itself is no button. */}
+        <View style={styles.row}>
+          <RowIcon picture={contactIcon} testID="contact-icon" />
+          <View style={styles.rowText}>
+            <Text style={styles.rowTitle}>Contact</Text>
+            {contactLinks.map((link) => (
+              <Pressable
+                key={link.url}
+                onPress={_unattended(() => _openOutside(link.url))}
+                accessibilityRole="link"
+                accessibilityLabel={link.label}
+                style={({ pressed }) => [styles.contactButton, pressed && styles.pressed]}
+              >
+                <Text style={styles.contactButtonText}>{link.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+
+        <ActionRow
+          picture={shareIcon}
+          title="Share"
+          subtitle="Share the app with your mates."
+          onPress={_unattended(() => shareText(siteProfile.shareAppMessage))}
+        />
+        <ActionRow
+          picture={storeIcon}
+          title="Store"
+          subtitle="View the app in Google Play Store"
+          onPress={_unattended(openStorePage)}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+function RowIcon({ picture, testID }: { picture: ImageSourcePropType; testID?: string }) {
+  // Decoration: the row's title already says what it is.
+  return (
+    <Image
+      source={picture}
+      style={styles.rowIcon}
+      resizeMode="contain"
+      testID={testID}
+      accessible={false}
+      importantForAccessibility="no"
+    />
+  );
+}
+
+interface ActionRowProps {
+  picture: ImageSourcePropType;
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+}
+
+function ActionRow({ picture, title, subtitle, onPress }: ActionRowProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={subtitle}
+      android_ripple={{ color: touchFeedback }}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <RowIcon picture={picture} />
+      <View style={styles.rowText}>
+        <Text style={styles.rowTitle}>{title}</Text>
+        <Text style={styles.rowSubtitle}>{subtitle}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const aboutFontSize = 14;
+const touchFeedback = 'rgba(0, 0, 0, 0.08)';
+// Darker than the palette's grey, which is too faint on white to read comfortably.
+const secondaryText = '#616161';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: 16 },
+  // The logo picture is 650 x 150.
+  logo: {
+    height: 50,
+    aspectRatio: 650 / 150,
+    alignSelf: 'center',
+    marginTop: 20,
+    marginBottom: 10,
+  },
+  about: {
+    textAlign: 'center',
+    fontSize: aboutFontSize,
+    lineHeight: aboutFontSize * 1.6,
+    color: colors.text87,
+    marginTop: 10,
+    marginBottom: 20,
+    paddingHorizontal: 16,
+  },
+  socialRow: {
+    height: 40,
+    marginVertical: 10,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  socialIcon: { width: 45, height: 40 },
+  divider: { height: 10, justifyContent: 'center' },
+  dividerLine: { height: 2, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  rowIcon: { width: 30, height: 30, marginTop: 2, marginRight: 16 },
+  rowText: { flex: 1, alignItems: 'flex-start' },
+  rowTitle: { fontSize: 16, lineHeight: 24, color: colors.text87 },
+  rowSubtitle: { fontSize: 14, lineHeight: 20, color: secondaryText },
+  contactButton: { minHeight: 40, justifyContent: 'center', paddingRight: 8 },
+  contactButtonText: { fontSize: 14, color: secondaryText },
+  pressed: { backgroundColor: touchFeedback },
+});

@@ -1,0 +1,150 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { siteProfile } from '../common/site_profile';
+import { canOpenUrl, openInAppBrowser, openUrl } from '../platform/links';
+import { shareText } from '../platform/share';
+import { openStorePage } from '../platform/store_page';
+import { Settings } from './settings';
+
+jest.mock('../platform/links', () => ({
+  canOpenUrl: jest.fn(),
+  openUrl: jest.fn(),
+  openInAppBrowser: jest.fn(),
+}));
+jest.mock('../platform/share', () => ({ shareText: jest.fn() }));
+jest.mock('../platform/store_page', () => ({ openStorePage: jest.fn() }));
+
+const launcher = {
+  canOpenUrl: jest.mocked(canOpenUrl),
+  openUrl: jest.mocked(openUrl),
+  openInAppBrowser: jest.mocked(openInAppBrowser),
+};
+const share = jest.mocked(shareText);
+const storePage = jest.mocked(openStorePage);
+const warn = jest.spyOn(console, 'warn');
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  warn.mockImplementation(() => {});
+  launcher.canOpenUrl.mockResolvedValue(true);
+  launcher.openUrl.mockResolvedValue();
+  launcher.openInAppBrowser.mockResolvedValue();
+  share.mockResolvedValue();
+  storePage.mockResolvedValue();
+});
+
+/** Lets the started launches run to their end. */
+const settle = () => waitFor(() => expect(launcher.canOpenUrl).toHaveBeenCalled());
+
+function nothingLaunched() {
+  expect(launcher.openUrl).not.toHaveBeenCalled();
+  expect(launcher.openInAppBrowser).not.toHaveBeenCalled();
+  expect(share).not.toHaveBeenCalled();
+  expect(storePage).not.toHaveBeenCalled();
+}
+
+describe('Settings', () => {
+  it('shows the title, the logo, the about text and the three rows', () => {
+    render(<Settings />);
+    expect(screen.getByText('More')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Velmora')).toBeOnTheScreen();
+    expect(screen.getByText(siteProfile.aboutText)).toBeOnTheScreen();
+    for (const title of ['Contact', 'Share', 'Store'])
+      expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getByText('Share the app with your mates.')).toBeOnTheScreen();
+    expect(screen.getByText('View the app in Google Play Store')).toBeOnTheScreen();
+  });
+
+  it('shares exactly the app message, store link included', () => {
+    render(<Settings />);
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    expect(share.mock.calls).toEqual([[siteProfile.shareAppMessage]]);
+    expect(share.mock.calls[0]![0]).toMatch(
+      /^Download Velmora app : https:\/\/play\.google\.com\//,
+    );
+  });
+
+  it('opens the store page from the Store row', () => {
+    render(<Settings />);
+    fireEvent.press(screen.getByRole('button', { name: 'Store' }));
+    expect(storePage).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['velmora.example.com', 'https://blog.velmora.example.com/'],
+    ['newsdesk@velmora.example.com', 'mailto:newsdesk@velmora.example.com'],
+    ['Tel. +44 20 7946 0321', 'tel:+442079460321'],
+  ])('the Contact button %p opens %p outside the app', async (label, url) => {
+    render(<Settings />);
+    fireEvent.press(screen.getByRole('link', { name: label }));
+    await waitFor(() => expect(launcher.openUrl.mock.calls).toEqual([[url]]));
+    expect(launcher.canOpenUrl.mock.calls).toEqual([[url]]);
+    expect(launcher.openInAppBrowser).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Facebook', siteProfile.facebookUrl],
+    ['Twitter', siteProfile.twitterUrl],
+    ['YouTube', siteProfile.youtubeUrl],
+    ['Instagram', siteProfile.instagramUrl],
+  ])('the %s icon opens its page inside the app', async (name, url) => {
+    render(<Settings />);
+    fireEvent.press(screen.getByRole('link', { name: `Velmora on ${name}` }));
+    await waitFor(() => expect(launcher.openInAppBrowser.mock.calls).toEqual([[url]]));
+    expect(launcher.canOpenUrl.mock.calls).toEqual([[url]]);
+    expect(launcher.openUrl).not.toHaveBeenCalled();
+  });
+
+  it('shows the social icons in their order', () => {
+    render(<Settings />);
+    expect(
+      screen
+        .getAllByRole('link', { name: /^Velmora on / })
+        .map((icon) => icon.props.accessibilityLabel),
+    ).toEqual([
+      'Velmora on Facebook',
+      'Velmora on Twitter',
+      'Velmora on YouTube',
+      'Velmora on Instagram',
+    ]);
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'the launcher cannot open the address',
+      () => launcher.canOpenUrl.mockResolvedValue(false),
+      'Could not launch tel:+442079460321',
+    ],
+    [
+      'the launch itself fails',
+      () => launcher.openUrl.mockRejectedValue(new Error('No activity for tel:')),
+      'No activity for tel:',
+    ],
+  ])('when %s, the telephone button only logs one line', async (_case, arrange, logged) => {
+    arrange();
+    render(<Settings />);
+    const before = screen.toJSON();
+    fireEvent.press(screen.getByRole('link', { name: siteProfile.contactPhoneLabel }));
+    await waitFor(() => expect(warn).toHaveBeenCalled());
+    expect(warn.mock.calls).toEqual([[logged]]);
+    expect(screen.toJSON()).toEqual(before);
+  });
+
+  it('ignores taps on the Contact row itself, its icon and its title', async () => {
+    render(<Settings />);
+    fireEvent.press(screen.getByText('Contact'));
+    fireEvent.press(screen.getByTestId('contact-icon'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(launcher.canOpenUrl).not.toHaveBeenCalled();
+    nothingLaunched();
+  });
+
+  it('starts a second, independent launch when tapped again while one is pending', async () => {
+    launcher.canOpenUrl.mockReturnValue(new Promise(() => {}));
+    render(<Settings />);
+    fireEvent.press(screen.getByRole('link', { name: 'Velmora on Facebook' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Velmora on Facebook' }));
+    await settle();
+    expect(launcher.canOpenUrl).toHaveBeenCalledTimes(2);
+  });
+});
