@@ -39,6 +39,38 @@ const embedded = (...entries: unknown[]) => ({ _embedded: { 'wp:featuredmedia': 
 // What WordPress embeds for a featured image that was deleted: its REST index, no media_details.
 const restIndex = { name: 'Velmora', url: 'https://site.example', namespaces: ['wp/v2'], routes: {} };
 
+describe('Article.fromJson on posts as the site sent them', () => {
+  const uploads = 'http://127.0.0.1:8890/wp-content/uploads';
+  it.each<[string, Partial<PostArticle>]>([
+    [
+      'post-normal',
+      {
+        id: 460188,
+        title: 'Government confirms £2.4bn for regional transport &#8212; but councils want more',
+        image: `${uploads}/2024/04/img-government-confirms-2-4bn-for-regional-transport-but-councils-want-more-300x200.jpg`,
+        reading: '3 minutes',
+        date: '23 April, 2024',
+        link: 'http://127.0.0.1:8890/government-confirms-2-4bn-for-regional-transport-but-councils-want-more/',
+      },
+    ],
+    ['post-deleted-featured-media', { id: 456544, image: fallbackImageUrl, reading: '1 minute', date: '07 November, 2023' }],
+    [
+      'post-small-featured-media',
+      { id: 459502, image: `${uploads}/2024/03/img-small-digital-twins-the-50m-bet-on-smarter-asset-data.png` },
+    ],
+    ['post-without-featured-media', { id: 455062, image: fallbackImageUrl, title: 'Legal Q&#038;A: when is a delay a &#8220;relevant event&#8221;?' }],
+    ['post-without-yoast', { id: 459140, reading: '9 minutes.', date: '12 March, 2024' }],
+    ['post-yoast-null', { id: 457290, reading: '9 minutes.', date: '19 December, 2023' }],
+    ['post-empty-twitter-misc', { id: 460512, reading: '9 minutes.', title: 'Adjudicator rules &#8216;pay now, argue later&#8217; clause unenforceable' }],
+  ])('%s', (name, expected) => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- each fixture by its name
+    const json: Json = require(`../../test/fixtures/wordpress/${name}.json`);
+    const article = Article.fromJson(json);
+    expect(article).toMatchObject({ isAdSlot: false, video: '', author: 'Tovanek', ...expected });
+    expect(article.content).toBe((json.content as { rendered: string }).rendered);
+  });
+});
+
 describe('Article.fromJson', () => {
   it('maps a complete post, texts unchanged, fields in their order, frozen', () => {
     const article = Article.fromJson(post());
