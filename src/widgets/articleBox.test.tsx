@@ -1,0 +1,94 @@
+import { RenderHTMLConfigProvider, TRenderEngineProvider } from '@native-html/render';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { Article, PostArticle } from '../models/article';
+import { postsOf } from '../../test/feeds/site_stand_in';
+import { ArticleBox, cardLabel, titleMarkup } from './articleBox';
+
+describe('titleMarkup', () => {
+  const a = (n: number) => 'a'.repeat(n);
+  it.each([
+    ['a title of 55 code units, whole', a(55), `<h3>${a(55)}</h3>`],
+    ['a title of 56 code units, cut to 55', a(56), `<h3>${a(55)}...</h3>`],
+    ['an empty title', '', '<h3></h3>'],
+    ['a cut inside an entity reference', `${a(50)}&#8217;s end`, `<h3>${a(50)}&#821...</h3>`],
+    ['a cut between the halves of a surrogate pair', `${a(54)}🚄b`, `<h3>${a(54)}\ud83d...</h3>`],
+    ['a pair that ends at 55 stays whole', `${a(53)}🚄`, `<h3>${a(53)}🚄</h3>`],
+  ])('%s', (_case, title, markup) => {
+    expect(titleMarkup(title)).toBe(markup);
+  });
+});
+
+async function renderCard(article: Article) {
+  await render(
+    <TRenderEngineProvider>
+      <RenderHTMLConfigProvider>
+        <ArticleBox article={article} heroTag="1-latest" contentWidth={392} />
+      </RenderHTMLConfigProvider>
+    </TRenderEngineProvider>,
+  );
+  // The icon font finishes loading after the first render.
+  await act(async () => {});
+}
+
+const fixturePosts = postsOf('latest-p1');
+const byId = (id: number) => fixturePosts.find((post) => post.id === id)!;
+
+describe('post card', () => {
+  it.each([
+    // "Steel prices fall for a third quarter as demand weakens" is exactly 55 code units.
+    [458777, 'Steel prices fall for a third quarter as demand weakens'],
+    // 56 code units: the last letter gives way to "...".
+    [458391, 'HS2 tunnel spoil reused to create nine new wetland site...'],
+    // Entities are cut as characters, then shown resolved.
+    [460866, 'Contractors’ margins recover to 2.1% as insolvenc...'],
+  ])('post %d shows the title "%s" and its date', async (id, shown) => {
+    await renderCard(byId(id));
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.getByText(byId(id).date)).toBeOnTheScreen();
+  });
+
+  it('resolves entities and inline markup in a short title', async () => {
+    await renderCard({ ...byId(458777), title: 'Ports &amp; <em>harbours</em> &#8211; a review' });
+    expect(screen.getByText('Ports & harbours – a review')).toBeOnTheScreen();
+  });
+
+  it('keeps the title and date under an empty 230-high area when the image fails', async () => {
+    const post = byId(462646);
+    await renderCard(post);
+    const image = screen.getByTestId('card-image');
+    fireEvent(image, 'error', { nativeEvent: { error: 'HTTP 404' } });
+    expect(screen.getByText(post.date)).toBeOnTheScreen();
+    expect(screen.getByText(/^Spending review – what the Treasury’s/)).toBeOnTheScreen();
+    expect(StyleSheet.flatten(image.parent?.parent?.props.style)).toMatchObject({ height: 230 });
+  });
+
+  it('leaves the image area empty for a post without an image', async () => {
+    await renderCard({ ...byId(458777), image: undefined });
+    expect(screen.queryByTestId('card-image')).toBeNull();
+    expect(screen.getByText(byId(458777).date)).toBeOnTheScreen();
+  });
+
+  it('is labelled for screen readers with the decoded title and the date', () => {
+    expect(cardLabel(byId(462646))).toBe(
+      'Spending review – what the Treasury’s pipeline means for contractors, 14 June, 2024',
+    );
+  });
+});
+
+describe('ad-slot card', () => {
+  it('is the 300 x 250 banner box with 20 around it, whatever else the record holds', async () => {
+    const post: PostArticle = byId(462646);
+    // A record that claims to be a slot but carries post fields: none of them may be drawn.
+    const slot = { ...post, isAdSlot: true, slotKey: 'ad-1' } as unknown as Article;
+    await renderCard(slot);
+    const box = screen.getByTestId('ad-slot');
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ width: 300, height: 250, margin: 20 });
+    expect(box.props.accessibilityLabel).toBe('Advertisement');
+    expect(screen.getByTestId('banner-MEDIUM_RECTANGLE')).toBeOnTheScreen();
+    expect(screen.queryByText(post.date)).toBeNull();
+    expect(screen.queryByText(/Spending review/)).toBeNull();
+  });
+});

@@ -1,0 +1,156 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { RenderHTMLSource } from '@native-html/render';
+import { decodeHTML } from 'entities';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Animated from 'react-native-reanimated';
+
+import { Banner, bannerSizes } from '../engagement/ads';
+import type { Article, PostArticle } from '../models/article';
+import { colors } from '../theme';
+
+/** Titles longer than this many UTF-16 code units are cut and followed by "...". */
+export const titleCutLength = 55;
+
+/**
+ * The card's title markup. The cut counts code units, so it may fall inside an entity reference
+ * or between the halves of a surrogate pair; the renderer then shows what is left as it is.
+ */
+export function titleMarkup(title: string): string {
+  return title.length <= titleCutLength
+    ? `<h3>${title}</h3>`
+    : `<h3>${title.slice(0, titleCutLength)}...</h3>`;
+}
+
+/** What a screen reader says for a post card: the title as plain text, then the date. */
+export function cardLabel(post: PostArticle): string {
+  const plainTitle = decodeHTML((post.title ?? '').replace(/<[^>]*>/g, '')).trim();
+  return `${plainTitle}, ${post.date}`;
+}
+
+interface PostCardProps {
+  post: PostArticle;
+  heroTag: string;
+  /** The width the title is laid out in: the list's width less the card's margins. */
+  contentWidth: number;
+}
+
+/**
+ * One post: image, title, date. It only draws; the list wraps it in the tap area that opens the
+ * reader. The title uses the list's shared HTML render engine (see feed_list.tsx).
+ */
+function PostCard({ post, heroTag, contentWidth }: PostCardProps) {
+  return (
+    <View style={styles.postBox}>
+      <View style={styles.raisedCard}>
+        <View style={styles.imageCard}>
+          {post.image ? (
+            // No placeholder and no error picture: a missing image leaves the area empty.
+            // Reanimated's image carries the tag into the reader's header image on Android's
+            // native stack; on the web the tag does nothing. A plain RN image underneath, so
+            // the picture is kept in the in-memory cache only.
+            <Animated.Image
+              source={{ uri: post.image }}
+              style={styles.image}
+              resizeMode="cover"
+              sharedTransitionTag={heroTag}
+              accessible={false}
+              testID="card-image"
+            />
+          ) : null}
+        </View>
+        <View style={styles.title}>
+          <RenderHTMLSource
+            source={{ html: titleMarkup(post.title ?? '') }}
+            contentWidth={contentWidth - 2 * titleInset}
+          />
+        </View>
+        <View style={styles.dateRow}>
+          <MaterialIcons name="timer" size={12} color={colors.grey} />
+          <Text style={styles.date}>{post.date}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The place of one banner in a list: a 300 x 250 box with 20 around it. */
+function AdSlotCard() {
+  return (
+    <View style={styles.adBox} accessibilityLabel="Advertisement" testID="ad-slot">
+      <Banner size={bannerSizes.mediumRectangle} />
+    </View>
+  );
+}
+
+export interface ArticleBoxProps {
+  article: Article;
+  heroTag: string;
+  contentWidth: number;
+}
+
+/** Memoised so that a list redraw only draws the cards whose entry changed. */
+export const ArticleBox = React.memo(function ArticleBox({
+  article,
+  heroTag,
+  contentWidth,
+}: ArticleBoxProps) {
+  // An ad slot reads nothing else of its record and ignores the hero tag.
+  if (article.isAdSlot) return <AdSlotCard />;
+  return <PostCard post={article} heroTag={heroTag} contentWidth={contentWidth} />;
+});
+
+/** The list card of one entry: a post card, or the banner box of an ad slot. */
+export function articleBox(article: Article, heroTag: string, contentWidth: number) {
+  return <ArticleBox article={article} heroTag={heroTag} contentWidth={contentWidth} />;
+}
+
+export const cardMargins = { horizontal: 10, top: 16, bottom: 10 } as const;
+const titleInset = 4;
+
+const styles = StyleSheet.create({
+  // Between 300 and 400 high: a larger system font grows the title within that.
+  postBox: { minHeight: 300, maxHeight: 400, alignSelf: 'stretch' },
+  raisedCard: {
+    flexShrink: 1,
+    marginLeft: cardMargins.horizontal,
+    marginRight: cardMargins.horizontal,
+    marginTop: cardMargins.top,
+    marginBottom: cardMargins.bottom,
+    backgroundColor: colors.background,
+    borderRadius: 4,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  imageCard: {
+    height: 230,
+    borderRadius: 8,
+    borderTopLeftRadius: 4,
+    borderTopRightRadius: 4,
+    overflow: 'hidden',
+  },
+  image: { width: '100%', height: 230, alignSelf: 'center' },
+  // The title gives way first when the card reaches its 400 cap, so the date stays visible.
+  title: { flexShrink: 1, overflow: 'hidden', paddingHorizontal: titleInset },
+  dateRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingLeft: 4,
+    paddingRight: 4,
+    paddingTop: 5,
+    paddingBottom: 4,
+  },
+  date: { color: colors.grey, fontSize: 14 },
+  adBox: {
+    width: bannerSizes.mediumRectangle.width,
+    height: bannerSizes.mediumRectangle.height,
+    margin: 20,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

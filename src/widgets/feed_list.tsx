@@ -1,0 +1,171 @@
+import { RenderHTMLConfigProvider, TRenderEngineProvider } from '@native-html/render';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { createContext, useCallback, useContext } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+} from 'react-native';
+
+import { isAtBottom, type PagedFeedConfig, type PagedFeedDeps } from '../common/paged_feed';
+import { type PagedFeedState, usePagedFeed } from '../common/use_paged_feed';
+import type { Article, PostArticle } from '../models/article';
+import type { RootStackParamList } from '../navigation';
+import { ArticleBox, cardLabel, cardMargins } from './articleBox';
+import { LoadingIndicator } from './loading_indicator';
+
+/**
+ * Where the lists get their pages from. Unset in the app (the site over HTTP); tests and tools
+ * provide a stand-in here so that whole screens can be driven without a network.
+ */
+export const FeedSourceContext = createContext<PagedFeedDeps | undefined>(undefined);
+
+/** A screen's paged list, taking its page source from `FeedSourceContext`. */
+export function useFeed(config: PagedFeedConfig): PagedFeedState {
+  return usePagedFeed(config, useContext(FeedSourceContext));
+}
+
+/** The key and the hero tag of an entry: the post's id and the list's suffix. */
+export function entryKey(article: Article, heroSuffix: string): string {
+  return article.isAdSlot ? `${article.slotKey}${heroSuffix}` : `${article.id}${heroSuffix}`;
+}
+
+interface FeedEntryProps {
+  article: Article;
+  heroTag: string;
+  contentWidth: number;
+  onOpen: (post: PostArticle, heroTag: string) => void;
+}
+
+/**
+ * One entry of the list. A post card is one button for screen readers that opens the reader;
+ * an ad slot has no tap of its own (taps on the banner belong to the ads SDK).
+ */
+const FeedEntry = React.memo(function FeedEntry({
+  article,
+  heroTag,
+  contentWidth,
+  onOpen,
+}: FeedEntryProps) {
+  const box = <ArticleBox article={article} heroTag={heroTag} contentWidth={contentWidth} />;
+  if (article.isAdSlot) return box;
+  return (
+    <Pressable
+      onPress={() => onOpen(article, heroTag)}
+      accessibilityRole="button"
+      accessibilityLabel={cardLabel(article)}
+      testID="post-card"
+    >
+      {box}
+    </Pressable>
+  );
+});
+
+export interface FeedListProps {
+  feed: PagedFeedState;
+  /** "-latest", "-categorypost" or "-searched": the list's part of every hero tag. */
+  heroSuffix: string;
+  /** Drawn in place of the list before its first load is done. */
+  waiting: React.ReactElement | null;
+  /** Drawn in place of the whole list when the newest load failed. */
+  failure: (error: Error) => React.ReactElement;
+  /** Drawn when the newest load is done with an empty list. */
+  empty?: React.ReactElement | null;
+  /** Drawn below the last card; `ended` is the feed's end flag. */
+  endArea: (ended: boolean) => React.ReactElement | null;
+  /** Scrolls with the list, above it (the search card). */
+  header?: React.ReactElement;
+}
+
+/**
+ * The one scrolling column of every list screen: cards from the feed's newest outcome, the end
+ * area below them, and the next page asked for whenever the bottom is reached. The outcome shown
+ * is that of the newest load that is done, so a page on its way keeps the current display.
+ */
+export function FeedList({ feed, heroSuffix, waiting, failure, empty, endArea, header }: FeedListProps) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const contentWidth = useWindowDimensions().width - 2 * cardMargins.horizontal;
+  const { outcome, ended, loadNextPage } = feed;
+
+  // Pushed, not navigated to, so each opening is a reader page of its own over this list.
+  const open = useCallback(
+    (article: PostArticle, heroTag: string) => navigation.push('SingleArticle', { article, heroTag }),
+    [navigation],
+  );
+
+  const renderItem = useCallback<ListRenderItem<Article>>(
+    ({ item }) => (
+      <FeedEntry
+        article={item}
+        heroTag={entryKey(item, heroSuffix)}
+        contentWidth={contentWidth}
+        onOpen={open}
+      />
+    ),
+    [heroSuffix, contentWidth, open],
+  );
+  const keyExtractor = useCallback((item: Article) => entryKey(item, heroSuffix), [heroSuffix]);
+
+  const _scrollListener = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const atBottom = isAtBottom({
+        offset: nativeEvent.contentOffset.y,
+        contentLength: nativeEvent.contentSize.height,
+        viewportLength: nativeEvent.layoutMeasurement.height,
+      });
+      if (atBottom) loadNextPage();
+    },
+    [loadNextPage],
+  );
+
+  let data: readonly Article[] = noEntries;
+  let inPlaceOfList: React.ReactElement | null = null;
+  if (outcome.state === 'waiting') inPlaceOfList = waiting;
+  else if (outcome.state === 'failed') inPlaceOfList = failure(outcome.error);
+  else if (outcome.list.length === 0) inPlaceOfList = empty ?? null;
+  else data = outcome.list;
+
+  return (
+    // One render engine for the whole list, as the renderer recommends for many small fragments.
+    <TRenderEngineProvider>
+      <RenderHTMLConfigProvider>
+        <FlatList
+          testID="feed-list"
+          style={styles.list}
+          data={data}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          ListHeaderComponent={header}
+          ListEmptyComponent={inPlaceOfList}
+          ListFooterComponent={data.length > 0 ? endArea(ended) : null}
+          onScroll={_scrollListener}
+          scrollEventThrottle={16}
+          // A page is ten posts and an ad slot: the first page is drawn at once, later ones in
+          // small batches, and cards far off screen are let go.
+          initialNumToRender={11}
+          maxToRenderPerBatch={6}
+          windowSize={7}
+          removeClippedSubviews={Platform.OS === 'android'}
+          keyboardShouldPersistTaps="handled"
+        />
+      </RenderHTMLConfigProvider>
+    </TRenderEngineProvider>
+  );
+}
+
+/** The feeds' end area: the small indicator, while the end flag is set. */
+export function feedEndArea(ended: boolean) {
+  return ended ? <LoadingIndicator size="small" /> : null;
+}
+
+const noEntries: readonly Article[] = Object.freeze([]);
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+});

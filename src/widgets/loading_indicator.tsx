@@ -1,0 +1,86 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+import { colors } from '../theme';
+
+export type LoadingIndicatorSize = 'large' | 'small';
+
+/** The indicator's height (its three dots side by side are twice as wide) and its box's height. */
+const sizes: Record<LoadingIndicatorSize, { area: number; boxHeight: number }> = {
+  large: { area: 50, boxHeight: 150 },
+  small: { area: 30, boxHeight: 50 },
+};
+
+const cycleMs = 1400;
+// Each dot starts its swell a fifth of a cycle after the one before it.
+const dotDelays = [0, 0.2, 0.4] as const;
+
+/** Scale of a dot over one cycle, shifted by its delay: swell to full size, then shrink away. */
+function dotScale(progress: Animated.Value, delay: number) {
+  // Sample the shifted cycle so the dot's curve wraps around the end of the loop.
+  const steps = 8;
+  const inputRange: number[] = [];
+  const outputRange: number[] = [];
+  for (let i = 0; i <= steps; i += 1) {
+    const t = i / steps;
+    const phase = (t - delay + 1) % 1;
+    inputRange.push(t);
+    // 0 -> 1 over the first 40 % of the dot's own cycle, back to 0 by 80 %, rest at 0.
+    outputRange.push(phase < 0.4 ? phase / 0.4 : phase < 0.8 ? (0.8 - phase) / 0.4 : 0);
+  }
+  return progress.interpolate({ inputRange, outputRange });
+}
+
+/** Three yellow dots that swell and shrink in turn, centred in a full-width box. */
+export function LoadingIndicator({ size }: { size: LoadingIndicatorSize }) {
+  // One value and its three curves for the indicator's life.
+  const [{ progress, scales }] = useState(() => {
+    const value = new Animated.Value(0);
+    return { progress: value, scales: dotDelays.map((delay) => dotScale(value, delay)) };
+  });
+  const { area, boxHeight } = sizes[size];
+
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: cycleMs,
+        easing: Easing.linear,
+        // The web has no native animation driver.
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+
+  const dot = area / 2;
+  return (
+    <View
+      style={[styles.box, { height: boxHeight }]}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+      testID={`loading-${size}`}
+    >
+      <View style={[styles.dots, { width: area * 2, height: area }]}>
+        {scales.map((scale, index) => (
+          <Animated.View
+            key={index}
+            style={{
+              width: dot,
+              height: dot,
+              borderRadius: dot / 2,
+              backgroundColor: colors.loadingDots,
+              transform: [{ scale }],
+            }}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  dots: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+});

@@ -1,0 +1,61 @@
+/**
+ * A stand-in for the site behind the lists, for component tests (the preset's fetch never reaches
+ * a socket). Pages are real captured posts mapped with Article.fromJson. Each request is logged;
+ * `answer` decides its reply at once, or returns `undefined` to hold it until the test replies.
+ */
+import type { PagedFeedDeps } from '../../src/common/paged_feed';
+import type { PostPage } from '../../src/common/post_queries';
+import { Article, type PostArticle } from '../../src/models/article';
+
+const fixtures = {
+  'latest-p1': require('../fixtures/feeds/latest-p1.json'),
+  'latest-p2': require('../fixtures/feeds/latest-p2.json'),
+  'search-viaduct-p1': require('../fixtures/feeds/search-viaduct-p1.json'),
+} as Record<string, unknown[]>;
+
+export type FixtureName = 'latest-p1' | 'latest-p2' | 'search-viaduct-p1';
+
+export function postsOf(name: FixtureName): PostArticle[] {
+  return fixtures[name]!.map((json) => Article.fromJson(json));
+}
+
+export const page = (posts: readonly PostArticle[]): PostPage => ({ kind: 'posts', posts });
+export const refused: PostPage = { kind: 'refused', status: 400 };
+export const connectionLost = () => new Error('No Internet connection');
+
+type Reply = PostPage | Error;
+
+interface HeldRequest {
+  address: string;
+  reply(result: Reply): void;
+}
+
+export function siteStandIn(answer: (address: string) => Reply | undefined = () => undefined) {
+  const requests: string[] = [];
+  const held: HeldRequest[] = [];
+
+  const deps: PagedFeedDeps = {
+    getPage(address) {
+      requests.push(address);
+      return new Promise<PostPage>((resolve, reject) => {
+        const reply = (result: Reply) => (result instanceof Error ? reject(result) : resolve(result));
+        const now = answer(address);
+        if (now === undefined) held.push({ address, reply });
+        else reply(now);
+      });
+    },
+  };
+
+  return {
+    deps,
+    /** Every address asked for, in order. */
+    requests,
+    /** Replies to the held request whose address contains `part` (the oldest one first). */
+    reply(part: string, result: Reply) {
+      const index = held.findIndex((request) => request.address.includes(part));
+      if (index < 0) throw new Error(`No held request for ${part}; held: ${held.map((r) => r.address).join(', ')}`);
+      const [request] = held.splice(index, 1);
+      request!.reply(result);
+    },
+  };
+}
