@@ -1,7 +1,33 @@
-import React from 'react';
-import { View } from 'react-native';
+import React, { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { latestFeed } from '../common/paged_feed';
+import { ErrorView } from '../widgets/error_view';
+import { FeedList, feedEndArea, useFeed } from '../widgets/feed_list';
+import { LoadingIndicator } from '../widgets/loading_indicator';
 import { topBar } from '../widgets/top_bar';
 
+/** The "News" tab: the site's newest posts, page by page. */
 export function Articles() {
-  return <View style={{ flex: 1 }}>{topBar({ logo: true })}</View>;
+  const latest = useFeed(useMemo(() => latestFeed(), []));
+  const { reload } = latest;
+
+  // rate prompt: wired by the lead (the check runs once after the first frame).
+
+  return (
+    <View style={styles.screen}>
+      {topBar({ logo: true })}
+      <FeedList
+        feed={latest}
+        heroSuffix="-latest"
+        waiting={<LoadingIndicator size="large" />}
+        failure={() => <ErrorView message="No Internet connection." onReload={reload} />}
+        endArea={feedEndArea}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

@@ -1,12 +1,47 @@
-import React from 'react';
-import { View } from 'react-native';
-import type { RootScreenProps } from '../navigation';
-import { topBar } from '../widgets/top_bar';
+import React, { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { categoryFeed } from '../common/paged_feed';
+import type { RootScreenProps } from '../navigation';
+import { FeedList, feedEndArea, useFeed } from '../widgets/feed_list';
+import { LoadingIndicator } from '../widgets/loading_indicator';
+import { poppinsTitle, topBar } from '../widgets/top_bar';
+
+/** The posts of one category, opened from a search tile over the home shell. */
 export function CategoryArticles({ route, navigation }: RootScreenProps<'CategoryArticles'>) {
+  const { id, name } = route.params;
+  // The id is read once: a category page lists one category for its whole life.
+  const category = useFeed(useMemo(() => categoryFeed(id), [id]));
+
   return (
-    <View style={{ flex: 1 }}>
-      {topBar({ title: route.params.name, centerTitle: false, onBack: () => navigation.goBack() })}
+    <View style={styles.screen}>
+      {topBar({
+        title: name,
+        titleStyle: poppinsTitle,
+        centerTitle: false,
+        onBack: () => navigation.goBack(),
+      })}
+      <FeedList
+        feed={category}
+        heroSuffix="-categorypost"
+        waiting={<LoadingIndicator size="large" />}
+        failure={categoryFailure}
+        endArea={feedEndArea}
+      />
     </View>
   );
 }
+
+/** No picture and no retry here: the failure's own text, and the user goes back to try again. */
+function categoryFailure(error: Error) {
+  return (
+    <View style={styles.failure} testID="category-failure">
+      <Text>{error.message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  failure: { height: 500, alignItems: 'center', justifyContent: 'center' },
+});

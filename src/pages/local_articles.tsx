@@ -1,7 +1,32 @@
-import React from 'react';
-import { View } from 'react-native';
+import React, { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { financialFeed } from '../common/paged_feed';
+import { ErrorView } from '../widgets/error_view';
+import { FeedList, feedEndArea, useFeed } from '../widgets/feed_list';
+import { LoadingIndicator } from '../widgets/loading_indicator';
 import { topBar } from '../widgets/top_bar';
 
+/** The "Financial" tab: the posts of the site's financial category. */
 export function LocalArticles() {
-  return <View style={{ flex: 1 }}>{topBar({ logo: true })}</View>;
+  const category = useFeed(useMemo(() => financialFeed(), []));
+  const { reload } = category;
+
+  return (
+    <View style={styles.screen}>
+      {topBar({ logo: true })}
+      <FeedList
+        feed={category}
+        // The same suffix as the News tab: the two lists are never shown together.
+        heroSuffix="-latest"
+        waiting={<LoadingIndicator size="large" />}
+        failure={() => <ErrorView message="No Internet connection" onReload={reload} />}
+        endArea={feedEndArea}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

@@ -1,7 +1,123 @@
-import React from 'react';
-import { View } from 'react-native';
-import { topBar } from '../widgets/top_bar';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { searchFeed } from '../common/paged_feed';
+import type { CategoryTile } from '../common/site_profile';
+import type { RootStackParamList } from '../navigation';
+import { colors } from '../theme';
+import { ErrorView } from '../widgets/error_view';
+import { FeedList, useFeed } from '../widgets/feed_list';
+import { searchBoxes } from '../widgets/searchBoxes';
+import { poppinsTitle, topBar } from '../widgets/top_bar';
+
+const fieldLabel = 'Search news, articles...';
+
+/** The "Search" tab: searches as the user types, and offers the category tiles meanwhile. */
 export function Search() {
-  return <View style={{ flex: 1 }}>{topBar({ title: 'Search' })}</View>;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const search = useFeed(useMemo(() => searchFeed(), []));
+  const { setQuery, clearQuery, reload } = search;
+  const [searchText, setSearchText] = useState('');
+
+  const onChangeText = useCallback(
+    (text: string) => {
+      setSearchText(text);
+      setQuery(text);
+    },
+    [setQuery],
+  );
+  // The results of the last search stay; the tiles come back only with a search that finds nothing.
+  const onClear = useCallback(() => {
+    setSearchText('');
+    clearQuery();
+  }, [clearQuery]);
+
+  const openCategory = useCallback(
+    (tile: CategoryTile) => navigation.navigate('CategoryArticles', { id: tile.categoryId, name: tile.name }),
+    [navigation],
+  );
+  const tiles = useMemo(() => searchBoxes(openCategory), [openCategory]);
+
+  const searchCard = (
+    <View style={styles.searchCard}>
+      <TextInput
+        style={styles.field}
+        value={searchText}
+        onChangeText={onChangeText}
+        placeholder={fieldLabel}
+        placeholderTextColor={colors.unselected}
+        accessibilityLabel={fieldLabel}
+        autoCorrect={false}
+        returnKeyType="search"
+        submitBehavior="blurAndSubmit"
+        underlineColorAndroid="transparent"
+      />
+      {searchText === '' ? (
+        <MaterialIcons name="search" size={24} color={colors.unselected} style={styles.icon} />
+      ) : (
+        <Pressable
+          onPress={onClear}
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          hitSlop={8}
+          style={styles.icon}
+        >
+          <MaterialIcons name="close" size={24} color={colors.unselected} />
+        </Pressable>
+      )}
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      {topBar({ title: 'Search', titleStyle: poppinsTitle })}
+      <FeedList
+        feed={search}
+        heroSuffix="-searched"
+        header={searchCard}
+        waiting={<View style={styles.firstDraw} />}
+        failure={() => <ErrorView message="No Internet." onReload={reload} />}
+        empty={tiles}
+        endArea={searchEndArea}
+      />
+    </View>
+  );
 }
+
+/** A strip of room below the results until the end flag is set. */
+function searchEndArea(ended: boolean) {
+  return ended ? null : <View style={styles.endStrip} testID="search-end-strip" />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  searchCard: {
+    margin: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.background,
+    borderRadius: 4,
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  field: {
+    flex: 1,
+    paddingLeft: 16,
+    paddingRight: 16,
+    paddingTop: 4,
+    paddingBottom: 4,
+    minHeight: 48,
+    fontSize: 16,
+    color: colors.primary,
+    borderWidth: 0,
+  },
+  icon: { marginRight: 12 },
+  firstDraw: { width: 300, height: 150, alignSelf: 'center' },
+  endStrip: { height: 30 },
+});
