@@ -33,18 +33,24 @@ async function serving(bytes: Uint8Array, contentType?: string, status = 200) {
 describe('httpGet', () => {
   it('turns a refused connection into "No Internet connection"', async () => {
     const port = await closedPort();
-    await expect(httpGet(`http://127.0.0.1:${port}/wp-json/`)).rejects.toThrow(/^No Internet connection$/);
+    await expect(httpGet(`http://127.0.0.1:${port}/wp-json/`)).rejects.toThrow(
+      /^No Internet connection$/,
+    );
   });
 
   it('turns an unknown host into "No Internet connection"', async () => {
     // ".invalid" never resolves (RFC 6761), with or without a network.
-    await expect(httpGet('http://velmora.invalid/wp-json/')).rejects.toThrow(/^No Internet connection$/);
+    await expect(httpGet('http://velmora.invalid/wp-json/')).rejects.toThrow(
+      /^No Internet connection$/,
+    );
   });
 
   it('passes a failed secure handshake on unchanged', async () => {
     const site = await serving(new TextEncoder().encode('[]'), 'application/json');
     try {
-      const failure = await httpGet(site.url.replace('http:', 'https:')).catch((error: unknown) => error);
+      const failure = await httpGet(site.url.replace('http:', 'https:')).catch(
+        (error: unknown) => error,
+      );
       expect(failure).toMatchObject({ name: 'TypeError', message: 'fetch failed' });
     } finally {
       await site.close();
@@ -88,19 +94,37 @@ describe('isConnectionFailure', () => {
     ['Node: ECONNRESET', nodeFailure(withCode('ECONNRESET')), true],
     ['Node: EAI_AGAIN', nodeFailure(withCode('EAI_AGAIN')), true],
     ['Node: a socket closed by the other side', nodeFailure(withCode('UND_ERR_SOCKET')), true],
-    ['Node: every address refused', nodeFailure(new AggregateError([withCode('ECONNREFUSED')])), true],
+    [
+      'Node: every address refused',
+      nodeFailure(new AggregateError([withCode('ECONNREFUSED')])),
+      true,
+    ],
     ['Node: an expired certificate', nodeFailure(withCode('CERT_HAS_EXPIRED')), false],
     ['Node: a bad redirect', nodeFailure(new Error('redirect count exceeded')), false],
     ['React Native', new TypeError('Network request failed'), true],
     ['Chromium', new TypeError('Failed to fetch'), true],
     ['Safari', new TypeError('Load failed'), true],
     ['Firefox', new TypeError('NetworkError when attempting to fetch resource.'), true],
-    ['Expo on Android: no host', new Error('fetch failed: java.net.UnknownHostException: Unable to resolve host "x"'), true],
-    ['Expo on Android: refused', new Error('fetch failed: java.net.ConnectException: Failed to connect to /10.0.2.2:8890'), true],
-    ['Expo on Android: time-out', new Error('fetch failed: java.net.SocketTimeoutException: timeout'), true],
+    [
+      'Expo on Android: no host',
+      new Error('fetch failed: java.net.UnknownHostException: Unable to resolve host "x"'),
+      true,
+    ],
+    [
+      'Expo on Android: refused',
+      new Error('fetch failed: java.net.ConnectException: Failed to connect to /10.0.2.2:8890'),
+      true,
+    ],
+    [
+      'Expo on Android: time-out',
+      new Error('fetch failed: java.net.SocketTimeoutException: timeout'),
+      true,
+    ],
     [
       'Expo on Android: an untrusted certificate',
-      new Error('fetch failed: javax.net.ssl.SSLHandshakeException: Trust anchor for certification path not found.'),
+      new Error(
+        'fetch failed: javax.net.ssl.SSLHandshakeException: Trust anchor for certification path not found.',
+      ),
       false,
     ],
     ['a JSON error', new SyntaxError('Unexpected token < in JSON'), false],
@@ -123,9 +147,12 @@ describe('charsetOf and decodeBody', () => {
   });
 
   it('decodes the windows-1252 range that ISO-8859-1 leaves to control characters', () => {
-    expect(decodeBody(Uint8Array.from([0x93, 0x61, 0x94, 0x96, 0x99, 0xff]), 'text/plain; charset=iso-8859-1')).toBe(
-      '\u201ca\u201d\u2013\u2122\u00ff',
-    );
+    expect(
+      decodeBody(
+        Uint8Array.from([0x93, 0x61, 0x94, 0x96, 0x99, 0xff]),
+        'text/plain; charset=iso-8859-1',
+      ),
+    ).toBe('\u201ca\u201d\u2013\u2122\u00ff');
   });
 
   it('fails for a charset it does not know', () => {

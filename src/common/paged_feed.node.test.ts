@@ -1,10 +1,6 @@
 /**
  * The paged feeds against the local demo site, over real HTTP.
  */
-// babel-preset-expo turns `process.env.EXPO_PUBLIC_…` into an import of this ESM-only module,
-// which the plain Node project does not transform.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 import { type DemoSite, startDemoSite } from '../../demo-site/server.mjs';
 import {
   type PagedFeed,
@@ -15,6 +11,10 @@ import {
   latestFeed,
   searchFeed,
 } from './paged_feed';
+
+// babel-preset-expo turns `process.env.EXPO_PUBLIC_…` into an import of this ESM-only module,
+// which the plain Node project does not transform.
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 let demo: DemoSite;
 const feeds: PagedFeed[] = [];
@@ -35,7 +35,10 @@ function open(config: Parameters<typeof createPagedFeed>[0]): PagedFeed {
 }
 
 /** Resolves with the first snapshot that meets the test, now or after a later change. */
-function until(feed: PagedFeed, test: (snapshot: PagedFeedSnapshot) => boolean): Promise<PagedFeedSnapshot> {
+function until(
+  feed: PagedFeed,
+  test: (snapshot: PagedFeedSnapshot) => boolean,
+): Promise<PagedFeedSnapshot> {
   return new Promise((resolve) => {
     const check = () => {
       const snapshot = feed.getSnapshot();
@@ -57,13 +60,26 @@ function next(feed: PagedFeed): Promise<PagedFeedSnapshot> {
 const done = (snapshot: PagedFeedSnapshot) => snapshot.outcome.state === 'done';
 const adSlotIndexes = (snapshot: PagedFeedSnapshot) =>
   snapshot.list.flatMap((entry, index) => (entry.isAdSlot ? [index] : []));
-const postIds = (snapshot: PagedFeedSnapshot) => snapshot.list.flatMap((entry) => (entry.isAdSlot ? [] : [entry.id]));
+const postIds = (snapshot: PagedFeedSnapshot) =>
+  snapshot.list.flatMap((entry) => (entry.isAdSlot ? [] : [entry.id]));
 
 describe('the addresses sent', () => {
   it.each<[string, () => PagedFeed, string]>([
-    ['news feed', () => open(latestFeed(demo.url)), '//wp-json/wp/v2/posts?_embed&page=1&per_page=10'],
-    ['"Financial" tab', () => open(financialFeed(demo.url)), '//wp-json/wp/v2/posts/?_embed&categories[]=552&page=1&per_page=10'],
-    ['category feed', () => open(categoryFeed(39314, demo.url)), '//wp-json/wp/v2/posts?_embed&categories[]=39314&page=1&per_page=10'],
+    [
+      'news feed',
+      () => open(latestFeed(demo.url)),
+      '//wp-json/wp/v2/posts?_embed&page=1&per_page=10',
+    ],
+    [
+      '"Financial" tab',
+      () => open(financialFeed(demo.url)),
+      '//wp-json/wp/v2/posts/?_embed&categories[]=552&page=1&per_page=10',
+    ],
+    [
+      'category feed',
+      () => open(categoryFeed(39314, demo.url)),
+      '//wp-json/wp/v2/posts?_embed&categories[]=39314&page=1&per_page=10',
+    ],
   ])('%s', async (_name, make, target) => {
     const feed = make();
     await until(feed, done);
@@ -81,7 +97,9 @@ describe('the addresses sent', () => {
     const feed = open(searchFeed(demo.url));
     feed.setQuery(text);
     await until(feed, done);
-    expect(demo.requests).toEqual([`//wp-json/wp/v2/posts?_embed&search=${encoded}&page=1&per_page=10`]);
+    expect(demo.requests).toEqual([
+      `//wp-json/wp/v2/posts?_embed&search=${encoded}&page=1&per_page=10`,
+    ]);
   });
 });
 
@@ -128,7 +146,12 @@ describe('a category feed', () => {
     feed.loadNextPage();
     const past = await next(feed);
     expect(demo.requests[1]).toContain('&page=2&');
-    expect(past).toMatchObject({ list: first.list, ended: true, page: 2, outcome: { state: 'done' } });
+    expect(past).toMatchObject({
+      list: first.list,
+      ended: true,
+      page: 2,
+      outcome: { state: 'done' },
+    });
   });
 
   it('an empty category completes with an empty list', async () => {
@@ -143,13 +166,20 @@ describe('failures', () => {
     demo.setOverride(() => ({ status: 0, body: '' }));
     const feed = open(financialFeed(demo.url));
     const snapshot = await until(feed, (s) => s.outcome.state === 'failed');
-    expect(snapshot.outcome).toMatchObject({ state: 'failed', error: { message: 'No Internet connection' } });
+    expect(snapshot.outcome).toMatchObject({
+      state: 'failed',
+      error: { message: 'No Internet connection' },
+    });
   });
 
   it.each<[string, string, ErrorConstructor]>([
     ['a body that is not JSON', '<html>Site under maintenance</html>', SyntaxError],
     ['a body that is not an array', '{"code":"rest_no_route"}', TypeError],
-    ['a post that cannot be mapped', '[{"id":"7","date":"2024-01-01T00:00:00","title":{}}]', TypeError],
+    [
+      'a post that cannot be mapped',
+      '[{"id":"7","date":"2024-01-01T00:00:00","title":{}}]',
+      TypeError,
+    ],
   ])('%s fails with its own error, and reload recovers', async (_name, body, kind) => {
     demo.setOverride(() => ({ status: 200, body }));
     const feed = open(latestFeed(demo.url));
@@ -170,7 +200,9 @@ describe('failures', () => {
     await until(feed, done);
     feed.loadNextPage();
     await until(feed, (s) => s.list.length === 22);
-    demo.setOverride((target) => (target.includes('&page=3&') ? { status: 0, body: '' } : undefined));
+    demo.setOverride((target) =>
+      target.includes('&page=3&') ? { status: 0, body: '' } : undefined,
+    );
     feed.loadNextPage();
     await until(feed, (s) => s.outcome.state === 'failed');
     feed.reload();
@@ -221,15 +253,28 @@ describe('the search', () => {
   it('decodes a body in the charset that its content type names', async () => {
     const feed = open(searchFeed(demo.url));
     // The same bytes read as ISO-8859-1 and as UTF-8 give different titles.
-    const body = JSON.stringify([{ id: 1, date: '2024-01-01T00:00:00', title: { rendered: 'Zürich €' } }]);
-    demo.setOverride(() => ({ status: 200, headers: { 'Content-Type': 'application/json; charset=ISO-8859-1' }, body }));
+    const body = JSON.stringify([
+      { id: 1, date: '2024-01-01T00:00:00', title: { rendered: 'Zürich €' } },
+    ]);
+    demo.setOverride(() => ({
+      status: 200,
+      headers: { 'Content-Type': 'application/json; charset=ISO-8859-1' },
+      body,
+    }));
     feed.setQuery('zurich');
     const latin1 = await until(feed, done);
     expect(latin1.list[0]).toMatchObject({ title: 'ZÃ¼rich â‚¬' });
 
-    demo.setOverride(() => ({ status: 200, headers: { 'Content-Type': 'application/json' }, body }));
+    demo.setOverride(() => ({
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    }));
     feed.setQuery('zurich2');
-    const utf8 = await until(feed, (s) => done(s) && s.query === 'zurich2' && s.list !== latin1.list);
+    const utf8 = await until(
+      feed,
+      (s) => done(s) && s.query === 'zurich2' && s.list !== latin1.list,
+    );
     expect(utf8.list[0]).toMatchObject({ title: 'Zürich €' });
   });
 });

@@ -13,21 +13,26 @@ import type { PostPage } from './post_queries';
 const site = 'https://site.example/';
 
 function posts(...ids: number[]): PostArticle[] {
-  return ids.map((id) => Article.fromJson({ id, date: '2024-01-01T00:00:00', title: { rendered: `Post ${id}` } }));
+  return ids.map((id) =>
+    Article.fromJson({ id, date: '2024-01-01T00:00:00', title: { rendered: `Post ${id}` } }),
+  );
 }
 
-const range = (from: number, count: number) => Array.from({ length: count }, (_, index) => from + index);
+const range = (from: number, count: number) =>
+  Array.from({ length: count }, (_, index) => from + index);
 
 /** A site whose answers the test hands out one by one, in any order. */
 function fakeSite() {
-  const requests: { address: string; answer(page: PostPage): void; fail(error: Error): void }[] = [];
+  const requests: { address: string; answer(page: PostPage): void; fail(error: Error): void }[] =
+    [];
   const getPage = (address: string) =>
     new Promise<PostPage>((resolve, reject) => {
       requests.push({ address, answer: resolve, fail: reject });
     });
   const request = (index: number) => {
     const found = requests[index];
-    if (!found) throw new Error(`no request #${index}; sent: ${requests.map((r) => r.address).join(', ')}`);
+    if (!found)
+      throw new Error(`no request #${index}; sent: ${requests.map((r) => r.address).join(', ')}`);
     return found;
   };
   return {
@@ -52,7 +57,8 @@ function fakeSite() {
 const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The list as ids, with "ad" for an ad slot. */
-const shape = (feed: PagedFeed) => feed.getSnapshot().list.map((entry) => (entry.isAdSlot ? 'ad' : entry.id));
+const shape = (feed: PagedFeed) =>
+  feed.getSnapshot().list.map((entry) => (entry.isAdSlot ? 'ad' : entry.id));
 
 function start(config: PagedFeedConfig = latestFeed(site)) {
   const fake = fakeSite();
@@ -64,7 +70,12 @@ describe('a feed', () => {
   it('asks for page 1 at once and waits with nothing shown', () => {
     const { fake, feed } = start();
     expect(fake.addresses()).toEqual(['/wp-json/wp/v2/posts?_embed&page=1&per_page=10']);
-    expect(feed.getSnapshot()).toMatchObject({ outcome: { state: 'waiting' }, list: [], page: 1, ended: false });
+    expect(feed.getSnapshot()).toMatchObject({
+      outcome: { state: 'waiting' },
+      list: [],
+      page: 1,
+      ended: false,
+    });
   });
 
   it('puts one ad slot before the last three entries of each full page and sets the end flag', async () => {
@@ -82,7 +93,9 @@ describe('a feed', () => {
     expect(list.flatMap((entry, index) => (entry.isAdSlot ? [index] : []))).toEqual([7, 18]);
     // The same slot record, so a mounted banner keeps its place; each slot has its own key.
     expect(list[7]).toBe(firstSlot);
-    expect(new Set(list.filter((entry) => entry.isAdSlot).map((slot) => slot.slotKey)).size).toBe(2);
+    expect(new Set(list.filter((entry) => entry.isAdSlot).map((slot) => slot.slotKey)).size).toBe(
+      2,
+    );
     expect(outcome).toEqual({ state: 'done', list });
     expect(page).toBe(2);
   });
@@ -93,7 +106,12 @@ describe('a feed', () => {
     ['two posts: the ad slot after them', [1, 2], [1, 2, 'ad'], true],
     ['three posts: the ad slot before them', [1, 2, 3], ['ad', 1, 2, 3], true],
     ['seven posts', range(1, 7), [1, 2, 3, 4, 'ad', 5, 6, 7], true],
-    ['nine posts: ten entries, so not ended', range(1, 9), [1, 2, 3, 4, 5, 6, 'ad', 7, 8, 9], false],
+    [
+      'nine posts: ten entries, so not ended',
+      range(1, 9),
+      [1, 2, 3, 4, 5, 6, 'ad', 7, 8, 9],
+      false,
+    ],
   ])('a first page of %s', async (_name, ids, expected, ended) => {
     const { fake, feed } = start();
     await fake.answer(0, ...ids);
@@ -128,11 +146,17 @@ describe('a feed', () => {
     feed.loadNextPage();
     const lost = new Error('No Internet connection');
     await fake.fail(1, lost);
-    expect(feed.getSnapshot()).toMatchObject({ outcome: { state: 'failed', error: lost }, page: 2 });
+    expect(feed.getSnapshot()).toMatchObject({
+      outcome: { state: 'failed', error: lost },
+      page: 2,
+    });
     expect(shape(feed)).toHaveLength(11);
 
     feed.loadNextPage();
-    expect(feed.getSnapshot()).toMatchObject({ outcome: { state: 'failed', error: lost }, page: 3 });
+    expect(feed.getSnapshot()).toMatchObject({
+      outcome: { state: 'failed', error: lost },
+      page: 3,
+    });
   });
 
   it('shows only the newest load: an older one that fails later is not shown', async () => {
@@ -156,7 +180,9 @@ describe('a feed', () => {
       await fake.answer(1, ...range(11, 10));
       const ids = shape(feed).filter((entry) => entry !== 'ad');
       expect(ids).toEqual(range(1, 30));
-      expect(shape(feed).flatMap((entry, index) => (entry === 'ad' ? [index] : []))).toEqual([7, 18, 29]);
+      expect(shape(feed).flatMap((entry, index) => (entry === 'ad' ? [index] : []))).toEqual([
+        7, 18, 29,
+      ]);
     });
 
     it.each<[string, (fake: ReturnType<typeof fakeSite>) => Promise<void>]>([
@@ -169,7 +195,10 @@ describe('a feed', () => {
       feed.loadNextPage();
       await fake.answer(2, ...range(21, 10));
       await settleEarlier(fake);
-      expect(shape(feed).filter((entry) => entry !== 'ad')).toEqual([...range(1, 10), ...range(21, 10)]);
+      expect(shape(feed).filter((entry) => entry !== 'ad')).toEqual([
+        ...range(1, 10),
+        ...range(21, 10),
+      ]);
     });
   });
 
@@ -230,7 +259,11 @@ describe('a feed', () => {
     feed.loadNextPage();
     expect(listener).not.toHaveBeenCalled();
     expect(fake.requests).toHaveLength(1);
-    expect(feed.getSnapshot()).toMatchObject({ list: [], ended: false, outcome: { state: 'waiting' } });
+    expect(feed.getSnapshot()).toMatchObject({
+      list: [],
+      ended: false,
+      outcome: { state: 'waiting' },
+    });
   });
 
   it('tells subscribers of each change and keeps one snapshot between changes', async () => {
@@ -265,7 +298,11 @@ describe('the search', () => {
     ]);
     await fake.answer(0, ...range(1, 7));
     expect(shape(feed)).toEqual(range(1, 7));
-    expect(feed.getSnapshot()).toMatchObject({ outcome: { state: 'done' }, ended: true, query: "Zürich (rail)'s!" });
+    expect(feed.getSnapshot()).toMatchObject({
+      outcome: { state: 'done' },
+      ended: true,
+      query: "Zürich (rail)'s!",
+    });
   });
 
   it('appends the next page of the same text; ten results leave the end flag clear', async () => {
@@ -321,24 +358,29 @@ describe('the search', () => {
   it('a text of spaces is a search', () => {
     const { fake, feed } = search();
     feed.setQuery('  ');
-    expect(fake.addresses()).toEqual(['/wp-json/wp/v2/posts?_embed&search=%20%20&page=1&per_page=10']);
+    expect(fake.addresses()).toEqual([
+      '/wp-json/wp/v2/posts?_embed&search=%20%20&page=1&per_page=10',
+    ]);
   });
 
   it.each<[string, (feed: PagedFeed) => void, number]>([
     ['deleting the text', (feed) => feed.setQuery(''), 1],
     ['the close button', (feed) => feed.clearQuery(), 2],
-  ])('%s sends nothing, keeps the results and drops answers for the former text', async (_name, clear, page) => {
-    const { fake, feed } = search();
-    feed.setQuery('rail');
-    await fake.answer(0, ...range(1, 10));
-    feed.loadNextPage();
-    clear(feed);
-    expect(fake.requests).toHaveLength(2);
-    expect(feed.getSnapshot()).toMatchObject({ query: '', page });
-    await fake.answer(1, ...range(11, 10));
-    expect(shape(feed)).toEqual(range(1, 10));
-    expect(feed.getSnapshot()).toMatchObject({ outcome: { state: 'done' }, page });
-  });
+  ])(
+    '%s sends nothing, keeps the results and drops answers for the former text',
+    async (_name, clear, page) => {
+      const { fake, feed } = search();
+      feed.setQuery('rail');
+      await fake.answer(0, ...range(1, 10));
+      feed.loadNextPage();
+      clear(feed);
+      expect(fake.requests).toHaveLength(2);
+      expect(feed.getSnapshot()).toMatchObject({ query: '', page });
+      await fake.answer(1, ...range(11, 10));
+      expect(shape(feed)).toEqual(range(1, 10));
+      expect(feed.getSnapshot()).toMatchObject({ outcome: { state: 'done' }, page });
+    },
+  );
 
   it('completes an empty text only after the current turn', async () => {
     const { fake, feed } = search();
@@ -377,10 +419,22 @@ describe('the search', () => {
 describe('isAtBottom', () => {
   it.each([
     ['at the greatest offset', { offset: 1200, contentLength: 2000, viewportLength: 800 }, true],
-    ['a fraction of a pixel short (web rounding)', { offset: 1199.4, contentLength: 2000, viewportLength: 800 }, true],
+    [
+      'a fraction of a pixel short (web rounding)',
+      { offset: 1199.4, contentLength: 2000, viewportLength: 800 },
+      true,
+    ],
     ['above the bottom', { offset: 1100, contentLength: 2000, viewportLength: 800 }, false],
-    ['bounced past the bottom (overscroll)', { offset: 1260, contentLength: 2000, viewportLength: 800 }, false],
-    ['content shorter than the view, at rest', { offset: 0, contentLength: 300, viewportLength: 800 }, true],
+    [
+      'bounced past the bottom (overscroll)',
+      { offset: 1260, contentLength: 2000, viewportLength: 800 },
+      false,
+    ],
+    [
+      'content shorter than the view, at rest',
+      { offset: 0, contentLength: 300, viewportLength: 800 },
+      true,
+    ],
     ['pulled down past the top', { offset: -40, contentLength: 300, viewportLength: 800 }, false],
   ])('%s', (_name, metrics, expected) => {
     expect(isAtBottom(metrics)).toBe(expected);

@@ -78,14 +78,27 @@ export interface PagedFeed {
 }
 
 export function latestFeed(siteBaseUrl: string = siteProfile.siteBaseUrl): PagedFeedConfig {
-  return { address: (page) => latestPostsAddress(page, siteBaseUrl), adSlots: true, reload: 'firstPage', hasQuery: false };
+  return {
+    address: (page) => latestPostsAddress(page, siteBaseUrl),
+    adSlots: true,
+    reload: 'firstPage',
+    hasQuery: false,
+  };
 }
 
 export function financialFeed(siteBaseUrl: string = siteProfile.siteBaseUrl): PagedFeedConfig {
-  return { address: (page) => financialPostsAddress(page, siteBaseUrl), adSlots: true, reload: 'firstPage', hasQuery: false };
+  return {
+    address: (page) => financialPostsAddress(page, siteBaseUrl),
+    adSlots: true,
+    reload: 'firstPage',
+    hasQuery: false,
+  };
 }
 
-export function categoryFeed(categoryId: number, siteBaseUrl: string = siteProfile.siteBaseUrl): PagedFeedConfig {
+export function categoryFeed(
+  categoryId: number,
+  siteBaseUrl: string = siteProfile.siteBaseUrl,
+): PagedFeedConfig {
   return {
     address: (page) => categoryPostsAddress(categoryId, page, siteBaseUrl),
     adSlots: true,
@@ -149,12 +162,17 @@ function asError(error: unknown): Error {
   // anything that is no error at all is wrapped so screens can show its text.
   const errorLike =
     error instanceof Error ||
-    (typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string');
+    (typeof error === 'object' &&
+      error !== null &&
+      typeof (error as { message?: unknown }).message === 'string');
   return errorLike ? (error as Error) : new Error(String(error));
 }
 
 /** Fresh posts first, then those of the earlier answer that the fresh one no longer holds. */
-function mergePage(fresh: readonly PostArticle[], earlier: readonly PostArticle[] | undefined): readonly PostArticle[] {
+function mergePage(
+  fresh: readonly PostArticle[],
+  earlier: readonly PostArticle[] | undefined,
+): readonly PostArticle[] {
   if (!earlier) return fresh;
   const freshIds = new Set(fresh.map((post) => post.id));
   return [...fresh, ...earlier.filter((post) => !freshIds.has(post.id))];
@@ -221,7 +239,8 @@ export function createPagedFeed(config: PagedFeedConfig, deps: PagedFeedDeps = {
         entries.push(post);
         added += 1;
       }
-      if (config.adSlots && added > 0) entries.splice(adSlotIndex(entries.length), 0, adSlotFor(pageNumber));
+      if (config.adSlots && added > 0)
+        entries.splice(adSlotIndex(entries.length), 0, adSlotFor(pageNumber));
     }
     return { entries, anyPageShown };
   }
@@ -246,7 +265,12 @@ export function createPagedFeed(config: PagedFeedConfig, deps: PagedFeedDeps = {
     );
   }
 
-  function receive(call: number, pageNumber: number, from: Generation, result: PostPage | Error): void {
+  function receive(
+    call: number,
+    pageNumber: number,
+    from: Generation,
+    result: PostPage | Error,
+  ): void {
     if (disposed || from !== generation) return; // a gone screen, or an answer for an older text
     const record = from.pages.get(pageNumber)!;
     record.settled = true;

@@ -1,10 +1,6 @@
 /**
  * The post queries: how addresses are written, and one page fetched from the demo site.
  */
-// babel-preset-expo turns `process.env.EXPO_PUBLIC_…` into an import of this ESM-only module,
-// which the plain Node project does not transform.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 import { type DemoSite, startDemoSite } from '../../demo-site/server.mjs';
 import { siteProfile } from './site_profile';
 import {
@@ -15,6 +11,10 @@ import {
   latestPostsAddress,
   searchPostsAddress,
 } from './post_queries';
+
+// babel-preset-expo turns `process.env.EXPO_PUBLIC_…` into an import of this ESM-only module,
+// which the plain Node project does not transform.
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 describe('encodeQueryValue', () => {
   it.each([
@@ -55,7 +55,8 @@ describe('fetchPostPage against the demo site', () => {
 
   it('maps every post of every page of the news feed, then is refused past the last page', async () => {
     const pages = [];
-    for (let page = 1; page <= 5; page += 1) pages.push(await fetchPostPage(latestPostsAddress(page, demo.url)));
+    for (let page = 1; page <= 5; page += 1)
+      pages.push(await fetchPostPage(latestPostsAddress(page, demo.url)));
     const refused = pages.pop();
     expect(refused).toEqual({ kind: 'refused', status: 400 });
     const posts = pages.flatMap((page) => (page.kind === 'posts' ? page.posts : []));
@@ -68,6 +69,9 @@ describe('fetchPostPage against the demo site', () => {
   });
 
   it('a search without matches is a page of no posts', async () => {
-    expect(await fetchPostPage(searchPostsAddress('xyzzyqq', 1, demo.url))).toEqual({ kind: 'posts', posts: [] });
+    expect(await fetchPostPage(searchPostsAddress('xyzzyqq', 1, demo.url))).toEqual({
+      kind: 'posts',
+      posts: [],
+    });
   });
 });

@@ -29,7 +29,11 @@ export function financialPostsAddress(page: number, base: string = siteBaseUrl):
   return `${base}/wp-json/wp/v2/posts/?_embed&categories[]=${financialCategoryId}&page=${page}&per_page=${pageSize}`;
 }
 
-export function categoryPostsAddress(categoryId: number, page: number, base: string = siteBaseUrl): string {
+export function categoryPostsAddress(
+  categoryId: number,
+  page: number,
+  base: string = siteBaseUrl,
+): string {
   return `${base}/wp-json/wp/v2/posts?_embed&categories[]=${categoryId}&page=${page}&per_page=${pageSize}`;
 }
 
@@ -58,7 +62,9 @@ export async function fetchPostPage(
   }
   const json: unknown = JSON.parse(await answer.text());
   if (!Array.isArray(json)) {
-    throw new TypeError(`The posts answer is not a JSON array: ${json === null ? 'null' : typeof json}`);
+    throw new TypeError(
+      `The posts answer is not a JSON array: ${json === null ? 'null' : typeof json}`,
+    );
   }
   return { kind: 'posts', posts: json.map((post) => Article.fromJson(post)) };
 }

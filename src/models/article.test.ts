@@ -19,7 +19,9 @@ function post(overrides: Json = {}): Json {
     title: { rendered: 'Viaduct works begin &#8211; phase&nbsp;1 ' },
     content: { rendered: '<p>Piling starts <em>today</em>.</p>\n' },
     author: 7,
-    yoast_head_json: { twitter_misc: { 'Written by': 'Priya Raman', 'Estimated reading time': '3 minutes' } },
+    yoast_head_json: {
+      twitter_misc: { 'Written by': 'Priya Raman', 'Estimated reading time': '3 minutes' },
+    },
     _embedded: { 'wp:featuredmedia': [media()] },
     ...overrides,
   };
@@ -29,7 +31,9 @@ function media(overrides: Json = {}): Json {
   return {
     id: 455063,
     source_url: originalUrl,
-    media_details: { sizes: { medium: { source_url: mediumUrl }, full: { source_url: originalUrl } } },
+    media_details: {
+      sizes: { medium: { source_url: mediumUrl }, full: { source_url: originalUrl } },
+    },
     ...overrides,
   };
 }
@@ -37,7 +41,12 @@ function media(overrides: Json = {}): Json {
 const embedded = (...entries: unknown[]) => ({ _embedded: { 'wp:featuredmedia': entries } });
 
 // What WordPress embeds for a featured image that was deleted: its REST index, no media_details.
-const restIndex = { name: 'Velmora', url: 'https://site.example', namespaces: ['wp/v2'], routes: {} };
+const restIndex = {
+  name: 'Velmora',
+  url: 'https://site.example',
+  namespaces: ['wp/v2'],
+  routes: {},
+};
 
 describe('Article.fromJson on posts as the site sent them', () => {
   const uploads = 'http://127.0.0.1:8890/wp-content/uploads';
@@ -53,17 +62,36 @@ describe('Article.fromJson on posts as the site sent them', () => {
         link: 'http://127.0.0.1:8890/government-confirms-2-4bn-for-regional-transport-but-councils-want-more/',
       },
     ],
-    ['post-deleted-featured-media', { id: 456544, image: fallbackImageUrl, reading: '1 minute', date: '07 November, 2023' }],
+    [
+      'post-deleted-featured-media',
+      { id: 456544, image: fallbackImageUrl, reading: '1 minute', date: '07 November, 2023' },
+    ],
     [
       'post-small-featured-media',
-      { id: 459502, image: `${uploads}/2024/03/img-small-digital-twins-the-50m-bet-on-smarter-asset-data.png` },
+      {
+        id: 459502,
+        image: `${uploads}/2024/03/img-small-digital-twins-the-50m-bet-on-smarter-asset-data.png`,
+      },
     ],
-    ['post-without-featured-media', { id: 455062, image: fallbackImageUrl, title: 'Legal Q&#038;A: when is a delay a &#8220;relevant event&#8221;?' }],
+    [
+      'post-without-featured-media',
+      {
+        id: 455062,
+        image: fallbackImageUrl,
+        title: 'Legal Q&#038;A: when is a delay a &#8220;relevant event&#8221;?',
+      },
+    ],
     ['post-without-yoast', { id: 459140, reading: '9 minutes.', date: '12 March, 2024' }],
     ['post-yoast-null', { id: 457290, reading: '9 minutes.', date: '19 December, 2023' }],
-    ['post-empty-twitter-misc', { id: 460512, reading: '9 minutes.', title: 'Adjudicator rules &#8216;pay now, argue later&#8217; clause unenforceable' }],
+    [
+      'post-empty-twitter-misc',
+      {
+        id: 460512,
+        reading: '9 minutes.',
+        title: 'Adjudicator rules &#8216;pay now, argue later&#8217; clause unenforceable',
+      },
+    ],
   ])('%s', (name, expected) => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- each fixture by its name
     const json: Json = require(`../../test/fixtures/wordpress/${name}.json`);
     const article = Article.fromJson(json);
     expect(article).toMatchObject({ isAdSlot: false, video: '', author: 'Tovanek', ...expected });
@@ -87,7 +115,16 @@ describe('Article.fromJson', () => {
       link: 'https://site.example/viaduct-works-begin/',
     });
     expect(Object.keys(article)).toEqual([
-      'id', 'isAdSlot', 'title', 'content', 'image', 'video', 'author', 'reading', 'date', 'link',
+      'id',
+      'isAdSlot',
+      'title',
+      'content',
+      'image',
+      'video',
+      'author',
+      'reading',
+      'date',
+      'link',
     ]);
     expect(Object.isFrozen(article)).toBe(true);
   });
@@ -95,25 +132,49 @@ describe('Article.fromJson', () => {
   describe('image', () => {
     it.each<[string, Json, string | undefined]>([
       ['no _embedded', { _embedded: undefined }, fallbackImageUrl],
-      ['_embedded without wp:featuredmedia', { _embedded: { author: [{ id: 7 }] } }, fallbackImageUrl],
+      [
+        '_embedded without wp:featuredmedia',
+        { _embedded: { author: [{ id: 7 }] } },
+        fallbackImageUrl,
+      ],
       ['wp:featuredmedia false', { _embedded: { 'wp:featuredmedia': false } }, fallbackImageUrl],
       ['wp:featuredmedia null', { _embedded: { 'wp:featuredmedia': null } }, fallbackImageUrl],
       ['the medium size', {}, mediumUrl],
-      ['a medium size without source_url', embedded(media({ media_details: { sizes: { medium: {} } } })), undefined],
+      [
+        'a medium size without source_url',
+        embedded(media({ media_details: { sizes: { medium: {} } } })),
+        undefined,
+      ],
       ['an id outside the override set keeps its picture', { id: 462647 }, mediumUrl],
       ['an override id with a complete path', { id: 462646 }, fallbackImageUrl],
       // Mended: a deleted featured image embeds the REST index (or an error) instead of media.
       ['a deleted image (REST index embedded)', embedded(restIndex), fallbackImageUrl],
-      ['an error object embedded', embedded({ code: 'rest_forbidden', data: { status: 401 } }), fallbackImageUrl],
+      [
+        'an error object embedded',
+        embedded({ code: 'rest_forbidden', data: { status: 401 } }),
+        fallbackImageUrl,
+      ],
       // Mended: an upload smaller than the medium size has no medium rendition.
-      ['no medium size: the original', embedded(media({ media_details: { sizes: { thumbnail: {} } } })), originalUrl],
-      ['no sizes at all: the original', embedded(media({ media_details: { width: 280 } })), originalUrl],
+      [
+        'no medium size: the original',
+        embedded(media({ media_details: { sizes: { thumbnail: {} } } })),
+        originalUrl,
+      ],
+      [
+        'no sizes at all: the original',
+        embedded(media({ media_details: { width: 280 } })),
+        originalUrl,
+      ],
       [
         'no medium size and no original',
         embedded(media({ source_url: undefined, media_details: { sizes: {} } })),
         fallbackImageUrl,
       ],
-      ['an override id with no medium size', { id: 460866, ...embedded(media({ media_details: { sizes: {} } })) }, fallbackImageUrl],
+      [
+        'an override id with no medium size',
+        { id: 460866, ...embedded(media({ media_details: { sizes: {} } })) },
+        fallbackImageUrl,
+      ],
     ])('%s', (_name, overrides, image) => {
       expect(Article.fromJson(post(overrides)).image).toBe(image);
     });
@@ -123,8 +184,16 @@ describe('Article.fromJson', () => {
     ['absent', undefined, '9 minutes.'],
     ['null', null, '9 minutes.'],
     ['an empty twitter_misc', { twitter_misc: {} }, '9 minutes.'],
-    ['twitter_misc without a reading time', { twitter_misc: { 'Written by': 'Tom Okafor' } }, '9 minutes.'],
-    ['present, kept as written', { twitter_misc: { 'Estimated reading time': ' 12 minutes' } }, ' 12 minutes'],
+    [
+      'twitter_misc without a reading time',
+      { twitter_misc: { 'Written by': 'Tom Okafor' } },
+      '9 minutes.',
+    ],
+    [
+      'present, kept as written',
+      { twitter_misc: { 'Estimated reading time': ' 12 minutes' } },
+      ' 12 minutes',
+    ],
   ])('reading time when yoast_head_json is %s', (_name, seo, reading) => {
     expect(Article.fromJson(post({ yoast_head_json: seo })).reading).toBe(reading);
   });
@@ -135,7 +204,11 @@ describe('Article.fromJson', () => {
     ['a title without rendered', { title: {} }, { title: undefined }],
     ['an empty title', { title: { rendered: '' } }, { title: '' }],
     ['no link', { link: undefined }, { link: undefined }],
-    ['its own author and excerpt ignored', { author: 3, excerpt: { rendered: 'x' } }, { author: 'Tovanek', video: '' }],
+    [
+      'its own author and excerpt ignored',
+      { author: 3, excerpt: { rendered: 'x' } },
+      { author: 'Tovanek', video: '' },
+    ],
   ])('%s', (_name, overrides, expected) => {
     expect(Article.fromJson(post(overrides))).toMatchObject(expected);
   });
@@ -162,11 +235,27 @@ describe('Article.fromJson', () => {
       ['content as text', { ...post(), content: '<p>x</p>' }, /"content"/],
       ['content without rendered', { ...post(), content: {} }, /"content.rendered"/],
       ['an empty wp:featuredmedia array', post(embedded()), /wp:featuredmedia" is an empty array/],
-      ['a medium size that is no object', post(embedded(media({ media_details: { sizes: { medium: 'x' } } }))), /medium"/],
-      ['a non-text image address', post(embedded(media({ media_details: { sizes: { medium: { source_url: 5 } } } }))), /source_url"/],
+      [
+        'a medium size that is no object',
+        post(embedded(media({ media_details: { sizes: { medium: 'x' } } }))),
+        /medium"/,
+      ],
+      [
+        'a non-text image address',
+        post(embedded(media({ media_details: { sizes: { medium: { source_url: 5 } } } }))),
+        /source_url"/,
+      ],
       ['a broken path with an override id', post({ id: 462646, ...embedded() }), /empty array/],
-      ['yoast_head_json without twitter_misc', post({ yoast_head_json: { title: 'x' } }), /twitter_misc" is missing/],
-      ['a non-text reading time', post({ yoast_head_json: { twitter_misc: { 'Estimated reading time': 3 } } }), /Estimated reading time/],
+      [
+        'yoast_head_json without twitter_misc',
+        post({ yoast_head_json: { title: 'x' } }),
+        /twitter_misc" is missing/,
+      ],
+      [
+        'a non-text reading time',
+        post({ yoast_head_json: { twitter_misc: { 'Estimated reading time': 3 } } }),
+        /Estimated reading time/,
+      ],
       ['a non-text date', post({ date: 1683195630 }), /"date"/],
       ['no date', post({ date: null }), /"date"/],
       ['no title object', post({ title: undefined }), /"title"/],
@@ -180,12 +269,16 @@ describe('Article.fromJson', () => {
       expect(() => Article.fromJson(json)).toThrow(message);
     });
 
-    it.each(['yesterday', '', '2023-02-30T10:00:00', '2023-13-01T00:00:00', '2023-05-04T25:00:00', '04/05/2023'])(
-      'date %j: the date format error',
-      (date) => {
-        expect(() => Article.fromJson(post({ date }))).toThrow(DateFormatError);
-      },
-    );
+    it.each([
+      'yesterday',
+      '',
+      '2023-02-30T10:00:00',
+      '2023-13-01T00:00:00',
+      '2023-05-04T25:00:00',
+      '04/05/2023',
+    ])('date %j: the date format error', (date) => {
+      expect(() => Article.fromJson(post({ date }))).toThrow(DateFormatError);
+    });
   });
 
   it('makes an ad slot that holds nothing but its flag and its key', () => {
@@ -214,14 +307,23 @@ describe('the date in any time zone', () => {
 
   function mapInZone(zone: string, date: string): Promise<{ offset: number; date: string }> {
     return new Promise((resolve, reject) => {
-      execFile(process.execPath, ['-e', child, root, date], { env: { ...process.env, TZ: zone } }, (error, stdout) =>
-        error ? reject(error) : resolve(JSON.parse(stdout)),
+      execFile(
+        process.execPath,
+        ['-e', child, root, date],
+        { env: { ...process.env, TZ: zone } },
+        (error, stdout) => (error ? reject(error) : resolve(JSON.parse(stdout))),
       );
     });
   }
 
   it('writes 2021-01-09T23:59:59 as 09 January, 2021 from UTC−11 to UTC+14', async () => {
-    const zones = ['UTC', 'Pacific/Pago_Pago', 'America/Los_Angeles', 'Asia/Kolkata', 'Pacific/Kiritimati'];
+    const zones = [
+      'UTC',
+      'Pacific/Pago_Pago',
+      'America/Los_Angeles',
+      'Asia/Kolkata',
+      'Pacific/Kiritimati',
+    ];
     const results = await Promise.all(zones.map((zone) => mapInZone(zone, '2021-01-09T23:59:59')));
     // The offsets prove that the zones really took effect in the children.
     expect(results.map((result) => result.offset)).toEqual([0, 660, 480, -330, -840]);
@@ -230,6 +332,8 @@ describe('the date in any time zone', () => {
 
   it('writes a day that the device zone skipped', async () => {
     // Samoa went from 29 to 31 December 2011: that day has no local time at all there.
-    expect(await mapInZone('Pacific/Apia', '2011-12-30T12:00:00')).toMatchObject({ date: '30 December, 2011' });
+    expect(await mapInZone('Pacific/Apia', '2011-12-30T12:00:00')).toMatchObject({
+      date: '30 December, 2011',
+    });
   });
 });

@@ -236,4 +236,6 @@ function adSlot(slotKey: string): AdSlot {
   return Object.freeze({ isAdSlot: true, slotKey });
 }
 
+// The record's type and its constructors share the name, as `Article.fromJson` reads best.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const Article = Object.freeze({ fromJson, adSlot });

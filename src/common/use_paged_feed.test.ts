@@ -1,0 +1,67 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { Article } from '../models/article';
+import { latestFeed } from './paged_feed';
+import type { PostPage } from './post_queries';
+import { usePagedFeed } from './use_paged_feed';
+
+function fakeSite() {
+  const answers: ((page: PostPage) => void)[] = [];
+  const getPage = jest.fn(
+    (_address: string) =>
+      new Promise<PostPage>((resolve) => {
+        answers.push(resolve);
+      }),
+  );
+  const answer = async (index: number, count: number) => {
+    const posts = Array.from({ length: count }, (_, i) =>
+      Article.fromJson({ id: index * 100 + i, date: '2024-01-01T00:00:00', title: {} }),
+    );
+    await act(async () => {
+      answers[index]!({ kind: 'posts', posts });
+    });
+  };
+  return { getPage, answer };
+}
+
+const config = latestFeed('https://site.example/');
+
+describe('usePagedFeed', () => {
+  it('loads page 1 on mount, shows the answer and asks for the next page', async () => {
+    const site = fakeSite();
+    const { result } = renderHook(() => usePagedFeed(config, { getPage: site.getPage }));
+    expect(result.current).toMatchObject({ outcome: { state: 'waiting' }, list: [], page: 1 });
+    expect(site.getPage).toHaveBeenCalledTimes(1);
+
+    await site.answer(0, 10);
+    expect(result.current.outcome.state).toBe('done');
+    expect(result.current.list).toHaveLength(11);
+
+    act(() => result.current.loadNextPage());
+    expect(result.current.page).toBe(2);
+    expect(site.getPage).toHaveBeenLastCalledWith(
+      'https://site.example//wp-json/wp/v2/posts?_embed&page=2&per_page=10',
+    );
+  });
+
+  it('keeps its feed across redraws, though the screen passes a new config each time', async () => {
+    const site = fakeSite();
+    const { result, rerender } = renderHook(() =>
+      usePagedFeed(latestFeed('https://site.example/'), { getPage: site.getPage }),
+    );
+    await site.answer(0, 3);
+    rerender({});
+    rerender({});
+    expect(site.getPage).toHaveBeenCalledTimes(1);
+    expect(result.current.list).toHaveLength(4);
+  });
+
+  it('drops the answer that comes after the screen was left', async () => {
+    const site = fakeSite();
+    const { result, unmount } = renderHook(() => usePagedFeed(config, { getPage: site.getPage }));
+    const before = result.current;
+    unmount();
+    await site.answer(0, 10);
+    expect(result.current).toBe(before);
+  });
+});
