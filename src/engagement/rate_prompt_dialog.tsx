@@ -1,0 +1,204 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { Modal, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { preferences, type Preferences } from '../platform/preferences';
+import { openStorePage } from '../platform/store_page';
+import { colors } from '../theme';
+import { RatePrompt, type Clock } from './rate_prompt';
+
+const starCount = 5;
+const starSize = 40;
+const starGap = 2;
+
+/** How many whole stars a finger this far from the row's left edge selects. */
+export function starsAt(offsetX: number): number {
+  if (offsetX < 0) return 0;
+  return Math.min(starCount, Math.floor(offsetX / (starSize + starGap)) + 1);
+}
+
+interface RatePromptDialogProps {
+  visible: boolean;
+  onOk(rating: number): void;
+  /** A tap beside the card or the back key. */
+  onDismiss(): void;
+}
+
+/** The star dialog: a centred card over a dimmed screen. */
+export function RatePromptDialog({ visible, onOk, onDismiss }: RatePromptDialogProps) {
+  const [rating, setRating] = useState(0);
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+      <View style={styles.centre}>
+        {/* Behind the card, not around it: a tap on the card never reaches it. */}
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel="Not now"
+        />
+        <View style={styles.card} accessibilityViewIsModal>
+          <Text style={styles.title} accessibilityRole="header">
+            Do you like the app?
+          </Text>
+          <Text style={styles.message}>Please take a moment to review the app on Google Play</Text>
+          <StarRow rating={rating} onRate={setRating} />
+          <View style={styles.actions}>
+            <Pressable
+              onPress={() => onOk(rating)}
+              accessibilityRole="button"
+              accessibilityLabel="Ok"
+              style={({ pressed }) => [styles.okButton, pressed && styles.pressed]}
+            >
+              <Text style={styles.okText}>Ok</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function StarRow({ rating, onRate }: { rating: number; onRate(stars: number): void }) {
+  const row = useRef<View>(null);
+  const rowLeft = useRef(0);
+  // Taps go to the stars themselves; a sideways drag over the row takes over and follows the finger.
+  const drag = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dx) > 4,
+        onPanResponderMove: (_event, gesture) => onRate(starsAt(gesture.moveX - rowLeft.current)),
+      }),
+    [onRate],
+  );
+  return (
+    <View
+      ref={row}
+      style={styles.stars}
+      onLayout={() => row.current?.measureInWindow((x) => (rowLeft.current = x))}
+      {...drag.panHandlers}
+    >
+      {Array.from({ length: starCount }, (_, index) => {
+        const stars = index + 1;
+        const chosen = stars <= rating;
+        return (
+          <Pressable
+            key={stars}
+            onPress={() => onRate(stars)}
+            accessibilityRole="button"
+            accessibilityLabel={stars === 1 ? 'Rate 1 star' : `Rate ${stars} stars`}
+            accessibilityState={{ selected: chosen }}
+            style={styles.star}
+          >
+            <MaterialIcons
+              name={chosen ? 'star' : 'star-border'}
+              size={starSize}
+              color={colors.stars}
+            />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export interface RatePromptOptions {
+  /** Where the counters live; the device's preferences unless a test brings its own. */
+  store?: Preferences;
+  now?: Clock;
+  openStorePage?: () => Promise<void>;
+}
+
+/** Storage and store-page failures must never reach the feed: one log line, nothing else. */
+function logFailure(error: unknown): void {
+  console.warn(error instanceof Error ? error.message : String(error));
+}
+
+/**
+ * The rate prompt of one News screen: each creation of the screen counts one launch and may ask
+ * for a rating once. Returns the dialog for the screen to place anywhere in its view.
+ */
+export function useRatePrompt(options: RatePromptOptions = {}): React.ReactElement {
+  const [ratePrompt] = useState(
+    () => new RatePrompt(options.store ?? preferences, options.now ?? Date.now),
+  );
+  const [openStore] = useState(() => options.openStorePage ?? openStorePage);
+  const [visible, setVisible] = useState(false);
+  const started = useRef(false);
+  const answered = useRef(false);
+
+  useEffect(() => {
+    // Effects run once the first frame is committed, so the feed draws and fetches first. The
+    // guard keeps a remounting effect (React's strict mode) from counting a second launch.
+    if (started.current) return;
+    started.current = true;
+    ratePrompt.init().then(() => {
+      if (ratePrompt.shouldOpenDialog()) setVisible(true);
+    }, logFailure);
+  }, [ratePrompt]);
+
+  const _onOk = async (rating: number) => {
+    if (answered.current) return;
+    answered.current = true;
+    console.log('Thanks for the ' + Math.round(rating) + ' star(s) !');
+    try {
+      await ratePrompt.recordEvent('rate');
+    } catch (error) {
+      logFailure(error);
+    }
+    openStore().catch(logFailure);
+    setVisible(false);
+  };
+
+  const _onDismiss = () => {
+    if (answered.current) return;
+    answered.current = true;
+    setVisible(false);
+    ratePrompt.recordEvent('later').catch(logFailure);
+  };
+
+  return (
+    <RatePromptDialog
+      visible={visible}
+      onOk={(rating) => void _onOk(rating)}
+      onDismiss={_onDismiss}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    padding: 24,
+    borderRadius: 4,
+    backgroundColor: colors.background,
+    elevation: 24,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+  },
+  title: {
+    textAlign: 'center',
+    fontSize: 20,
+    fontWeight: '500',
+    color: colors.text87,
+    marginBottom: 16,
+  },
+  message: {
+    textAlign: 'center',
+    fontSize: 16,
+    lineHeight: 24,
+    color: 'rgba(0, 0, 0, 0.6)',
+    marginBottom: 20,
+  },
+  // Sized to the stars, so that a finger's offset from its left edge tells the star under it.
+  stars: { flexDirection: 'row', alignSelf: 'center' },
+  star: { width: starSize, height: starSize, marginHorizontal: starGap / 2 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24 },
+  okButton: { minWidth: 64, minHeight: 40, paddingHorizontal: 12, justifyContent: 'center' },
+  okText: { textAlign: 'center', fontSize: 15, fontWeight: '600', color: colors.primary },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+});
