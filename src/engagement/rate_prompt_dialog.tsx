@@ -60,21 +60,21 @@ export function RatePromptDialog({ visible, onOk, onDismiss }: RatePromptDialogP
 
 function StarRow({ rating, onRate }: { rating: number; onRate(stars: number): void }) {
   const row = useRef<View>(null);
-  const rowLeft = useRef(0);
+  const [rowLeft, setRowLeft] = useState(0);
   // Taps go to the stars themselves; a sideways drag over the row takes over and follows the finger.
   const drag = useMemo(
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dx) > 4,
-        onPanResponderMove: (_event, gesture) => onRate(starsAt(gesture.moveX - rowLeft.current)),
+        onPanResponderMove: (_event, gesture) => onRate(starsAt(gesture.moveX - rowLeft)),
       }),
-    [onRate],
+    [onRate, rowLeft],
   );
   return (
     <View
       ref={row}
       style={styles.stars}
-      onLayout={() => row.current?.measureInWindow((x) => (rowLeft.current = x))}
+      onLayout={() => row.current?.measureInWindow((x) => setRowLeft(x))}
       {...drag.panHandlers}
     >
       {Array.from({ length: starCount }, (_, index) => {
