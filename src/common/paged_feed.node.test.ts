@@ -172,6 +172,13 @@ describe('failures', () => {
     });
   });
 
+  it('a failed secure handshake is passed on as it is', async () => {
+    const feed = open(latestFeed(demo.url.replace('http:', 'https:')));
+    const failed = await until(feed, (s) => s.outcome.state === 'failed');
+    expect(failed.outcome).toMatchObject({ error: { name: 'TypeError', message: 'fetch failed' } });
+    expect(failed).toMatchObject({ list: [], ended: false });
+  });
+
   it.each<[string, string, ErrorConstructor]>([
     ['a body that is not JSON', '<html>Site under maintenance</html>', SyntaxError],
     ['a body that is not an array', '{"code":"rest_no_route"}', TypeError],

@@ -261,7 +261,8 @@ export function createPagedFeed(config: PagedFeedConfig, deps: PagedFeedDeps = {
     }
     answer.then(
       (result) => receive(call, pageNumber, target, result),
-      (error: unknown) => receive(call, pageNumber, target, asError(error)),
+      (error: unknown) =>
+        receive(call, pageNumber, target, { kind: 'failed', error: asError(error) }),
     );
   }
 
@@ -269,13 +270,13 @@ export function createPagedFeed(config: PagedFeedConfig, deps: PagedFeedDeps = {
     call: number,
     pageNumber: number,
     from: Generation,
-    result: PostPage | Error,
+    result: PostPage | { readonly kind: 'failed'; readonly error: Error },
   ): void {
     if (disposed || from !== generation) return; // a gone screen, or an answer for an older text
     const record = from.pages.get(pageNumber)!;
     record.settled = true;
-    if (result instanceof Error) {
-      settle(call, result);
+    if (result.kind === 'failed') {
+      settle(call, result.error);
     } else {
       if (result.kind === 'posts') {
         if (call > record.answeredBy) {
