@@ -10,6 +10,10 @@ import { imageSizes } from './post_json.mjs';
 
 /** @typedef {import('./types.mjs').PostRecord} PostRecord */
 
+// Local names for the maths used per pixel: under jest's vm sandbox every global lookup (such as
+// `Math`) is slow enough to make drawing a full-size picture take seconds.
+const { max, min, round, sin, PI } = Math;
+
 /** @type {Uint32Array} */
 const crcTable = (() => {
   const table = new Uint32Array(256);
@@ -57,7 +61,7 @@ export function encodePng(width, height, colourAt) {
     for (let x = 0; x < width; x++) {
       const colour = colourAt(x, y);
       for (let c = 0; c < 3; c++) {
-        const value = Math.max(0, Math.min(255, Math.round(/** @type {number} */ (colour[c]))));
+        const value = max(0, min(255, round(/** @type {number} */ (colour[c]))));
         raw[row + 1 + x * 3 + c] = (value - /** @type {number} */ (previous[c]) + 256) & 0xff;
         previous[c] = value;
       }
@@ -84,9 +88,8 @@ export function encodePng(width, height, colourAt) {
  */
 function hsl(h, s, l) {
   const k = (/** @type {number} */ n) => (n + h / 30) % 12;
-  const a = s * Math.min(l, 1 - l);
-  const f = (/** @type {number} */ n) =>
-    255 * (l - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1))));
+  const a = s * min(l, 1 - l);
+  const f = (/** @type {number} */ n) => 255 * (l - a * max(-1, min(k(n) - 3, min(9 - k(n), 1))));
   return [f(0), f(8), f(4)];
 }
 
@@ -105,9 +108,9 @@ export function scenePng(seed, width, height) {
   const sun = hsl((hue + 50) % 360, 0.6, 0.88);
   const sunX = width * (0.25 + ((seed % 7) / 7) * 0.5);
   const sunY = height * 0.35;
-  const sunR = Math.min(width, height) * 0.14;
+  const sunR = min(width, height) * 0.14;
   const horizon = (/** @type {number} */ x) =>
-    height * (0.72 + 0.06 * Math.sin((x / width) * Math.PI * 2 + (seed % 5)));
+    height * (0.72 + 0.06 * sin((x / width) * PI * 2 + (seed % 5)));
   return encodePng(width, height, (x, y) => {
     if (y > horizon(x)) return ground;
     const dx = x - sunX;
@@ -144,7 +147,7 @@ function avatarPng(name, size) {
 /** A short soft tone: 1.5 s of 440 Hz, 8 kHz mono 8-bit PCM, faded in and out. */
 function toneWav() {
   const rate = 8000;
-  const samples = Math.round(rate * 1.5);
+  const samples = round(rate * 1.5);
   const wav = Buffer.alloc(44 + samples);
   wav.write('RIFF', 0, 'latin1');
   wav.writeUInt32LE(36 + samples, 4);
@@ -159,8 +162,8 @@ function toneWav() {
   wav.write('data', 36, 'latin1');
   wav.writeUInt32LE(samples, 40);
   for (let i = 0; i < samples; i++) {
-    const envelope = Math.min(1, i / 800, (samples - i) / 800);
-    wav[44 + i] = Math.round(128 + 60 * envelope * Math.sin((2 * Math.PI * 440 * i) / rate));
+    const envelope = min(1, i / 800, (samples - i) / 800);
+    wav[44 + i] = round(128 + 60 * envelope * sin((2 * PI * 440 * i) / rate));
   }
   return wav;
 }
@@ -229,7 +232,7 @@ export function mediaLibrary(posts, authors) {
       }
       const avatar = /^avatars\/([a-z0-9-]+)\.png$/.exec(path);
       if (avatar && authorSlugs.has(/** @type {string} */ (avatar[1]))) {
-        const size = Math.max(16, Math.min(512, Number.parseInt(query.get('s') ?? '96', 10) || 96));
+        const size = max(16, min(512, Number.parseInt(query.get('s') ?? '96', 10) || 96));
         return remember(`${path}?${size}`, () => ({
           type: 'image/png',
           body: avatarPng(/** @type {string} */ (avatar[1]), size),
