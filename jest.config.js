@@ -23,6 +23,7 @@ module.exports = {
       testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
       transform: { '\\.(m?[jt]sx?)$': 'babel-jest' },
       moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'json'],
+      moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/test/setup/expo_env.js' },
     },
   ],
 };

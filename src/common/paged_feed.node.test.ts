@@ -12,10 +12,6 @@ import {
   searchFeed,
 } from './paged_feed';
 
-// babel-preset-expo turns `process.env.EXPO_PUBLIC_…` into an import of this ESM-only module,
-// which the plain Node project does not transform.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 let demo: DemoSite;
 const feeds: PagedFeed[] = [];
 

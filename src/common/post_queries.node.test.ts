@@ -12,10 +12,6 @@ import {
   searchPostsAddress,
 } from './post_queries';
 
-// babel-preset-expo turns `process.env.EXPO_PUBLIC_…` into an import of this ESM-only module,
-// which the plain Node project does not transform.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 describe('encodeQueryValue', () => {
   it.each([
     ['viaduct', 'viaduct'],
