@@ -44,9 +44,24 @@ export const AdsConsentStatus = {
   OBTAINED: 'OBTAINED',
 };
 
+/** What the consent SDK was asked, apart from the ads calls: consent runs beside them. */
+export const consentCalls: string[] = [];
+
+/** A reader whose consent is on record: ads may be requested. */
+export const consentObtained = {
+  status: 'OBTAINED',
+  canRequestAds: true,
+  privacyOptionsRequirementStatus: 'REQUIRED',
+  isConsentFormAvailable: true,
+};
+
 export const AdsConsent = {
   gatherConsent: jest.fn(() => {
-    sdkCalls.push('gatherConsent');
-    return Promise.resolve({ status: 'OBTAINED', canRequestAds: true });
+    consentCalls.push('gatherConsent');
+    return Promise.resolve(consentObtained);
+  }),
+  getConsentInfo: jest.fn(() => {
+    consentCalls.push('getConsentInfo');
+    return Promise.resolve(consentObtained);
   }),
 };

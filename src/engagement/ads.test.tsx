@@ -1,10 +1,43 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { sdkCalls } from '../../__mocks__/react-native-google-mobile-ads';
+import {
+  AdsConsent,
+  consentCalls,
+  consentObtained,
+  sdkCalls,
+} from '../../__mocks__/react-native-google-mobile-ads';
 import { Banner, bannerSizes, startAds } from './ads';
 
+const gatherConsent = jest.mocked(AdsConsent.gatherConsent);
+const getConsentInfo = jest.mocked(AdsConsent.getConsentInfo);
+const warn = jest.spyOn(console, 'warn');
+
+type ConsentInfo = typeof consentObtained;
+const noAdsAllowed: ConsentInfo = { ...consentObtained, status: 'REQUIRED', canRequestAds: false };
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Lets the consent flow's promises run out. */
+const settle = () => act(async () => {});
+
+const bannersMounted = () => sdkCalls.filter((call) => call.startsWith('banner '));
+
 describe('ads', () => {
-  beforeEach(() => sdkCalls.splice(0));
+  beforeEach(() => {
+    sdkCalls.splice(0);
+    consentCalls.splice(0);
+    gatherConsent.mockClear();
+    getConsentInfo.mockClear();
+    warn.mockReset().mockImplementation(() => {});
+  });
 
   it('starts the SDK, then hands it only the test devices', () => {
     startAds();
@@ -14,16 +47,93 @@ describe('ads', () => {
     ]);
   });
 
-  it.each([
-    [bannerSizes.mediumRectangle, 'MEDIUM_RECTANGLE', 300, 250],
-    [bannerSizes.standardBanner, 'BANNER', 320, 50],
-  ])(
-    'shows a %p banner of the app unit with a plain request in a box of its size',
-    (size, sdkSize, width, height) => {
-      render(<Banner size={size} />);
-      expect(sdkCalls).toEqual([`banner ${sdkSize} ca-app-pub-3940256099942544/6300978111 {}`]);
-      const box = screen.getByLabelText('Advertisement');
-      expect(box).toHaveStyle({ width, height });
-    },
-  );
+  describe('once ads may be requested', () => {
+    beforeEach(async () => {
+      startAds();
+      await settle();
+      sdkCalls.splice(0);
+    });
+
+    it.each([
+      [bannerSizes.mediumRectangle, 'MEDIUM_RECTANGLE', 300, 250],
+      [bannerSizes.standardBanner, 'BANNER', 320, 50],
+    ])(
+      'shows a %p banner of the app unit with a plain request in a box of its size',
+      (size, sdkSize, width, height) => {
+        render(<Banner size={size} />);
+        expect(sdkCalls).toEqual([`banner ${sdkSize} ca-app-pub-3940256099942544/6300978111 {}`]);
+        const box = screen.getByLabelText('Advertisement');
+        expect(box).toHaveStyle({ width, height });
+      },
+    );
+  });
+
+  describe('consent', () => {
+    it('is gathered at start without holding the start up', () => {
+      gatherConsent.mockReturnValueOnce(new Promise(() => {}));
+      expect(startAds()).toBeUndefined();
+      expect(gatherConsent).toHaveBeenCalledTimes(1);
+      expect(sdkCalls).toEqual(['initialize', expect.stringMatching(/^setRequestConfiguration /)]);
+    });
+
+    it('keeps banners unmounted, their boxes reserved, until gathering has finished', async () => {
+      const gathering = deferred<ConsentInfo>();
+      gatherConsent.mockReturnValueOnce(gathering.promise);
+      startAds();
+      render(<Banner size={bannerSizes.mediumRectangle} />);
+      await settle();
+      expect(bannersMounted()).toEqual([]);
+      expect(screen.getByLabelText('Advertisement')).toHaveStyle({ width: 300, height: 250 });
+
+      gathering.resolve(consentObtained);
+      await settle();
+      expect(bannersMounted()).toEqual([
+        'banner MEDIUM_RECTANGLE ca-app-pub-3940256099942544/6300978111 {}',
+      ]);
+    });
+
+    it.each<[string, () => void, boolean, string[]]>([
+      [
+        'the reader still has to answer, no banner',
+        () => gatherConsent.mockResolvedValueOnce(noAdsAllowed),
+        false,
+        [],
+      ],
+      [
+        'the flow fails and earlier consent allows ads, the banner loads',
+        () => {
+          gatherConsent.mockRejectedValueOnce(new Error('No form published'));
+          getConsentInfo.mockResolvedValueOnce(consentObtained);
+        },
+        true,
+        ['Ads consent: No form published'],
+      ],
+      [
+        'the flow fails and nothing allows ads, no banner',
+        () => {
+          gatherConsent.mockRejectedValueOnce(new Error('Offline'));
+          getConsentInfo.mockResolvedValueOnce(noAdsAllowed);
+        },
+        false,
+        ['Ads consent: Offline'],
+      ],
+      [
+        'the flow and the stored consent both fail, no banner',
+        () => {
+          gatherConsent.mockRejectedValueOnce(new Error('Offline'));
+          getConsentInfo.mockRejectedValueOnce(new Error('Not initialised'));
+        },
+        false,
+        ['Ads consent: Offline', 'Ads consent: Not initialised'],
+      ],
+    ])('when %s', async (_case, arrange, mounted, logged) => {
+      arrange();
+      startAds();
+      render(<Banner size={bannerSizes.standardBanner} />);
+      await settle();
+      expect(bannersMounted()).toHaveLength(mounted ? 1 : 0);
+      expect(warn.mock.calls.map((args) => args.join(' '))).toEqual(logged);
+      expect(screen.getByLabelText('Advertisement')).toHaveStyle({ width: 320, height: 50 });
+    });
+  });
 });
