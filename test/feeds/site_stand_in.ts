@@ -23,7 +23,7 @@ export const page = (posts: readonly PostArticle[]): PostPage => ({ kind: 'posts
 export const refused: PostPage = { kind: 'refused', status: 400 };
 export const connectionLost = () => new Error('No Internet connection');
 
-type Reply = PostPage | Error;
+export type Reply = PostPage | Error;
 
 interface HeldRequest {
   address: string;
@@ -41,7 +41,8 @@ export function siteStandIn(answer: (address: string) => Reply | undefined = () 
         const reply = (result: Reply) => (result instanceof Error ? reject(result) : resolve(result));
         const now = answer(address);
         if (now === undefined) held.push({ address, reply });
-        else reply(now);
+        // As from a network: the answer arrives in a later turn, not within the call.
+        else setTimeout(() => reply(now), 0);
       });
     },
   };

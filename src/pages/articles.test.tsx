@@ -1,0 +1,112 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { cardLabel } from '../widgets/articleBox';
+import {
+  chooseTab,
+  drawnEntries,
+  renderApp,
+  reply,
+  scrollToBottom,
+  settle,
+} from '../../test/feeds/render_app';
+import { connectionLost, page, postsOf, siteStandIn } from '../../test/feeds/site_stand_in';
+
+// The reader is its own screen; here it only shows what it was opened with.
+jest.mock('./single_article', () => require('../../test/feeds/reader_stub'));
+
+const firstPage = postsOf('latest-p1');
+const secondPage = postsOf('latest-p2');
+const labels = (posts: typeof firstPage) => posts.map(cardLabel);
+/** A full page as drawn: its posts with the ad slot before the last three. */
+const drawnPage = (posts: typeof firstPage) => {
+  const entries = labels(posts);
+  entries.splice(7, 0, 'ad');
+  return entries;
+};
+
+describe('News feed', () => {
+  it('shows the large indicator, then ten cards and an ad box, then the small indicator', async () => {
+    const site = siteStandIn();
+    await renderApp(site);
+    expect(site.requests).toEqual([expect.stringMatching(/\/\/wp-json\/wp\/v2\/posts\?_embed&page=1&per_page=10$/)]);
+    expect(screen.getByTestId('loading-large')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+
+    await reply(site, 'page=1', page(firstPage));
+    expect(screen.queryByTestId('loading-large')).toBeNull();
+    expect(drawnEntries()).toEqual(drawnPage(firstPage));
+    expect(screen.getByTestId('loading-small')).toBeOnTheScreen();
+  });
+
+  it('loads page 2 below page 1 when the list is scrolled to the bottom', async () => {
+    const site = siteStandIn();
+    await renderApp(site);
+    await reply(site, 'page=1', page(firstPage));
+
+    await scrollToBottom();
+    expect(site.requests.at(-1)).toMatch(/page=2&per_page=10$/);
+    // While page 2 is on its way the list stays as it is.
+    expect(drawnEntries()).toEqual(drawnPage(firstPage));
+
+    await reply(site, 'page=2', page(secondPage));
+    // The list draws the new cards that come into its window, in batches of its own.
+    const both = [...drawnPage(firstPage), ...drawnPage(secondPage)];
+    await waitFor(() => expect(drawnEntries().length).toBeGreaterThan(15));
+    expect(drawnEntries()).toEqual(both.slice(0, drawnEntries().length));
+  });
+
+  it('replaces the list with the error view when a later page fails; Reload brings it back once', async () => {
+    const site = siteStandIn();
+    await renderApp(site);
+    await reply(site, 'page=1', page(firstPage));
+    await scrollToBottom();
+    await reply(site, 'page=2', connectionLost());
+
+    expect(drawnEntries()).toEqual([]);
+    expect(screen.getByText('No Internet connection.')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    await settle();
+    expect(site.requests.at(-1)).toMatch(/page=1&per_page=10$/);
+    // Reload does not redraw by itself: the error view stays until the answer comes.
+    expect(screen.getByText('No Internet connection.')).toBeOnTheScreen();
+
+    await reply(site, 'page=1', page(firstPage));
+    expect(screen.queryByText('No Internet connection.')).toBeNull();
+    expect(drawnEntries()).toEqual(drawnPage(firstPage));
+  });
+
+  it('shows the error view on a first-page failure, and a failed reload changes nothing', async () => {
+    const site = siteStandIn(() => connectionLost());
+    await renderApp(site);
+    expect(screen.getByText('No Internet connection.')).toBeOnTheScreen();
+    expect(screen.getByTestId('error-view')).toBeOnTheScreen();
+
+    const reload = screen.getByRole('button', { name: 'Reload' });
+    fireEvent.press(reload);
+    fireEvent.press(reload);
+    await settle();
+    expect(site.requests).toHaveLength(3);
+    expect(screen.getByText('No Internet connection.')).toBeOnTheScreen();
+  });
+
+  it('starts again from page 1 when the tab is left and chosen again', async () => {
+    const site = siteStandIn((address) => (address.includes('categories') ? page([]) : page(firstPage)));
+    await renderApp(site);
+    await scrollToBottom();
+    expect(site.requests.filter((address) => address.includes('page=2'))).toHaveLength(1);
+
+    await chooseTab('Financial');
+    const before = site.requests.length;
+    await chooseTab('News');
+    expect(site.requests.slice(before)).toEqual([expect.stringMatching(/posts\?_embed&page=1&per_page=10$/)]);
+    expect(drawnEntries()).toEqual(drawnPage(firstPage));
+  });
+
+  it('opens the reader with the card’s own hero tag', async () => {
+    const site = siteStandIn(() => page(firstPage));
+    await renderApp(site);
+    fireEvent.press(screen.getByRole('button', { name: cardLabel(firstPage[0]!) }));
+    await settle();
+    expect(screen.getByText(`reader ${firstPage[0]!.id}-latest`)).toBeOnTheScreen();
+  });
+});

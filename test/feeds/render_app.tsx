@@ -1,0 +1,77 @@
+/** Renders the whole app frame with the lists fed by a site stand-in, for the screens' tests. */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { MyApp } from '../../src/main';
+import { FeedSourceContext } from '../../src/widgets/feed_list';
+import type { Reply, siteStandIn } from './site_stand_in';
+
+type Site = ReturnType<typeof siteStandIn>;
+
+export async function renderApp(site: Site) {
+  await render(
+    <FeedSourceContext.Provider value={site.deps}>
+      <MyApp />
+    </FeedSourceContext.Provider>,
+  );
+  await settle();
+}
+
+/** Lets answers that are due arrive and the screens redraw. */
+export async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+/** Answers a held request and lets the screen redraw. */
+export async function reply(site: Site, part: string, result: Reply) {
+  await act(async () => {
+    site.reply(part, result);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+export async function chooseTab(label: 'News' | 'Financial' | 'Search' | 'More') {
+  fireEvent.press(screen.getByRole('tab', { name: label }));
+  await settle();
+}
+
+const viewport = { width: 412, height: 800 };
+const entryHeight = 300;
+
+/**
+ * Gives the list and its drawn entries the sizes a device would measure (there is no layout
+ * under jest), then scrolls to the very bottom of the content, as a finger would.
+ */
+export async function scrollToBottom() {
+  const list = screen.getByTestId('feed-list');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
+  const entries = screen.queryAllByTestId(/^(post-card|ad-slot)$/);
+  entries.forEach((entry, index) => {
+    let cell = entry.parent;
+    while (cell && !cell.props.onLayout) cell = cell.parent;
+    if (cell) {
+      fireEvent(cell, 'layout', {
+        nativeEvent: { layout: { x: 0, y: index * entryHeight, width: viewport.width, height: entryHeight } },
+      });
+    }
+  });
+  const contentHeight = Math.max(entries.length * entryHeight + 50, viewport.height + 1);
+  fireEvent(list, 'contentSizeChange', viewport.width, contentHeight);
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: contentHeight - viewport.height },
+      contentSize: { width: viewport.width, height: contentHeight },
+      layoutMeasurement: viewport,
+    },
+  });
+  await settle();
+}
+
+/** The list's entries as drawn, in order: a card's accessibility label, or "ad". */
+export function drawnEntries(): string[] {
+  return screen
+    .queryAllByTestId(/^(post-card|ad-slot)$/)
+    .map((entry) => (entry.props.testID === 'ad-slot' ? 'ad' : String(entry.props.accessibilityLabel)));
+}
