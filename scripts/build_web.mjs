@@ -19,7 +19,7 @@ const result = spawnSync(
       EXPO_OFFLINE: '1',
       EXPO_PUBLIC_SITE_BASE_URL: process.env.EXPO_PUBLIC_SITE_BASE_URL ?? site,
       EXPO_PUBLIC_FALLBACK_IMAGE_URL:
-        process.env.EXPO_PUBLIC_FALLBACK_IMAGE_URL ?? `${site}static/dark-background.jpg`,
+        process.env.EXPO_PUBLIC_FALLBACK_IMAGE_URL ?? `${site}static/dark-background.png`,
     },
   },
 );
