@@ -1,0 +1,54 @@
+import { expect, test } from '@playwright/test';
+import { siteProfile } from '../src/common/site_profile';
+
+/** What the page handed to the browser's share sheet, recorded by a stand-in. */
+type ShareLog = { shared: ShareData[] };
+
+test.describe('More page', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const log: ShareLog = { shared: [] };
+      (window as unknown as { shareLog: ShareLog }).shareLog = log;
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data: ShareData) => {
+          log.shared.push(data);
+        },
+      });
+    });
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'More' }).click();
+  });
+
+  test('shows the about text, the social links and the three rows', async ({ page }) => {
+    await expect(page.getByText('Publisher : Velmora Media Ltd', { exact: false })).toBeVisible();
+    await expect(page.getByText('Version 4.2.0', { exact: false })).toBeVisible();
+    for (const name of ['Facebook', 'Twitter', 'YouTube', 'Instagram']) {
+      await expect(page.getByRole('link', { name: `Velmora on ${name}` })).toBeVisible();
+    }
+    await expect(page.getByText('Contact', { exact: true })).toBeVisible();
+    for (const label of [
+      siteProfile.websiteLabel,
+      'newsdesk@velmora.example.com',
+      siteProfile.contactPhoneLabel,
+    ]) {
+      await expect(page.getByRole('link', { name: label, exact: true })).toBeVisible();
+    }
+    await expect(page.getByRole('button', { name: 'Share' })).toContainText(
+      'Share the app with your mates.',
+    );
+    await expect(page.getByRole('button', { name: 'Store' })).toContainText(
+      'View the app in Google Play Store',
+    );
+    await page.screenshot({ path: 'test-results/screens/more.png', fullPage: true });
+  });
+
+  test('the Share row hands the app message alone to the share sheet', async ({ page }) => {
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { shareLog: ShareLog }).shareLog.shared),
+      )
+      .toEqual([{ text: siteProfile.shareAppMessage }]);
+  });
+});
