@@ -30,6 +30,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Before expo-notifications: mods run last-registered first, and that plugin clears the
     // default-icon setting when it is given no icon of its own.
     './plugins/with_notification_icon.js',
+    './plugins/with_link_queries.js',
     ['expo-notifications', { defaultChannel: 'repeating channel id', color: '#FDD835' }],
     'expo-font',
     'expo-web-browser',

@@ -23,7 +23,9 @@ function findChromium(): string {
   );
 }
 
-const port = 8891;
+// The web build bakes in the demo site's address, so the build and the server share this port.
+const port = Number(process.env.E2E_PORT ?? 8891);
+const appDir = process.env.E2E_APP_DIR ?? 'dist-e2e';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -51,7 +53,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `node demo-site/server.mjs --port ${port} --app dist-e2e`,
+    command: `node demo-site/server.mjs --port ${port} --app ${appDir}`,
     url: `http://127.0.0.1:${port}/wp-json/wp/v2/posts?_embed&page=1&per_page=10`,
     reuseExistingServer: false,
     timeout: 30_000,

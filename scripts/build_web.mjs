@@ -2,7 +2,8 @@
 /**
  * Builds the web version of the app for the local demo site.
  * Usage: node scripts/build_web.mjs [outputDir=dist] [demoSitePort=8890]
- * The site's address is baked into the bundle at build time, as on Android.
+ * The site's address is baked into the bundle at build time, as on Android. The bundler's cache
+ * is cleared first: it does not notice a changed EXPO_PUBLIC_* value and would keep the old one.
  */
 import { spawnSync } from 'node:child_process';
 
@@ -11,7 +12,7 @@ const site = `http://127.0.0.1:${port}/`;
 
 const result = spawnSync(
   'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
+  ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],
   {
     stdio: 'inherit',
     env: {
