@@ -27,7 +27,9 @@ describe('News feed', () => {
   it('shows the large indicator, then ten cards and an ad box, then the small indicator', async () => {
     const site = siteStandIn();
     await renderApp(site);
-    expect(site.requests).toEqual([expect.stringMatching(/\/\/wp-json\/wp\/v2\/posts\?_embed&page=1&per_page=10$/)]);
+    expect(site.requests).toEqual([
+      expect.stringMatching(/\/\/wp-json\/wp\/v2\/posts\?_embed&page=1&per_page=10$/),
+    ]);
     expect(screen.getByTestId('loading-large')).toBeOnTheScreen();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
 
@@ -90,7 +92,9 @@ describe('News feed', () => {
   });
 
   it('starts again from page 1 when the tab is left and chosen again', async () => {
-    const site = siteStandIn((address) => (address.includes('categories') ? page([]) : page(firstPage)));
+    const site = siteStandIn((address) =>
+      address.includes('categories') ? page([]) : page(firstPage),
+    );
     await renderApp(site);
     await scrollToBottom();
     expect(site.requests.filter((address) => address.includes('page=2'))).toHaveLength(1);
@@ -98,7 +102,9 @@ describe('News feed', () => {
     await chooseTab('Financial');
     const before = site.requests.length;
     await chooseTab('News');
-    expect(site.requests.slice(before)).toEqual([expect.stringMatching(/posts\?_embed&page=1&per_page=10$/)]);
+    expect(site.requests.slice(before)).toEqual([
+      expect.stringMatching(/posts\?_embed&page=1&per_page=10$/),
+    ]);
     expect(drawnEntries()).toEqual(drawnPage(firstPage));
   });
 

@@ -36,7 +36,8 @@ export function Search() {
   }, [clearQuery]);
 
   const openCategory = useCallback(
-    (tile: CategoryTile) => navigation.navigate('CategoryArticles', { id: tile.categoryId, name: tile.name }),
+    (tile: CategoryTile) =>
+      navigation.navigate('CategoryArticles', { id: tile.categoryId, name: tile.name }),
     [navigation],
   );
   const tiles = useMemo(() => searchBoxes(openCategory), [openCategory]);

@@ -85,7 +85,11 @@ describe('ad-slot card', () => {
     const slot = { ...post, isAdSlot: true, slotKey: 'ad-1' } as unknown as Article;
     await renderCard(slot);
     const box = screen.getByTestId('ad-slot');
-    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ width: 300, height: 250, margin: 20 });
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({
+      width: 300,
+      height: 250,
+      margin: 20,
+    });
     expect(box.props.accessibilityLabel).toBe('Advertisement');
     expect(screen.getByTestId('banner-MEDIUM_RECTANGLE')).toBeOnTheScreen();
     expect(screen.queryByText(post.date)).toBeNull();

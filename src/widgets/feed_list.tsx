@@ -88,14 +88,23 @@ export interface FeedListProps {
  * area below them, and the next page asked for whenever the bottom is reached. The outcome shown
  * is that of the newest load that is done, so a page on its way keeps the current display.
  */
-export function FeedList({ feed, heroSuffix, waiting, failure, empty, endArea, header }: FeedListProps) {
+export function FeedList({
+  feed,
+  heroSuffix,
+  waiting,
+  failure,
+  empty,
+  endArea,
+  header,
+}: FeedListProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const contentWidth = useWindowDimensions().width - 2 * cardMargins.horizontal;
   const { outcome, ended, loadNextPage } = feed;
 
   // Pushed, not navigated to, so each opening is a reader page of its own over this list.
   const open = useCallback(
-    (article: PostArticle, heroTag: string) => navigation.push('SingleArticle', { article, heroTag }),
+    (article: PostArticle, heroTag: string) =>
+      navigation.push('SingleArticle', { article, heroTag }),
     [navigation],
   );
 

@@ -1,12 +1,5 @@
 import React from 'react';
-import {
-  Image,
-  type ImageSourcePropType,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type CategoryTile, siteProfile } from '../common/site_profile';
 import { colors, fonts } from '../theme';

@@ -17,10 +17,13 @@ export async function renderApp(site: Site) {
   await settle();
 }
 
-/** Lets answers that are due arrive and the screens redraw. */
+// The list draws cells that come into view on a 50 ms batch timer of its own.
+const listBatchMs = 60;
+
+/** Lets answers that are due arrive and the screens and their lists redraw. */
 export async function settle() {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => setTimeout(resolve, listBatchMs));
   });
 }
 
@@ -28,7 +31,7 @@ export async function settle() {
 export async function reply(site: Site, part: string, result: Reply) {
   await act(async () => {
     site.reply(part, result);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => setTimeout(resolve, listBatchMs));
   });
 }
 
@@ -53,7 +56,9 @@ export async function scrollToBottom() {
     while (cell && !cell.props.onLayout) cell = cell.parent;
     if (cell) {
       fireEvent(cell, 'layout', {
-        nativeEvent: { layout: { x: 0, y: index * entryHeight, width: viewport.width, height: entryHeight } },
+        nativeEvent: {
+          layout: { x: 0, y: index * entryHeight, width: viewport.width, height: entryHeight },
+        },
       });
     }
   });
@@ -73,5 +78,7 @@ export async function scrollToBottom() {
 export function drawnEntries(): string[] {
   return screen
     .queryAllByTestId(/^(post-card|ad-slot)$/)
-    .map((entry) => (entry.props.testID === 'ad-slot' ? 'ad' : String(entry.props.accessibilityLabel)));
+    .map((entry) =>
+      entry.props.testID === 'ad-slot' ? 'ad' : String(entry.props.accessibilityLabel),
+    );
 }

@@ -38,7 +38,8 @@ export function siteStandIn(answer: (address: string) => Reply | undefined = () 
     getPage(address) {
       requests.push(address);
       return new Promise<PostPage>((resolve, reject) => {
-        const reply = (result: Reply) => (result instanceof Error ? reject(result) : resolve(result));
+        const reply = (result: Reply) =>
+          result instanceof Error ? reject(result) : resolve(result);
         const now = answer(address);
         if (now === undefined) held.push({ address, reply });
         // As from a network: the answer arrives in a later turn, not within the call.
@@ -54,7 +55,10 @@ export function siteStandIn(answer: (address: string) => Reply | undefined = () 
     /** Replies to the held request whose address contains `part` (the oldest one first). */
     reply(part: string, result: Reply) {
       const index = held.findIndex((request) => request.address.includes(part));
-      if (index < 0) throw new Error(`No held request for ${part}; held: ${held.map((r) => r.address).join(', ')}`);
+      if (index < 0)
+        throw new Error(
+          `No held request for ${part}; held: ${held.map((r) => r.address).join(', ')}`,
+        );
       const [request] = held.splice(index, 1);
       request!.reply(result);
     },

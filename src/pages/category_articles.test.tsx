@@ -1,0 +1,116 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { chooseTab, drawnEntries, renderApp, reply, settle } from '../../test/feeds/render_app';
+import {
+  connectionLost,
+  page,
+  postsOf,
+  refused,
+  siteStandIn,
+} from '../../test/feeds/site_stand_in';
+
+jest.mock('./single_article', () => require('../../test/feeds/reader_stub'));
+
+const posts = postsOf('latest-p1');
+const financialPage1 = '//wp-json/wp/v2/posts/?_embed&categories[]=552&page=1&per_page=10';
+
+describe('Financial tab', () => {
+  it('asks for its category and shows cards with the ad slot and the small indicator', async () => {
+    // A category with five posts: the slot stands before the last three, the flag is set.
+    const site = siteStandIn(() => page(posts.slice(0, 5)));
+    await renderApp(site);
+    await chooseTab('Financial');
+    expect(site.requests.at(-1)).toContain(financialPage1);
+    expect(drawnEntries()).toHaveLength(6);
+    expect(drawnEntries()[2]).toBe('ad');
+    expect(screen.getByTestId('loading-small')).toBeOnTheScreen();
+  });
+
+  it('shows "No Internet connection" with Reload, and Reload asks for page 1 again', async () => {
+    const site = siteStandIn((address) =>
+      address.includes('categories') ? undefined : page(posts),
+    );
+    await renderApp(site);
+    await chooseTab('Financial');
+    expect(screen.getByTestId('loading-large')).toBeOnTheScreen();
+
+    await reply(site, 'categories[]=552', connectionLost());
+    expect(screen.getByText('No Internet connection')).toBeOnTheScreen();
+    expect(screen.queryByText('No Internet connection.')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    await settle();
+    expect(site.requests.at(-1)).toContain(financialPage1);
+    await reply(site, 'categories[]=552', page(posts));
+    expect(drawnEntries()).toHaveLength(11);
+  });
+
+  it('shows nothing at all when the first page is refused', async () => {
+    const site = siteStandIn((address) => (address.includes('categories') ? refused : page(posts)));
+    await renderApp(site);
+    await chooseTab('Financial');
+    expect(drawnEntries()).toEqual([]);
+    expect(screen.queryByTestId('loading-large')).toBeNull();
+    expect(screen.queryByTestId('loading-small')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Reload' })).toBeNull();
+  });
+});
+
+describe('category page', () => {
+  async function openTile(site: ReturnType<typeof siteStandIn>, name: string) {
+    await renderApp(site);
+    await chooseTab('Search');
+    fireEvent.press(screen.getByRole('button', { name }));
+    await settle();
+  }
+
+  it('is titled with the tile’s name and asks for the tile’s category', async () => {
+    const site = siteStandIn(() => page(posts));
+    await openTile(site, 'High Speed 2');
+    // The search screen beneath is hidden from queries, so this is the page's title.
+    const title = screen.getByText('High Speed 2');
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({
+      fontSize: 20,
+      fontWeight: '700',
+    });
+    expect(site.requests.at(-1)).toMatch(/posts\?_embed&categories\[\]=39314&page=1&per_page=10$/);
+    expect(drawnEntries()).toHaveLength(11);
+
+    fireEvent.press(screen.getAllByRole('button', { name: /Steel prices fall/ }).at(-1)!);
+    await settle();
+    expect(screen.getByText('reader 458777-categorypost')).toBeOnTheScreen();
+  });
+
+  it('shows a failure as its bare text in a 500-high box, with no picture and no Reload', async () => {
+    const site = siteStandIn((address) =>
+      address.includes('categories') ? undefined : page(posts),
+    );
+    await openTile(site, 'Legal');
+    expect(screen.getByTestId('loading-large')).toBeOnTheScreen();
+
+    await reply(site, 'categories[]=578', connectionLost());
+    const box = screen.getByTestId('category-failure');
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ height: 500 });
+    expect(screen.getByText('No Internet connection')).toBeOnTheScreen();
+    expect(screen.queryByTestId('error-view')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Reload' })).toBeNull();
+  });
+
+  it('closes with the back arrow and leaves the search screen as it was', async () => {
+    const site = siteStandIn(() => page([]));
+    await renderApp(site);
+    await chooseTab('Search');
+    fireEvent.changeText(screen.getByLabelText('Search news, articles...'), 'zz');
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Skills' }));
+    await settle();
+    expect(site.requests.at(-1)).toMatch(/categories\[\]=575&/);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.getByTestId('category-tiles')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Search news, articles...').props.value).toBe('zz');
+  });
+});

@@ -1,0 +1,153 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { cardLabel } from '../widgets/articleBox';
+import {
+  chooseTab,
+  drawnEntries,
+  renderApp,
+  reply,
+  scrollToBottom,
+  settle,
+} from '../../test/feeds/render_app';
+import { connectionLost, page, postsOf, siteStandIn } from '../../test/feeds/site_stand_in';
+
+jest.mock('./single_article', () => require('../../test/feeds/reader_stub'));
+
+const latest = postsOf('latest-p1');
+const viaduct = postsOf('search-viaduct-p1');
+const field = () => screen.getByLabelText('Search news, articles...');
+const tiles = () => screen.queryByTestId('category-tiles');
+const searches = (site: ReturnType<typeof siteStandIn>) =>
+  site.requests.filter((address) => address.includes('search='));
+
+/** The Search tab, with the other tabs' lists answered at once. */
+async function openSearch(
+  answer: (address: string) => ReturnType<typeof page> | Error | undefined = () => undefined,
+) {
+  const site = siteStandIn((address) =>
+    address.includes('search=') ? answer(address) : page(latest),
+  );
+  await renderApp(site);
+  await chooseTab('Search');
+  return site;
+}
+
+async function type(text: string) {
+  fireEvent.changeText(field(), text);
+  await settle();
+}
+
+describe('Search', () => {
+  it('starts with an empty field, the plain search icon and the twelve tiles in order, sending nothing', async () => {
+    const site = await openSearch();
+    expect(field().props.value).toBe('');
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    expect(screen.getAllByRole('button').map((tile) => tile.props.accessibilityLabel)).toEqual(
+      expect.arrayContaining(['Civils', 'Technology']),
+    );
+    const names = screen.getAllByRole('button').map((tile) => tile.props.accessibilityLabel);
+    expect(names.slice(names.indexOf('Civils'), names.indexOf('Civils') + 12)).toEqual([
+      'Civils',
+      'Consultants',
+      'Contractors',
+      'Government',
+      'Health and Safety',
+      'High Speed 2',
+      'International',
+      'Legal',
+      'Skills',
+      'Supply Chain',
+      'Sustainability',
+      'Technology',
+    ]);
+    expect(searches(site)).toEqual([]);
+  });
+
+  it('sends one request per prefix and shows the whole word’s results, whatever order they come in', async () => {
+    const site = await openSearch();
+    for (const text of ['v', 'vi', 'via']) await type(text);
+    expect(
+      searches(site).map((address) => address.match(/search=([^&]*)&page=(\d+)/)!.slice(1)),
+    ).toEqual([
+      ['v', '1'],
+      ['vi', '1'],
+      ['via', '1'],
+    ]);
+
+    await reply(site, 'search=via&', page(viaduct));
+    await reply(site, 'search=v&', page(latest));
+    await reply(site, 'search=vi&', page(latest.slice(0, 3)));
+    expect(drawnEntries()).toEqual(viaduct.map(cardLabel));
+    // Seven results set the end flag: no strip below them.
+    expect(screen.queryByTestId('search-end-strip')).toBeNull();
+  });
+
+  it('keeps the results when the field is cleared, and the tiles stay away', async () => {
+    const site = await openSearch(() => page(viaduct));
+    await type('viaduct');
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    await settle();
+    expect(field().props.value).toBe('');
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    expect(drawnEntries()).toEqual(viaduct.map(cardLabel));
+    expect(tiles()).toBeNull();
+    expect(searches(site)).toHaveLength(1);
+  });
+
+  it('shows the tiles again after a search that finds nothing', async () => {
+    await openSearch((address) => (address.includes('search=viaduct') ? page(viaduct) : page([])));
+    await type('viaduct');
+    expect(tiles()).toBeNull();
+    await type('xyzzyqq');
+    expect(drawnEntries()).toEqual([]);
+    expect(tiles()).toBeOnTheScreen();
+  });
+
+  it('keeps a 30-high strip below a full page and asks for page 2 of the same text at the bottom', async () => {
+    const site = await openSearch((address) =>
+      address.includes('&page=1&') ? page(latest) : undefined,
+    );
+    await type('hs2');
+    expect(drawnEntries()).toEqual(latest.map(cardLabel));
+    expect(screen.getByTestId('search-end-strip')).toHaveStyle({ height: 30 });
+
+    await scrollToBottom();
+    expect(searches(site).at(-1)).toMatch(/search=hs2&page=2&/);
+    await reply(site, 'page=2', page(postsOf('latest-p2').slice(0, 2)));
+    expect(screen.queryByTestId('search-end-strip')).toBeNull();
+  });
+
+  it('shows "No Internet." with Reload when the connection fails, and Reload searches the text again', async () => {
+    const site = await openSearch();
+    await type('viaduct');
+    await reply(site, 'search=viaduct', connectionLost());
+    expect(screen.getByText('No Internet.')).toBeOnTheScreen();
+    expect(screen.getByTestId('error-view')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    await settle();
+    expect(searches(site).at(-1)).toMatch(/search=viaduct&page=1&/);
+    await reply(site, 'search=viaduct', page(viaduct));
+    expect(screen.queryByText('No Internet.')).toBeNull();
+    expect(drawnEntries()).toEqual(viaduct.map(cardLabel));
+  });
+
+  it('opens a result in the reader with the "-searched" tag', async () => {
+    await openSearch(() => page(viaduct));
+    await type('viaduct');
+    fireEvent.press(screen.getByRole('button', { name: cardLabel(viaduct[0]!) }));
+    await settle();
+    expect(screen.getByText(`reader ${viaduct[0]!.id}-searched`)).toBeOnTheScreen();
+  });
+
+  it('shows an empty field and the tiles after switching tabs and back', async () => {
+    await openSearch(() => page(viaduct));
+    await type('viaduct');
+    expect(tiles()).toBeNull();
+    await chooseTab('News');
+    await chooseTab('Search');
+    expect(field().props.value).toBe('');
+    expect(tiles()).toBeOnTheScreen();
+    expect(drawnEntries()).toEqual([]);
+  });
+});
