@@ -9,7 +9,9 @@ interface TopBarProps {
   /** The logo picture as the title, centred. */
   logo?: boolean;
   title?: string;
+  /** Laid over the title's look: Poppins 20 bold, or the system font with `titleFont: 'system'`. */
   titleStyle?: TextStyle;
+  titleFont?: 'poppins' | 'system';
   centerTitle?: boolean;
   onBack?: () => void;
   backColor?: string;
@@ -22,6 +24,7 @@ export function topBar({
   logo: showLogo,
   title,
   titleStyle,
+  titleFont = 'poppins',
   centerTitle = true,
   onBack,
   backColor = colors.primary,
@@ -50,7 +53,10 @@ export function topBar({
             accessibilityRole="image"
           />
         ) : (
-          <Text numberOfLines={1} style={[styles.title, titleStyle]}>
+          <Text
+            numberOfLines={1}
+            style={[titleFont === 'poppins' ? styles.title : styles.systemTitle, titleStyle]}
+          >
             {title}
           </Text>
         )}
@@ -87,4 +93,5 @@ const styles = StyleSheet.create({
   // The logo picture is 650 x 150.
   logo: { height: 35, width: 152 },
   title: poppinsTitle,
+  systemTitle: { fontSize: 20, fontWeight: '700', color: colors.primary },
 });

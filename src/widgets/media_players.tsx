@@ -1,0 +1,80 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
+import { useVideoPlayer, VideoView } from 'expo-video';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../theme';
+
+/** A video of a post body with the platform's own controls; it starts only when tapped. */
+export function InlineVideo({
+  uri,
+  width,
+  height,
+}: {
+  uri: string;
+  width: number;
+  height: number;
+}) {
+  // No setup callback: the player is created paused, so nothing plays until the reader asks.
+  const player = useVideoPlayer(uri);
+  return (
+    <VideoView
+      player={player}
+      nativeControls
+      contentFit="contain"
+      style={{ width, height, backgroundColor: '#000' }}
+      accessibilityLabel="Video"
+    />
+  );
+}
+
+function clock(seconds: number): string {
+  const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
+  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
+}
+
+/** An audio clip of a post body: a play/pause button with the position and the length. */
+export function InlineAudio({ uri, width }: { uri: string; width: number }) {
+  const player = useAudioPlayer(uri);
+  const status = useAudioPlayerStatus(player);
+  const _toggle = () => {
+    if (status.playing) {
+      player.pause();
+      return;
+    }
+    // At the end, a tap starts the clip again rather than doing nothing.
+    if (status.duration > 0 && status.currentTime >= status.duration) void player.seekTo(0);
+    player.play();
+  };
+  return (
+    <View style={[styles.audio, { width }]}>
+      <Pressable
+        onPress={_toggle}
+        accessibilityRole="button"
+        accessibilityLabel={status.playing ? 'Pause audio' : 'Play audio'}
+        hitSlop={8}
+      >
+        <MaterialIcons
+          name={status.playing ? 'pause' : 'play-arrow'}
+          size={32}
+          color={colors.text87}
+        />
+      </Pressable>
+      <Text style={styles.time}>
+        {clock(status.currentTime)} / {clock(status.duration)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  audio: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 8,
+    borderRadius: 24,
+    backgroundColor: '#F1F3F4',
+  },
+  time: { marginLeft: 8, fontSize: 14, color: colors.text87 },
+});
