@@ -5,7 +5,9 @@ test.describe('home shell', () => {
     await page.goto('/');
     const tabs = page.getByRole('tab');
     await expect(tabs).toHaveCount(4);
-    await expect(tabs).toHaveText(['News', 'Financial', 'Search', 'More']);
+    for (const [index, label] of ['News', 'Financial', 'Search', 'More'].entries()) {
+      await expect(tabs.nth(index)).toHaveAccessibleName(label);
+    }
     await expect(page.getByRole('tab', { name: 'News' })).toHaveAttribute('aria-selected', 'true');
     await expect(page).toHaveTitle('Velmora');
 

@@ -85,8 +85,8 @@ describe('home shell', () => {
       'Search',
       'More',
     ]);
-    expect(tab('News').props.accessibilityState).toEqual({ selected: true });
-    expect(tab('Financial').props.accessibilityState).toEqual({ selected: false });
+    expect(tab('News')).toBeSelected();
+    expect(tab('Financial')).not.toBeSelected();
   });
 
   it('rebuilds a tab screen when its tab is left and chosen again, and keeps it on a repeated tap', async () => {
@@ -100,7 +100,7 @@ describe('home shell', () => {
 
     fireEvent.press(tab('Financial'));
     expect(screen.queryByText(/news screen/)).toBeNull();
-    expect(tab('Financial').props.accessibilityState).toEqual({ selected: true });
+    expect(tab('Financial')).toBeSelected();
 
     fireEvent.press(tab('News'));
     expect(screen.getByText('news screen 2, taps 0')).toBeTruthy();

@@ -157,7 +157,7 @@ export function MyHomePage() {
               onPress={() => _onItemTapped(index)}
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
             >
               <MaterialIcons name={tab.icon} size={24} color={color} />
               <Text
