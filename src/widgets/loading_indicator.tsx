@@ -48,6 +48,9 @@ export function LoadingIndicator({ size }: { size: LoadingIndicatorSize }) {
         easing: Easing.linear,
         // The web has no native animation driver.
         useNativeDriver: Platform.OS !== 'web',
+        // An endless animation must not count as an interaction: it would hold back everything
+        // waiting for interactions to end, such as the list drawing the cards of a new page.
+        isInteraction: false,
       }),
     );
     loop.start();
