@@ -1,0 +1,100 @@
+import { expect, test, type Page } from '@playwright/test';
+import { decodeHTML } from 'entities';
+
+/** The visible list of the screen shown (a category page covers the shell's lists). */
+const feedList = (page: Page) => page.getByTestId('feed-list').locator('visible=true');
+
+/** Scrolls the list to the very bottom of what it holds, as a reader's finger would. */
+async function scrollListToBottom(page: Page) {
+  await feedList(page).evaluate((list) => {
+    list.scrollTop = list.scrollHeight;
+  });
+}
+
+/** The decoded titles of a page of posts, as the demo site serves it. */
+async function titlesOf(page: Page, query: string): Promise<string[]> {
+  const answer = await page.request.get(`/wp-json/wp/v2/posts?${query}&per_page=10`);
+  expect(answer.status()).toBe(200);
+  const posts = (await answer.json()) as { title: { rendered: string } }[];
+  return posts.map((post) => decodeHTML(post.title.rendered.replace(/<[^>]*>/g, '')).trim());
+}
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** A post card: one button labelled with its title, then its date. */
+const card = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp(`^${escape(title)}, `) });
+
+test.describe('list screens', () => {
+  test('News shows its first page with an ad box and loads the second page on scroll', async ({
+    page,
+  }) => {
+    const [firstPage, secondPage] = [
+      await titlesOf(page, 'page=1'),
+      await titlesOf(page, 'page=2'),
+    ];
+    await page.goto('/');
+    await expect(card(page, firstPage[0]!)).toBeVisible();
+    await expect(page.getByTestId('banner-mediumRectangle').first()).toBeAttached();
+    await expect(page.getByTestId('loading-small')).toBeAttached();
+    await page.screenshot({ path: 'test-results/screens/news.png' });
+
+    const secondPageRequest = page.waitForRequest(
+      /\/wp-json\/wp\/v2\/posts\?_embed&page=2&per_page=10$/,
+    );
+    await scrollListToBottom(page);
+    await secondPageRequest;
+    await scrollListToBottom(page);
+    await expect(card(page, secondPage[0]!)).toBeAttached();
+    await card(page, secondPage[0]!).scrollIntoViewIfNeeded();
+    await expect(card(page, secondPage[0]!)).toBeVisible();
+    // Page 2 stands below page 1.
+    const firstBox = await card(page, firstPage[9]!).boundingBox();
+    const secondBox = await card(page, secondPage[0]!).boundingBox();
+    expect(secondBox!.y).toBeGreaterThan(firstBox!.y);
+  });
+
+  test('Financial shows the posts of its category', async ({ page }) => {
+    const financial = await titlesOf(page, 'categories[]=552&page=1');
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Financial' }).click();
+    await expect(card(page, financial[0]!)).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/financial.png' });
+  });
+
+  test('a tap on a tile opens its category, and the back arrow returns to the tiles', async ({
+    page,
+  }) => {
+    const highSpeed = await titlesOf(page, 'categories[]=39314&page=1');
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Search' }).click();
+    await expect(page.getByRole('button', { name: 'Technology' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/search.png' });
+
+    await page.getByRole('button', { name: 'High Speed 2', exact: true }).click();
+    await expect(
+      page.getByText('High Speed 2', { exact: true }).locator('visible=true'),
+    ).toBeVisible();
+    await expect(card(page, highSpeed[0]!)).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/category.png' });
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: 'Technology' })).toBeVisible();
+  });
+
+  test('a search shows its results as cards, and clearing the field keeps them', async ({
+    page,
+  }) => {
+    const found = await titlesOf(page, 'search=viaduct&page=1');
+    expect(found.length).toBeGreaterThan(0);
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Search' }).click();
+    await page.getByLabel('Search news, articles...').pressSequentially('viaduct');
+    await expect(card(page, found[0]!)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Technology' })).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/screens/search-results.png' });
+
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await expect(page.getByLabel('Search news, articles...')).toHaveValue('');
+    await expect(card(page, found[0]!)).toBeVisible();
+  });
+});
