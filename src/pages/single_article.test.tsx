@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { readFileSync } from 'fs';
 import { join } from 'path';
 import React from 'react';
-import { Linking, ScrollView, Share } from 'react-native';
+import { Image, Linking, ScrollView, Share } from 'react-native';
 import { WebView } from 'react-native-webview';
 import { sdkCalls } from '../../__mocks__/react-native-google-mobile-ads';
 import type { PostArticle } from '../models/article';
@@ -128,6 +128,18 @@ describe('the header image', () => {
       nativeEvent: { source: { width, height, uri: post.image } },
     });
     expect(screen.getByTestId('header-image')).toHaveStyle(expected);
+  });
+
+  test("a load event without the picture's size (the browser's) asks the loader for it", () => {
+    const getSize = jest
+      .spyOn(Image, 'getSize')
+      .mockImplementation(((_uri: string, success: (width: number, height: number) => void) =>
+        success(1500, 900)) as unknown as typeof Image.getSize);
+    openReader();
+    fireEvent(screen.getByTestId('header-image'), 'load', { nativeEvent: {} });
+    expect(getSize).toHaveBeenCalledWith(post.image, expect.any(Function));
+    expect(screen.getByTestId('header-image')).toHaveStyle({ width: 750, height: 450 });
+    getSize.mockRestore();
   });
 
   test('a post without a picture has no header', () => {

@@ -33,20 +33,12 @@ const titleTagsStyles: MixedStyleRecord = {
   h2: { color: colors.darkPrimary, fontWeight: '500', fontSize: '1.6em', padding: 4 },
 };
 
-/** The picture's own size from a load event of React Native's image, on either platform. */
-function naturalSize(event: NativeSyntheticEvent<ImageLoadEventData>): Box | null {
+/** The picture's own size, when the load event carries it (Android and iOS do). */
+function loadedSize(event: NativeSyntheticEvent<ImageLoadEventData>): Box | null {
   const { source } = event.nativeEvent as Partial<ImageLoadEventData>;
-  if (source && source.width > 0 && source.height > 0) {
-    return { width: source.width, height: source.height };
-  }
-  // react-native-web hands over the DOM load event; the size is on the <img> itself.
-  const { target } = event.nativeEvent as {
-    target?: { naturalWidth?: number; naturalHeight?: number };
-  };
-  if (target?.naturalWidth && target.naturalHeight) {
-    return { width: target.naturalWidth, height: target.naturalHeight };
-  }
-  return null;
+  return source && source.width > 0 && source.height > 0
+    ? { width: source.width, height: source.height }
+    : null;
 }
 
 /** One picture pixel per layout unit, shrunk with its aspect kept to the screen's width. */
@@ -71,7 +63,15 @@ function HeaderImage({ uri, heroTag }: { uri: string | undefined; heroTag: strin
     <Animated.Image
       source={{ uri }}
       sharedTransitionTag={heroTag}
-      onLoad={(event: NativeSyntheticEvent<ImageLoadEventData>) => setNatural(naturalSize(event))}
+      onLoad={(event: NativeSyntheticEvent<ImageLoadEventData>) => {
+        const size = loadedSize(event);
+        if (size) {
+          setNatural(size);
+          return;
+        }
+        // react-native-web's load event has no size; the picture is in the browser's cache by now.
+        Image.getSize(uri, (width, height) => setNatural({ width, height }));
+      }}
       style={[styles.header, box]}
       accessibilityIgnoresInvertColors
       testID="header-image"
