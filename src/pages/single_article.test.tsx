@@ -9,21 +9,6 @@ import type { PostArticle } from '../models/article';
 import type { RootScreenProps } from '../navigation';
 import { SingleArticle } from './single_article';
 
-// The players' native sides do not load under jest: stand-ins that show what they were given.
-jest.mock('expo-audio', () => ({
-  useAudioPlayer: (uri: string) => ({ uri, play: jest.fn(), pause: jest.fn(), seekTo: jest.fn() }),
-  useAudioPlayerStatus: () => ({ playing: false, currentTime: 0, duration: 0 }),
-}));
-jest.mock('expo-video', () => {
-  const { View } = require('react-native');
-  return {
-    useVideoPlayer: (uri: string) => ({ uri }),
-    VideoView: ({ player }: { player: { uri: string } }) => (
-      <View testID="video" accessibilityHint={player.uri} />
-    ),
-  };
-});
-
 const post: PostArticle = Object.freeze({
   id: 462646,
   isAdSlot: false,

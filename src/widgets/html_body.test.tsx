@@ -5,21 +5,6 @@ import { WebView } from 'react-native-webview';
 import { EmbeddedFrame as BrowserFrame } from './embedded_frame.web';
 import { createAnchorRegistry, fitBox, HtmlBody, svgMarkup } from './html_body';
 
-// The players' native sides do not load under jest: stand-ins that show what they were given.
-jest.mock('expo-audio', () => ({
-  useAudioPlayer: (uri: string) => ({ uri, play: jest.fn(), pause: jest.fn(), seekTo: jest.fn() }),
-  useAudioPlayerStatus: () => ({ playing: false, currentTime: 0, duration: 0 }),
-}));
-jest.mock('expo-video', () => {
-  const { View } = require('react-native');
-  return {
-    useVideoPlayer: (uri: string) => ({ uri }),
-    VideoView: ({ player }: { player: { uri: string } }) => (
-      <View testID="video" accessibilityHint={player.uri} />
-    ),
-  };
-});
-
 function renderBody(html: string, onLinkPress: (href: string) => void = () => {}) {
   return render(
     <HtmlBody
