@@ -5,6 +5,7 @@ import {
   drawnEntries,
   renderApp,
   reply,
+  scrollTo,
   scrollToBottom,
   settle,
 } from '../../test/feeds/render_app';
@@ -54,6 +55,20 @@ describe('News feed', () => {
     const both = [...drawnPage(firstPage), ...drawnPage(secondPage)];
     await waitFor(() => expect(drawnEntries().length).toBeGreaterThan(15));
     expect(drawnEntries()).toEqual(both.slice(0, drawnEntries().length));
+  });
+
+  it('asks for one page per arrival at the bottom, not per repeated report of the same spot', async () => {
+    const site = siteStandIn(() => page(firstPage));
+    await renderApp(site);
+    const pagesAsked = () => site.requests.map((address) => address.match(/&page=(\d+)/)![1]);
+
+    await scrollToBottom();
+    await scrollToBottom(); // the same offset again, as the web reports at the end of a scroll
+    expect(pagesAsked()).toEqual(['1', '2']);
+
+    await scrollTo(() => 0);
+    await scrollToBottom();
+    expect(pagesAsked()).toEqual(['1', '2', '3']);
   });
 
   it('replaces the list with the error view when a later page fails; Reload brings it back once', async () => {

@@ -1,7 +1,7 @@
 import { RenderHTMLConfigProvider, TRenderEngineProvider } from '@native-html/render';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { createContext, useCallback, useContext } from 'react';
+import React, { createContext, useCallback, useContext, useRef } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -121,10 +121,16 @@ export function FeedList({
   );
   const keyExtractor = useCallback((item: Article) => entryKey(item, heroSuffix), [heroSuffix]);
 
+  // Scroll events also come without a move (the web reports the end of a scroll once more);
+  // only a change of position may ask for a page.
+  const lastOffset = useRef<number | undefined>(undefined);
   const _scrollListener = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = nativeEvent.contentOffset.y;
+      if (offset === lastOffset.current) return;
+      lastOffset.current = offset;
       const atBottom = isAtBottom({
-        offset: nativeEvent.contentOffset.y,
+        offset,
         contentLength: nativeEvent.contentSize.height,
         viewportLength: nativeEvent.layoutMeasurement.height,
       });

@@ -48,6 +48,11 @@ const entryHeight = 300;
  * under jest), then scrolls to the very bottom of the content, as a finger would.
  */
 export async function scrollToBottom() {
+  await scrollTo((contentHeight) => contentHeight - viewport.height);
+}
+
+/** Like scrollToBottom, to an offset of its own (given the content's height). */
+export async function scrollTo(offsetOf: (contentHeight: number) => number) {
   const list = screen.getByTestId('feed-list');
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
   const entries = screen.queryAllByTestId(/^(post-card|ad-slot)$/);
@@ -66,7 +71,7 @@ export async function scrollToBottom() {
   fireEvent(list, 'contentSizeChange', viewport.width, contentHeight);
   fireEvent.scroll(list, {
     nativeEvent: {
-      contentOffset: { x: 0, y: contentHeight - viewport.height },
+      contentOffset: { x: 0, y: offsetOf(contentHeight) },
       contentSize: { width: viewport.width, height: contentHeight },
       layoutMeasurement: viewport,
     },
