@@ -76,6 +76,14 @@ describe('the reader screen', () => {
     expect(screen.getByText('Spending review – what the Treasury’s pipeline means')).toBeTruthy();
   });
 
+  test('a link in the title does nothing', async () => {
+    openReader({ title: 'See <a href="https://www.example.org/">the site</a>' });
+    fireEvent.press(screen.getByText('the site'));
+    await settle();
+    expect(Linking.canOpenURL).not.toHaveBeenCalled();
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+
   test('the author line names the author and the date', () => {
     openReader();
     expect(screen.getByText('By Tovanek')).toHaveStyle({ fontSize: 12 });

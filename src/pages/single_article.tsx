@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import RenderHTML, { type MixedStyleRecord } from '@native-html/render';
+import RenderHTML, { type MixedStyleRecord, type RenderersProps } from '@native-html/render';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
   Image,
@@ -28,10 +28,14 @@ const avatar = require('../../assets/avatar.png');
 /** Space around the body; "#id" scrolling adds the top one to an element's place in the body. */
 const bodyPadding = { top: 36, bottom: 50, horizontal: 16 } as const;
 
-/** The one style rule of the title heading: nothing else is passed to its renderer. */
+/** The one style rule of the title heading. */
 const titleTagsStyles: MixedStyleRecord = {
   h2: { color: colors.darkPrimary, fontWeight: '500', fontSize: '1.6em', padding: 4 },
 };
+
+// A link in a title does nothing. Left to itself the renderer would hand any address, of any
+// scheme, straight to the system, so its link handler is replaced by one that does nothing.
+const inertLinks: Partial<RenderersProps> = { a: { onPress: () => {} } };
 
 /** The picture's own size, when the load event carries it (Android and iOS do). */
 function loadedSize(event: NativeSyntheticEvent<ImageLoadEventData>): Box | null {
@@ -167,6 +171,7 @@ export function SingleArticle({ route, navigation }: RootScreenProps<'SingleArti
             source={titleSource}
             contentWidth={screenWidth}
             tagsStyles={titleTagsStyles}
+            renderersProps={inertLinks}
           />
           <View style={styles.authorRow}>
             <Image source={avatar} style={styles.avatar} accessibilityIgnoresInvertColors />
