@@ -14,7 +14,7 @@ import RenderHTML, {
 } from '@native-html/render';
 import { Image as CachedImage, type ImageLoadEventData } from 'expo-image';
 import React, { useMemo, useState } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
+import { View, type LayoutChangeEvent } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import { isWebUrl } from '../common/link_policy';
 import { textStyles } from '../theme';
@@ -282,14 +282,19 @@ const InlineSvg: CustomBlockRenderer = ({ tnode }) => {
   const xml = useMemo(() => (element ? svgMarkup(element) : ''), [element]);
   if (!element) return null;
   const label = element.attribs['aria-label'];
+  const box = svgBox(element.attribs, contentWidth);
   return (
-    <SvgXml
-      xml={xml}
-      {...svgBox(element.attribs, contentWidth)}
+    <View
+      style={box}
       accessible={Boolean(label)}
+      accessibilityRole={label ? 'image' : undefined}
       accessibilityLabel={label}
       testID="body-svg"
-    />
+    >
+      {/* Only the size as an override: the drawing library would put every prop it is given,
+          the markup included, on the web's <svg> element as attributes. */}
+      <SvgXml xml={xml} override={box} />
+    </View>
   );
 };
 
