@@ -5,13 +5,11 @@
  */
 const { withAndroidManifest } = require('expo/config-plugins');
 
-const SCHEMES = [
-  { action: 'android.intent.action.DIAL', scheme: 'tel' },
-  { action: 'android.intent.action.SENDTO', scheme: 'mailto' },
-  { action: 'android.intent.action.VIEW', scheme: 'http' },
-  { action: 'android.intent.action.VIEW', scheme: 'https' },
-  { action: 'android.intent.action.VIEW', scheme: 'market' },
-];
+// React Native's canOpenURL asks whether anything resolves a VIEW intent for the address.
+const SCHEMES = ['tel', 'mailto', 'http', 'https', 'market'].map((scheme) => ({
+  action: 'android.intent.action.VIEW',
+  scheme,
+}));
 
 module.exports = function withLinkQueries(config) {
   return withAndroidManifest(config, (cfg) => {
