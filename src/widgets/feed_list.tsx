@@ -121,13 +121,14 @@ export function FeedList({
   );
   const keyExtractor = useCallback((item: Article) => entryKey(item, heroSuffix), [heroSuffix]);
 
-  // Scroll events also come without a move (the web reports the end of a scroll once more);
-  // only a change of position may ask for a page.
+  // Scroll events also come without a move (the web reports the end of a scroll once more,
+  // sometimes rounded to another fraction of a pixel); only a change of position may ask for
+  // a page.
   const lastOffset = useRef<number | undefined>(undefined);
   const _scrollListener = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
       const offset = nativeEvent.contentOffset.y;
-      if (offset === lastOffset.current) return;
+      if (lastOffset.current !== undefined && Math.abs(offset - lastOffset.current) < 1) return;
       lastOffset.current = offset;
       const atBottom = isAtBottom({
         offset,
