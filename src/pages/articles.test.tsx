@@ -131,3 +131,26 @@ describe('News feed', () => {
     expect(screen.getByText(`reader ${firstPage[0]!.id}-latest`)).toBeOnTheScreen();
   });
 });
+
+describe('rate prompt on the News feed', () => {
+  const AsyncStorage = require('@react-native-async-storage/async-storage');
+  afterEach(() => AsyncStorage.clear());
+
+  it('counts a launch with each creation of the screen and asks once the conditions hold', async () => {
+    const yesterday = Date.now() - 24 * 60 * 60 * 1000;
+    await AsyncStorage.multiSet([
+      ['ratePrompt.minimumDate', String(yesterday)],
+      ['ratePrompt.launchCount', '3'],
+      ['ratePrompt.doNotOpenAgain', 'false'],
+    ]);
+    const site = siteStandIn();
+    await renderApp(site);
+    await settle();
+    expect(screen.queryByText('Do you like the app?')).toBeNull(); // fourth launch
+
+    await chooseTab('Financial');
+    await chooseTab('News');
+    expect(await screen.findByText('Do you like the app?')).toBeOnTheScreen(); // fifth launch
+    expect(await AsyncStorage.getItem('ratePrompt.launchCount')).toBe('5');
+  });
+});

@@ -2,6 +2,7 @@ import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { latestFeed } from '../common/paged_feed';
+import { useRatePrompt } from '../engagement/rate_prompt_dialog';
 import { ErrorView } from '../widgets/error_view';
 import { FeedList, feedEndArea, useFeed } from '../widgets/feed_list';
 import { LoadingIndicator } from '../widgets/loading_indicator';
@@ -12,7 +13,8 @@ export function Articles() {
   const latest = useFeed(useMemo(() => latestFeed(), []));
   const { reload } = latest;
 
-  // rate prompt: wired by the lead (the check runs once after the first frame).
+  // A fresh prompt with each creation of the screen; its check runs after the first frame.
+  const ratePromptDialog = useRatePrompt();
 
   return (
     <View style={styles.screen}>
@@ -24,6 +26,7 @@ export function Articles() {
         failure={() => <ErrorView message="No Internet connection." onReload={reload} />}
         endArea={feedEndArea}
       />
+      {ratePromptDialog}
     </View>
   );
 }
