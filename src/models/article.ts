@@ -1,5 +1,6 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+// Single-file imports: the bundler does not tree-shake, and the package index pulls in every locale.
+import { enUS } from 'date-fns/locale/en-US';
 
 import { siteProfile } from '../common/site_profile';
 
