@@ -132,6 +132,23 @@ describe('News feed', () => {
   });
 });
 
+describe('links in card titles', () => {
+  it('open nothing: the card is the one button', async () => {
+    const { Linking } = require('react-native');
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    const [first, ...rest] = firstPage;
+    const linked = { ...first!, title: 'Read <a href="javascript:alert(1)">this</a> now' };
+    const site = siteStandIn();
+    await renderApp(site);
+    await reply(site, 'page=1', page([linked, ...rest]));
+
+    fireEvent.press(screen.getByText('this'));
+    await settle();
+    expect(openURL).not.toHaveBeenCalled();
+    openURL.mockRestore();
+  });
+});
+
 describe('rate prompt on the News feed', () => {
   const AsyncStorage = require('@react-native-async-storage/async-storage');
   afterEach(() => AsyncStorage.clear());

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import RenderHTML, { type MixedStyleRecord, type RenderersProps } from '@native-html/render';
+import RenderHTML, { type MixedStyleRecord } from '@native-html/render';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
   Image,
@@ -20,7 +20,7 @@ import type { RootScreenProps } from '../navigation';
 import { canOpenUrl, openUrl } from '../platform/links';
 import { shareText } from '../platform/share';
 import { colors } from '../theme';
-import { createAnchorRegistry, HtmlBody, type Box } from '../widgets/html_body';
+import { createAnchorRegistry, HtmlBody, inertLinks, type Box } from '../widgets/html_body';
 import { topBar } from '../widgets/top_bar';
 
 const avatar = require('../../assets/avatar.png');
@@ -32,10 +32,6 @@ const bodyPadding = { top: 36, bottom: 50, horizontal: 16 } as const;
 const titleTagsStyles: MixedStyleRecord = {
   h2: { color: colors.darkPrimary, fontWeight: '500', fontSize: '1.6em', padding: 4 },
 };
-
-// A link in a title does nothing. Left to itself the renderer would hand any address, of any
-// scheme, straight to the system, so its link handler is replaced by one that does nothing.
-const inertLinks: Partial<RenderersProps> = { a: { onPress: () => {} } };
 
 /** The picture's own size, when the load event carries it (Android and iOS do). */
 function loadedSize(event: NativeSyntheticEvent<ImageLoadEventData>): Box | null {

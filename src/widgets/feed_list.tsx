@@ -1,4 +1,5 @@
 import { RenderHTMLConfigProvider, TRenderEngineProvider } from '@native-html/render';
+import { inertLinks } from './html_body';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { createContext, useCallback, useContext, useRef } from 'react';
@@ -150,7 +151,8 @@ export function FeedList({
   return (
     // One render engine for the whole list, as the renderer recommends for many small fragments.
     <TRenderEngineProvider>
-      <RenderHTMLConfigProvider>
+      {/* A link in a card's title does nothing: the card itself is the one button. */}
+      <RenderHTMLConfigProvider renderersProps={inertLinks}>
         <FlatList
           testID="feed-list"
           style={styles.list}
