@@ -1,8 +1,9 @@
 // @ts-check
 /**
- * `npm run bench`: builds the web app for the benchmarks when dist-bench is missing, runs each
- * benchmark a few times and prints the figures of the runs side by side.
- * Usage: node bench/run.mjs [--runs N]   (N defaults to 3)
+ * `npm run bench`: builds the web app for the benchmarks, runs each benchmark a few times and
+ * prints the figures of the runs side by side. The build is made afresh so the figures are those
+ * of the code as it stands; `--reuse-build` keeps an existing dist-bench.
+ * Usage: node bench/run.mjs [--runs N] [--reuse-build]   (N defaults to 3)
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -11,7 +12,8 @@ const benchmarks = ['bench/feed_scroll.mjs'];
 const runsFlag = process.argv.indexOf('--runs');
 const runs = runsFlag > 0 ? Math.max(1, Number(process.argv[runsFlag + 1]) || 1) : 3;
 
-if (!existsSync('dist-bench/index.html')) {
+const reuseBuild = process.argv.includes('--reuse-build');
+if (!reuseBuild || !existsSync('dist-bench/index.html')) {
   console.log('Building the web app into dist-bench …');
   const build = spawnSync('node', ['scripts/build_web.mjs', 'dist-bench', '8893'], {
     stdio: 'inherit',
