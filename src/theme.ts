@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 /**
  * Font family names as the app registers them at start. Custom fonts carry one weight per file,
@@ -51,6 +51,17 @@ export const textStyles = {
     fontSize: 10,
   },
 } as const satisfies Record<string, TextStyle>;
+
+/** A raised card: Android draws the elevation, the other platforms the shadow. */
+export const raisedCard: ViewStyle = {
+  backgroundColor: colors.background,
+  borderRadius: 4,
+  elevation: 2,
+  shadowColor: '#000',
+  shadowOpacity: 0.15,
+  shadowRadius: 3,
+  shadowOffset: { width: 0, height: 1 },
+};
 
 export const theme = { colors, textStyles, fonts } as const;
 

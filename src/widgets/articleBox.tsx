@@ -7,7 +7,7 @@ import Animated from 'react-native-reanimated';
 
 import { Banner, bannerSizes } from '../engagement/ads';
 import type { Article, PostArticle } from '../models/article';
-import { colors } from '../theme';
+import { colors, raisedCard } from '../theme';
 
 /** Titles longer than this many UTF-16 code units are cut and followed by "...". */
 export const titleCutLength = 55;
@@ -117,13 +117,7 @@ const styles = StyleSheet.create({
     marginRight: cardMargins.horizontal,
     marginTop: cardMargins.top,
     marginBottom: cardMargins.bottom,
-    backgroundColor: colors.background,
-    borderRadius: 4,
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    ...raisedCard,
   },
   imageCard: {
     height: 230,

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type CategoryTile, siteProfile } from '../common/site_profile';
-import { colors, fonts } from '../theme';
+import { colors, fonts, raisedCard } from '../theme';
 
 // The bundler only packs assets named in a literal require(), so each tile picture is listed.
 const tilePictures: Readonly<Record<string, ImageSourcePropType>> = {
@@ -68,13 +68,7 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     justifyContent: 'space-between',
     alignItems: 'center',
-    backgroundColor: colors.background,
-    borderRadius: 4,
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    ...raisedCard,
   },
   pressed: { backgroundColor: '#F0F0F0' },
   pictureBox: { width: 100, height: 45, alignItems: 'center', justifyContent: 'center' },
