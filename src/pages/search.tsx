@@ -52,7 +52,6 @@ export function Search() {
         placeholderTextColor={colors.unselected}
         accessibilityLabel={fieldLabel}
         autoCorrect={false}
-        returnKeyType="search"
         submitBehavior="blurAndSubmit"
         underlineColorAndroid="transparent"
       />
@@ -117,6 +116,8 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: colors.primary,
     borderWidth: 0,
+    // No border when focused either; browsers would draw their focus ring here.
+    outlineWidth: 0,
   },
   icon: { marginRight: 12 },
   firstDraw: { width: 300, height: 150, alignSelf: 'center' },
