@@ -12,6 +12,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: 'Velmora',
   slug: 'velmora',
   version: '4.2.0',
+  // Android is the product; the web build is how it runs and is tested without a device.
+  platforms: ['android', 'web'],
   orientation: 'portrait',
   icon: './assets/icon.png',
   android: {
