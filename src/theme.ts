@@ -62,8 +62,3 @@ export const raisedCard: ViewStyle = {
   shadowRadius: 3,
   shadowOffset: { width: 0, height: 1 },
 };
-
-export const theme = { colors, textStyles, fonts } as const;
-
-/** The one locale the app supports. */
-export const appLocale = { languageCode: 'en', countryCode: 'US', tag: 'en-US' } as const;
