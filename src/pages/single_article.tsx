@@ -16,6 +16,7 @@ import {
 import Animated from 'react-native-reanimated';
 import { linkAction } from '../common/link_policy';
 import { Banner, bannerSizes, type BannerSize } from '../engagement/ads';
+import { bannerBoxStyle } from '../engagement/banner_sizes';
 import type { RootScreenProps } from '../navigation';
 import { canOpenUrl, openUrl } from '../platform/links';
 import { shareText } from '../platform/share';
@@ -81,7 +82,7 @@ function HeaderImage({ uri, heroTag }: { uri: string | undefined; heroTag: strin
 
 /** A banner's box of its exact size, reserved even before the banner goes in. */
 function bannerBox(size: BannerSize, banner: React.ReactElement | null) {
-  return <View style={{ width: size.width, height: size.height }}>{banner}</View>;
+  return <View style={bannerBoxStyle(size)}>{banner}</View>;
 }
 
 /** The reader: one post, from its header picture down to its body and two banners. */
