@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { decodeHTML } from 'entities';
+import { escapeRegExp, plainText } from './text';
 
 /** The visible list of the screen shown (a category page covers the shell's lists). */
 const feedList = (page: Page) => page.getByTestId('feed-list').locator('visible=true');
@@ -16,13 +16,12 @@ async function titlesOf(page: Page, query: string): Promise<string[]> {
   const answer = await page.request.get(`/wp-json/wp/v2/posts?${query}&per_page=10`);
   expect(answer.status()).toBe(200);
   const posts = (await answer.json()) as { title: { rendered: string } }[];
-  return posts.map((post) => decodeHTML(post.title.rendered.replace(/<[^>]*>/g, '')).trim());
+  return posts.map((post) => plainText(post.title.rendered));
 }
 
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** A post card: one button labelled with its title, then its date. */
 const card = (page: Page, title: string) =>
-  page.getByRole('button', { name: new RegExp(`^${escape(title)}, `) });
+  page.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}, `) });
 
 test.describe('list screens', () => {
   test('News shows its first page with an ad box and loads the second page on scroll', async ({

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { decodeHTML } from 'entities';
+import { escapeRegExp, plainText } from './text';
 
 interface SitePost {
   id: number;
@@ -15,13 +15,11 @@ async function latestPosts(page: Page): Promise<SitePost[]> {
   return (await answer.json()) as SitePost[];
 }
 
-/** What a reader sees of a piece of the site's markup. */
-const plain = (markup: string) => decodeHTML(markup.replace(/<[^>]*>/g, '')).trim();
-
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** A post card of the News feed: one button labelled with its title, then its date. */
 const card = (page: Page, post: SitePost) =>
-  page.getByRole('button', { name: new RegExp(`^${escape(plain(post.title.rendered))}, `) });
+  page.getByRole('button', {
+    name: new RegExp(`^${escapeRegExp(plainText(post.title.rendered))}, `),
+  });
 
 const feedList = (page: Page) => page.getByTestId('feed-list').locator('visible=true');
 const reader = (page: Page) => page.getByTestId('reader-content');
@@ -74,11 +72,13 @@ test.describe('article reader', () => {
     await card(page, post).click();
     // The bar shows the title markup as it comes; the heading shows its characters.
     await expect(page.getByText(post.title.rendered, { exact: true })).toBeVisible();
-    await expect(reader(page).getByText(plain(post.title.rendered), { exact: true })).toBeVisible();
+    await expect(
+      reader(page).getByText(plainText(post.title.rendered), { exact: true }),
+    ).toBeVisible();
     await expect(reader(page).getByText('By Tovanek')).toBeVisible();
     await expect(reader(page).getByText(/^Reading time : .+\.$/)).toBeVisible();
     const firstParagraph = /<p>(.*?)<\/p>/s.exec(post.content.rendered)![1]!;
-    await expect(reader(page).getByText(plain(firstParagraph).slice(0, 40))).toBeVisible();
+    await expect(reader(page).getByText(plainText(firstParagraph).slice(0, 40))).toBeVisible();
     await expect(reader(page).getByTestId('banner-mediumRectangle')).toHaveCSS('width', '300px');
     await expect(page.getByTestId('bottom-bar').getByTestId('banner-standardBanner')).toHaveCSS(
       'height',
