@@ -374,7 +374,15 @@ async function main() {
 usage: node demo-site/server.mjs [--port 8890] [--host 127.0.0.1] [--app dist] [--public-url URL]`);
     process.exit(2);
   }
-  const demo = await startDemoSite(options);
+  /** @type {DemoSite} */
+  let demo;
+  try {
+    demo = await startDemoSite(options);
+  } catch (error) {
+    if (/** @type {NodeJS.ErrnoException} */ (error).code !== 'EADDRINUSE') throw error;
+    console.error(`Port ${options.port} is already in use; choose another with --port`);
+    process.exit(1);
+  }
   console.log(`Demo site: ${demo.url}`);
   if (options.appDir) console.log(`App: ${demo.url}`);
   const stop = () => {
