@@ -5,6 +5,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
+import { cutTitleMarkup } from '../common/title_text';
 import { Banner, bannerSizes } from '../engagement/ads';
 import type { Article, PostArticle } from '../models/article';
 import { colors, raisedCard } from '../theme';
@@ -12,14 +13,10 @@ import { colors, raisedCard } from '../theme';
 /** Titles longer than this many UTF-16 code units are cut and followed by "...". */
 export const titleCutLength = 55;
 
-/**
- * The card's title markup. The cut counts code units, so it may fall inside an entity reference
- * or between the halves of a surrogate pair; the renderer then shows what is left as it is.
- */
+/** The card's title markup: the title, or its first 55 code units cut cleanly and "...". */
 export function titleMarkup(title: string): string {
-  return title.length <= titleCutLength
-    ? `<h3>${title}</h3>`
-    : `<h3>${title.slice(0, titleCutLength)}...</h3>`;
+  const { text, cut } = cutTitleMarkup(title, titleCutLength);
+  return cut ? `<h3>${text}...</h3>` : `<h3>${text}</h3>`;
 }
 
 /** What a screen reader says for a post card: the title as plain text, then the date. */

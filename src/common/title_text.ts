@@ -1,0 +1,51 @@
+/**
+ * Post titles as the site sends them: rendered HTML, with typographic characters written as
+ * character references (`HS2&#8217;s`) and now and then an inline tag.
+ */
+import { decodeHTML } from 'entities';
+
+/** What a reader sees of a title: tags removed, references decoded, blanks collapsed. */
+export function plainTitle(markup: string): string {
+  return decodeHTML(markup.replace(/<[^>]*>/g, ''))
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+// A tag starts with "<" and a letter, "/", "!" or "?"; any other "<" is text.
+const tagAt = /<[A-Za-z/!?][^>]*>?/y;
+const referenceAt = /&(?:#[0-9]+|#[xX][0-9a-fA-F]+|[A-Za-z][A-Za-z0-9]*);?/y;
+const combiningMark = /^\p{M}/u;
+
+/** The end of the smallest piece starting at `start` that must not be split. */
+function pieceEnd(markup: string, start: number): number {
+  for (const pattern of [tagAt, referenceAt]) {
+    pattern.lastIndex = start;
+    if (pattern.test(markup)) return pattern.lastIndex;
+  }
+  const unit = markup.charCodeAt(start);
+  const next = markup.charCodeAt(start + 1);
+  const isPair = unit >= 0xd800 && unit <= 0xdbff && next >= 0xdc00 && next <= 0xdfff;
+  return start + (isPair ? 2 : 1);
+}
+
+/**
+ * The first `limit` UTF-16 code units of a title's markup, or fewer: a cut never falls inside
+ * a tag, a character reference or a surrogate pair, and never parts a letter from the combining
+ * marks after it (which would then show on their own or change the letter), so it backs up to
+ * just before that piece. `cut` tells whether anything was left off.
+ */
+export function cutTitleMarkup(markup: string, limit: number): { text: string; cut: boolean } {
+  if (markup.length <= limit) return { text: markup, cut: false };
+  const starts: number[] = [];
+  let index = 0;
+  while (index <= limit) {
+    starts.push(index);
+    index = pieceEnd(markup, index);
+  }
+  // The last piece boundary at or before the limit: the first piece left off starts there.
+  let piece = starts.length - 1;
+  const startsWithMark = (at: number) =>
+    combiningMark.test(decodeHTML(markup.slice(starts[at]!, pieceEnd(markup, starts[at]!))));
+  while (piece > 0 && startsWithMark(piece)) piece -= 1;
+  return { text: markup.slice(0, starts[piece]), cut: true };
+}
