@@ -70,11 +70,11 @@ test.describe('article reader', () => {
     expect(listBefore.offset).toBeGreaterThan(0);
 
     await card(page, post).click();
-    // The bar shows the title markup as it comes; the heading shows its characters.
-    await expect(page.getByText(post.title.rendered, { exact: true })).toBeVisible();
-    await expect(
-      reader(page).getByText(plainText(post.title.rendered), { exact: true }),
-    ).toBeVisible();
+    // The bar and the heading both show the title's characters, never its references.
+    const title = plainText(post.title.rendered);
+    expect(post.title.rendered).toContain('&#');
+    await expect(page.getByText(title, { exact: true }).locator('visible=true')).toHaveCount(2);
+    await expect(page.getByText(post.title.rendered)).toHaveCount(0);
     await expect(reader(page).getByText('By Tovanek')).toBeVisible();
     await expect(reader(page).getByText(/^Reading time : .+\.$/)).toBeVisible();
     const firstParagraph = /<p>(.*?)<\/p>/s.exec(post.content.rendered)![1]!;

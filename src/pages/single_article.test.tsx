@@ -61,19 +61,21 @@ beforeEach(() => {
 
 describe('the reader screen', () => {
   test.each([
-    ['the default reading time keeps its own point', '9 minutes.', 'Reading time : 9 minutes..'],
-    ['a reading time from the site', '3 minutes', 'Reading time : 3 minutes.'],
+    ['the default reading time ends with its own point', '9 minutes.', 'Reading time : 9 minutes.'],
+    ['a reading time without a point gets one', '3 minutes', 'Reading time : 3 minutes.'],
   ])('%s', (_case, reading, line) => {
     openReader({ reading });
     expect(screen.getByText(line)).toBeTruthy();
   });
 
-  test('the bar shows the title markup as it comes, the heading shows its characters', () => {
-    openReader();
-    expect(
-      screen.getByText('Spending review &#8211; what the Treasury&#8217;s pipeline means'),
-    ).toHaveStyle({ fontSize: 18, fontWeight: '700', color: 'rgba(0, 0, 0, 0.87)' });
-    expect(screen.getByText('Spending review – what the Treasury’s pipeline means')).toBeTruthy();
+  test('the bar and the heading both show the title as its characters, tags removed', () => {
+    openReader({
+      title: 'Spending review &#8211; the <em>Treasury&#8217;s</em> pipeline &amp; plan',
+    });
+    const shown = screen.getAllByText('Spending review – the Treasury’s pipeline & plan');
+    // The bar's plain text, and the heading, which the renderer nests in a text of its own.
+    expect(shown[0]).toHaveStyle({ fontSize: 18, fontWeight: '700', color: 'rgba(0, 0, 0, 0.87)' });
+    expect(screen.queryByText(/&#|&amp;|<em>/)).toBeNull();
   });
 
   test('a link in the title does nothing', async () => {
@@ -285,7 +287,7 @@ describe('real post bodies', () => {
 
   test('an empty body still shows the rest of the screen', () => {
     openReader({ content: '' });
-    expect(screen.getByText('Reading time : 9 minutes..')).toBeTruthy();
+    expect(screen.getByText('Reading time : 9 minutes.')).toBeTruthy();
     expect(screen.getByTestId('inline-banner')).toBeTruthy();
   });
 });

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { linkAction } from '../common/link_policy';
+import { plainTitle } from '../common/title_text';
 import { Banner, bannerSizes, type BannerSize } from '../engagement/ads';
 import { bannerBoxStyle } from '../engagement/banner_sizes';
 import type { RootScreenProps } from '../navigation';
@@ -33,6 +34,11 @@ const bodyPadding = { top: 36, bottom: 50, horizontal: 16 } as const;
 const titleTagsStyles: MixedStyleRecord = {
   h2: { color: colors.darkPrimary, fontWeight: '500', fontSize: '1.6em', padding: 4 },
 };
+
+/** The reading time with one closing point, whether or not the site's text brings its own. */
+export function readingTimeLine(reading: string): string {
+  return `Reading time : ${reading}${reading.endsWith('.') ? '' : '.'}`;
+}
 
 /** The picture's own size, when the load event carries it (Android and iOS do). */
 function loadedSize(event: NativeSyntheticEvent<ImageLoadEventData>): Box | null {
@@ -152,8 +158,7 @@ export function SingleArticle({ route, navigation }: RootScreenProps<'SingleArti
   return (
     <View style={styles.screen}>
       {topBar({
-        // Plain text on purpose: the bar shows the site's title markup as it comes.
-        title: article.title ?? '',
+        title: plainTitle(article.title ?? ''),
         titleFont: 'system',
         titleStyle: styles.barTitle,
         centerTitle: false,
@@ -178,7 +183,7 @@ export function SingleArticle({ route, navigation }: RootScreenProps<'SingleArti
             </View>
           </View>
           <View style={styles.readingRow}>
-            <Text style={styles.reading}>Reading time : {article.reading}.</Text>
+            <Text style={styles.reading}>{readingTimeLine(article.reading ?? '')}</Text>
           </View>
           <View
             style={styles.body}
