@@ -3,6 +3,7 @@ import { NotificationService } from './notification_service';
 
 jest.mock('expo-notifications', () => ({
   ...jest.requireActual('expo-notifications'),
+  setNotificationHandler: jest.fn(),
   setNotificationChannelAsync: jest.fn(),
   cancelScheduledNotificationAsync: jest.fn(),
   scheduleNotificationAsync: jest.fn(),
@@ -63,9 +64,25 @@ describe('weekly reminder', () => {
       },
     });
     expect(phone.channels.get('repeating channel id')).toEqual({
-      name: 'repeating channel name',
-      description: 'repeating description',
+      name: 'Weekly reminder',
+      description: 'A weekly nudge to catch up on the news',
       importance: Notifications.AndroidImportance.DEFAULT,
+      enableVibrate: true,
+    });
+    expect(JSON.stringify([...phone.scheduled.values()])).not.toMatch(/colou?r/i);
+  });
+
+  it('shows a reminder that falls due while the app is in front', async () => {
+    fakeScheduler();
+    await NotificationService().init();
+    expect(device.setNotificationHandler).toHaveBeenCalledTimes(1);
+    const handler = device.setNotificationHandler.mock.calls[0]![0]!;
+    const reminder = {} as Notifications.Notification;
+    await expect(handler.handleNotification(reminder)).resolves.toEqual({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
     });
   });
 

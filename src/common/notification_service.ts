@@ -14,8 +14,9 @@ export const weeklyReminder: PeriodicReminder = Object.freeze({
   intervalSeconds: WEEK_IN_SECONDS,
   channel: Object.freeze({
     id: 'repeating channel id',
-    name: 'repeating channel name',
-    description: 'repeating description',
+    name: 'Weekly reminder',
+    description: 'A weekly nudge to catch up on the news',
+    vibrate: true,
   }),
 });
 

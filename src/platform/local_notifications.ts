@@ -3,8 +3,10 @@ import * as Notifications from 'expo-notifications';
 /** What the weekly reminder needs of the device's local-notification service. */
 export interface ReminderChannel {
   id: string;
+  /** What the user sees under the app's notification settings. */
   name: string;
   description: string;
+  vibrate: boolean;
 }
 
 export interface PeriodicReminder {
@@ -16,7 +18,10 @@ export interface PeriodicReminder {
 }
 
 export interface LocalNotifications {
-  /** Prepares the service; on Android this creates the reminder's channel if it is missing. */
+  /**
+   * Prepares the service: on Android this creates or updates the reminder's channel, and a
+   * reminder that falls due while the app is in front is shown as well.
+   */
   initialise(channel: ReminderChannel): Promise<void>;
   /** Schedules a repeating notification, replacing an earlier one with the same id. */
   showPeriodically(reminder: PeriodicReminder): Promise<void>;
@@ -24,12 +29,24 @@ export interface LocalNotifications {
   ensurePermission(): Promise<void>;
 }
 
+const showWhileInFront = async (): Promise<Notifications.NotificationBehavior> => ({
+  shouldShowBanner: true,
+  shouldShowList: true,
+  shouldPlaySound: true,
+  shouldSetBadge: false,
+});
+
 export const deviceNotifications: LocalNotifications = {
   async initialise(channel) {
+    // Without a handler the library drops a notification that arrives while the app is in front.
+    Notifications.setNotificationHandler({ handleNotification: showWhileInFront });
+    // Android lets an app rename a channel and change its description after it was created;
+    // its sound and vibration settings are the user's once it exists.
     await Notifications.setNotificationChannelAsync(channel.id, {
       name: channel.name,
       description: channel.description,
       importance: Notifications.AndroidImportance.DEFAULT,
+      enableVibrate: channel.vibrate,
     });
   },
 
