@@ -60,6 +60,8 @@ export interface PagedFeedSnapshot {
   /** Set once a page leaves the list's length not a multiple of the page size, or is refused. */
   readonly ended: boolean;
   readonly query: string;
+  /** The search text that the shown list answers ("" outside the search). */
+  readonly listQuery: string;
 }
 
 export interface PagedFeed {
@@ -150,6 +152,8 @@ interface PageRecord {
 
 interface Generation {
   readonly id: number;
+  /** The search text its pages were asked for. */
+  readonly query: string;
   readonly pages: Map<number, PageRecord>;
 }
 
@@ -190,9 +194,10 @@ export function createPagedFeed(config: PagedFeedConfig, deps: PagedFeedDeps = {
   let list: readonly Article[] = [];
   let outcome: 'waiting' | 'done' | Error = 'waiting';
   let latestCall = 0;
-  let generation: Generation = { id: 0, pages: new Map() };
+  let generation: Generation = { id: 0, query, pages: new Map() };
   // The generation the shown list comes from; a new one takes over with its first shown page.
   let shownGeneration = 0;
+  let listQuery = query;
   // One record per page for the feed's lifetime, so a slot keeps its key (and its banner).
   const adSlots = new Map<number, AdSlot>();
   const listeners = new Set<() => void>();
@@ -205,7 +210,7 @@ export function createPagedFeed(config: PagedFeedConfig, deps: PagedFeedDeps = {
         : outcome === 'done'
           ? { state: 'done', list }
           : { state: 'failed', error: outcome };
-    return Object.freeze({ outcome: shown, list, page, ended, query });
+    return Object.freeze({ outcome: shown, list, page, ended, query, listQuery });
   }
 
   function emit(): void {
@@ -292,6 +297,7 @@ export function createPagedFeed(config: PagedFeedConfig, deps: PagedFeedDeps = {
     if (shownGeneration === from.id ? !sameEntries(entries, list) : anyPageShown) {
       list = entries;
       shownGeneration = from.id;
+      listQuery = from.query;
     }
     // Tested after every answer, failures included: a failure can let a held-back page through.
     if (list.length % pageSize !== 0 && shownGeneration === from.id) ended = true;
@@ -302,7 +308,7 @@ export function createPagedFeed(config: PagedFeedConfig, deps: PagedFeedDeps = {
   function load(pageNumber: number, replacing: boolean): void {
     latestCall += 1;
     const call = latestCall;
-    if (replacing) generation = { id: generation.id + 1, pages: new Map() };
+    if (replacing) generation = { id: generation.id + 1, query, pages: new Map() };
     if (config.hasQuery && query === '') {
       // An empty text never reaches the network; it completes once the current turn is over.
       schedule(() => {

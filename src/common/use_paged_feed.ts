@@ -22,6 +22,7 @@ const beforeStart: PagedFeedSnapshot = Object.freeze({
   page: 1,
   ended: false,
   query: '',
+  listQuery: '',
 });
 
 const noSubscription = () => () => {};

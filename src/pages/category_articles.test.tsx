@@ -46,11 +46,12 @@ describe('Financial tab', () => {
     expect(drawnEntries()).toHaveLength(11);
   });
 
-  it('shows nothing at all when the first page is refused', async () => {
+  it('shows only the empty line when the first page is refused', async () => {
     const site = siteStandIn((address) => (address.includes('categories') ? refused : page(posts)));
     await renderApp(site);
     await chooseTab('Financial');
     expect(drawnEntries()).toEqual([]);
+    expect(screen.getByText('No stories here yet.')).toBeOnTheScreen();
     expect(screen.queryByTestId('loading-large')).toBeNull();
     expect(screen.queryByTestId('loading-small')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Reload' })).toBeNull();
@@ -80,6 +81,18 @@ describe('category page', () => {
     fireEvent.press(screen.getAllByRole('button', { name: /Steel prices fall/ }).at(-1)!);
     await settle();
     expect(screen.getByText('reader 458777-categorypost')).toBeOnTheScreen();
+  });
+
+  it('says "No stories here yet." in the middle of the page for a category without posts', async () => {
+    const site = siteStandIn((address) =>
+      address.includes('categories') ? page([]) : page(posts),
+    );
+    await openTile(site, 'Legal');
+    expect(drawnEntries()).toEqual([]);
+    expect(screen.queryByTestId('loading-small')).toBeNull();
+    const note = screen.getByTestId('empty-note');
+    expect(note).toHaveTextContent('No stories here yet.');
+    expect(note).toHaveStyle({ alignItems: 'center', justifyContent: 'center' });
   });
 
   it('shows a failure as its bare text in a 500-high box, with no picture and no Reload', async () => {

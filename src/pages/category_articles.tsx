@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { categoryFeed } from '../common/paged_feed';
 import type { RootScreenProps } from '../navigation';
+import { EmptyNote } from '../widgets/empty_note';
 import { FeedList, feedEndArea, useFeed } from '../widgets/feed_list';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { poppinsTitle, topBar } from '../widgets/top_bar';
@@ -26,6 +27,7 @@ export function CategoryArticles({ route, navigation }: RootScreenProps<'Categor
         heroSuffix="-categorypost"
         waiting={<LoadingIndicator size="large" />}
         failure={categoryFailure}
+        empty={noStories}
         endArea={feedEndArea}
       />
     </View>
@@ -45,3 +47,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   failure: { height: 500, alignItems: 'center', justifyContent: 'center' },
 });
+
+const noStories = <EmptyNote text="No stories here yet." />;

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { financialFeed } from '../common/paged_feed';
 import { ErrorView } from '../widgets/error_view';
+import { EmptyNote } from '../widgets/empty_note';
 import { FeedList, feedEndArea, useFeed } from '../widgets/feed_list';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { topBar } from '../widgets/top_bar';
@@ -21,6 +22,7 @@ export function LocalArticles() {
         heroSuffix="-latest"
         waiting={<LoadingIndicator size="large" />}
         failure={() => <ErrorView message="No Internet connection" onReload={reload} />}
+        empty={noStories}
         endArea={feedEndArea}
       />
     </View>
@@ -30,3 +32,5 @@ export function LocalArticles() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
 });
+
+const noStories = <EmptyNote text="No stories here yet." />;

@@ -94,12 +94,33 @@ describe('Search', () => {
     expect(searches(site)).toHaveLength(1);
   });
 
-  it('shows the tiles again after a search that finds nothing', async () => {
-    await openSearch((address) => (address.includes('search=viaduct') ? page(viaduct) : page([])));
+  it('shows the tiles again after a search that finds nothing, under a line naming the text', async () => {
+    const site = await openSearch((address) =>
+      address.includes('search=viaduct')
+        ? page(viaduct)
+        : address.includes('xyz')
+          ? undefined
+          : page([]),
+    );
     await type('viaduct');
     expect(tiles()).toBeNull();
     await type('xyzzyqq');
+    // Only the answer for the text tells that nothing was found.
+    expect(screen.queryByText(/^No results for/)).toBeNull();
+    await reply(site, 'search=xyzzyqq', page([]));
     expect(drawnEntries()).toEqual([]);
+    expect(tiles()).toBeOnTheScreen();
+    expect(screen.getByText('No results for “xyzzyqq”')).toBeOnTheScreen();
+
+    // The line names the text of the answer shown until the newer text's answer is in; an
+    // emptied field has none.
+    await type('xyzzyq');
+    expect(screen.getByText('No results for “xyzzyqq”')).toBeOnTheScreen();
+    await reply(site, 'search=xyzzyq&', page([]));
+    expect(screen.getByText('No results for “xyzzyq”')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    await settle();
+    expect(screen.queryByText(/^No results for/)).toBeNull();
     expect(tiles()).toBeOnTheScreen();
   });
 

@@ -8,6 +8,7 @@ import { searchFeed } from '../common/paged_feed';
 import type { CategoryTile } from '../common/site_profile';
 import type { RootStackParamList } from '../navigation';
 import { colors } from '../theme';
+import { NoResultsLine } from '../widgets/empty_note';
 import { ErrorView } from '../widgets/error_view';
 import { FeedList, useFeed } from '../widgets/feed_list';
 import { searchBoxes } from '../widgets/searchBoxes';
@@ -41,6 +42,18 @@ export function Search() {
     [navigation],
   );
   const tiles = useMemo(() => searchBoxes(openCategory), [openCategory]);
+  // The tiles come back after a search that found nothing, under a line that names the text
+  // of that answer (a newer text's answer may still be on its way); an emptied field has none.
+  const { query, listQuery } = search;
+  const foundNothing = query !== '' && listQuery !== '';
+  const tilesArea = foundNothing ? (
+    <View>
+      <NoResultsLine text={listQuery} />
+      {tiles}
+    </View>
+  ) : (
+    tiles
+  );
 
   const searchCard = (
     <View style={styles.searchCard}>
@@ -80,7 +93,7 @@ export function Search() {
         header={searchCard}
         waiting={<View style={styles.firstDraw} />}
         failure={() => <ErrorView message="No Internet." onReload={reload} />}
-        empty={tiles}
+        empty={tilesArea}
         endArea={searchEndArea}
       />
     </View>

@@ -1,0 +1,24 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../theme';
+
+/** One centred line where a list has nothing to show. */
+export function EmptyNote({ text }: { text: string }) {
+  return (
+    <View style={styles.box} testID="empty-note">
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+/** The line above the tiles after a search that found nothing. */
+export function NoResultsLine({ text }: { text: string }) {
+  return <Text style={styles.noResults}>{`No results for “${text}”`}</Text>;
+}
+
+const styles = StyleSheet.create({
+  box: { minHeight: 300, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  text: { fontSize: 16, textAlign: 'center', color: colors.text87 },
+  noResults: { fontSize: 16, color: colors.text87, marginHorizontal: 16, marginTop: 4 },
+});
