@@ -33,7 +33,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // default-icon setting when it is given no icon of its own.
     './plugins/with_notification_icon.js',
     './plugins/with_link_queries.js',
-    ['expo-notifications', { defaultChannel: 'repeating channel id', color: '#FDD835' }],
+    // No colour: the reminder carries no accent colour of its own.
+    ['expo-notifications', { defaultChannel: 'repeating channel id' }],
     'expo-font',
     'expo-web-browser',
     'expo-video',
