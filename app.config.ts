@@ -33,6 +33,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // default-icon setting when it is given no icon of its own.
     './plugins/with_notification_icon.js',
     './plugins/with_link_queries.js',
+    './plugins/with_left_to_right.js',
     // No colour: the reminder carries no accent colour of its own.
     ['expo-notifications', { defaultChannel: 'repeating channel id' }],
     'expo-font',

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { I18nManager, Pressable, Text } from 'react-native';
 import { main, MyApp, type StartupSteps } from './main';
 
 // A News screen with state of its own shows whether the shell keeps or rebuilds it.
@@ -70,6 +70,24 @@ describe('start-up', () => {
     expect(events).toContain('error: The weekly reminder could not be set up:');
     expect(events.at(-1)).toBe('ads start');
     expect(await screen.findAllByRole('tab')).toHaveLength(4);
+  });
+});
+
+describe('left to right only', () => {
+  it('turns right-to-left layout off as the app starts', async () => {
+    const allowRTL = jest.spyOn(I18nManager, 'allowRTL');
+    const forceRTL = jest.spyOn(I18nManager, 'forceRTL');
+    const { done } = startupWith(() => Promise.resolve());
+    expect(allowRTL).toHaveBeenCalledWith(false);
+    expect(forceRTL).toHaveBeenCalledWith(false);
+    await done;
+  });
+
+  it('lays the frame out left to right, whatever the device prefers', async () => {
+    render(<MyApp />);
+    const frame = screen.getByTestId('app-frame');
+    expect(frame).toHaveStyle({ flex: 1, direction: 'ltr' });
+    expect(within(frame).getAllByRole('tab')).toHaveLength(4);
   });
 });
 

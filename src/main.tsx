@@ -10,6 +10,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { NotificationService } from './common/notification_service';
 import { siteProfile } from './common/site_profile';
 import { startAds } from './engagement/ads';
+import { keepLeftToRight } from './platform/layout_direction';
 import type { RootStackParamList } from './navigation';
 import { Articles } from './pages/articles';
 import { CategoryArticles } from './pages/category_articles';
@@ -49,6 +50,7 @@ const defaultSteps: StartupSteps = {
  * only then does the root show the app.
  */
 export async function main(steps: StartupSteps = defaultSteps): Promise<void> {
+  keepLeftToRight();
   const launch = createLaunchGate();
   steps.registerRoot(launch.Root);
   try {
@@ -100,20 +102,24 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
-      <NavigationContainer
-        theme={navigationTheme}
-        documentTitle={{ formatter: () => siteProfile.appTitle }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen
-            name="Home"
-            component={MyHomePage}
-            options={{ title: siteProfile.appTitle }}
-          />
-          <Stack.Screen name="SingleArticle" component={SingleArticle} />
-          <Stack.Screen name="CategoryArticles" component={CategoryArticles} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      {/* Left to right whatever the phone's language: the app carries English only. */}
+      <View style={styles.frame} testID="app-frame">
+        <NavigationContainer
+          direction="ltr"
+          theme={navigationTheme}
+          documentTitle={{ formatter: () => siteProfile.appTitle }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen
+              name="Home"
+              component={MyHomePage}
+              options={{ title: siteProfile.appTitle }}
+            />
+            <Stack.Screen name="SingleArticle" component={SingleArticle} />
+            <Stack.Screen name="CategoryArticles" component={CategoryArticles} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </View>
     </SafeAreaProvider>
   );
 }
@@ -179,6 +185,7 @@ export function MyHomePage() {
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1, direction: 'ltr' },
   launch: { flex: 1, backgroundColor: colors.background },
   shell: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
