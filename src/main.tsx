@@ -6,7 +6,7 @@ import * as Font from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import React, { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NotificationService } from './common/notification_service';
 import { siteProfile } from './common/site_profile';
 import { startAds } from './engagement/ads';
@@ -19,6 +19,7 @@ import { Search } from './pages/search';
 import { Settings } from './pages/settings';
 import { SingleArticle } from './pages/single_article';
 import { colors, fonts } from './theme';
+import { useInsetPadding } from './widgets/insets';
 
 /** The start-up steps, injectable so that their order can be observed. */
 export interface StartupSteps {
@@ -145,14 +146,18 @@ export function MyHomePage() {
   const [selectedTab, setSelectedTab] = useState(0);
   const _onItemTapped = (index: number) => setSelectedTab(index);
   const { Screen } = tabScreens[selectedTab]!;
+  const sideInsets = useInsetPadding('left', 'right');
+  const bottomInset = useInsetPadding('bottom');
 
   return (
-    <SafeAreaView style={styles.shell} edges={['top', 'bottom', 'left', 'right']}>
+    // Drawn edge to edge: each tab's top bar keeps clear of the status bar, the tab bar of the
+    // navigation bar, and the shell of any cutout at the sides.
+    <View style={[styles.shell, sideInsets]} testID="home-shell">
       {/* The key discards the previous tab's state and builds the new one from scratch. */}
       <View style={styles.body} key={selectedTab}>
         <Screen />
       </View>
-      <View style={styles.tabBar} accessibilityRole="tablist">
+      <View style={[styles.tabBar, bottomInset]} accessibilityRole="tablist" testID="tab-bar">
         {tabScreens.map((tab, index) => {
           const selected = index === selectedTab;
           const color = selected ? colors.primary : colors.unselected;
@@ -180,7 +185,7 @@ export function MyHomePage() {
           );
         })}
       </View>
-    </SafeAreaView>
+    </View>
   );
 }
 

@@ -5,6 +5,7 @@ import { categoryFeed } from '../common/paged_feed';
 import type { RootScreenProps } from '../navigation';
 import { EmptyNote } from '../widgets/empty_note';
 import { FeedList, feedEndArea, useFeed } from '../widgets/feed_list';
+import { useInsetPadding } from '../widgets/insets';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { poppinsTitle, topBar } from '../widgets/top_bar';
 
@@ -13,9 +14,11 @@ export function CategoryArticles({ route, navigation }: RootScreenProps<'Categor
   const { id, name } = route.params;
   // The id is read once: a category page lists one category for its whole life.
   const category = useFeed(useMemo(() => categoryFeed(id), [id]));
+  // A page over the shell, so it keeps its own list clear of the navigation bar and cutouts.
+  const insets = useInsetPadding('left', 'right', 'bottom');
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, insets]} testID="category-page">
       {topBar({
         title: name,
         titleStyle: poppinsTitle,

@@ -23,6 +23,7 @@ import { canOpenUrl, openUrl } from '../platform/links';
 import { shareText } from '../platform/share';
 import { colors } from '../theme';
 import { createAnchorRegistry, HtmlBody, inertLinks, type Box } from '../widgets/html_body';
+import { useInsetPadding } from '../widgets/insets';
 import { topBar } from '../widgets/top_bar';
 
 const avatar = require('../../assets/avatar.png');
@@ -99,6 +100,8 @@ export function SingleArticle({ route, navigation }: RootScreenProps<'SingleArti
   const contentRef = useRef<View>(null);
   const bodyTop = useRef(0);
   const [anchors] = useState(createAnchorRegistry);
+  const sideInsets = useInsetPadding('left', 'right');
+  const bottomInset = useInsetPadding('bottom');
 
   // Both banners are created with the screen and kept for its whole life: the same elements at
   // every redraw, so a redraw never asks the SDK for another banner. The SDK loads a banner when
@@ -156,7 +159,7 @@ export function SingleArticle({ route, navigation }: RootScreenProps<'SingleArti
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, sideInsets]} testID="reader">
       {topBar({
         title: plainTitle(article.title ?? ''),
         titleFont: 'system',
@@ -206,7 +209,8 @@ export function SingleArticle({ route, navigation }: RootScreenProps<'SingleArti
         </View>
       </ScrollView>
       <View
-        style={styles.bottomBar}
+        // The bar's white ground reaches under the navigation bar; the banner stays above it.
+        style={[styles.bottomBar, bottomInset]}
         testID="bottom-bar"
         onLayout={() => setInlineBannerMounted(true)}
       >

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, fonts } from '../theme';
 
 const logo = require('../../assets/iconmain.png');
@@ -20,7 +21,12 @@ interface TopBarProps {
 }
 
 /** The white bar with a shadow at the top of every screen. */
-export function topBar({
+export function topBar(props: TopBarProps) {
+  return <TopBar {...props} />;
+}
+
+/** Its white ground reaches up under the status bar; its content starts below it. */
+function TopBar({
   logo: showLogo,
   title,
   titleStyle,
@@ -30,8 +36,13 @@ export function topBar({
   backColor = colors.primary,
   actions,
 }: TopBarProps) {
+  const { top } = useSafeAreaInsets();
   return (
-    <View style={styles.bar} accessibilityRole="header">
+    <View
+      style={[styles.bar, { height: barHeight + top, paddingTop: top }]}
+      accessibilityRole="header"
+      testID="top-bar"
+    >
       {onBack ? (
         <Pressable
           onPress={onBack}
@@ -73,9 +84,10 @@ export const poppinsTitle: TextStyle = {
   color: colors.primary,
 };
 
+const barHeight = 56;
+
 const styles = StyleSheet.create({
   bar: {
-    height: 56,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.background,
