@@ -47,12 +47,24 @@ export const AdsConsentStatus = {
 /** What the consent SDK was asked, apart from the ads calls: consent runs beside them. */
 export const consentCalls: string[] = [];
 
+export const AdsConsentPrivacyOptionsRequirementStatus = {
+  UNKNOWN: 'UNKNOWN',
+  REQUIRED: 'REQUIRED',
+  NOT_REQUIRED: 'NOT_REQUIRED',
+};
+
 /** A reader whose consent is on record: ads may be requested. */
 export const consentObtained = {
   status: 'OBTAINED',
   canRequestAds: true,
-  privacyOptionsRequirementStatus: 'REQUIRED',
+  privacyOptionsRequirementStatus: 'NOT_REQUIRED',
   isConsentFormAvailable: true,
+};
+
+/** The same in a region where the app must offer a way to change the choices made. */
+export const consentObtainedWithPrivacyOptions = {
+  ...consentObtained,
+  privacyOptionsRequirementStatus: 'REQUIRED',
 };
 
 export const AdsConsent = {
@@ -63,5 +75,9 @@ export const AdsConsent = {
   getConsentInfo: jest.fn(() => {
     consentCalls.push('getConsentInfo');
     return Promise.resolve(consentObtained);
+  }),
+  showPrivacyOptionsForm: jest.fn(() => {
+    consentCalls.push('showPrivacyOptionsForm');
+    return Promise.resolve(consentObtainedWithPrivacyOptions);
   }),
 };

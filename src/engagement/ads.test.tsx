@@ -1,12 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 import {
   AdsConsent,
   consentCalls,
   consentObtained,
   sdkCalls,
 } from '../../__mocks__/react-native-google-mobile-ads';
-import { Banner, bannerSizes, startAds } from './ads';
+import { Banner, bannerSizes, consentRetryIntervalMs, startAds } from './ads';
 
 const gatherConsent = jest.mocked(AdsConsent.gatherConsent);
 const getConsentInfo = jest.mocked(AdsConsent.getConsentInfo);
@@ -134,6 +135,98 @@ describe('ads', () => {
       expect(bannersMounted()).toHaveLength(mounted ? 1 : 0);
       expect(warn.mock.calls.map((args) => args.join(' '))).toEqual(logged);
       expect(screen.getByLabelText('Advertisement')).toHaveStyle({ width: 320, height: 50 });
+    });
+  });
+
+  describe('after a failed gathering', () => {
+    let now = 0;
+    beforeEach(() => {
+      now = 1_000_000;
+      jest.spyOn(Date, 'now').mockImplementation(() => now);
+    });
+    afterEach(() => jest.mocked(Date.now).mockRestore());
+
+    /** The app returning to the foreground, as the platform reports it. */
+    const comeBack = async () => {
+      const watchers = jest
+        .mocked(AppState.addEventListener)
+        .mock.calls.filter(([type]) => type === 'change');
+      expect(watchers).toHaveLength(1); // one watch for the app's whole run
+      await act(async () => watchers[0]![1]('active' as AppStateStatus));
+    };
+
+    /** First start offline: the flow fails and nothing on record allows ads. */
+    async function startOffline() {
+      gatherConsent.mockRejectedValueOnce(new Error('Offline'));
+      getConsentInfo.mockResolvedValueOnce(noAdsAllowed);
+      startAds();
+      await settle();
+      expect(gatherConsent).toHaveBeenCalledTimes(1);
+    }
+
+    it('asks again on return to the app, at most once a minute, and the banners come back', async () => {
+      await startOffline();
+      render(<Banner size={bannerSizes.standardBanner} />);
+      await settle();
+      expect(bannersMounted()).toEqual([]);
+
+      now += consentRetryIntervalMs - 1;
+      await comeBack();
+      expect(gatherConsent).toHaveBeenCalledTimes(1);
+
+      now += 1;
+      await comeBack();
+      await settle();
+      expect(gatherConsent).toHaveBeenCalledTimes(2);
+      expect(bannersMounted()).toEqual(['banner BANNER ca-app-pub-3940256099942544/6300978111 {}']);
+
+      // Once gathering has worked, nothing asks again.
+      now += 10 * consentRetryIntervalMs;
+      await comeBack();
+      render(<Banner size={bannerSizes.mediumRectangle} />);
+      await settle();
+      expect(gatherConsent).toHaveBeenCalledTimes(2);
+    });
+
+    it('asks again when a banner box mounts a minute later, and keeps trying while it fails', async () => {
+      await startOffline();
+      now += consentRetryIntervalMs / 2;
+      render(<Banner size={bannerSizes.mediumRectangle} />);
+      await settle();
+      expect(gatherConsent).toHaveBeenCalledTimes(1);
+
+      gatherConsent.mockRejectedValueOnce(new Error('Still offline'));
+      getConsentInfo.mockResolvedValueOnce(noAdsAllowed);
+      now += consentRetryIntervalMs / 2;
+      render(<Banner size={bannerSizes.mediumRectangle} />);
+      await settle();
+      expect(gatherConsent).toHaveBeenCalledTimes(2);
+      expect(bannersMounted()).toEqual([]);
+
+      // A banner right after the second failure waits for the next minute.
+      render(<Banner size={bannerSizes.mediumRectangle} />);
+      await settle();
+      expect(gatherConsent).toHaveBeenCalledTimes(2);
+      now += consentRetryIntervalMs;
+      render(<Banner size={bannerSizes.mediumRectangle} />);
+      await settle();
+      expect(gatherConsent).toHaveBeenCalledTimes(3);
+      expect(bannersMounted().length).toBeGreaterThan(0);
+    });
+
+    it('keeps the banners that stored consent allows while it asks again', async () => {
+      gatherConsent.mockRejectedValueOnce(new Error('Offline'));
+      getConsentInfo.mockResolvedValueOnce(consentObtained);
+      startAds();
+      render(<Banner size={bannerSizes.standardBanner} />);
+      await settle();
+      expect(bannersMounted()).toHaveLength(1);
+
+      gatherConsent.mockReturnValueOnce(new Promise(() => {}));
+      now += consentRetryIntervalMs;
+      await comeBack();
+      expect(gatherConsent).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId('banner-BANNER')).toBeOnTheScreen();
     });
   });
 });

@@ -1,7 +1,8 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { View } from 'react-native';
+import { AppState, View } from 'react-native';
 import mobileAds, {
   AdsConsent,
+  AdsConsentPrivacyOptionsRequirementStatus,
   BannerAd,
   BannerAdSize,
   type AdsConsentInfo,
@@ -27,18 +28,41 @@ const consent = {
   phase: 'gathering' as ConsentPhase,
   /** Counts gatherings, so that an earlier one finishing late cannot overrule a later one. */
   round: 0,
+  /** The newest gathering failed (offline at first start, say): ask again, now and then. */
+  failed: false,
+  startedAt: 0,
+  /** The reader may change their choices, and the More page offers the SDK's form for it. */
+  privacyOptionsRequired: false,
   listeners: new Set<() => void>(),
 };
+
+/** A failed gathering is tried again on return to the app or at a banner, at most this often. */
+export const consentRetryIntervalMs = 60_000;
 
 function subscribeToConsent(listener: () => void): () => void {
   consent.listeners.add(listener);
   return () => consent.listeners.delete(listener);
 }
 
+function notifyConsentListeners(): void {
+  consent.listeners.forEach((listener) => listener());
+}
+
 function setConsentPhase(round: number, phase: ConsentPhase): void {
   if (round !== consent.round || consent.phase === phase) return;
   consent.phase = phase;
-  consent.listeners.forEach((listener) => listener());
+  notifyConsentListeners();
+}
+
+function applyConsentInfo(round: number, info: AdsConsentInfo): void {
+  if (round !== consent.round) return;
+  const required =
+    info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED;
+  if (required !== consent.privacyOptionsRequired) {
+    consent.privacyOptionsRequired = required;
+    notifyConsentListeners();
+  }
+  setConsentPhase(round, info.canRequestAds ? 'mayRequestAds' : 'noAds');
 }
 
 function logConsentFailure(error: unknown): void {
@@ -47,25 +71,37 @@ function logConsentFailure(error: unknown): void {
 
 /**
  * Asks the consent SDK to update what it knows and to show its form where the reader has to
- * answer. Banners wait for the outcome; nothing else does. If the flow fails (no network, no form
- * set up), the consent the SDK kept from earlier runs decides.
+ * answer. Banners wait for the outcome of the first gathering; nothing else does. If the flow
+ * fails (no network, no form set up), the consent the SDK kept from earlier runs decides until a
+ * later gathering succeeds; a repeated gathering keeps what banners are allowed meanwhile.
  */
-function gatherAdsConsent(): void {
+function gatherAdsConsent({ fresh }: { fresh: boolean }): void {
   const round = ++consent.round;
-  setConsentPhase(round, 'gathering');
+  consent.failed = false;
+  consent.startedAt = Date.now();
+  if (fresh) setConsentPhase(round, 'gathering');
   AdsConsent.gatherConsent()
     .catch((error: unknown): Promise<AdsConsentInfo> => {
       logConsentFailure(error);
+      if (round === consent.round) consent.failed = true;
       return AdsConsent.getConsentInfo();
     })
     .then(
-      (info) => setConsentPhase(round, info.canRequestAds ? 'mayRequestAds' : 'noAds'),
+      (info) => applyConsentInfo(round, info),
       (error: unknown) => {
         logConsentFailure(error);
         setConsentPhase(round, 'noAds');
       },
     );
 }
+
+/** Asks again after a failed gathering, unless one was started within the last minute. */
+function regatherIfFailed(): void {
+  if (!consent.failed || Date.now() - consent.startedAt < consentRetryIntervalMs) return;
+  gatherAdsConsent({ fresh: false });
+}
+
+let foregroundWatch: { remove(): void } | undefined;
 
 /**
  * Starts the ads SDK, hands it the test devices and starts gathering consent. None of them is
@@ -76,15 +112,36 @@ export function startAds(): void {
   const sdk = mobileAds();
   void sdk.initialize();
   void sdk.setRequestConfiguration({ testDeviceIdentifiers: [...siteProfile.adTestDeviceIds] });
-  gatherAdsConsent();
+  gatherAdsConsent({ fresh: true });
+  foregroundWatch ??= AppState.addEventListener('change', (state) => {
+    if (state === 'active') regatherIfFailed();
+  });
+}
+
+/** Starts the asking for a view shown before startAds (a screen on its own in a test or a tool). */
+function gatherIfNeverAsked(): void {
+  if (consent.round === 0) gatherAdsConsent({ fresh: true });
 }
 
 function useMayRequestAds(): boolean {
   useEffect(() => {
-    // A banner shown before startAds (a screen on its own in a test or a tool) starts the asking.
-    if (consent.round === 0) gatherAdsConsent();
+    gatherIfNeverAsked();
+    // A banner box coming on screen is a good moment to try a failed gathering again.
+    regatherIfFailed();
   }, []);
   return useSyncExternalStore(subscribeToConsent, () => consent.phase === 'mayRequestAds');
+}
+
+/** Whether the consent SDK asks the app to offer a way to change the reader's ad choices. */
+export function usePrivacyOptionsRequired(): boolean {
+  useEffect(gatherIfNeverAsked, []);
+  return useSyncExternalStore(subscribeToConsent, () => consent.privacyOptionsRequired);
+}
+
+/** Shows the SDK's privacy options form; the choices made there apply to the next banners. */
+export async function showPrivacyOptions(): Promise<void> {
+  const round = consent.round;
+  applyConsentInfo(round, await AdsConsent.showPrivacyOptionsForm());
 }
 
 /**
