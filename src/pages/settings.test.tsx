@@ -1,5 +1,11 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import {
+  AdsConsent,
+  consentObtained,
+  consentObtainedWithPrivacyOptions,
+} from '../../__mocks__/react-native-google-mobile-ads';
+import { startAds } from '../engagement/ads';
 import { siteProfile } from '../common/site_profile';
 import { canOpenUrl, openInAppBrowser, openUrl } from '../platform/links';
 import { shareText } from '../platform/share';
@@ -146,5 +152,44 @@ describe('Settings', () => {
     fireEvent.press(screen.getByRole('link', { name: 'Velmora on Facebook' }));
     await settle();
     expect(launcher.canOpenUrl).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('Privacy settings row', () => {
+  const consentSdk = jest.mocked(AdsConsent);
+
+  it.each([
+    ['asks for privacy options', 'shows the row', consentObtainedWithPrivacyOptions, true],
+    ['does not ask for them', 'has no such row', consentObtained, false],
+  ])('when the consent SDK %s, the page %s', async (_case, _outcome, info, shown) => {
+    consentSdk.gatherConsent.mockResolvedValueOnce(info);
+    startAds();
+    render(<Settings />);
+    await act(async () => {});
+    expect(screen.queryByRole('button', { name: 'Privacy settings' }) !== null).toBe(shown);
+  });
+
+  it('opens the privacy options form, with its icon, title and subtitle', async () => {
+    consentSdk.gatherConsent.mockResolvedValueOnce(consentObtainedWithPrivacyOptions);
+    startAds();
+    render(<Settings />);
+    const row = await screen.findByRole('button', { name: 'Privacy settings' });
+    expect(within(row).getByText('Change your ad choices')).toBeOnTheScreen();
+    expect(within(row).getByText('Privacy settings')).toBeOnTheScreen();
+    expect(within(row).UNSAFE_getByProps({ name: 'privacy-tip' })).toBeTruthy();
+    fireEvent.press(row);
+    await waitFor(() => expect(consentSdk.showPrivacyOptionsForm).toHaveBeenCalledTimes(1));
+    nothingLaunched();
+  });
+
+  it('goes when the form reports that no options are needed any more', async () => {
+    consentSdk.gatherConsent.mockResolvedValueOnce(consentObtainedWithPrivacyOptions);
+    consentSdk.showPrivacyOptionsForm.mockResolvedValueOnce(consentObtained);
+    startAds();
+    render(<Settings />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Privacy settings' }));
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'Privacy settings' })).toBeNull(),
+    );
   });
 });

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import {
   Image,
@@ -10,6 +11,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { siteProfile } from '../common/site_profile';
+import { showPrivacyOptions, usePrivacyOptionsRequired } from '../engagement/ads';
 import { canOpenUrl, openInAppBrowser, openUrl } from '../platform/links';
 import { shareText } from '../platform/share';
 import { openStorePage } from '../platform/store_page';
@@ -152,6 +154,7 @@ export function Settings() {
           subtitle="View the app in Google Play Store"
           onPress={_unattended(openStorePage)}
         />
+        <PrivacyRow />
       </ScrollView>
     </View>
   );
@@ -171,14 +174,29 @@ function RowIcon({ picture, testID }: { picture: ImageSourcePropType; testID?: s
   );
 }
 
+/** Only where the ads consent SDK asks for it: readers there may change their ad choices. */
+function PrivacyRow() {
+  if (!usePrivacyOptionsRequired()) return null;
+  return (
+    <ActionRow
+      icon={<MaterialIcons name="privacy-tip" size={rowIconSize} color={colors.text87} />}
+      title="Privacy settings"
+      subtitle="Change your ad choices"
+      onPress={_unattended(showPrivacyOptions)}
+    />
+  );
+}
+
 interface ActionRowProps {
-  picture: ImageSourcePropType;
+  /** The row's leading picture, or an icon in its place. */
+  picture?: ImageSourcePropType;
+  icon?: React.ReactElement;
   title: string;
   subtitle: string;
   onPress: () => void;
 }
 
-function ActionRow({ picture, title, subtitle, onPress }: ActionRowProps) {
+function ActionRow({ picture, icon, title, subtitle, onPress }: ActionRowProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -188,7 +206,8 @@ function ActionRow({ picture, title, subtitle, onPress }: ActionRowProps) {
       android_ripple={{ color: touchFeedback }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <RowIcon picture={picture} />
+      {icon ? <View style={styles.rowIcon}>{icon}</View> : null}
+      {picture ? <RowIcon picture={picture} /> : null}
       <View style={styles.rowText}>
         <Text style={styles.rowTitle}>{title}</Text>
         <Text style={styles.rowSubtitle}>{subtitle}</Text>
@@ -198,6 +217,7 @@ function ActionRow({ picture, title, subtitle, onPress }: ActionRowProps) {
 }
 
 const aboutFontSize = 14;
+const rowIconSize = 30;
 const touchFeedback = 'rgba(0, 0, 0, 0.08)';
 // Darker than the palette's grey, which is too faint on white to read comfortably.
 const secondaryText = '#616161';
@@ -237,7 +257,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  rowIcon: { width: 30, height: 30, marginTop: 2, marginRight: 16 },
+  rowIcon: { width: rowIconSize, height: rowIconSize, marginTop: 2, marginRight: 16 },
   rowText: { flex: 1, alignItems: 'flex-start' },
   rowTitle: { fontSize: 16, lineHeight: 24, color: colors.text87 },
   rowSubtitle: { fontSize: 14, lineHeight: 20, color: secondaryText },
