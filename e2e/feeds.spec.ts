@@ -19,9 +19,9 @@ async function titlesOf(page: Page, query: string): Promise<string[]> {
   return posts.map((post) => plainText(post.title.rendered));
 }
 
-/** A post card: one button labelled with its title, then its date. */
+/** A post card: one button whose name holds the whole title (after the cut one, if cut). */
 const card = (page: Page, title: string) =>
-  page.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}, `) });
+  page.getByRole('button', { name: new RegExp(`(^|, )${escapeRegExp(title)}(, |$)`) });
 
 test.describe('list screens', () => {
   test('News shows its first page with an ad box and loads the second page on scroll', async ({

@@ -15,10 +15,10 @@ async function latestPosts(page: Page): Promise<SitePost[]> {
   return (await answer.json()) as SitePost[];
 }
 
-/** A post card of the News feed: one button labelled with its title, then its date. */
+/** A post card of the News feed: one button whose name holds the whole title. */
 const card = (page: Page, post: SitePost) =>
   page.getByRole('button', {
-    name: new RegExp(`^${escapeRegExp(plainText(post.title.rendered))}, `),
+    name: new RegExp(`(^|, )${escapeRegExp(plainText(post.title.rendered))}(, |$)`),
   });
 
 const feedList = (page: Page) => page.getByTestId('feed-list').locator('visible=true');
@@ -65,7 +65,7 @@ test.describe('article reader', () => {
     await card(page, post).scrollIntoViewIfNeeded();
     const listBefore = {
       offset: await feedList(page).evaluate((list) => list.scrollTop),
-      cards: await page.getByRole('button', { name: /, \d\d \w+, \d{4}$/ }).allInnerTexts(),
+      cards: await feedList(page).getByTestId('post-card').allInnerTexts(),
     };
     expect(listBefore.offset).toBeGreaterThan(0);
 
@@ -89,9 +89,7 @@ test.describe('article reader', () => {
     await page.getByRole('button', { name: 'Back' }).locator('visible=true').click();
     await expect(card(page, post)).toBeVisible();
     expect(await feedList(page).evaluate((list) => list.scrollTop)).toBe(listBefore.offset);
-    expect(await page.getByRole('button', { name: /, \d\d \w+, \d{4}$/ }).allInnerTexts()).toEqual(
-      listBefore.cards,
-    );
+    expect(await feedList(page).getByTestId('post-card').allInnerTexts()).toEqual(listBefore.cards);
   });
 
   test("a post's scripts never run, and its links and share go only where they should", async ({

@@ -23,9 +23,14 @@ export const colors = {
   /** The toolkit's usual colour for unselected bottom-bar items (black at 60 %). */
   unselected: 'rgba(0, 0, 0, 0.6)',
   grey: '#9E9E9E',
+  /** Small grey text on white: the palette's grey is too faint for it (2.7:1); this is 4.6:1. */
+  secondaryText: '#757575',
   loadingDots: '#FDD835',
   stars: '#FF9800',
 } as const;
+
+/** The smallest touch area of a control, in dp on each side (Android's accessibility rule). */
+export const minTouchSize = 48;
 
 /** Sizes in logical pixels; a line height is the font size times the given factor. */
 function lineHeight(fontSize: number, factor: number): number {

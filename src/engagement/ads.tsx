@@ -152,7 +152,7 @@ export async function showPrivacyOptions(): Promise<void> {
 export function Banner({ size }: { size: BannerSize }) {
   const mayRequestAds = useMayRequestAds();
   return (
-    <View style={bannerBoxStyle(size)} accessibilityLabel="Advertisement">
+    <View style={bannerBoxStyle(size)} role="region" accessibilityLabel="Advertisement">
       {mayRequestAds ? (
         <BannerAd
           unitId={siteProfile.bannerAdUnitId}

@@ -21,6 +21,7 @@ export function Banner({ size }: { size: BannerSize }) {
   return (
     <View
       style={[bannerBoxStyle(size), { backgroundColor: '#F2F2F2' }]}
+      role="region"
       accessibilityLabel="Advertisement"
       testID={`banner-${size.name}`}
     />

@@ -145,10 +145,14 @@ describe('useRatePrompt', () => {
   });
 
   it.each<[string, () => void]>([
+    ['"Not now"', () => fireEvent.press(screen.getByRole('button', { name: 'Not now' }))],
     [
       'a tap beside the card',
-      // Hidden from screen readers behind the modal card, which they leave with the back key.
-      () => fireEvent.press(screen.getByLabelText('Not now', { includeHiddenElements: true })),
+      // Hidden from screen readers, who have "Not now" and the back key.
+      () =>
+        fireEvent.press(
+          screen.getByTestId('rate-prompt-backdrop', { includeHiddenElements: true }),
+        ),
     ],
     ['the back key', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
   ])(
@@ -229,11 +233,11 @@ describe('starsAt', () => {
   it.each([
     [-5, 0],
     [0, 1],
-    [39, 1],
-    [41, 1],
-    [42, 2],
-    [125, 3],
-    [209, 5],
+    [47, 1],
+    [48, 2],
+    [143, 3],
+    [144, 4],
+    [239, 5],
     [500, 5],
   ])('a finger %p from the left edge chooses %p stars', (offset, stars) => {
     expect(starsAt(offset)).toBe(stars);

@@ -3,58 +3,76 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { preferences, type Preferences } from '../platform/preferences';
 import { openStorePage } from '../platform/store_page';
-import { colors } from '../theme';
+import { colors, minTouchSize } from '../theme';
 import { RatePrompt, type Clock } from './rate_prompt';
 
 const starCount = 5;
 const starSize = 40;
-const starGap = 2;
+/** Each star sits in a touch area of the smallest size a finger hits reliably: 8 between stars. */
+const starTouchSize = minTouchSize;
+const titleId = 'rate-prompt-title';
 
 /** How many whole stars a finger this far from the row's left edge selects. */
 export function starsAt(offsetX: number): number {
   if (offsetX < 0) return 0;
-  return Math.min(starCount, Math.floor(offsetX / (starSize + starGap)) + 1);
+  return Math.min(starCount, Math.floor(offsetX / starTouchSize) + 1);
 }
 
 interface RatePromptDialogProps {
   visible: boolean;
   onOk(rating: number): void;
-  /** A tap beside the card or the back key. */
+  /** "Not now", a tap beside the card or the back key. */
   onDismiss(): void;
 }
 
-/** The star dialog: a centred card over a dimmed screen. */
+/** The star dialog: a centred card over a dimmed screen, named by its title. */
 export function RatePromptDialog({ visible, onOk, onDismiss }: RatePromptDialogProps) {
   const [rating, setRating] = useState(0);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onDismiss}
+      aria-labelledby={titleId}
+    >
       <View style={styles.centre}>
-        {/* Behind the card, not around it: a tap on the card never reaches it. */}
+        {/* Behind the card, not around it: a tap on the card never reaches it. Screen readers
+            use "Not now" instead. */}
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={onDismiss}
-          accessibilityRole="button"
-          accessibilityLabel="Not now"
+          accessible={false}
+          focusable={false}
+          importantForAccessibility="no"
+          testID="rate-prompt-backdrop"
         />
         <View style={styles.card} accessibilityViewIsModal>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" nativeID={titleId}>
             Do you like the app?
           </Text>
           <Text style={styles.message}>Please take a moment to review the app on Google Play</Text>
           <StarRow rating={rating} onRate={setRating} />
           <View style={styles.actions}>
-            <Pressable
-              onPress={() => onOk(rating)}
-              accessibilityRole="button"
-              accessibilityLabel="Ok"
-              style={({ pressed }) => [styles.okButton, pressed && styles.pressed]}
-            >
-              <Text style={styles.okText}>Ok</Text>
-            </Pressable>
+            <DialogButton label="Not now" onPress={onDismiss} />
+            <DialogButton label="Ok" onPress={() => onOk(rating)} />
           </View>
         </View>
       </View>
     </Modal>
+  );
+}
+
+function DialogButton({ label, onPress }: { label: string; onPress(): void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -196,9 +214,19 @@ const styles = StyleSheet.create({
   },
   // Sized to the stars, so that a finger's offset from its left edge tells the star under it.
   stars: { flexDirection: 'row', alignSelf: 'center' },
-  star: { width: starSize, height: starSize, marginHorizontal: starGap / 2 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24 },
-  okButton: { minWidth: 64, minHeight: 40, paddingHorizontal: 12, justifyContent: 'center' },
-  okText: { textAlign: 'center', fontSize: 15, fontWeight: '600', color: colors.primary },
+  star: {
+    width: starTouchSize,
+    height: starTouchSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 24 },
+  button: {
+    minWidth: 64,
+    minHeight: minTouchSize,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+  },
+  buttonText: { textAlign: 'center', fontSize: 15, fontWeight: '600', color: colors.primary },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
 });

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { searchFeed } from '../common/paged_feed';
 import type { CategoryTile } from '../common/site_profile';
 import type { RootStackParamList } from '../navigation';
-import { colors } from '../theme';
+import { colors, minTouchSize } from '../theme';
 import { NoResultsLine } from '../widgets/empty_note';
 import { ErrorView } from '../widgets/error_view';
 import { FeedList, useFeed } from '../widgets/feed_list';
@@ -75,8 +75,7 @@ export function Search() {
           onPress={onClear}
           accessibilityRole="button"
           accessibilityLabel="Clear search"
-          hitSlop={8}
-          style={styles.icon}
+          style={styles.clearButton}
         >
           <MaterialIcons name="close" size={24} color={colors.unselected} />
         </Pressable>
@@ -133,6 +132,14 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   icon: { marginRight: 12 },
+  // The same place as the search icon, inside a 48 x 48 touch area.
+  clearButton: {
+    width: minTouchSize,
+    height: minTouchSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12 - (minTouchSize - 24) / 2,
+  },
   firstDraw: { width: 300, height: 150, alignSelf: 'center' },
   endStrip: { height: 30 },
 });

@@ -63,7 +63,7 @@ describe('Settings', () => {
 
   it('shares exactly the app message, store link included', () => {
     render(<Settings />);
-    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Share/ }));
     expect(share.mock.calls).toEqual([[siteProfile.shareAppMessage]]);
     expect(share.mock.calls[0]![0]).toMatch(
       /^Download Velmora app : https:\/\/play\.google\.com\//,
@@ -72,7 +72,7 @@ describe('Settings', () => {
 
   it('opens the store page from the Store row', () => {
     render(<Settings />);
-    fireEvent.press(screen.getByRole('button', { name: 'Store' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Store/ }));
     expect(storePage).toHaveBeenCalledTimes(1);
   });
 

@@ -15,7 +15,7 @@ import { showPrivacyOptions, usePrivacyOptionsRequired } from '../engagement/ads
 import { canOpenUrl, openInAppBrowser, openUrl } from '../platform/links';
 import { shareText } from '../platform/share';
 import { openStorePage } from '../platform/store_page';
-import { colors } from '../theme';
+import { colors, minTouchSize } from '../theme';
 import { topBar } from '../widgets/top_bar';
 
 const logo = require('../../assets/iconmain.png');
@@ -113,7 +113,7 @@ export function Settings() {
               onPress={_unattended(() => _openSocialMediaLink(link.url))}
               accessibilityRole="link"
               accessibilityLabel={`${siteProfile.appTitle} on ${link.name}`}
-              style={({ pressed }) => pressed && styles.pressed}
+              style={({ pressed }) => [styles.socialLink, pressed && styles.pressed]}
             >
               <Image source={link.picture} style={styles.socialIcon} resizeMode={link.fit} />
             </Pressable>
@@ -200,9 +200,8 @@ function ActionRow({ picture, icon, title, subtitle, onPress }: ActionRowProps) 
   return (
     <Pressable
       onPress={onPress}
+      // Named by its two lines, as they read on screen.
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
       android_ripple={{ color: touchFeedback }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -242,10 +241,18 @@ const styles = StyleSheet.create({
     marginBottom: 20,
     paddingHorizontal: 16,
   },
+  // The icons are 45 x 40 in a row 40 high with 10 above and below; each one's touch area is
+  // 48 x 48 around it, so the row takes 48 and the space around it gives way.
   socialRow: {
-    height: 40,
-    marginVertical: 10,
+    height: minTouchSize,
+    marginVertical: 10 - (minTouchSize - 40) / 2,
     flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  socialLink: {
+    minWidth: minTouchSize,
+    height: minTouchSize,
+    alignItems: 'center',
     justifyContent: 'center',
   },
   socialIcon: { width: 45, height: 40 },
@@ -261,7 +268,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, alignItems: 'flex-start' },
   rowTitle: { fontSize: 16, lineHeight: 24, color: colors.text87 },
   rowSubtitle: { fontSize: 14, lineHeight: 20, color: secondaryText },
-  contactButton: { minHeight: 40, justifyContent: 'center', paddingRight: 8 },
+  contactButton: { minHeight: minTouchSize, justifyContent: 'center', paddingRight: 8 },
   contactButtonText: { fontSize: 14, color: secondaryText },
   pressed: { backgroundColor: touchFeedback },
 });

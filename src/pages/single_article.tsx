@@ -21,7 +21,7 @@ import { bannerBoxStyle } from '../engagement/banner_sizes';
 import type { RootScreenProps } from '../navigation';
 import { canOpenUrl, openUrl } from '../platform/links';
 import { shareText } from '../platform/share';
-import { colors } from '../theme';
+import { colors, minTouchSize } from '../theme';
 import { createAnchorRegistry, HtmlBody, inertLinks, type Box } from '../widgets/html_body';
 import { useInsetPadding } from '../widgets/insets';
 import { topBar } from '../widgets/top_bar';
@@ -165,6 +165,7 @@ export function SingleArticle({ route, navigation }: RootScreenProps<'SingleArti
         titleFont: 'system',
         titleStyle: styles.barTitle,
         centerTitle: false,
+        titleIsHeading: false,
         backColor: colors.text87,
         onBack: () => navigation.goBack(),
         actions: shareAction,
@@ -223,8 +224,8 @@ export function SingleArticle({ route, navigation }: RootScreenProps<'SingleArti
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   barTitle: { fontSize: 18, fontWeight: '700', color: colors.text87 },
-  // Only the icon reacts: no padding or hit slop around it.
-  share: { marginRight: 20 },
+  // A 48 x 48 touch area around the 24 icon, which stays 20 from the edge.
+  share: { padding: (minTouchSize - 24) / 2, marginRight: 20 - (minTouchSize - 24) / 2 },
   scroll: { flex: 1 },
   header: { alignSelf: 'center', borderBottomLeftRadius: 60 },
   authorRow: {

@@ -1,5 +1,5 @@
 import { RenderHTMLConfigProvider, TRenderEngineProvider } from '@native-html/render';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -69,10 +69,20 @@ describe('post card', () => {
     expect(screen.getByText(byId(458777).date)).toBeOnTheScreen();
   });
 
-  it('is labelled for screen readers with the decoded title and the date', () => {
-    expect(cardLabel(byId(462646))).toBe(
-      'Spending review – what the Treasury’s pipeline means for contractors, 14 June, 2024',
-    );
+  it.each([
+    [
+      'a whole title',
+      458777,
+      'Steel prices fall for a third quarter as demand weakens, 28 February, 2024',
+    ],
+    [
+      'a cut title, as shown and then whole',
+      462646,
+      'Spending review – what the Treasury’s pipel..., 14 June, 2024, ' +
+        'Spending review – what the Treasury’s pipeline means for contractors',
+    ],
+  ])('is named for screen readers by what it shows first: %s', (_case, id, label) => {
+    expect(cardLabel(byId(id))).toBe(label);
   });
 });
 
@@ -88,7 +98,9 @@ describe('ad-slot card', () => {
       height: 250,
       margin: 20,
     });
-    expect(box.props.accessibilityLabel).toBe('Advertisement');
+    // A named region, not a plain box with a label; it stays no single screen-reader stop, so
+    // that the ad inside can still be reached.
+    expect(within(box).getByLabelText('Advertisement')).toHaveProp('role', 'region');
     expect(screen.getByTestId('banner-MEDIUM_RECTANGLE')).toBeOnTheScreen();
     expect(screen.queryByText(post.date)).toBeNull();
     expect(screen.queryByText(/Spending review/)).toBeNull();

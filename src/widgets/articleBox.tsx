@@ -19,10 +19,20 @@ export function titleMarkup(title: string): string {
   return cut ? `<h3>${text}...</h3>` : `<h3>${text}</h3>`;
 }
 
-/** What a screen reader says for a post card: the title as plain text, then the date. */
+const plainText = (markup: string) => decodeHTML(markup.replace(/<[^>]*>/g, '')).trim();
+
+/**
+ * What a screen reader says for a post card. It starts with the words the card shows (the cut
+ * title, then the date), so that voice control finds the card by what is on screen; a cut title
+ * is followed by the whole one.
+ */
 export function cardLabel(post: PostArticle): string {
-  const plainTitle = decodeHTML((post.title ?? '').replace(/<[^>]*>/g, '')).trim();
-  return `${plainTitle}, ${post.date}`;
+  const title = post.title ?? '';
+  const fullTitle = plainText(title);
+  const shownTitle = plainText(titleMarkup(title));
+  return shownTitle === fullTitle
+    ? `${fullTitle}, ${post.date}`
+    : `${shownTitle}, ${post.date}, ${fullTitle}`;
 }
 
 interface PostCardProps {
@@ -63,7 +73,7 @@ function PostCard({ post, heroTag, contentWidth }: PostCardProps) {
           />
         </View>
         <View style={styles.dateRow}>
-          <MaterialIcons name="timer" size={12} color={colors.grey} />
+          <MaterialIcons name="timer" size={12} color={colors.secondaryText} />
           <Text style={styles.date}>{post.date}</Text>
         </View>
       </View>
@@ -74,7 +84,7 @@ function PostCard({ post, heroTag, contentWidth }: PostCardProps) {
 /** The place of one banner in a list: a 300 x 250 box with 20 around it. */
 function AdSlotCard() {
   return (
-    <View style={styles.adBox} accessibilityLabel="Advertisement" testID="ad-slot">
+    <View style={styles.adBox} testID="ad-slot">
       <Banner size={bannerSizes.mediumRectangle} />
     </View>
   );
@@ -106,10 +116,10 @@ export const cardMargins = { horizontal: 10, top: 16, bottom: 10 } as const;
 const titleInset = 4;
 
 const styles = StyleSheet.create({
-  // Between 300 and 400 high: a larger system font grows the title within that.
-  postBox: { minHeight: 300, maxHeight: 400, alignSelf: 'stretch' },
+  // At least 300 high. The cut title keeps a card under 400 at the normal font size; a larger
+  // system font makes the card taller rather than slicing the title.
+  postBox: { minHeight: 300, alignSelf: 'stretch' },
   raisedCard: {
-    flexShrink: 1,
     marginLeft: cardMargins.horizontal,
     marginRight: cardMargins.horizontal,
     marginTop: cardMargins.top,
@@ -124,8 +134,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   image: { width: '100%', height: 230, alignSelf: 'center' },
-  // The title gives way first when the card reaches its 400 cap, so the date stays visible.
-  title: { flexShrink: 1, overflow: 'hidden', paddingHorizontal: titleInset },
+  title: { paddingHorizontal: titleInset },
   dateRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -135,7 +144,7 @@ const styles = StyleSheet.create({
     paddingTop: 5,
     paddingBottom: 4,
   },
-  date: { color: colors.grey, fontSize: 14 },
+  date: { color: colors.secondaryText, fontSize: 14 },
   adBox: {
     width: bannerSizes.mediumRectangle.width,
     height: bannerSizes.mediumRectangle.height,

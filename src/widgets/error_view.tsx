@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, minTouchSize } from '../theme';
 
 const noInternet = require('../../assets/no-internet.png');
 // The picture is 500 x 375; it is shown 250 wide.
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    minHeight: 40,
+    minHeight: minTouchSize,
     paddingHorizontal: 12,
     borderRadius: 4,
   },

@@ -1,4 +1,8 @@
-import { RenderHTMLConfigProvider, TRenderEngineProvider } from '@native-html/render';
+import {
+  defaultHTMLElementModels,
+  RenderHTMLConfigProvider,
+  TRenderEngineProvider,
+} from '@native-html/render';
 import { inertLinks } from './html_body';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -150,7 +154,7 @@ export function FeedList({
 
   return (
     // One render engine for the whole list, as the renderer recommends for many small fragments.
-    <TRenderEngineProvider>
+    <TRenderEngineProvider customHTMLElementModels={cardTitleModels}>
       {/* A link in a card's title does nothing: the card itself is the one button. */}
       <RenderHTMLConfigProvider renderersProps={inertLinks}>
         <FlatList
@@ -183,6 +187,11 @@ export function feedEndArea(ended: boolean) {
 }
 
 const noEntries: readonly Article[] = Object.freeze([]);
+
+/** A card's title is set in <h3> for its look alone: inside the card's button it is no heading. */
+const cardTitleModels = {
+  h3: defaultHTMLElementModels.h3.extend({ getReactNativeProps: () => undefined }),
+};
 
 const styles = StyleSheet.create({
   list: { flex: 1 },

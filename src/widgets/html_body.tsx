@@ -370,6 +370,16 @@ const drawnEmbeds = new Set(['iframe', 'video', 'audio', 'svg']);
 type ElementModels = typeof defaultHTMLElementModels;
 
 /**
+ * The level a body heading is given on the web, where headings have levels: the post title above
+ * the body is the page's one first-level heading, so the body's rank below it. (Android's screen
+ * readers know headings without levels.)
+ */
+function bodyHeadingLevel(tag: string): object | undefined {
+  const match = /^h([1-6])$/.exec(tag);
+  return match ? { 'aria-level': Math.max(2, Number(match[1])) } : undefined;
+}
+
+/**
  * The renderer's element models, each giving an element that carries an `id` an `onLayout` that
  * records where it is, which is what "#id" links scroll to (the renderer keeps no such map).
  */
@@ -380,13 +390,15 @@ function bodyElementModels(anchors: AnchorRegistry): ElementModels {
     ElementModels[keyof ElementModels],
   ][]) {
     const ownProps = model.getReactNativeProps;
+    const level = bodyHeadingLevel(tag);
     // The element types of the renderer's models differ per tag; each model is only given back
     // to its own tag, so one loose signature serves them all.
     const extended = (model.extend as (merger: (shape: unknown) => object) => typeof model)(() => ({
       ...(drawnEmbeds.has(tag) ? { contentModel: HTMLContentModel.block } : null),
       getReactNativeProps: (...args: Parameters<NonNullable<typeof ownProps>>) => {
         const [tnode] = args;
-        const props = ownProps?.(...args) ?? undefined;
+        let props = ownProps?.(...args) ?? undefined;
+        if (level !== undefined) props = { ...props, native: { ...props?.native, ...level } };
         const id = tnode.id;
         if (!id) return props;
         const onLayout = (event: LayoutChangeEvent) => anchors.record(id, event);

@@ -52,7 +52,7 @@ export function InlineAudio({ uri, width }: { uri: string; width: number }) {
         onPress={_toggle}
         accessibilityRole="button"
         accessibilityLabel={status.playing ? 'Pause audio' : 'Play audio'}
-        hitSlop={8}
+        style={styles.playButton}
       >
         <MaterialIcons
           name={status.playing ? 'pause' : 'play-arrow'}
@@ -72,9 +72,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
-    paddingHorizontal: 8,
+    paddingRight: 8,
     borderRadius: 24,
     backgroundColor: '#F1F3F4',
   },
-  time: { marginLeft: 8, fontSize: 14, color: colors.text87 },
+  // 48 x 48 around the 32 icon; its padding is also the space before the time.
+  playButton: { padding: 8 },
+  time: { fontSize: 14, color: colors.text87 },
 });

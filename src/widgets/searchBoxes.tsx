@@ -1,5 +1,13 @@
 import React from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { type CategoryTile, siteProfile } from '../common/site_profile';
 import { colors, fonts, raisedCard } from '../theme';
@@ -24,10 +32,31 @@ export function tilePicture(path: string): ImageSourcePropType | undefined {
   return tilePictures[path];
 }
 
-function Tile({ tile, onOpen }: { tile: CategoryTile; onOpen: (tile: CategoryTile) => void }) {
+const gridMargin = 16;
+const cardMargin = 4;
+const pictureBox = { width: 100, height: 45 } as const;
+
+/**
+ * Three tiles to a row; fewer only where a tile would be too narrow for its picture (a small or
+ * zoomed screen), so that neighbours never overlap.
+ */
+export function tileColumns(screenWidth: number): number {
+  const narrowest = pictureBox.width + 2 * cardMargin;
+  return Math.max(1, Math.min(3, Math.floor((screenWidth - 2 * gridMargin) / narrowest)));
+}
+
+interface TileProps {
+  tile: CategoryTile;
+  /** The side of the square the tile takes at least; a name that wraps makes it taller. */
+  side: number;
+  onOpen: (tile: CategoryTile) => void;
+}
+
+function Tile({ tile, side, onOpen }: TileProps) {
   const picture = tilePicture(tile.picture);
   return (
-    <View style={styles.cell}>
+    // Square cells touching each other; the card inside keeps a card's usual small margin.
+    <View style={{ width: side, minHeight: side }}>
       <Pressable
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         onPress={() => onOpen(tile)}
@@ -44,24 +73,30 @@ function Tile({ tile, onOpen }: { tile: CategoryTile; onOpen: (tile: CategoryTil
   );
 }
 
-/** The grid of category tiles, three to a row, in the site profile's order. */
-export function searchBoxes(onOpen: (tile: CategoryTile) => void) {
+function CategoryTiles({ onOpen }: { onOpen: (tile: CategoryTile) => void }) {
+  const { width } = useWindowDimensions();
+  const columns = tileColumns(width);
+  // Rounded down so that rounding never pushes the last tile of a row onto the next.
+  const side = Math.floor(((width - 2 * gridMargin) / columns) * 100) / 100;
   return (
     <View style={styles.grid} testID="category-tiles">
       {siteProfile.searchCategoryTiles.map((tile) => (
-        <Tile key={tile.categoryId} tile={tile} onOpen={onOpen} />
+        <Tile key={tile.categoryId} tile={tile} side={side} onOpen={onOpen} />
       ))}
     </View>
   );
 }
 
+/** The grid of category tiles, three to a row, in the site profile's order. */
+export function searchBoxes(onOpen: (tile: CategoryTile) => void) {
+  return <CategoryTiles onOpen={onOpen} />;
+}
+
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', margin: 16 },
-  // Square cells touching each other; the card inside keeps a card's usual small margin.
-  cell: { width: '33.3333%', aspectRatio: 1 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', margin: gridMargin },
   card: {
-    flex: 1,
-    margin: 4,
+    flexGrow: 1,
+    margin: cardMargin,
     paddingLeft: 8,
     paddingRight: 8,
     paddingTop: 16,
@@ -71,8 +106,8 @@ const styles = StyleSheet.create({
     ...raisedCard,
   },
   pressed: { backgroundColor: '#F0F0F0' },
-  pictureBox: { width: 100, height: 45, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: 100, height: 45 },
+  pictureBox: { ...pictureBox, alignItems: 'center', justifyContent: 'center' },
+  picture: pictureBox,
   name: {
     fontFamily: fonts.poppinsMedium,
     fontSize: 15,

@@ -14,13 +14,18 @@ interface TopBarProps {
   titleStyle?: TextStyle;
   titleFont?: 'poppins' | 'system';
   centerTitle?: boolean;
+  /** Whether the title is the screen's heading; the reader's heading is the post title below. */
+  titleIsHeading?: boolean;
   onBack?: () => void;
   backColor?: string;
   /** What stands at the right end, such as the reader's share action. */
   actions?: React.ReactNode;
 }
 
-/** The white bar with a shadow at the top of every screen. */
+/**
+ * The white bar with a shadow at the top of every screen: a banner holding the back button, the
+ * title and the actions side by side, the title alone being the heading.
+ */
 export function topBar(props: TopBarProps) {
   return <TopBar {...props} />;
 }
@@ -32,6 +37,7 @@ function TopBar({
   titleStyle,
   titleFont = 'poppins',
   centerTitle = true,
+  titleIsHeading = true,
   onBack,
   backColor = colors.primary,
   actions,
@@ -40,7 +46,7 @@ function TopBar({
   return (
     <View
       style={[styles.bar, { height: barHeight + top, paddingTop: top }]}
-      accessibilityRole="header"
+      role="banner"
       testID="top-bar"
     >
       {onBack ? (
@@ -56,16 +62,15 @@ function TopBar({
       ) : null}
       <View style={[styles.titleBox, centerTitle ? styles.centred : styles.left]}>
         {showLogo ? (
-          <Image
-            source={logo}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityLabel="Velmora"
-            accessibilityRole="image"
-          />
+          <View accessible accessibilityRole="header" accessibilityLabel="Velmora">
+            <Image source={logo} style={styles.logo} resizeMode="contain" accessible={false} />
+          </View>
         ) : (
           <Text
+            accessibilityRole={titleIsHeading ? 'header' : undefined}
             numberOfLines={1}
+            // One line in a bar of fixed height: past this the line would be taller than the bar.
+            maxFontSizeMultiplier={titleMaxFontScale}
             style={[titleFont === 'poppins' ? styles.title : styles.systemTitle, titleStyle]}
           >
             {title}
@@ -76,6 +81,8 @@ function TopBar({
     </View>
   );
 }
+
+const titleMaxFontScale = 1.5;
 
 export const poppinsTitle: TextStyle = {
   fontFamily: fonts.poppinsBold,

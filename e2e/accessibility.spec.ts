@@ -1,0 +1,211 @@
+import { expect, test, type Page } from '@playwright/test';
+import axe from 'axe-core';
+import { escapeRegExp, plainText } from './text';
+
+interface SitePost {
+  title: { rendered: string };
+  content: { rendered: string };
+}
+
+/** One rule that failed, with where it failed. */
+interface Finding {
+  rule: string;
+  impact: string;
+  targets: string[];
+}
+
+/**
+ * Runs axe over the page as it stands and returns what it finds serious or critical. Contrast
+ * inside a post's body is the site's own styling, not the app's, so it is left out there.
+ */
+async function seriousFindings(page: Page): Promise<Finding[]> {
+  await page.evaluate(axe.source);
+  return page.evaluate(async () => {
+    const engine = (window as unknown as { axe: typeof axe }).axe;
+    const results = await engine.run(document, { resultTypes: ['violations'] });
+    const siteContent = (target: string) =>
+      document.querySelector(target)?.closest('[data-testid="reader-body"]') != null;
+    return results.violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .map((violation) => ({
+        rule: violation.id,
+        impact: violation.impact ?? '',
+        targets: violation.nodes
+          .map((node) => String(node.target[node.target.length - 1]))
+          .filter((target) => violation.id !== 'color-contrast' || !siteContent(target)),
+      }))
+      .filter((finding) => finding.targets.length > 0);
+  });
+}
+
+/** A post card: one button whose name starts with the title the card shows. */
+const card = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}`) }).first();
+
+async function latestTitles(page: Page): Promise<string[]> {
+  const answer = await page.request.get('/wp-json/wp/v2/posts?_embed&page=1&per_page=10');
+  return ((await answer.json()) as SitePost[]).map((post) => plainText(post.title.rendered));
+}
+
+/** The demo post with the longest body: the reader's hardest case. */
+async function heaviestPost(page: Page): Promise<SitePost> {
+  const answer = await page.request.get('/wp-json/wp/v2/posts?per_page=100');
+  const posts = (await answer.json()) as SitePost[];
+  return posts.reduce((a, b) => (b.content.rendered.length > a.content.rendered.length ? b : a));
+}
+
+interface Screen {
+  show: (page: Page) => Promise<string>;
+  /** Where the screen's own controls are: the dialog covers the News screen. */
+  scope?: string;
+}
+
+/** Each screen, shown as a reader reaches it; `show` answers with the screen's top heading. */
+const screens: Record<string, Screen> = {
+  News: {
+    show: async (page) => {
+      const [first] = await latestTitles(page);
+      await page.goto('/');
+      await expect(card(page, first!.slice(0, 20))).toBeVisible();
+      return 'Velmora';
+    },
+  },
+  Financial: {
+    show: async (page) => {
+      await page.goto('/');
+      await page.getByRole('tab', { name: 'Financial' }).click();
+      await expect(page.getByTestId('post-card').locator('visible=true').first()).toBeVisible();
+      return 'Velmora';
+    },
+  },
+  'Search tiles': {
+    show: async (page) => {
+      await page.goto('/');
+      await page.getByRole('tab', { name: 'Search' }).click();
+      await expect(page.getByRole('button', { name: 'Technology' })).toBeVisible();
+      return 'Search';
+    },
+  },
+  'Search results': {
+    show: async (page) => {
+      await page.goto('/');
+      await page.getByRole('tab', { name: 'Search' }).click();
+      await page.getByLabel('Search news, articles...').pressSequentially('viaduct');
+      await expect(page.getByTestId('post-card').first()).toBeVisible();
+      return 'Search';
+    },
+  },
+  Category: {
+    show: async (page) => {
+      await page.goto('/');
+      await page.getByRole('tab', { name: 'Search' }).click();
+      await page.getByRole('button', { name: 'High Speed 2', exact: true }).click();
+      await expect(page.getByTestId('post-card').locator('visible=true').first()).toBeVisible();
+      return 'High Speed 2';
+    },
+  },
+  Reader: {
+    show: async (page) => {
+      const post = await heaviestPost(page);
+      const title = plainText(post.title.rendered);
+      await page.goto('/');
+      await page.getByRole('tab', { name: 'Search' }).click();
+      await page.getByLabel('Search news, articles...').fill(title);
+      await card(page, title.slice(0, 20)).click();
+      await expect(page.getByTestId('reader-body')).toBeVisible();
+      await expect(page.getByTestId('inline-banner').getByRole('region')).toBeAttached();
+      return title;
+    },
+  },
+  More: {
+    show: async (page) => {
+      await page.goto('/');
+      await page.getByRole('tab', { name: 'More' }).click();
+      await expect(page.getByText('Version 4.2.0', { exact: false })).toBeVisible();
+      return 'More';
+    },
+  },
+  'Rate dialog': {
+    show: async (page) => {
+      // Stored counters that make this launch the one that asks.
+      await page.addInitScript(() => {
+        localStorage.setItem('ratePrompt.minimumDate', '0');
+        localStorage.setItem('ratePrompt.launchCount', '20');
+        localStorage.setItem('ratePrompt.doNotOpenAgain', 'false');
+      });
+      await page.goto('/');
+      await expect(page.getByRole('dialog', { name: 'Do you like the app?' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Not now' })).toBeVisible();
+      return 'Do you like the app?';
+    },
+    scope: '[role="dialog"]',
+  },
+};
+
+interface Structure {
+  topHeadings: string[];
+  headingsInButtons: number;
+  buttonsInHeadings: number;
+  smallControls: string[];
+}
+
+/**
+ * The headings and controls of what is on screen. Links inside a post's body are the site's
+ * words in running text, which the touch-size rule leaves alone; the body's players are the
+ * app's own controls and are held to it.
+ */
+function structureOf(page: Page, scope: string): Promise<Structure> {
+  return page.evaluate(
+    ({ scope, minSize }) => {
+      const root = document.querySelector(scope)!;
+      const shown = (element: Element) => element.getClientRects().length > 0;
+      const all = (selector: string) => Array.from(root.querySelectorAll(selector)).filter(shown);
+      const heading = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
+      const inlineLink = 'a[href], [role="link"]';
+      const control = `button, input, [role="button"], [role="tab"], ${inlineLink}`;
+      const level = (element: Element) =>
+        Number(element.getAttribute('aria-level') ?? /^H(\d)$/.exec(element.tagName)?.[1] ?? 2);
+      const name = (element: Element) =>
+        element.getAttribute('aria-label') ?? (element as HTMLElement).innerText.trim();
+      return {
+        topHeadings: all(heading)
+          .filter((element) => level(element) === 1)
+          .map(name),
+        headingsInButtons: all(heading).filter((element) => element.parentElement?.closest(control))
+          .length,
+        buttonsInHeadings: all(control).filter((element) => element.closest(heading)).length,
+        smallControls: all(control)
+          .filter(
+            (element) =>
+              !(element.closest('[data-testid="reader-body"]') && element.matches(inlineLink)),
+          )
+          .filter((element) => {
+            const box = element.getBoundingClientRect();
+            return box.width < minSize - 0.5 || box.height < minSize - 0.5;
+          })
+          .map((element) => {
+            const box = element.getBoundingClientRect();
+            return `${name(element) || element.outerHTML.slice(0, 80)}: ${box.width} x ${box.height}`;
+          }),
+      };
+    },
+    { scope, minSize: 48 },
+  );
+}
+
+test.describe('accessibility', () => {
+  for (const [name, { show, scope = 'body' }] of Object.entries(screens)) {
+    test(`${name}: no serious axe finding, one top heading, controls of 48 x 48`, async ({
+      page,
+    }) => {
+      const heading = await show(page);
+      expect(await seriousFindings(page)).toEqual([]);
+      expect(await structureOf(page, scope)).toEqual({
+        topHeadings: [heading],
+        headingsInButtons: 0,
+        buttonsInHeadings: 0,
+        smallControls: [],
+      });
+    });
+  }
+});
