@@ -209,3 +209,86 @@ test.describe('accessibility', () => {
     });
   }
 });
+
+interface LayoutFaults {
+  /** Texts cut across a line: by their own box or by a box around them that hides overflow. */
+  cutTexts: string[];
+  /** Texts that run past the screen's edges, where no scrolling brings them back. */
+  offScreenTexts: string[];
+  overlappingTiles: string[];
+  topBarHeights: number[];
+}
+
+function layoutFaultsOf(page: Page): Promise<LayoutFaults> {
+  return page.evaluate(() => {
+    const shown = (element: Element) => element.getClientRects().length > 0;
+    const clips = (style: CSSStyleDeclaration) => ['hidden', 'clip'].includes(style.overflowY);
+    const scrolls = (style: CSSStyleDeclaration) => ['auto', 'scroll'].includes(style.overflowY);
+    const texts = Array.from(document.body.querySelectorAll<HTMLElement>('*')).filter(
+      (element) =>
+        shown(element) &&
+        Array.from(element.childNodes).some(
+          (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '',
+        ),
+    );
+    const cutTexts: string[] = [];
+    const offScreenTexts: string[] = [];
+    for (const text of texts) {
+      const box = text.getBoundingClientRect();
+      const label = text.innerText.trim().slice(0, 40) || text.outerHTML.slice(0, 120);
+      if (clips(getComputedStyle(text)) && text.scrollHeight > text.clientHeight + 1)
+        cutTexts.push(label);
+      for (let outer = text.parentElement; outer; outer = outer.parentElement) {
+        const style = getComputedStyle(outer);
+        // What lies beyond a scrolling box is reached by scrolling it.
+        if (scrolls(style)) break;
+        if (!clips(style)) continue;
+        const frame = outer.getBoundingClientRect();
+        if (box.top < frame.top - 1 || box.bottom > frame.bottom + 1) cutTexts.push(label);
+        break;
+      }
+      if (box.left < -1 || box.right > window.innerWidth + 1) offScreenTexts.push(label);
+    }
+    const tiles = Array.from(
+      document.querySelectorAll('[data-testid="category-tiles"] [role="button"]'),
+    ).map((tile) => ({
+      name: tile.getAttribute('aria-label')!,
+      box: tile.getBoundingClientRect(),
+    }));
+    const overlappingTiles = tiles.flatMap((a, index) =>
+      tiles
+        .slice(index + 1)
+        .filter(
+          ({ box: b }) =>
+            a.box.left < b.right - 1 &&
+            b.left < a.box.right - 1 &&
+            a.box.top < b.bottom - 1 &&
+            b.top < a.box.bottom - 1,
+        )
+        .map((b) => `${a.name} / ${b.name}`),
+    );
+    const topBarHeights = Array.from(document.querySelectorAll('header'))
+      .filter(shown)
+      .map((bar) => bar.getBoundingClientRect().height);
+    return { cutTexts, offScreenTexts, overlappingTiles, topBarHeights };
+  });
+}
+
+test.describe('at 200 % zoom', () => {
+  // What the browser lays out when a 412 x 860 screen is zoomed to 200 %.
+  test.use({ viewport: { width: 206, height: 430 }, deviceScaleFactor: 2 });
+
+  for (const name of ['News', 'Search tiles', 'Category', 'Reader', 'More']) {
+    test(`${name}: no text cut or off screen, tiles apart, top bars whole`, async ({ page }) => {
+      await screens[name]!.show(page);
+      const faults = await layoutFaultsOf(page);
+      expect(faults).toEqual({
+        cutTexts: [],
+        offScreenTexts: [],
+        overlappingTiles: [],
+        topBarHeights: faults.topBarHeights.map(() => 56),
+      });
+      expect(faults.topBarHeights.length).toBeGreaterThan(0);
+    });
+  }
+});

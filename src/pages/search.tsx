@@ -120,6 +120,8 @@ const styles = StyleSheet.create({
   },
   field: {
     flex: 1,
+    // A text field is as wide as a few words by itself; on a narrow screen it gives way.
+    minWidth: 0,
     paddingLeft: 16,
     paddingRight: 16,
     paddingTop: 4,

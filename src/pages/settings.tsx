@@ -268,7 +268,12 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, alignItems: 'flex-start' },
   rowTitle: { fontSize: 16, lineHeight: 24, color: colors.text87 },
   rowSubtitle: { fontSize: 14, lineHeight: 20, color: secondaryText },
-  contactButton: { minHeight: minTouchSize, justifyContent: 'center', paddingRight: 8 },
+  contactButton: {
+    minHeight: minTouchSize,
+    maxWidth: '100%',
+    justifyContent: 'center',
+    paddingRight: 8,
+  },
   contactButtonText: { fontSize: 14, color: secondaryText },
   pressed: { backgroundColor: touchFeedback },
 });
