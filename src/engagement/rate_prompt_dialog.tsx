@@ -184,7 +184,8 @@ export function useRatePrompt(options: RatePromptOptions = {}): React.ReactEleme
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  // 16 around the card leaves room for the five 48-wide stars on a 320-wide phone.
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   card: {
     width: '100%',
