@@ -5,7 +5,14 @@ import http from 'node:http';
 import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 
-import { charsetOf, decodeBody, httpGet, isConnectionFailure } from './http';
+import {
+  ConnectionError,
+  type Fetch,
+  charsetOf,
+  decodeBody,
+  httpGet,
+  isConnectionFailure,
+} from './http';
 
 /** A port on which nothing listens any more. */
 async function closedPort(): Promise<number> {
@@ -83,6 +90,157 @@ describe('httpGet', () => {
     } finally {
       await site.close();
     }
+  });
+});
+
+/**
+ * A server that takes each request and does with it what `handle` says; `closed` resolves when
+ * the client has let go of the connection of the request that came in `index`th.
+ */
+async function stalling(handle: (res: http.ServerResponse) => void) {
+  const arrivals: Promise<void>[] = [];
+  const arrived: (() => void)[] = [];
+  const closes: Promise<void>[] = [];
+  for (let i = 0; i < 4; i += 1) {
+    arrivals.push(new Promise<void>((resolve) => arrived.push(resolve)));
+  }
+  const server = http.createServer((req, res) => {
+    closes.push(new Promise<void>((resolve) => req.socket.once('close', () => resolve())));
+    handle(res);
+    arrived[closes.length - 1]?.();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/wp-json/`,
+    arrival: (index: number) => arrivals[index]!,
+    closed: (index: number) => closes[index]!,
+    close: () => {
+      server.closeAllConnections();
+      return new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
+
+const short = { headersMs: 150, stallMs: 150 };
+
+describe('time limits and abort', () => {
+  it('a server that takes the request and never answers fails as a lost connection, and the connection is let go', async () => {
+    const site = await stalling(() => {});
+    try {
+      const failure = await httpGet(site.url, { limits: short }).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(ConnectionError);
+      expect(failure).toMatchObject({
+        message: 'No Internet connection',
+        cause: { message: 'No response headers within 150 ms' },
+      });
+      await site.closed(0);
+    } finally {
+      await site.close();
+    }
+  });
+
+  it('a body that stalls halfway fails as a lost connection, and the connection is let go', async () => {
+    const site = await stalling((res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('[{"id":1,');
+    });
+    try {
+      const answer = await httpGet(site.url, { limits: short });
+      expect(answer.status).toBe(200);
+      const failure = await answer.text().catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(ConnectionError);
+      expect(failure).toMatchObject({ cause: { message: 'No further body within 150 ms' } });
+      await site.closed(0);
+    } finally {
+      await site.close();
+    }
+  });
+
+  it('aborting ends a request at once with the abort, and lets go of its connection', async () => {
+    const site = await stalling(() => {});
+    try {
+      const controller = new AbortController();
+      const pending = httpGet(site.url, { signal: controller.signal }).catch(
+        (error: unknown) => error,
+      );
+      await site.arrival(0);
+      controller.abort();
+      expect(await pending).toMatchObject({ name: 'AbortError' });
+      await site.closed(0);
+    } finally {
+      await site.close();
+    }
+  });
+
+  it('an already aborted signal sends nothing', async () => {
+    const fetchImpl = jest.fn<ReturnType<Fetch>, Parameters<Fetch>>();
+    await expect(
+      httpGet('http://127.0.0.1:9/', { signal: AbortSignal.abort(), fetchImpl }),
+    ).rejects.toMatchObject({ name: 'AbortError' });
+    expect(fetchImpl).not.toHaveBeenCalled();
+  });
+
+  describe('with fake timers', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** A response whose body pieces the test hands out. */
+    function streamed() {
+      let control!: ReadableStreamDefaultController<Uint8Array>;
+      const body = new ReadableStream<Uint8Array>({
+        start: (controller) => {
+          control = controller;
+        },
+      });
+      const fetchImpl: Fetch = () => Promise.resolve(new Response(body, { status: 200 }));
+      return {
+        fetchImpl,
+        send: (text: string) => control.enqueue(new TextEncoder().encode(text)),
+        end: () => control.close(),
+      };
+    }
+
+    it('the stall limit is for each piece of the body, not the whole', async () => {
+      const site = streamed();
+      const answer = await httpGet('http://site.test/', {
+        fetchImpl: site.fetchImpl,
+        limits: { headersMs: 100, stallMs: 100 },
+      });
+      const text = answer.text();
+      for (const piece of ['[', '1', ',', '2', ']']) {
+        await jest.advanceTimersByTimeAsync(90);
+        site.send(piece);
+      }
+      site.end();
+      // 450 ms in all, more than four times the limit, but never 100 ms without a piece.
+      expect(await text).toBe('[1,2]');
+    });
+
+    it('waits 15 s for headers and 15 s for each piece of the body by default', async () => {
+      const never: Fetch = () => new Promise(() => {});
+      const headers = httpGet('http://site.test/', { fetchImpl: never }).catch(
+        (error: unknown) => error,
+      );
+      await jest.advanceTimersByTimeAsync(14_999);
+      const site = streamed();
+      const answer = await httpGet('http://site.test/', { fetchImpl: site.fetchImpl });
+      const body = answer.text().catch((error: unknown) => error);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await headers).toBeInstanceOf(ConnectionError);
+      await jest.advanceTimersByTimeAsync(14_998);
+      site.send('[');
+      await jest.advanceTimersByTimeAsync(14_999);
+      site.end();
+      expect(await body).toBe('[');
+
+      const stalled = streamed();
+      const stalledBody = (await httpGet('http://site.test/', { fetchImpl: stalled.fetchImpl }))
+        .text()
+        .catch((error: unknown) => error);
+      await jest.advanceTimersByTimeAsync(15_000);
+      expect(await stalledBody).toBeInstanceOf(ConnectionError);
+    });
   });
 });
 

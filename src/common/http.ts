@@ -1,9 +1,36 @@
 /**
- * GET over the platform's fetch, with failures of the connection itself told apart from all
- * others: only those become "No Internet connection"; everything else passes on unchanged.
+ * GET over the platform's fetch, with time limits, abort, and failures of the connection itself
+ * told apart from all others: only those (and time-outs) become a `ConnectionError`; everything
+ * else passes on unchanged.
  */
 
 export const NO_INTERNET_MESSAGE = 'No Internet connection';
+
+/** The connection failed, or the site went silent past a time limit. Its cause says which. */
+export class ConnectionError extends Error {
+  constructor(options?: { cause?: unknown }) {
+    super(NO_INTERNET_MESSAGE, options);
+    this.name = 'ConnectionError';
+  }
+}
+
+/** Told by name, so an error that crossed a realm or a bundle boundary still counts. */
+export function isConnectionError(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { name?: unknown }).name === 'ConnectionError'
+  );
+}
+
+export interface HttpLimits {
+  /** How long to wait for the response headers. */
+  readonly headersMs: number;
+  /** How long the body may go without a new piece arriving. */
+  readonly stallMs: number;
+}
+
+export const defaultHttpLimits: HttpLimits = Object.freeze({ headersMs: 15_000, stallMs: 15_000 });
 
 export interface HttpAnswer {
   readonly status: number;
@@ -13,7 +40,14 @@ export interface HttpAnswer {
   discard(): void;
 }
 
-export type Fetch = (url: string) => Promise<Response>;
+export type Fetch = (url: string, init: { signal: AbortSignal }) => Promise<Response>;
+
+export interface HttpGetOptions {
+  /** Aborting it ends the request at once and frees its connection. */
+  readonly signal?: AbortSignal;
+  readonly limits?: HttpLimits;
+  readonly fetchImpl?: Fetch;
+}
 
 // Node's fetch (undici) fails with TypeError("fetch failed") and the socket error as its cause.
 const connectionCodes = new Set([
@@ -68,7 +102,7 @@ export function isConnectionFailure(error: unknown): boolean {
 }
 
 function connectionChecked(error: unknown): unknown {
-  return isConnectionFailure(error) ? new Error(NO_INTERNET_MESSAGE, { cause: error }) : error;
+  return isConnectionFailure(error) ? new ConnectionError({ cause: error }) : error;
 }
 
 /** The `charset` parameter of a content type, lower case, or undefined. */
@@ -126,33 +160,139 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   return new TextDecoder(charset).decode(bytes);
 }
 
-/** One plain GET: no headers of our own, no body, no time limit. */
+function abortReason(signal: AbortSignal): unknown {
+  if (signal.reason !== undefined) return signal.reason;
+  const error = new Error('The request was aborted');
+  error.name = 'AbortError';
+  return error;
+}
+
+/**
+ * One request's time limit and abort: each step races the platform's promise against them, so a
+ * step ends on time even where the platform's fetch ignores the abort signal.
+ */
+function requestGuard(signal: AbortSignal | undefined) {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let stopReason: unknown;
+  let rejectStopped: (reason: unknown) => void = () => {};
+  const stopped = new Promise<never>((_resolve, reject) => {
+    rejectStopped = reject;
+  });
+  stopped.catch(() => {
+    // Only read through the races below.
+  });
+  const stop = (reason: unknown) => {
+    if (stopReason !== undefined) return;
+    stopReason = reason;
+    clearTimeout(timer);
+    controller.abort(reason);
+    rejectStopped(reason);
+  };
+  const onAbort = () => stop(abortReason(signal!));
+  if (signal?.aborted) onAbort();
+  else signal?.addEventListener('abort', onAbort);
+
+  return {
+    signal: controller.signal,
+    /** Waits for `promise` for at most `ms`; a time-out is a connection failure. */
+    async step<T>(promise: Promise<T>, ms: number, limitName: string): Promise<T> {
+      clearTimeout(timer);
+      if (stopReason === undefined) {
+        timer = setTimeout(
+          () => stop(new ConnectionError({ cause: new Error(`${limitName} within ${ms} ms`) })),
+          ms,
+        );
+      }
+      try {
+        return await Promise.race([promise, stopped]);
+      } catch (error) {
+        throw stopReason ?? connectionChecked(error);
+      } finally {
+        clearTimeout(timer);
+      }
+    },
+    /** Ends the request: the connection is let go, whatever is still on its way. */
+    abort() {
+      stop(abortReason(controller.signal));
+    },
+    release() {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', onAbort);
+    },
+  };
+}
+
+/** Reads a whole body, piece by piece where the platform streams it, each within `stallMs`. */
+async function readBody(
+  response: Response,
+  guard: ReturnType<typeof requestGuard>,
+  stallMs: number,
+): Promise<Uint8Array> {
+  const reader =
+    response.body && typeof response.body.getReader === 'function'
+      ? response.body.getReader()
+      : undefined;
+  if (!reader) {
+    // Without a stream there is no telling progress: the whole body gets one stall limit.
+    return new Uint8Array(await guard.step(response.arrayBuffer(), stallMs, 'No body'));
+  }
+  const pieces: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await guard.step(reader.read(), stallMs, 'No further body');
+    if (done) break;
+    pieces.push(value);
+    length += value.byteLength;
+  }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, at);
+    at += piece.byteLength;
+  }
+  return bytes;
+}
+
+/**
+ * One plain GET, no headers of our own and no body. Fails with a `ConnectionError` when the
+ * connection fails, when no response headers came within `headersMs`, or when the body stalls for
+ * `stallMs`; with the signal's reason when aborted.
+ */
 export async function httpGet(
   url: string,
-  fetchImpl: Fetch = (address) => fetch(address),
+  {
+    signal,
+    limits = defaultHttpLimits,
+    fetchImpl = (address, init) => fetch(address, init),
+  }: HttpGetOptions = {},
 ): Promise<HttpAnswer> {
+  if (signal?.aborted) throw abortReason(signal);
+  const guard = requestGuard(signal);
   let response: Response;
   try {
-    response = await fetchImpl(url);
+    response = await guard.step(
+      Promise.resolve().then(() => fetchImpl(url, { signal: guard.signal })),
+      limits.headersMs,
+      'No response headers',
+    );
   } catch (error) {
-    throw connectionChecked(error);
+    guard.release();
+    throw error;
   }
   return {
     status: response.status,
     async text() {
-      let bytes: ArrayBuffer;
       try {
-        bytes = await response.arrayBuffer();
-      } catch (error) {
-        // A connection that drops halfway through the body is a lost connection as well.
-        throw connectionChecked(error);
+        const bytes = await readBody(response, guard, limits.stallMs);
+        return decodeBody(bytes, response.headers.get('content-type'));
+      } finally {
+        guard.release();
       }
-      return decodeBody(new Uint8Array(bytes), response.headers.get('content-type'));
     },
     discard() {
-      response.body?.cancel().catch(() => {
-        // Nothing depends on the cancellation; a body that is already gone is fine.
-      });
+      guard.abort();
+      guard.release();
     },
   };
 }

@@ -2,6 +2,7 @@
  * The paged feeds against the local demo site, over real HTTP.
  */
 import { type DemoSite, startDemoSite } from '../../demo-site/server.mjs';
+import { fetchPostPage, latestPostsAddress } from './post_queries';
 import {
   type PagedFeed,
   type PagedFeedSnapshot,
@@ -19,13 +20,21 @@ beforeAll(async () => {
   demo = await startDemoSite({ port: 0 });
 });
 afterAll(() => demo.close());
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
 afterEach(() => {
   for (const feed of feeds.splice(0)) feed.dispose();
   demo.reset();
+  log.mockRestore();
 });
 
-function open(config: Parameters<typeof createPagedFeed>[0]): PagedFeed {
-  const feed = createPagedFeed(config);
+function open(
+  config: Parameters<typeof createPagedFeed>[0],
+  deps?: Parameters<typeof createPagedFeed>[1],
+): PagedFeed {
+  const feed = createPagedFeed(config, deps);
   feeds.push(feed);
   return feed;
 }
@@ -105,7 +114,7 @@ describe('the news feed', () => {
     const first = await until(feed, done);
     expect(first.list).toHaveLength(11);
     expect(adSlotIndexes(first)).toEqual([7]);
-    expect(first.ended).toBe(true);
+    expect(first.ended).toBe(false);
 
     feed.loadNextPage();
     const second = await until(feed, (snapshot) => snapshot.list.length > 11);
@@ -114,23 +123,61 @@ describe('the news feed', () => {
     expect(new Set(postIds(second)).size).toBe(20);
   });
 
-  it('keeps page order when a later page answers first', async () => {
+  it('shows every post once, in order, to the true end; failed pages are asked for again', async () => {
     const feed = open(latestFeed(demo.url));
-    await until(feed, done);
-    demo.setDelay((target) => (target.includes('&page=2&') ? 300 : 0));
-    feed.loadNextPage();
-    feed.loadNextPage();
-    const all = await until(feed, (snapshot) => snapshot.list.length === 33);
+    // Page 2 drops the connection once, page 3 answers 503 once.
+    const failOnce = new Map([
+      ['&page=2&', { status: 0, body: '' }],
+      ['&page=3&', { status: 503, body: '<h1>Maintenance</h1>' }],
+    ]);
+    demo.setOverride((target) => {
+      for (const [part, answer] of failOnce) {
+        if (!target.includes(part)) continue;
+        failOnce.delete(part);
+        return answer;
+      }
+      return undefined;
+    });
+    let snapshot = await until(feed, done);
+    const seen: PagedFeedSnapshot[] = [];
+    while (!snapshot.ended) {
+      feed.loadNextPage();
+      const asked = feed.getSnapshot(); // the ask itself is a change; the answer is the next one
+      snapshot = await until(feed, (s) => s !== asked);
+      seen.push(snapshot);
+    }
+    expect(seen.map((s) => [s.page, s.moreFailed])).toEqual([
+      [2, 'connection'],
+      [2, undefined],
+      [3, 'site'],
+      [3, undefined],
+      [4, undefined],
+      [5, undefined], // past the last page
+    ]);
+    const all = await fetchPostPage(
+      latestPostsAddress(1, demo.url).replace('per_page=10', 'per_page=100'),
+    );
+    expect(all.kind === 'posts' && all.posts).toHaveLength(40);
+    expect(postIds(snapshot)).toEqual(all.kind === 'posts' && all.posts.map((post) => post.id));
+    expect(adSlotIndexes(snapshot)).toEqual([7, 18, 29, 40]);
+  });
 
-    const inOrder = open(latestFeed(demo.url));
-    demo.setDelay(null);
-    await until(inOrder, done);
-    inOrder.loadNextPage();
-    await until(inOrder, (snapshot) => snapshot.list.length === 22);
-    inOrder.loadNextPage();
-    const expected = await until(inOrder, (snapshot) => snapshot.list.length === 33);
-    expect(postIds(all)).toEqual(postIds(expected));
-    expect(adSlotIndexes(all)).toEqual([7, 18, 29]);
+  it('a page that stalls past the time limit fails as a lost connection and is asked for again', async () => {
+    const limits = { headersMs: 300, stallMs: 300 };
+    const feed = open(latestFeed(demo.url), {
+      getPage: (address, signal) => fetchPostPage(address, { signal, limits }),
+    });
+    await until(feed, done);
+    let stalls = 1;
+    demo.setDelay((target) => (target.includes('&page=2&') && stalls-- > 0 ? 3000 : 0));
+    feed.loadNextPage();
+    const failed = await until(feed, (s) => s.moreFailed !== undefined);
+    expect(failed).toMatchObject({ moreFailed: 'connection', page: 2 });
+    expect(failed.list).toHaveLength(11);
+    feed.loadNextPage();
+    const second = await until(feed, (s) => s.list.length === 22);
+    expect(second.moreFailed).toBeUndefined();
+    expect(demo.requests.filter((target) => target.includes('&page=2&'))).toHaveLength(2);
   });
 });
 
@@ -139,6 +186,7 @@ describe('a category feed', () => {
     const feed = open(categoryFeed(39314, demo.url)); // exactly ten posts
     const first = await until(feed, done);
     expect(first.list).toHaveLength(11);
+    expect(first.ended).toBe(false);
     feed.loadNextPage();
     const past = await next(feed);
     expect(demo.requests[1]).toContain('&page=2&');
@@ -153,66 +201,49 @@ describe('a category feed', () => {
   it('an empty category completes with an empty list', async () => {
     const feed = open(categoryFeed(2170, demo.url));
     const snapshot = await until(feed, done);
-    expect(snapshot).toMatchObject({ list: [], ended: false });
+    expect(snapshot).toMatchObject({ list: [], ended: true });
   });
 });
 
-describe('failures', () => {
-  it('a connection that the site drops is "No Internet connection"', async () => {
+describe('failures of the first page', () => {
+  it('a connection that the site drops is a lost connection', async () => {
     demo.setOverride(() => ({ status: 0, body: '' }));
     const feed = open(financialFeed(demo.url));
     const snapshot = await until(feed, (s) => s.outcome.state === 'failed');
     expect(snapshot.outcome).toMatchObject({
       state: 'failed',
+      failure: 'connection',
       error: { message: 'No Internet connection' },
     });
   });
 
-  it('a failed secure handshake is passed on as it is', async () => {
+  it('a failed secure handshake is a fault, not a lost connection', async () => {
     const feed = open(latestFeed(demo.url.replace('http:', 'https:')));
     const failed = await until(feed, (s) => s.outcome.state === 'failed');
-    expect(failed.outcome).toMatchObject({ error: { name: 'TypeError', message: 'fetch failed' } });
-    expect(failed).toMatchObject({ list: [], ended: false });
+    expect(failed.outcome).toMatchObject({
+      failure: 'site',
+      error: { name: 'TypeError', message: 'fetch failed' },
+    });
   });
 
-  it.each<[string, string, ErrorConstructor]>([
-    ['a body that is not JSON', '<html>Site under maintenance</html>', SyntaxError],
-    ['a body that is not an array', '{"code":"rest_no_route"}', TypeError],
-    [
-      'a post that cannot be mapped',
-      '[{"id":"7","date":"2024-01-01T00:00:00","title":{}}]',
-      TypeError,
-    ],
-  ])('%s fails with its own error, and reload recovers', async (_name, body, kind) => {
-    demo.setOverride(() => ({ status: 200, body }));
+  it.each<[string, number, string]>([
+    ['status 500', 500, '<h1>Error</h1>'],
+    ['status 503 (maintenance)', 503, '<title>Maintenance</title>'],
+    ['status 404', 404, '{"code":"rest_no_route"}'],
+    ['status 429', 429, 'slow down'],
+    ['a body that is not JSON', 200, '<html>Site under maintenance</html>'],
+    ['a body that is not an array', 200, '{"code":"rest_no_route"}'],
+  ])('%s is a fault of the site, and reload recovers', async (_name, status, body) => {
+    demo.setOverride(() => ({ status, body }));
     const feed = open(latestFeed(demo.url));
     const failed = await until(feed, (s) => s.outcome.state === 'failed');
-    if (failed.outcome.state !== 'failed') throw new Error('not failed');
-    expect(failed.outcome.error).toBeInstanceOf(kind);
-    expect(failed.outcome.error.message).not.toBe('No Internet connection');
+    expect(failed.outcome).toMatchObject({ failure: 'site', error: { name: 'SiteAnswerError' } });
     expect(failed.list).toEqual([]);
 
     demo.setOverride(null);
     feed.reload();
     const recovered = await until(feed, done);
     expect(recovered.list).toHaveLength(11);
-  });
-
-  it('after a later page failed, reload leaves no post twice', async () => {
-    const feed = open(latestFeed(demo.url));
-    await until(feed, done);
-    feed.loadNextPage();
-    await until(feed, (s) => s.list.length === 22);
-    demo.setOverride((target) =>
-      target.includes('&page=3&') ? { status: 0, body: '' } : undefined,
-    );
-    feed.loadNextPage();
-    await until(feed, (s) => s.outcome.state === 'failed');
-    feed.reload();
-    const reloaded = await until(feed, done);
-    expect(reloaded.list).toHaveLength(22);
-    expect(new Set(postIds(reloaded)).size).toBe(20);
-    expect(reloaded.page).toBe(3);
   });
 });
 
@@ -226,17 +257,23 @@ describe('the search', () => {
     expect(snapshot.ended).toBe(true);
   });
 
-  it('an answer for an older text that comes last does not replace the newest results', async () => {
-    const feed = open(searchFeed(demo.url));
+  it('a newer text aborts the request of the older one and shows its own results', async () => {
+    const answers: Promise<unknown>[] = [];
+    const feed = open(searchFeed(demo.url), {
+      getPage: (address, signal) => {
+        const page = fetchPostPage(address, { signal });
+        answers.push(page.catch((error: unknown) => error));
+        return page;
+      },
+    });
     demo.setDelay((target) => (target.includes('search=via&') ? 300 : 0));
     feed.setQuery('via');
     feed.setQuery('viaduct');
-    await until(feed, done);
-    const newest = feed.getSnapshot().list;
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    expect(demo.requests).toHaveLength(2);
-    expect(feed.getSnapshot().list).toBe(newest);
-    expect(newest).toHaveLength(7);
+    const newest = await until(feed, done);
+    expect(newest).toMatchObject({ query: 'viaduct' });
+    expect(newest.list).toHaveLength(7);
+    expect(await answers[0]).toMatchObject({ name: 'AbortError' });
+    expect(feed.getSnapshot().list).toBe(newest.list);
   });
 
   it('an empty text sends nothing and completes with the list unchanged after the current turn', async () => {
@@ -248,9 +285,7 @@ describe('the search', () => {
     const pending = feed.getSnapshot();
     const cleared = await until(feed, (s) => s !== pending && done(s));
     expect(cleared.list).toBe(found.list);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(feed.getSnapshot().list).toBe(found.list);
-    expect(demo.requests).toHaveLength(2); // "viaduct" and "x" only
+    expect(demo.requests.filter((target) => target.includes('search=&'))).toEqual([]);
   });
 
   it('decodes a body in the charset that its content type names', async () => {
@@ -282,14 +317,23 @@ describe('the search', () => {
   });
 });
 
-it('drops answers that arrive after the screen was discarded', async () => {
+it('a discarded screen aborts its request and changes nothing after', async () => {
   demo.setDelay(() => 100);
-  const feed = open(latestFeed(demo.url));
+  let signal: AbortSignal | undefined;
+  let answer: Promise<unknown> | undefined;
+  const feed = open(latestFeed(demo.url), {
+    getPage: (address, pageSignal) => {
+      signal = pageSignal;
+      const page = fetchPostPage(address, { signal: pageSignal });
+      answer = page.catch((error: unknown) => error);
+      return page;
+    },
+  });
   const listener = jest.fn();
   feed.subscribe(listener);
   feed.dispose();
-  await new Promise((resolve) => setTimeout(resolve, 250));
-  expect(demo.requests).toHaveLength(1);
+  expect(signal?.aborted).toBe(true);
+  expect(await answer).toMatchObject({ name: 'AbortError' });
   expect(listener).not.toHaveBeenCalled();
   expect(feed.getSnapshot().list).toEqual([]);
 });

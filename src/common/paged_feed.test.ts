@@ -1,4 +1,5 @@
 import { Article, type PostArticle } from '../models/article';
+import { ConnectionError } from './http';
 import {
   type PagedFeed,
   type PagedFeedConfig,
@@ -8,7 +9,7 @@ import {
   latestFeed,
   searchFeed,
 } from './paged_feed';
-import type { PostPage } from './post_queries';
+import { type PostPage, SiteAnswerError } from './post_queries';
 
 const site = 'https://site.example/';
 
@@ -23,11 +24,15 @@ const range = (from: number, count: number) =>
 
 /** A site whose answers the test hands out one by one, in any order. */
 function fakeSite() {
-  const requests: { address: string; answer(page: PostPage): void; fail(error: Error): void }[] =
-    [];
-  const getPage = (address: string) =>
+  const requests: {
+    address: string;
+    signal: AbortSignal;
+    answer(page: PostPage): void;
+    fail(error: Error): void;
+  }[] = [];
+  const getPage = (address: string, signal: AbortSignal) =>
     new Promise<PostPage>((resolve, reject) => {
-      requests.push({ address, answer: resolve, fail: reject });
+      requests.push({ address, signal, answer: resolve, fail: reject });
     });
   const request = (index: number) => {
     const found = requests[index];
@@ -39,12 +44,13 @@ function fakeSite() {
     requests,
     getPage,
     addresses: () => requests.map((r) => r.address.slice(site.length)),
-    answer: async (index: number, ...ids: number[]) => {
-      request(index).answer({ kind: 'posts', posts: posts(...ids) });
+    /** Answers with the posts; the site sent `received` of them (more when some were left out). */
+    answer: async (index: number, ids: number[], received = ids.length) => {
+      request(index).answer({ kind: 'posts', posts: posts(...ids), received });
       await settled();
     },
-    refuse: async (index: number) => {
-      request(index).answer({ kind: 'refused', status: 400 });
+    pastEnd: async (index: number) => {
+      request(index).answer({ kind: 'pastEnd' });
       await settled();
     },
     fail: async (index: number, error: Error) => {
@@ -59,12 +65,19 @@ const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 /** The list as ids, with "ad" for an ad slot. */
 const shape = (feed: PagedFeed) =>
   feed.getSnapshot().list.map((entry) => (entry.isAdSlot ? 'ad' : entry.id));
+const postIds = (feed: PagedFeed) => shape(feed).filter((entry) => entry !== 'ad');
 
 function start(config: PagedFeedConfig = latestFeed(site)) {
   const fake = fakeSite();
   const feed = createPagedFeed(config, { getPage: fake.getPage });
   return { fake, feed };
 }
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
 
 describe('a feed', () => {
   it('asks for page 1 at once and waits with nothing shown', () => {
@@ -75,19 +88,20 @@ describe('a feed', () => {
       list: [],
       page: 1,
       ended: false,
+      moreFailed: undefined,
     });
   });
 
-  it('puts one ad slot before the last three entries of each full page and sets the end flag', async () => {
+  it('puts one ad slot before the last three entries of each full page; a full page is no end', async () => {
     const { fake, feed } = start();
-    await fake.answer(0, ...range(1, 10));
+    await fake.answer(0, range(1, 10));
     expect(shape(feed)).toEqual([1, 2, 3, 4, 5, 6, 7, 'ad', 8, 9, 10]);
-    expect(feed.getSnapshot()).toMatchObject({ outcome: { state: 'done' }, ended: true });
+    expect(feed.getSnapshot()).toMatchObject({ outcome: { state: 'done' }, ended: false });
     const firstSlot = feed.getSnapshot().list[7];
 
     feed.loadNextPage();
     expect(fake.addresses()[1]).toBe('/wp-json/wp/v2/posts?_embed&page=2&per_page=10');
-    await fake.answer(1, ...range(11, 10));
+    await fake.answer(1, range(11, 10));
     const { list, outcome, page } = feed.getSnapshot();
     expect(list).toHaveLength(22);
     expect(list.flatMap((entry, index) => (entry.isAdSlot ? [index] : []))).toEqual([7, 18]);
@@ -100,170 +114,145 @@ describe('a feed', () => {
     expect(page).toBe(2);
   });
 
-  it.each<[string, number[], (number | 'ad')[], boolean]>([
-    ['no posts: nothing, no ad slot', [], [], false],
-    ['one post: the ad slot after it', [1], [1, 'ad'], true],
-    ['two posts: the ad slot after them', [1, 2], [1, 2, 'ad'], true],
-    ['three posts: the ad slot before them', [1, 2, 3], ['ad', 1, 2, 3], true],
-    ['seven posts', range(1, 7), [1, 2, 3, 4, 'ad', 5, 6, 7], true],
-    [
-      'nine posts: ten entries, so not ended',
-      range(1, 9),
-      [1, 2, 3, 4, 5, 6, 'ad', 7, 8, 9],
-      false,
-    ],
-  ])('a first page of %s', async (_name, ids, expected, ended) => {
+  it.each<[string, number[], (number | 'ad')[]]>([
+    ['no posts: nothing, no ad slot', [], []],
+    ['one post: the ad slot after it', [1], [1, 'ad']],
+    ['two posts: the ad slot after them', [1, 2], [1, 2, 'ad']],
+    ['three posts: the ad slot before them', [1, 2, 3], ['ad', 1, 2, 3]],
+    ['nine posts', range(1, 9), [1, 2, 3, 4, 5, 6, 'ad', 7, 8, 9]],
+  ])('a first page of %s, and the feed has ended', async (_name, ids, expected) => {
     const { fake, feed } = start();
-    await fake.answer(0, ...ids);
+    await fake.answer(0, ids);
     expect(shape(feed)).toEqual(expected);
-    expect(feed.getSnapshot()).toMatchObject({ outcome: { state: 'done' }, ended });
+    expect(feed.getSnapshot()).toMatchObject({ outcome: { state: 'done' }, ended: true });
   });
 
-  it('counts the page on past the end: a refused page adds nothing and sets the end flag', async () => {
+  it('a full page from which broken posts were left out is not the end', async () => {
     const { fake, feed } = start();
-    await fake.answer(0, ...range(1, 9)); // ten entries: the end flag stays clear
+    await fake.answer(0, range(1, 8), 10);
+    expect(feed.getSnapshot().ended).toBe(false);
+  });
+
+  it('past the last page adds nothing, ends the feed, and asks for that same page next time', async () => {
+    const { fake, feed } = start();
+    await fake.answer(0, range(1, 10));
     feed.loadNextPage();
-    await fake.refuse(1);
-    expect(shape(feed)).toHaveLength(10);
+    await fake.pastEnd(1);
+    expect(shape(feed)).toHaveLength(11);
     expect(feed.getSnapshot()).toMatchObject({ outcome: { state: 'done' }, ended: true, page: 2 });
+    feed.loadNextPage();
+    expect(fake.addresses()[2]).toContain('&page=2&');
+    // Posts published meanwhile make a page 2 after all; the feed goes on.
+    await fake.answer(2, range(11, 10));
+    expect(feed.getSnapshot()).toMatchObject({ ended: false, page: 2 });
+    expect(postIds(feed)).toEqual(range(1, 20));
+  });
+
+  it('has at most one page on its way: arrivals at the bottom meanwhile ask for nothing', async () => {
+    const { fake, feed } = start();
+    feed.loadNextPage();
+    expect(fake.requests).toHaveLength(1);
+    await fake.answer(0, range(1, 10));
+    feed.loadNextPage();
+    feed.loadNextPage();
+    expect(fake.addresses()).toHaveLength(2);
+    await fake.answer(1, range(11, 10));
     feed.loadNextPage();
     expect(fake.addresses()[2]).toContain('&page=3&');
   });
 
-  it('keeps the end flag set for good', async () => {
-    const { fake, feed } = start();
-    await fake.refuse(0);
-    feed.loadNextPage();
-    await fake.answer(1, ...range(1, 7)); // 8 entries
-    feed.loadNextPage();
-    await fake.answer(2, ...range(8, 2)); // 11 entries
-    expect(feed.getSnapshot().ended).toBe(true);
-  });
+  describe('a later page that fails', () => {
+    it.each<[string, Error, 'connection' | 'site']>([
+      ['a lost connection', new ConnectionError(), 'connection'],
+      ['a fault of the site', new SiteAnswerError('The site answered 500'), 'site'],
+    ])(
+      '(%s) keeps the list, offers to ask again, and is asked for again',
+      async (_n, error, kind) => {
+        const { fake, feed } = start();
+        await fake.answer(0, range(1, 10));
+        feed.loadNextPage();
+        await fake.fail(1, error);
+        expect(feed.getSnapshot()).toMatchObject({
+          outcome: { state: 'done' },
+          moreFailed: kind,
+          page: 2,
+        });
+        expect(shape(feed)).toHaveLength(11);
 
-  it('shows a failure in place of the list, keeping the list, and keeps showing it while the next load waits', async () => {
-    const { fake, feed } = start();
-    await fake.answer(0, ...range(1, 10));
-    feed.loadNextPage();
-    const lost = new Error('No Internet connection');
-    await fake.fail(1, lost);
-    expect(feed.getSnapshot()).toMatchObject({
-      outcome: { state: 'failed', error: lost },
-      page: 2,
-    });
-    expect(shape(feed)).toHaveLength(11);
+        // "Retry" (or the next arrival at the bottom) asks for page 2 again, not page 3.
+        feed.loadNextPage();
+        expect(fake.addresses()[2]).toContain('&page=2&');
+        expect(feed.getSnapshot()).toMatchObject({ moreFailed: undefined, page: 2 });
+        await fake.answer(2, range(11, 10));
+        expect(postIds(feed)).toEqual(range(1, 20));
+        expect(feed.getSnapshot()).toMatchObject({ moreFailed: undefined, page: 2 });
+      },
+    );
 
-    feed.loadNextPage();
-    expect(feed.getSnapshot()).toMatchObject({
-      outcome: { state: 'failed', error: lost },
-      page: 3,
-    });
-  });
-
-  it('shows only the newest load: an older one that fails later is not shown', async () => {
-    const { fake, feed } = start();
-    await fake.answer(0, ...range(1, 10));
-    feed.loadNextPage();
-    feed.loadNextPage();
-    await fake.answer(2, ...range(21, 10));
-    await fake.fail(1, new Error('boom'));
-    expect(feed.getSnapshot().outcome.state).toBe('done');
-  });
-
-  describe('late answers', () => {
-    it('holds a later page back until the earlier one has come, then keeps page order', async () => {
+    it('is written to the log, cut to 300 characters', async () => {
       const { fake, feed } = start();
-      await fake.answer(0, ...range(1, 10));
+      await fake.answer(0, range(1, 10));
       feed.loadNextPage();
-      feed.loadNextPage();
-      await fake.answer(2, ...range(21, 10));
-      expect(shape(feed)).toHaveLength(11);
-      await fake.answer(1, ...range(11, 10));
-      const ids = shape(feed).filter((entry) => entry !== 'ad');
-      expect(ids).toEqual(range(1, 30));
-      expect(shape(feed).flatMap((entry, index) => (entry === 'ad' ? [index] : []))).toEqual([
-        7, 18, 29,
-      ]);
-    });
-
-    it.each<[string, (fake: ReturnType<typeof fakeSite>) => Promise<void>]>([
-      ['fails', (fake) => fake.fail(1, new Error('boom'))],
-      ['is refused', (fake) => fake.refuse(1)],
-    ])('lets the later page through when the earlier one %s', async (_name, settleEarlier) => {
-      const { fake, feed } = start();
-      await fake.answer(0, ...range(1, 10));
-      feed.loadNextPage();
-      feed.loadNextPage();
-      await fake.answer(2, ...range(21, 10));
-      await settleEarlier(fake);
-      expect(shape(feed).filter((entry) => entry !== 'ad')).toEqual([
-        ...range(1, 10),
-        ...range(21, 10),
-      ]);
+      await fake.fail(1, new SyntaxError(`Unterminated string in JSON ${'x'.repeat(5000)}`));
+      expect(log).toHaveBeenCalledTimes(1);
+      const line = log.mock.calls[0]![0] as string;
+      expect(line).toMatch(/^Page 2 failed .*SyntaxError: Unterminated string in JSON x+…$/);
+      expect(line).toHaveLength(300);
     });
   });
 
-  describe('reload', () => {
-    it('after a failed first page, loads page 1 into the empty list without counting the page', async () => {
+  describe('a first page that fails', () => {
+    it.each<[string, Error, 'connection' | 'site']>([
+      ['a lost connection', new ConnectionError(), 'connection'],
+      ['a fault of the site', new SiteAnswerError('The site answered 503'), 'site'],
+      ['anything else', new TypeError('Body is unusable'), 'site'],
+    ])('(%s) is shown in place of the list', async (_name, error, failure) => {
       const { fake, feed } = start();
-      await fake.fail(0, new Error('No Internet connection'));
+      await fake.fail(0, error);
+      expect(feed.getSnapshot()).toMatchObject({
+        outcome: { state: 'failed', error, failure },
+        list: [],
+        moreFailed: undefined,
+      });
+    });
+
+    it('reload asks for page 1 again, keeping the error shown until the answer comes', async () => {
+      const { fake, feed } = start();
+      await fake.fail(0, new ConnectionError());
       const before = feed.getSnapshot();
       feed.reload();
-      // No redraw of its own: the error stays until the answer comes.
+      feed.reload();
       expect(feed.getSnapshot()).toBe(before);
-      expect(fake.addresses()[1]).toBe('/wp-json/wp/v2/posts?_embed&page=1&per_page=10');
-      await fake.answer(1, ...range(1, 10));
+      expect(fake.addresses()).toEqual([
+        '/wp-json/wp/v2/posts?_embed&page=1&per_page=10',
+        '/wp-json/wp/v2/posts?_embed&page=1&per_page=10',
+      ]);
+      await fake.answer(1, range(1, 10));
       expect(shape(feed)).toEqual([1, 2, 3, 4, 5, 6, 7, 'ad', 8, 9, 10]);
       expect(feed.getSnapshot()).toMatchObject({ outcome: { state: 'done' }, page: 1 });
     });
-
-    it('after a later page failed, never lists a post twice and loses none', async () => {
-      const { fake, feed } = start();
-      await fake.answer(0, ...range(1, 10));
-      feed.loadNextPage();
-      await fake.answer(1, ...range(11, 10));
-      feed.loadNextPage();
-      await fake.fail(2, new Error('No Internet connection'));
-      feed.reload();
-      // Post 100 was published meanwhile: page 1 now starts with it and post 10 moved to page 2.
-      await fake.answer(3, 100, ...range(1, 9));
-      const ids = shape(feed).filter((entry) => entry !== 'ad');
-      expect(ids).toEqual([100, ...range(1, 20)]);
-      expect(feed.getSnapshot()).toMatchObject({ outcome: { state: 'done' }, page: 3 });
-    });
-
-    it('drops a post that an earlier page already lists', async () => {
-      const { fake, feed } = start();
-      await fake.answer(0, ...range(1, 10));
-      feed.loadNextPage();
-      await fake.answer(1, 10, ...range(11, 9)); // the pages shifted by one
-      expect(shape(feed).filter((entry) => entry !== 'ad')).toEqual(range(1, 19));
-    });
-
-    it('an older answer for the same page does not overwrite a newer one', async () => {
-      const { fake, feed } = start();
-      await fake.fail(0, new Error('No Internet connection'));
-      feed.reload();
-      feed.reload();
-      await fake.answer(2, 2, 3);
-      await fake.answer(1, 1, 2);
-      expect(shape(feed)).toEqual([2, 3, 'ad']);
-    });
   });
 
-  it('drops every answer once disposed', async () => {
+  it('drops a post that an earlier page already lists', async () => {
+    const { fake, feed } = start();
+    await fake.answer(0, range(1, 10));
+    feed.loadNextPage();
+    await fake.answer(1, [10, ...range(11, 9)]); // the pages shifted by one
+    expect(postIds(feed)).toEqual(range(1, 19));
+    expect(feed.getSnapshot().ended).toBe(false);
+  });
+
+  it('once disposed, aborts its request and drops every answer', async () => {
     const { fake, feed } = start();
     const listener = jest.fn();
     feed.subscribe(listener);
     feed.dispose();
-    await fake.answer(0, ...range(1, 10));
+    expect(fake.requests[0]!.signal.aborted).toBe(true);
+    await fake.answer(0, range(1, 10));
     feed.loadNextPage();
     expect(listener).not.toHaveBeenCalled();
     expect(fake.requests).toHaveLength(1);
-    expect(feed.getSnapshot()).toMatchObject({
-      list: [],
-      ended: false,
-      outcome: { state: 'waiting' },
-    });
+    expect(feed.getSnapshot()).toMatchObject({ list: [], outcome: { state: 'waiting' } });
   });
 
   it('tells subscribers of each change and keeps one snapshot between changes', async () => {
@@ -271,7 +260,7 @@ describe('a feed', () => {
     const listener = jest.fn();
     const unsubscribe = feed.subscribe(listener);
     expect(feed.getSnapshot()).toBe(feed.getSnapshot());
-    await fake.answer(0, 1);
+    await fake.answer(0, range(1, 10));
     expect(listener).toHaveBeenCalledTimes(1);
     unsubscribe();
     feed.loadNextPage();
@@ -296,7 +285,7 @@ describe('the search', () => {
     expect(fake.addresses()).toEqual([
       '/wp-json/wp/v2/posts?_embed&search=Z%C3%BCrich%20%28rail%29%27s%21&page=1&per_page=10',
     ]);
-    await fake.answer(0, ...range(1, 7));
+    await fake.answer(0, range(1, 7));
     expect(shape(feed)).toEqual(range(1, 7));
     expect(feed.getSnapshot()).toMatchObject({
       outcome: { state: 'done' },
@@ -305,29 +294,35 @@ describe('the search', () => {
     });
   });
 
-  it('appends the next page of the same text; ten results leave the end flag clear', async () => {
+  it('appends the next page of the same text; the end is that of each text', async () => {
     const { fake, feed } = search();
     feed.setQuery('rail');
-    await fake.answer(0, ...range(1, 10));
+    await fake.answer(0, range(1, 10));
     expect(feed.getSnapshot().ended).toBe(false);
     feed.loadNextPage();
     expect(fake.addresses()[1]).toBe('/wp-json/wp/v2/posts?_embed&search=rail&page=2&per_page=10');
-    await fake.answer(1, ...range(11, 3));
+    await fake.answer(1, range(11, 3));
     expect(shape(feed)).toEqual(range(1, 13));
     expect(feed.getSnapshot()).toMatchObject({ page: 2, ended: true });
+
+    feed.setQuery('road');
+    await fake.answer(2, range(30, 10));
+    expect(feed.getSnapshot()).toMatchObject({ page: 1, ended: false });
   });
 
-  it('a new text replaces the results and sets the page back to 1', async () => {
+  it('a new text replaces the results; the former text’s request is aborted and its answer dropped', async () => {
     const { fake, feed } = search();
     feed.setQuery('rail');
-    await fake.answer(0, ...range(1, 10));
+    await fake.answer(0, range(1, 10));
     feed.loadNextPage();
-    await fake.answer(1, ...range(11, 10));
     feed.setQuery('road');
+    expect(fake.requests[1]!.signal.aborted).toBe(true);
     expect(feed.getSnapshot()).toMatchObject({ page: 1, query: 'road' });
     // The former results stay shown until the new ones come.
-    expect(shape(feed)).toHaveLength(20);
-    await fake.answer(2, 50, 51);
+    expect(shape(feed)).toHaveLength(10);
+    await fake.answer(1, range(11, 10));
+    expect(shape(feed)).toHaveLength(10);
+    await fake.answer(2, [50, 51]);
     expect(shape(feed)).toEqual([50, 51]);
   });
 
@@ -336,83 +331,78 @@ describe('the search', () => {
     feed.setQuery('r');
     feed.setQuery('ra');
     feed.setQuery('rai');
-    await fake.answer(2, 3, 33);
-    await fake.answer(0, 1, 11);
-    await fake.answer(1, 2, 22);
+    await fake.answer(2, [3, 33]);
+    await fake.answer(0, [1, 11]);
+    await fake.answer(1, [2, 22]);
     expect(shape(feed)).toEqual([3, 33]);
     expect(feed.getSnapshot().outcome.state).toBe('done');
   });
 
-  it('holds the second page of a new text back until its first page comes', async () => {
+  it('asks for page 2 of a new text only once its page 1 has come', async () => {
     const { fake, feed } = search();
     feed.setQuery('old');
-    await fake.answer(0, 90, 91);
+    await fake.answer(0, range(90, 10));
     feed.setQuery('new');
     feed.loadNextPage();
-    await fake.answer(2, ...range(11, 3));
-    expect(shape(feed)).toEqual([90, 91]);
-    await fake.answer(1, ...range(1, 10));
-    expect(shape(feed)).toEqual(range(1, 13));
+    expect(fake.requests).toHaveLength(2);
+    await fake.answer(1, range(1, 10));
+    feed.loadNextPage();
+    expect(fake.addresses()[2]).toContain('search=new&page=2&');
   });
 
-  it('a text of spaces is a search', () => {
+  it('a text of spaces is a search; lone surrogates are sent as U+FFFD', () => {
     const { fake, feed } = search();
     feed.setQuery('  ');
+    feed.setQuery('a\ud800b\udc00');
     expect(fake.addresses()).toEqual([
       '/wp-json/wp/v2/posts?_embed&search=%20%20&page=1&per_page=10',
+      '/wp-json/wp/v2/posts?_embed&search=a%EF%BF%BDb%EF%BF%BD&page=1&per_page=10',
     ]);
   });
 
-  it.each<[string, (feed: PagedFeed) => void, number]>([
-    ['deleting the text', (feed) => feed.setQuery(''), 1],
-    ['the close button', (feed) => feed.clearQuery(), 2],
+  it.each<[string, (feed: PagedFeed) => void]>([
+    ['deleting the text', (feed) => feed.setQuery('')],
+    ['the close button', (feed) => feed.clearQuery()],
   ])(
     '%s sends nothing, keeps the results and drops answers for the former text',
-    async (_name, clear, page) => {
+    async (_n, clear) => {
       const { fake, feed } = search();
       feed.setQuery('rail');
-      await fake.answer(0, ...range(1, 10));
+      await fake.answer(0, range(1, 10));
       feed.loadNextPage();
       clear(feed);
+      feed.loadNextPage();
       expect(fake.requests).toHaveLength(2);
-      expect(feed.getSnapshot()).toMatchObject({ query: '', page });
-      await fake.answer(1, ...range(11, 10));
+      expect(feed.getSnapshot()).toMatchObject({ query: '' });
+      await fake.answer(1, range(11, 10));
       expect(shape(feed)).toEqual(range(1, 10));
-      expect(feed.getSnapshot()).toMatchObject({ outcome: { state: 'done' }, page });
+      expect(feed.getSnapshot()).toMatchObject({ outcome: { state: 'done' } });
     },
   );
 
-  it('completes an empty text only after the current turn', async () => {
-    const { fake, feed } = search();
-    await settled();
-    feed.setQuery('x');
-    await fake.fail(0, new Error('No Internet connection'));
-    feed.setQuery('');
-    expect(feed.getSnapshot().outcome.state).toBe('failed');
-    await settled();
-    expect(feed.getSnapshot().outcome.state).toBe('done');
-  });
-
-  it('with an empty text, scrolling counts the page on but sends nothing', async () => {
-    const { fake, feed } = search();
-    feed.loadNextPage();
-    feed.loadNextPage();
-    await settled();
-    expect(fake.requests).toHaveLength(0);
-    expect(feed.getSnapshot()).toMatchObject({ page: 3, outcome: { state: 'done', list: [] } });
-  });
-
-  it('reload asks for the current page again, replacing the results', async () => {
+  it('an empty text after a failed search shows the results of the last search that had any', async () => {
     const { fake, feed } = search();
     feed.setQuery('rail');
-    await fake.answer(0, ...range(1, 10));
-    feed.loadNextPage();
-    await fake.fail(1, new Error('No Internet connection'));
+    await fake.answer(0, range(1, 4));
+    feed.setQuery('railx');
+    await fake.fail(1, new ConnectionError());
+    feed.setQuery('');
+    // Only after the current turn.
+    expect(feed.getSnapshot().outcome.state).toBe('failed');
+    await settled();
+    expect(feed.getSnapshot()).toMatchObject({ outcome: { state: 'done' }, ended: true });
+    expect(shape(feed)).toEqual(range(1, 4));
+  });
+
+  it('reload after a failed first page asks for it again with the same text', async () => {
+    const { fake, feed } = search();
+    feed.setQuery('rail');
+    await fake.fail(0, new SiteAnswerError('The site answered 429'));
+    expect(feed.getSnapshot().outcome).toMatchObject({ state: 'failed', failure: 'site' });
     feed.reload();
-    expect(fake.addresses()[2]).toBe('/wp-json/wp/v2/posts?_embed&search=rail&page=2&per_page=10');
-    await fake.answer(2, ...range(11, 10));
+    expect(fake.addresses()[1]).toBe('/wp-json/wp/v2/posts?_embed&search=rail&page=1&per_page=10');
+    await fake.answer(1, range(11, 10));
     expect(shape(feed)).toEqual(range(11, 10));
-    expect(feed.getSnapshot()).toMatchObject({ outcome: { state: 'done' }, page: 2 });
   });
 });
 

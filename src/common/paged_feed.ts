@@ -3,17 +3,21 @@
  * category feed and the search. Framework-free: a controller with subscribe + snapshot that a
  * React hook (use_paged_feed.ts) or a test drives.
  *
- * How late and repeated answers are kept in order:
- * - Received pages are kept by page number within a generation. A replacing load (a new search
- *   text, the search's reload, clearing the text) starts a new generation; answers of an older
- *   generation are dropped, so an older text never replaces the newest text's results.
- * - The list is derived from the pages in page order. A page is held back while the first
- *   request of a lower page of its generation is still on its way, so a later page that answers
- *   first never stands above an earlier one, and nothing is inserted above what was shown.
+ * How pages are kept without loss, gaps or duplicates:
+ * - A list asks for the first page whose posts it has not shown, and has at most one request on
+ *   its way: a failed page is asked for again (by "Retry", "Reload" or the next arrival at the
+ *   bottom), never skipped, and the list never runs more than one page ahead of what it shows.
+ * - A replacing load (a new search text, clearing the text) starts a new generation; the older
+ *   one's request is aborted and its answers dropped, so an older text never replaces the
+ *   newest text's results. The shown outcome stays that of the older generation until the newer
+ *   one has something to show.
  * - A post whose id is already listed from an earlier page is left out: WordPress pages shift
- *   when a post is published, and a reload of page 1 must not list anything twice.
+ *   when a post is published.
+ * - The end of a feed is what the site said: a page of fewer posts than a page holds, or its
+ *   answer for a page number past the last one.
  */
 import { Article, type AdSlot, type PostArticle } from '../models/article';
+import { isConnectionError } from './http';
 import {
   type PostPage,
   categoryPostsAddress,
@@ -23,6 +27,7 @@ import {
   searchPostsAddress,
 } from './post_queries';
 import { siteProfile } from './site_profile';
+import { describeError, logLine } from './text_limits';
 
 /** What sets one list apart from the others. */
 export interface PagedFeedConfig {
@@ -30,25 +35,23 @@ export interface PagedFeedConfig {
   readonly address: (page: number, query: string) => string;
   /** The three feeds put one ad slot among each page's posts; the search does not. */
   readonly adSlots: boolean;
-  /**
-   * `firstPage`: reload asks for page 1 again, keeping the list and the page counter (feeds).
-   * `currentPageReplacing`: reload asks for the current page, whose posts replace the list (search).
-   */
-  readonly reload: 'firstPage' | 'currentPageReplacing';
   /** The search has a text; an empty text sends nothing. */
   readonly hasQuery: boolean;
 }
 
 /** Seams for tests: where pages come from and how "after the current turn" is scheduled. */
 export interface PagedFeedDeps {
-  readonly getPage?: (address: string) => Promise<PostPage>;
+  readonly getPage?: (address: string, signal: AbortSignal) => Promise<PostPage>;
   readonly schedule?: (task: () => void) => void;
 }
+
+/** Why a page failed, as far as the reader is concerned: no connection, or a fault of the site. */
+export type FeedFailure = 'connection' | 'site';
 
 /** What the screen draws: the outcome of its newest load, kept while a newer one is waiting. */
 export type FeedOutcome =
   | { readonly state: 'waiting' }
-  | { readonly state: 'failed'; readonly error: Error }
+  | { readonly state: 'failed'; readonly error: Error; readonly failure: FeedFailure }
   | { readonly state: 'done'; readonly list: readonly Article[] };
 
 export interface PagedFeedSnapshot {
@@ -57,8 +60,10 @@ export interface PagedFeedSnapshot {
   readonly list: readonly Article[];
   /** The number of the last page asked for. */
   readonly page: number;
-  /** Set once a page leaves the list's length not a multiple of the page size, or is refused. */
+  /** The site said there is nothing after the shown list. */
   readonly ended: boolean;
+  /** A page after the first failed: the list stays, and its foot offers to ask again. */
+  readonly moreFailed: FeedFailure | undefined;
   readonly query: string;
   /** The search text that the shown list answers ("" outside the search). */
   readonly listQuery: string;
@@ -67,15 +72,18 @@ export interface PagedFeedSnapshot {
 export interface PagedFeed {
   subscribe(listener: () => void): () => void;
   getSnapshot(): PagedFeedSnapshot;
-  /** The bottom of the list was reached: asks for the next page, whatever is on its way. */
+  /**
+   * The bottom of the list was reached, or "Retry" pressed: asks for the first page not shown
+   * yet (the next one, or the one that failed), unless a page is already on its way.
+   */
   loadNextPage(): void;
-  /** The error view's "Reload". */
+  /** The error view's "Reload": asks for the page that failed, as `loadNextPage` does. */
   reload(): void;
   /** The search text changed: a new search from page 1 whose results replace the list. */
   setQuery(text: string): void;
-  /** The search's close button: the text becomes "", nothing is sent, results and page are kept. */
+  /** The search's close button: the text becomes "", nothing is sent, the results are kept. */
   clearQuery(): void;
-  /** The screen is gone: answers that arrive from now on change nothing. */
+  /** The screen is gone: its request is aborted, and answers from now on change nothing. */
   dispose(): void;
 }
 
@@ -83,7 +91,6 @@ export function latestFeed(siteBaseUrl: string = siteProfile.siteBaseUrl): Paged
   return {
     address: (page) => latestPostsAddress(page, siteBaseUrl),
     adSlots: true,
-    reload: 'firstPage',
     hasQuery: false,
   };
 }
@@ -92,7 +99,6 @@ export function financialFeed(siteBaseUrl: string = siteProfile.siteBaseUrl): Pa
   return {
     address: (page) => financialPostsAddress(page, siteBaseUrl),
     adSlots: true,
-    reload: 'firstPage',
     hasQuery: false,
   };
 }
@@ -104,7 +110,6 @@ export function categoryFeed(
   return {
     address: (page) => categoryPostsAddress(categoryId, page, siteBaseUrl),
     adSlots: true,
-    reload: 'firstPage',
     hasQuery: false,
   };
 }
@@ -113,7 +118,6 @@ export function searchFeed(siteBaseUrl: string = siteProfile.siteBaseUrl): Paged
   return {
     address: (page, query) => searchPostsAddress(query, page, siteBaseUrl),
     adSlots: false,
-    reload: 'currentPageReplacing',
     hasQuery: true,
   };
 }
@@ -141,76 +145,86 @@ export function adSlotIndex(length: number): number {
   return length >= 3 ? length - 3 : length;
 }
 
-interface PageRecord {
-  /** The first request of this page in its generation has been answered or has failed. */
-  settled: boolean;
-  /** The posts of the newest 200 answer, or undefined while none has come. */
-  posts: readonly PostArticle[] | undefined;
-  /** The call that delivered `posts`, so an older answer never overwrites a newer one. */
-  answeredBy: number;
-}
-
-interface Generation {
-  readonly id: number;
-  /** The search text its pages were asked for. */
-  readonly query: string;
-  readonly pages: Map<number, PageRecord>;
-}
-
-function sameEntries(a: readonly Article[], b: readonly Article[]): boolean {
-  return a.length === b.length && a.every((entry, index) => entry === b[index]);
-}
-
-function asError(error: unknown): Error {
+/** The failure kind of an error, and the error itself as an Error for the screens. */
+function asFailure(error: unknown): { error: Error; failure: FeedFailure } {
   // An Error of another realm (the platform's fetch) fails instanceof but is passed on as it is;
-  // anything that is no error at all is wrapped so screens can show its text.
+  // anything that is no error at all is wrapped.
   const errorLike =
     error instanceof Error ||
     (typeof error === 'object' &&
       error !== null &&
       typeof (error as { message?: unknown }).message === 'string');
-  return errorLike ? (error as Error) : new Error(String(error));
+  return {
+    error: errorLike ? (error as Error) : new Error(String(error)),
+    failure: isConnectionError(error) ? 'connection' : 'site',
+  };
 }
 
-/** Fresh posts first, then those of the earlier answer that the fresh one no longer holds. */
-function mergePage(
-  fresh: readonly PostArticle[],
-  earlier: readonly PostArticle[] | undefined,
-): readonly PostArticle[] {
-  if (!earlier) return fresh;
-  const freshIds = new Set(fresh.map((post) => post.id));
-  return [...fresh, ...earlier.filter((post) => !freshIds.has(post.id))];
+/** One search text (or the one feed): its pages as the site gave them. */
+interface Generation {
+  readonly query: string;
+  /** How many pages, from page 1 on, have been received and listed. */
+  pagesShown: number;
+  /** The number of the last page asked for. */
+  page: number;
+  list: readonly Article[];
+  readonly listedIds: Set<number>;
+  ended: boolean;
+  /** The request on its way, if any; at most one. */
+  pending: AbortController | undefined;
+  /** The newest request failed; cleared when a page is asked for again after the first. */
+  failure: { readonly error: Error; readonly failure: FeedFailure } | undefined;
+  /** Something to show: a page received or refused, a failure, or (empty text) the kept list. */
+  settled: boolean;
+}
+
+function newGeneration(query: string, kept?: Generation): Generation {
+  return {
+    query,
+    pagesShown: 0,
+    page: 1,
+    // An empty search text shows the results of the last search that had any.
+    list: kept?.list ?? [],
+    listedIds: new Set(),
+    ended: kept?.ended ?? false,
+    pending: undefined,
+    failure: undefined,
+    settled: false,
+  };
 }
 
 export function createPagedFeed(config: PagedFeedConfig, deps: PagedFeedDeps = {}): PagedFeed {
-  const getPage = deps.getPage ?? ((address: string) => fetchPostPage(address));
+  const getPage =
+    deps.getPage ?? ((address: string, signal: AbortSignal) => fetchPostPage(address, { signal }));
   const schedule = deps.schedule ?? ((task: () => void) => void setTimeout(task, 0));
   const { pageSize } = siteProfile;
 
   let disposed = false;
-  let page = 1;
-  let ended = false;
-  let query = '';
-  let list: readonly Article[] = [];
-  let outcome: 'waiting' | 'done' | Error = 'waiting';
-  let latestCall = 0;
-  let generation: Generation = { id: 0, query, pages: new Map() };
-  // The generation the shown list comes from; a new one takes over with its first shown page.
-  let shownGeneration = 0;
-  let listQuery = query;
+  // The newest generation, the one whose outcome is drawn, and the newest one that listed posts.
+  let current = newGeneration('');
+  let displayed: Generation | undefined;
+  let listed: Generation | undefined;
   // One record per page for the feed's lifetime, so a slot keeps its key (and its banner).
   const adSlots = new Map<number, AdSlot>();
   const listeners = new Set<() => void>();
   let snapshot = makeSnapshot();
 
   function makeSnapshot(): PagedFeedSnapshot {
-    const shown: FeedOutcome =
-      outcome === 'waiting'
-        ? { state: 'waiting' }
-        : outcome === 'done'
-          ? { state: 'done', list }
-          : { state: 'failed', error: outcome };
-    return Object.freeze({ outcome: shown, list, page, ended, query, listQuery });
+    const shown = displayed;
+    let outcome: FeedOutcome;
+    if (!shown) outcome = { state: 'waiting' };
+    else if (shown.pagesShown === 0 && shown.failure)
+      outcome = { state: 'failed', ...shown.failure };
+    else outcome = { state: 'done', list: shown.list };
+    return Object.freeze({
+      outcome,
+      list: shown?.list ?? noEntries,
+      page: current.page,
+      ended: shown?.ended ?? false,
+      moreFailed: shown && shown.pagesShown > 0 ? shown.failure?.failure : undefined,
+      query: current.query,
+      listQuery: shown?.query ?? '',
+    });
   }
 
   function emit(): void {
@@ -227,101 +241,98 @@ export function createPagedFeed(config: PagedFeedConfig, deps: PagedFeedDeps = {
     return slot;
   }
 
-  /** The list as the generation's pages give it, and whether any page of it is shown yet. */
-  function derive(from: Generation): { entries: Article[]; anyPageShown: boolean } {
-    const entries: Article[] = [];
-    const listed = new Set<number>();
-    let anyPageShown = false;
-    for (const pageNumber of [...from.pages.keys()].sort((a, b) => a - b)) {
-      const record = from.pages.get(pageNumber)!;
-      if (!record.settled) break; // held back until the earlier page has come
-      if (!record.posts) continue;
-      anyPageShown = true;
-      let added = 0;
-      for (const post of record.posts) {
-        if (listed.has(post.id)) continue;
-        listed.add(post.id);
-        entries.push(post);
-        added += 1;
+  function append(gen: Generation, pageNumber: number, posts: readonly PostArticle[]): void {
+    const entries = gen.pagesShown === 0 ? [] : [...gen.list];
+    let added = 0;
+    for (const post of posts) {
+      if (gen.listedIds.has(post.id)) continue;
+      gen.listedIds.add(post.id);
+      entries.push(post);
+      added += 1;
+    }
+    if (config.adSlots && added > 0)
+      entries.splice(adSlotIndex(entries.length), 0, adSlotFor(pageNumber));
+    gen.list = Object.freeze(entries);
+    gen.pagesShown += 1;
+  }
+
+  function show(gen: Generation): void {
+    gen.settled = true;
+    displayed = gen;
+    if (gen.pagesShown > 0) listed = gen;
+  }
+
+  function receive(
+    gen: Generation,
+    controller: AbortController,
+    pageNumber: number,
+    address: string,
+    result: PostPage | { readonly kind: 'failed'; readonly error: unknown },
+  ): void {
+    if (disposed || gen !== current || gen.pending !== controller) return;
+    gen.pending = undefined;
+    if (result.kind === 'failed') {
+      gen.failure = asFailure(result.error);
+      logLine(`Page ${pageNumber} failed (${address}): ${describeError(result.error)}`);
+    } else {
+      gen.failure = undefined;
+      if (result.kind === 'pastEnd') {
+        gen.ended = true;
+        if (gen.pagesShown === 0) gen.list = noEntries;
+      } else {
+        append(gen, pageNumber, result.posts);
+        gen.ended = result.received < pageSize;
       }
-      if (config.adSlots && added > 0)
-        entries.splice(adSlotIndex(entries.length), 0, adSlotFor(pageNumber));
     }
-    return { entries, anyPageShown };
+    show(gen);
+    emit();
   }
 
-  function settle(call: number, result: 'done' | Error): void {
-    if (call === latestCall) outcome = result;
-  }
-
-  function request(call: number, pageNumber: number, target: Generation): void {
-    if (!target.pages.has(pageNumber)) {
-      target.pages.set(pageNumber, { settled: false, posts: undefined, answeredBy: 0 });
-    }
+  /** Asks for the generation's first page not shown yet; true when a request went out. */
+  function askForNext(gen: Generation): boolean {
+    if (disposed || gen.pending) return false;
+    if (config.hasQuery && gen.query === '') return false;
+    const pageNumber = gen.pagesShown + 1;
+    gen.page = pageNumber;
+    // Below a shown list, the foot shows the indicator again while the page is on its way; a
+    // failed first page keeps its error view until the answer comes.
+    if (gen.pagesShown > 0) gen.failure = undefined;
+    const controller = new AbortController();
+    gen.pending = controller;
+    const address = config.address(pageNumber, gen.query);
     let answer: Promise<PostPage>;
     try {
-      answer = getPage(config.address(pageNumber, query));
+      answer = getPage(address, controller.signal);
     } catch (error) {
       answer = Promise.reject(error);
     }
     answer.then(
-      (result) => receive(call, pageNumber, target, result),
-      (error: unknown) =>
-        receive(call, pageNumber, target, { kind: 'failed', error: asError(error) }),
+      (result) => receive(gen, controller, pageNumber, address, result),
+      (error: unknown) => receive(gen, controller, pageNumber, address, { kind: 'failed', error }),
     );
+    return true;
   }
 
-  function receive(
-    call: number,
-    pageNumber: number,
-    from: Generation,
-    result: PostPage | { readonly kind: 'failed'; readonly error: Error },
-  ): void {
-    if (disposed || from !== generation) return; // a gone screen, or an answer for an older text
-    const record = from.pages.get(pageNumber)!;
-    record.settled = true;
-    if (result.kind === 'failed') {
-      settle(call, result.error);
-    } else {
-      if (result.kind === 'posts') {
-        if (call > record.answeredBy) {
-          record.posts = mergePage(result.posts, record.posts);
-          record.answeredBy = call;
-        }
-      } else {
-        ended = true;
-      }
-      settle(call, 'done');
-    }
-    const { entries, anyPageShown } = derive(from);
-    if (shownGeneration === from.id ? !sameEntries(entries, list) : anyPageShown) {
-      list = entries;
-      shownGeneration = from.id;
-      listQuery = from.query;
-    }
-    // Tested after every answer, failures included: a failure can let a held-back page through.
-    if (list.length % pageSize !== 0 && shownGeneration === from.id) ended = true;
-    emit();
-  }
-
-  /** Starts one load. Also counts as the screen's newest call, whose outcome is drawn. */
-  function load(pageNumber: number, replacing: boolean): void {
-    latestCall += 1;
-    const call = latestCall;
-    if (replacing) generation = { id: generation.id + 1, query, pages: new Map() };
-    if (config.hasQuery && query === '') {
+  /** A new search text: the former one's request is let go. */
+  function replace(query: string): void {
+    current.pending?.abort();
+    current.pending = undefined;
+    current = newGeneration(query, query === '' ? listed : undefined);
+    if (query === '') {
       // An empty text never reaches the network; it completes once the current turn is over.
+      const gen = current;
       schedule(() => {
-        if (disposed) return;
-        settle(call, 'done');
+        if (disposed || gen !== current) return;
+        show(gen);
         emit();
       });
       return;
     }
-    request(call, pageNumber, generation);
+    askForNext(current);
   }
 
-  load(1, false);
+  if (config.hasQuery) replace('');
+  else askForNext(current);
 
   return {
     subscribe(listener) {
@@ -330,32 +341,29 @@ export function createPagedFeed(config: PagedFeedConfig, deps: PagedFeedDeps = {
     },
     getSnapshot: () => snapshot,
     loadNextPage() {
-      if (disposed) return;
-      page += 1;
-      load(page, false);
-      emit();
+      if (askForNext(current)) emit();
     },
     reload() {
-      if (disposed) return;
-      if (config.reload === 'firstPage') load(1, false);
-      else load(page, true);
+      // No redraw of its own: the error view stays until the answer comes.
+      askForNext(current);
     },
     setQuery(text) {
       if (disposed || !config.hasQuery) return;
-      query = text;
-      page = 1;
-      load(1, true);
+      replace(text);
       emit();
     },
     clearQuery() {
       if (disposed || !config.hasQuery) return;
-      query = '';
-      load(page, true);
+      replace('');
       emit();
     },
     dispose() {
       disposed = true;
+      current.pending?.abort();
+      current.pending = undefined;
       listeners.clear();
     },
   };
 }
+
+const noEntries: readonly Article[] = Object.freeze([]);

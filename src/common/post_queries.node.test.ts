@@ -2,15 +2,18 @@
  * The post queries: how addresses are written, and one page fetched from the demo site.
  */
 import { type DemoSite, startDemoSite } from '../../demo-site/server.mjs';
-import { siteProfile } from './site_profile';
+import { ConnectionError } from './http';
 import {
+  SiteAnswerError,
   categoryPostsAddress,
   encodeQueryValue,
   fetchPostPage,
   financialPostsAddress,
   latestPostsAddress,
   searchPostsAddress,
+  wellFormed,
 } from './post_queries';
+import { siteProfile } from './site_profile';
 
 describe('encodeQueryValue', () => {
   it.each([
@@ -21,8 +24,18 @@ describe('encodeQueryValue', () => {
     ['Zürich', 'Z%C3%BCrich'],
     ['東京', '%E6%9D%B1%E4%BA%AC'],
     ['🚆', '%F0%9F%9A%86'],
+    ['a lone high surrogate \ud83d', 'a%20lone%20high%20surrogate%20%EF%BF%BD'],
+    [
+      '\ude86 then a pair 🚆 and \ud83d\ud83d',
+      '%EF%BF%BD%20then%20a%20pair%20%F0%9F%9A%86%20and%20%EF%BF%BD%EF%BF%BD',
+    ],
   ])('%j → %s', (text, encoded) => {
     expect(encodeQueryValue(text)).toBe(encoded);
+  });
+
+  it('leaves well-formed text as it is, the very same string', () => {
+    const text = 'Zürich 🚆 東京';
+    expect(wellFormed(text)).toBe(text);
   });
 });
 
@@ -53,8 +66,8 @@ describe('fetchPostPage against the demo site', () => {
     const pages = [];
     for (let page = 1; page <= 5; page += 1)
       pages.push(await fetchPostPage(latestPostsAddress(page, demo.url)));
-    const refused = pages.pop();
-    expect(refused).toEqual({ kind: 'refused', status: 400 });
+    const pastEnd = pages.pop();
+    expect(pastEnd).toEqual({ kind: 'pastEnd' });
     const posts = pages.flatMap((page) => (page.kind === 'posts' ? page.posts : []));
     expect(pages.every((page) => page.kind === 'posts')).toBe(true);
     expect(posts.length).toBeGreaterThan(30);
@@ -68,6 +81,85 @@ describe('fetchPostPage against the demo site', () => {
     expect(await fetchPostPage(searchPostsAddress('xyzzyqq', 1, demo.url))).toEqual({
       kind: 'posts',
       posts: [],
+      received: 0,
     });
+  });
+});
+
+describe('fetchPostPage when the site fails', () => {
+  let demo: DemoSite;
+  let log: jest.SpyInstance;
+  beforeAll(async () => {
+    demo = await startDemoSite({ port: 0 });
+  });
+  afterAll(() => demo.close());
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    log.mockRestore();
+    demo.reset();
+  });
+
+  const answering = (status: number, body: string) => {
+    demo.setOverride(() => ({ status, body }));
+    return fetchPostPage(latestPostsAddress(1, demo.url)).catch((error: unknown) => error);
+  };
+
+  it.each<[number, string, string]>([
+    [500, '<h1>Internal Server Error</h1>', 'The site answered 500'],
+    [503, '<title>Briefly unavailable for scheduled maintenance</title>', 'The site answered 503'],
+    [404, '{"code":"rest_no_route"}', 'The site answered 404'],
+    [429, 'Too Many Requests', 'The site answered 429'],
+    [401, '{"code":"rest_forbidden"}', 'The site answered 401'],
+    [
+      400,
+      '{"code":"rest_invalid_param","message":"Invalid parameter(s): page"}',
+      'The site answered 400 (rest_invalid_param)',
+    ],
+    [400, 'not json', 'The site answered 400'],
+  ])('status %d is a fault of the site', async (status, body, message) => {
+    expect(await answering(status, body)).toEqual(new SiteAnswerError(message));
+  });
+
+  it("WordPress's answer past the last page ends the feed", async () => {
+    const body = JSON.stringify({ code: 'rest_post_invalid_page_number', data: { status: 400 } });
+    expect(await answering(400, body)).toEqual({ kind: 'pastEnd' });
+  });
+
+  it.each<[string, string, RegExp]>([
+    ['not JSON', '[{"id":1,"title":"unterminated', /^The posts answer is not JSON: SyntaxError: /],
+    ['not an array', '{"code":"rest_no_route"}', /^The posts answer is not a JSON array: object$/],
+    ['null', 'null', /^The posts answer is not a JSON array: null$/],
+  ])('a body that is %s is a fault of the site', async (_name, body, message) => {
+    const failure = await answering(200, body);
+    expect(failure).toBeInstanceOf(SiteAnswerError);
+    expect((failure as Error).message).toMatch(message);
+  });
+
+  it('a dropped connection is a lost connection', async () => {
+    expect(await answering(0, '')).toBeInstanceOf(ConnectionError);
+  });
+
+  it('leaves out each post that cannot be mapped, with one log line naming it and the member that broke', async () => {
+    const good = { id: 1, date: '2024-01-01T00:00:00', title: { rendered: 'Kept' } };
+    const body = JSON.stringify([
+      good,
+      { ...good, id: 2, date: 7 },
+      'x'.repeat(2000),
+      { ...good, id: 3, title: 'x'.repeat(100_000) },
+    ]);
+    const page = await answering(200, body);
+    expect(page).toMatchObject({ kind: 'posts', received: 4, posts: [{ id: 1, title: 'Kept' }] });
+    expect(log.mock.calls.map(([line]) => line)).toEqual([
+      'Post 2 left out: TypeError: Post member "date" is not text: number 7',
+      expect.stringMatching(
+        /^Post #3 of the page left out: TypeError: Post member "post" is not an object: the text "x+…"$/,
+      ),
+      expect.stringMatching(
+        /^Post 3 left out: TypeError: Post member "title" is not an object: the text "x+…"$/,
+      ),
+    ]);
+    for (const [line] of log.mock.calls) expect((line as string).length).toBeLessThanOrEqual(300);
   });
 });

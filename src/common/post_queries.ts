@@ -6,15 +6,37 @@
  * are on purpose. `base` is the site's address (another one only for the local demo site).
  */
 import { Article, type PostArticle } from '../models/article';
-import { type HttpAnswer, httpGet } from './http';
+import { type HttpGetOptions, httpGet } from './http';
 import { siteProfile } from './site_profile';
+import { cutText, describeError, logLine, quotedValueLimit } from './text_limits';
 
 const { siteBaseUrl, pageSize, financialCategoryId } = siteProfile;
 
-/** RFC 3986 percent-encoding of the UTF-8 bytes: every character but A–Z a–z 0–9 - . _ ~ escaped. */
+/** The text with each lone surrogate (half of a pair, alone) replaced by U+FFFD. */
+export function wellFormed(text: string): string {
+  let result = '';
+  let from = 0;
+  for (let index = 0; index < text.length; index += 1) {
+    const code = text.charCodeAt(index);
+    if (code < 0xd800 || code > 0xdfff) continue;
+    const next = text.charCodeAt(index + 1);
+    if (code <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+      index += 1; // a whole pair
+      continue;
+    }
+    result += `${text.slice(from, index)}\ufffd`;
+    from = index + 1;
+  }
+  return from === 0 ? text : result + text.slice(from);
+}
+
+/**
+ * RFC 3986 percent-encoding of the UTF-8 bytes: every character but A–Z a–z 0–9 - . _ ~ escaped.
+ * A lone surrogate, which has no UTF-8 form (and makes encodeURIComponent throw), is sent as U+FFFD.
+ */
 export function encodeQueryValue(text: string): string {
   // encodeURIComponent leaves ! ' ( ) * as they are; those are escaped on top.
-  return encodeURIComponent(text).replace(
+  return encodeURIComponent(wellFormed(text)).replace(
     /[!'()*]/g,
     (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`,
   );
@@ -41,30 +63,89 @@ export function searchPostsAddress(text: string, page: number, base: string = si
   return `${base}/wp-json/wp/v2/posts?_embed&search=${encodeQueryValue(text)}&page=${page}&per_page=${pageSize}`;
 }
 
-/** A page answered with 200 (its posts, in the site's order) or refused with another status. */
+/**
+ * What a page request gave: posts (and how many elements the site sent, so that a page from
+ * which broken posts were left out is not taken for the last one), or WordPress's answer for a
+ * page number past the last page.
+ */
 export type PostPage =
-  | { readonly kind: 'posts'; readonly posts: readonly PostArticle[] }
-  | { readonly kind: 'refused'; readonly status: number };
+  | { readonly kind: 'posts'; readonly posts: readonly PostArticle[]; readonly received: number }
+  | { readonly kind: 'pastEnd' };
+
+/** The site answered, but not with a page of posts: another status, or a body that is not one. */
+export class SiteAnswerError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'SiteAnswerError';
+  }
+}
+
+/** WordPress's error code for a page number past the last page (sent with status 400). */
+const pastEndCode = 'rest_post_invalid_page_number';
+
+function errorCodeOf(body: string): string | undefined {
+  try {
+    const json: unknown = JSON.parse(body);
+    const code =
+      typeof json === 'object' && json !== null ? (json as { code?: unknown }).code : undefined;
+    return typeof code === 'string' ? code : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The post's id for a log line, or its place in the page when it has none to speak of. */
+function postLabel(element: unknown, index: number): string {
+  const id =
+    typeof element === 'object' && element !== null ? (element as { id?: unknown }).id : undefined;
+  return typeof id === 'number' || typeof id === 'string'
+    ? `Post ${cutText(String(id), 30)}`
+    : `Post #${index + 1} of the page`;
+}
 
 /**
- * Loads one page of posts. Any status but 200 is a refusal, not a failure (WordPress answers 400
- * for a page past the last one). A body that is not a JSON array, or one post that cannot be
- * mapped, fails the whole page.
+ * Loads one page of posts. Status 200 with a JSON array is a page: each post that cannot be
+ * mapped is left out with a log line, the rest are kept. Status 400 with WordPress's past-the-end
+ * code ends the feed. Any other status, or a body that is not a JSON array, is a
+ * `SiteAnswerError`; connection failures and time-outs are `ConnectionError`s (see http.ts).
  */
 export async function fetchPostPage(
   address: string,
-  get: (url: string) => Promise<HttpAnswer> = httpGet,
+  options: HttpGetOptions = {},
 ): Promise<PostPage> {
-  const answer = await get(address);
+  const answer = await httpGet(address, options);
   if (answer.status !== 200) {
+    if (answer.status === 400) {
+      const code = errorCodeOf(await answer.text());
+      if (code === pastEndCode) return { kind: 'pastEnd' };
+      throw new SiteAnswerError(
+        `The site answered 400${code === undefined ? '' : ` (${cutText(code, quotedValueLimit)})`}`,
+      );
+    }
     answer.discard();
-    return { kind: 'refused', status: answer.status };
+    throw new SiteAnswerError(`The site answered ${answer.status}`);
   }
-  const json: unknown = JSON.parse(await answer.text());
+  const body = await answer.text();
+  let json: unknown;
+  try {
+    json = JSON.parse(body);
+  } catch (error) {
+    throw new SiteAnswerError(`The posts answer is not JSON: ${describeError(error)}`, {
+      cause: error,
+    });
+  }
   if (!Array.isArray(json)) {
-    throw new TypeError(
+    throw new SiteAnswerError(
       `The posts answer is not a JSON array: ${json === null ? 'null' : typeof json}`,
     );
   }
-  return { kind: 'posts', posts: json.map((post) => Article.fromJson(post)) };
+  const posts: PostArticle[] = [];
+  json.forEach((element: unknown, index) => {
+    try {
+      posts.push(Article.fromJson(element));
+    } catch (error) {
+      logLine(`${postLabel(element, index)} left out: ${describeError(error)}`);
+    }
+  });
+  return { kind: 'posts', posts, received: json.length };
 }

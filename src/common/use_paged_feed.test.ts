@@ -8,7 +8,7 @@ import { usePagedFeed } from './use_paged_feed';
 function fakeSite() {
   const answers: ((page: PostPage) => void)[] = [];
   const getPage = jest.fn(
-    (_address: string) =>
+    (_address: string, _signal: AbortSignal) =>
       new Promise<PostPage>((resolve) => {
         answers.push(resolve);
       }),
@@ -18,7 +18,7 @@ function fakeSite() {
       Article.fromJson({ id: index * 100 + i, date: '2024-01-01T00:00:00', title: {} }),
     );
     await act(async () => {
-      answers[index]!({ kind: 'posts', posts });
+      answers[index]!({ kind: 'posts', posts, received: count });
     });
   };
   return { getPage, answer };
@@ -41,6 +41,7 @@ describe('usePagedFeed', () => {
     expect(result.current.page).toBe(2);
     expect(site.getPage).toHaveBeenLastCalledWith(
       'https://site.example//wp-json/wp/v2/posts?_embed&page=2&per_page=10',
+      expect.any(AbortSignal),
     );
   });
 
@@ -61,6 +62,7 @@ describe('usePagedFeed', () => {
     const { result, unmount } = renderHook(() => usePagedFeed(config, { getPage: site.getPage }));
     const before = result.current;
     unmount();
+    expect(site.getPage.mock.calls[0]![1]!.aborted).toBe(true);
     await site.answer(0, 10);
     expect(result.current).toBe(before);
   });

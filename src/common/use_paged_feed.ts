@@ -21,6 +21,7 @@ const beforeStart: PagedFeedSnapshot = Object.freeze({
   list: Object.freeze([]),
   page: 1,
   ended: false,
+  moreFailed: undefined,
   query: '',
   listQuery: '',
 });

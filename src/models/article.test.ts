@@ -171,6 +171,42 @@ describe('Article.fromJson', () => {
         fallbackImageUrl,
       ],
       [
+        "PHP's [] for empty sizes: the original",
+        embedded(media({ media_details: { sizes: [] } })),
+        originalUrl,
+      ],
+      ["PHP's [] for empty media_details", embedded(media({ media_details: [] })), originalUrl],
+      ["PHP's [] for an empty _embedded", { _embedded: [] }, fallbackImageUrl],
+      // Only web addresses are drawn.
+      [
+        'a medium size that is not http(s)',
+        embedded(
+          media({ media_details: { sizes: { medium: { source_url: 'javascript:alert(1)' } } } }),
+        ),
+        fallbackImageUrl,
+      ],
+      [
+        'an original that is a data: address',
+        embedded(media({ source_url: 'data:image/png;base64,AAAA', media_details: {} })),
+        fallbackImageUrl,
+      ],
+      [
+        'a relative address',
+        embedded(
+          media({ media_details: { sizes: { medium: { source_url: '/wp-content/x.jpg' } } } }),
+        ),
+        fallbackImageUrl,
+      ],
+      [
+        'an upper-case scheme is a web address',
+        embedded(
+          media({
+            media_details: { sizes: { medium: { source_url: 'HTTPS://site.example/a.jpg' } } },
+          }),
+        ),
+        'HTTPS://site.example/a.jpg',
+      ],
+      [
         'an override id with no medium size',
         { id: 460866, ...embedded(media({ media_details: { sizes: {} } })) },
         fallbackImageUrl,
@@ -194,6 +230,20 @@ describe('Article.fromJson', () => {
       { twitter_misc: { 'Estimated reading time': ' 12 minutes' } },
       ' 12 minutes',
     ],
+    ['without twitter_misc', { title: 'x' }, '9 minutes.'],
+    ["PHP's [] for an empty twitter_misc", { twitter_misc: [] }, '9 minutes.'],
+    ["PHP's [] for itself", [], '9 minutes.'],
+    [
+      'with a reading time that is a number',
+      { twitter_misc: { 'Estimated reading time': 3 } },
+      '9 minutes.',
+    ],
+    [
+      'with a reading time that is an object',
+      { twitter_misc: { 'Estimated reading time': {} } },
+      '9 minutes.',
+    ],
+    ['text', 'x', '9 minutes.'],
   ])('reading time when yoast_head_json is %s', (_name, seo, reading) => {
     expect(Article.fromJson(post({ yoast_head_json: seo })).reading).toBe(reading);
   });
@@ -246,16 +296,6 @@ describe('Article.fromJson', () => {
         /source_url"/,
       ],
       ['a broken path with an override id', post({ id: 462646, ...embedded() }), /empty array/],
-      [
-        'yoast_head_json without twitter_misc',
-        post({ yoast_head_json: { title: 'x' } }),
-        /twitter_misc" is missing/,
-      ],
-      [
-        'a non-text reading time',
-        post({ yoast_head_json: { twitter_misc: { 'Estimated reading time': 3 } } }),
-        /Estimated reading time/,
-      ],
       ['a non-text date', post({ date: 1683195630 }), /"date"/],
       ['no date', post({ date: null }), /"date"/],
       ['no title object', post({ title: undefined }), /"title"/],
@@ -278,6 +318,22 @@ describe('Article.fromJson', () => {
       '04/05/2023',
     ])('date %j: the date format error', (date) => {
       expect(() => Article.fromJson(post({ date }))).toThrow(DateFormatError);
+    });
+
+    it.each<[string, Json]>([
+      ['a huge text date', { date: `2023-05-04${'x'.repeat(100_000)}` }],
+      ['a huge text title', { title: 'T'.repeat(100_000) }],
+      ['a huge text link', { link: { href: 'h'.repeat(100_000) } }],
+      ['a huge text content', { content: 'c'.repeat(100_000) }],
+    ])('%s: the message quotes at most 100 characters of it', (_name, overrides) => {
+      let message = '';
+      try {
+        Article.fromJson(post(overrides));
+      } catch (error) {
+        message = (error as Error).message;
+      }
+      expect(message).not.toBe('');
+      expect(message.length).toBeLessThan(160);
     });
   });
 

@@ -3,6 +3,7 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
 import { siteProfile } from '../common/site_profile';
+import { cutText, quotedValueLimit } from '../common/text_limits';
 
 /** One post as the screens need it; every text already in presentable form. */
 export interface PostArticle {
@@ -35,7 +36,7 @@ export type Article = PostArticle | AdSlot;
 /** The error of a date text that cannot be read as a date and time. */
 export class DateFormatError extends Error {
   constructor(text: string) {
-    super(`Invalid date format: "${text}"`);
+    super(`Invalid date format: ${JSON.stringify(cutText(text, quotedValueLimit))}`);
     this.name = 'DateFormatError';
   }
 }
@@ -51,13 +52,32 @@ function isMissing(value: unknown): value is null | undefined {
   return value === undefined || value === null;
 }
 
+/** A value as an error message quotes it: never more than the first 100 characters of a text. */
 function describe(value: unknown): string {
   if (value === undefined) return 'missing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
+  if (typeof value === 'object') return 'an object';
   return typeof value === 'string'
-    ? `the text ${JSON.stringify(value)}`
-    : `${typeof value} ${String(value)}`;
+    ? `the text ${JSON.stringify(cutText(value, quotedValueLimit))}`
+    : `${typeof value} ${cutText(String(value), quotedValueLimit)}`;
+}
+
+/** PHP writes an empty associative array as `[]`, so an empty array may stand for `{}`. */
+function isEmptyObjectLike(value: unknown): boolean {
+  return Array.isArray(value) && value.length === 0;
+}
+
+/** An object member that PHP may have written as `[]` when empty; undefined when missing. */
+function optionalObject(value: unknown, member: string): JsonObject | undefined {
+  if (isMissing(value)) return undefined;
+  if (isEmptyObjectLike(value)) return {};
+  return expectObject(value, member);
+}
+
+/** Only web addresses are drawn: anything else (data:, file:, javascript:, relative) is not. */
+function isWebAddress(address: string): boolean {
+  return /^https?:\/\//i.test(address);
 }
 
 function expectObject(value: unknown, member: string): JsonObject {
@@ -91,14 +111,17 @@ function readContent(json: JsonObject): string {
 }
 
 function readImage(json: JsonObject, id: number): string | undefined {
-  const image = featuredImage(json);
+  const featured = featuredImage(json);
+  const image =
+    featured === undefined || isWebAddress(featured) ? featured : siteProfile.fallbackImageUrl;
   // The override comes after the path on purpose: it does not rescue a post whose path is broken.
   return siteProfile.imageOverridePostIds.has(id) ? siteProfile.fallbackImageUrl : image;
 }
 
 function featuredImage(json: JsonObject): string | undefined {
-  if (isMissing(json._embedded)) return siteProfile.fallbackImageUrl;
-  const media = expectObject(json._embedded, '_embedded')['wp:featuredmedia'];
+  const embedded = optionalObject(json._embedded, '_embedded');
+  if (!embedded) return siteProfile.fallbackImageUrl;
+  const media = embedded['wp:featuredmedia'];
   if (isMissing(media) || media === false) return siteProfile.fallbackImageUrl;
   if (!Array.isArray(media)) {
     throw new TypeError(
@@ -111,14 +134,18 @@ function featuredImage(json: JsonObject): string | undefined {
 
   // When the featured image was deleted, WordPress embeds its REST index (or an error object)
   // here instead of a media object: the post simply has no picture left.
-  if (isMissing(entry.media_details)) return siteProfile.fallbackImageUrl;
-  const details = expectObject(entry.media_details, '_embedded.wp:featuredmedia[0].media_details');
+  const details = optionalObject(
+    entry.media_details,
+    '_embedded.wp:featuredmedia[0].media_details',
+  );
+  if (!details) return siteProfile.fallbackImageUrl;
 
   // An upload smaller than the medium size has no "medium" rendition (and non-image media may
   // have no "sizes" at all): the original file is then the best picture there is.
-  const medium = isMissing(details.sizes)
-    ? undefined
-    : expectObject(details.sizes, '_embedded.wp:featuredmedia[0].media_details.sizes').medium;
+  const medium = optionalObject(
+    details.sizes,
+    '_embedded.wp:featuredmedia[0].media_details.sizes',
+  )?.medium;
   if (isMissing(medium)) {
     const original = optionalText(entry.source_url, '_embedded.wp:featuredmedia[0].source_url');
     return original ?? siteProfile.fallbackImageUrl;
@@ -129,16 +156,16 @@ function featuredImage(json: JsonObject): string | undefined {
   );
 }
 
+/**
+ * The SEO plugin's reading time. Its data is optional decoration: when any part of the way to it
+ * is missing or of another shape (PHP's `[]` for an empty object included), the post gets the
+ * default reading time, as a post without SEO data does.
+ */
 function readReading(json: JsonObject): string {
-  if (isMissing(json.yoast_head_json)) return siteProfile.defaultReadingTime;
-  const seo = expectObject(json.yoast_head_json, 'yoast_head_json');
-  if (isMissing(seo.twitter_misc))
-    throw new TypeError('Post member "yoast_head_json.twitter_misc" is missing');
-  const time = expectObject(seo.twitter_misc, 'yoast_head_json.twitter_misc')[
-    'Estimated reading time'
-  ];
-  if (isMissing(time)) return siteProfile.defaultReadingTime;
-  return expectText(time, 'yoast_head_json.twitter_misc.Estimated reading time');
+  const seo = json.yoast_head_json;
+  const misc = isObject(seo) ? seo.twitter_misc : undefined;
+  const time = isObject(misc) ? misc['Estimated reading time'] : undefined;
+  return typeof time === 'string' ? time : siteProfile.defaultReadingTime;
 }
 
 // ISO 8601 date, optionally with a time (and fraction, and zone). WordPress sends the site's local

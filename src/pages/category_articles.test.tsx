@@ -6,7 +6,7 @@ import {
   connectionLost,
   page,
   postsOf,
-  refused,
+  pastEnd,
   siteStandIn,
 } from '../../test/feeds/site_stand_in';
 
@@ -46,8 +46,8 @@ describe('Financial tab', () => {
     expect(drawnEntries()).toHaveLength(11);
   });
 
-  it('shows only the empty line when the first page is refused', async () => {
-    const site = siteStandIn((address) => (address.includes('categories') ? refused : page(posts)));
+  it('shows only the empty line when the first page is past the end', async () => {
+    const site = siteStandIn((address) => (address.includes('categories') ? pastEnd : page(posts)));
     await renderApp(site);
     await chooseTab('Financial');
     expect(drawnEntries()).toEqual([]);

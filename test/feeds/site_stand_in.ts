@@ -4,7 +4,8 @@
  * `answer` decides its reply at once, or returns `undefined` to hold it until the test replies.
  */
 import type { PagedFeedDeps } from '../../src/common/paged_feed';
-import type { PostPage } from '../../src/common/post_queries';
+import { ConnectionError } from '../../src/common/http';
+import { type PostPage, SiteAnswerError } from '../../src/common/post_queries';
 import { Article, type PostArticle } from '../../src/models/article';
 
 const fixtures = {
@@ -19,9 +20,15 @@ export function postsOf(name: FixtureName): PostArticle[] {
   return fixtures[name]!.map((json) => Article.fromJson(json));
 }
 
-export const page = (posts: readonly PostArticle[]): PostPage => ({ kind: 'posts', posts });
-export const refused: PostPage = { kind: 'refused', status: 400 };
-export const connectionLost = () => new Error('No Internet connection');
+/** A page as the site sent it; `received` is below the page size for the last page. */
+export const page = (posts: readonly PostArticle[], received = posts.length): PostPage => ({
+  kind: 'posts',
+  posts,
+  received,
+});
+export const pastEnd: PostPage = { kind: 'pastEnd' };
+export const connectionLost = () => new ConnectionError();
+export const siteFault = () => new SiteAnswerError('The site answered 503');
 
 export type Reply = PostPage | Error;
 
