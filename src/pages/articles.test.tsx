@@ -9,7 +9,14 @@ import {
   scrollToBottom,
   settle,
 } from '../../test/feeds/render_app';
-import { connectionLost, page, postsOf, siteStandIn } from '../../test/feeds/site_stand_in';
+import {
+  connectionLost,
+  page,
+  pastEnd,
+  postsOf,
+  siteFault,
+  siteStandIn,
+} from '../../test/feeds/site_stand_in';
 
 // The reader is its own screen; here it only shows what it was opened with.
 jest.mock('./single_article', () => require('../../test/feeds/reader_stub'));
@@ -17,6 +24,8 @@ jest.mock('./single_article', () => require('../../test/feeds/reader_stub'));
 const firstPage = postsOf('latest-p1');
 const secondPage = postsOf('latest-p2');
 const labels = (posts: typeof firstPage) => posts.map(cardLabel);
+const pagesAsked = (site: ReturnType<typeof siteStandIn>) =>
+  site.requests.map((address) => address.match(/&page=(\d+)/)![1]);
 /** A full page as drawn: its posts with the ad slot before the last three. */
 const drawnPage = (posts: typeof firstPage) => {
   const entries = labels(posts);
@@ -60,50 +69,97 @@ describe('News feed', () => {
   it('asks for one page per arrival at the bottom, not per repeated report of the same spot', async () => {
     const site = siteStandIn(() => page(firstPage));
     await renderApp(site);
-    const pagesAsked = () => site.requests.map((address) => address.match(/&page=(\d+)/)![1]);
 
     await scrollToBottom();
     await scrollToBottom(); // the same offset again, as the web reports at the end of a scroll
-    expect(pagesAsked()).toEqual(['1', '2']);
+    expect(pagesAsked(site)).toEqual(['1', '2']);
 
     await scrollTo(() => 0);
     await scrollToBottom();
-    expect(pagesAsked()).toEqual(['1', '2', '3']);
+    expect(pagesAsked(site)).toEqual(['1', '2', '3']);
   });
 
-  it('replaces the list with the error view when a later page fails; Reload brings it back once', async () => {
+  it('keeps the list when a later page fails: Retry, or the next arrival at the bottom, asks for that page again', async () => {
     const site = siteStandIn();
     await renderApp(site);
     await reply(site, 'page=1', page(firstPage));
     await scrollToBottom();
     await reply(site, 'page=2', connectionLost());
 
-    expect(drawnEntries()).toEqual([]);
-    expect(screen.getByText('No Internet connection.')).toBeOnTheScreen();
-
-    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
-    await settle();
-    expect(site.requests.at(-1)).toMatch(/page=1&per_page=10$/);
-    // Reload does not redraw by itself: the error view stays until the answer comes.
-    expect(screen.getByText('No Internet connection.')).toBeOnTheScreen();
-
-    await reply(site, 'page=1', page(firstPage));
-    expect(screen.queryByText('No Internet connection.')).toBeNull();
     expect(drawnEntries()).toEqual(drawnPage(firstPage));
+    expect(screen.getByText("Couldn't load more stories")).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-small')).toBeNull();
+    expect(screen.queryByText('No Internet connection.')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(site.requests.at(-1)).toMatch(/page=2&per_page=10$/);
+    expect(screen.getByTestId('loading-small')).toBeOnTheScreen();
+    await reply(site, 'page=2', siteFault());
+    expect(screen.getByText("Couldn't load more stories")).toBeOnTheScreen();
+
+    await scrollTo(() => 0);
+    await scrollToBottom();
+    expect(pagesAsked(site)).toEqual(['1', '2', '2', '2']);
+    await reply(site, 'page=2', page(secondPage));
+    expect(screen.queryByText("Couldn't load more stories")).toBeNull();
+    await waitFor(() => expect(drawnEntries().length).toBeGreaterThan(15));
+    expect(drawnEntries()).toEqual(
+      [...drawnPage(firstPage), ...drawnPage(secondPage)].slice(0, drawnEntries().length),
+    );
   });
 
-  it('shows the error view on a first-page failure, and a failed reload changes nothing', async () => {
-    const site = siteStandIn(() => connectionLost());
-    await renderApp(site);
-    expect(screen.getByText('No Internet connection.')).toBeOnTheScreen();
-    expect(screen.getByTestId('error-view')).toBeOnTheScreen();
+  it.each([
+    ['a lost connection', connectionLost, 'No Internet connection.'],
+    ['a fault of the site', siteFault, "Couldn't load the news. Please try again later."],
+  ])(
+    'shows %s of the first page with Reload, which asks for page 1 once',
+    async (_name, failure, message) => {
+      const site = siteStandIn();
+      await renderApp(site);
+      await reply(site, 'page=1', failure());
+      expect(screen.getByTestId('error-view')).toBeOnTheScreen();
+      expect(screen.getByText(message)).toBeOnTheScreen();
 
-    const reload = screen.getByRole('button', { name: 'Reload' });
-    fireEvent.press(reload);
-    fireEvent.press(reload);
-    await settle();
-    expect(site.requests).toHaveLength(3);
-    expect(screen.getByText('No Internet connection.')).toBeOnTheScreen();
+      const reload = screen.getByRole('button', { name: 'Reload' });
+      fireEvent.press(reload);
+      fireEvent.press(reload);
+      await settle();
+      expect(pagesAsked(site)).toEqual(['1', '1']);
+      // Reload does not redraw by itself: the error view stays until the answer comes.
+      expect(screen.getByText(message)).toBeOnTheScreen();
+
+      await reply(site, 'page=1', page(firstPage));
+      expect(screen.queryByText(message)).toBeNull();
+      expect(drawnEntries()).toEqual(drawnPage(firstPage));
+    },
+  );
+
+  it('drops the small indicator at the true end of the feed', async () => {
+    const site = siteStandIn();
+    await renderApp(site);
+    await reply(site, 'page=1', page(firstPage));
+    await scrollToBottom();
+    await reply(site, 'page=2', pastEnd);
+    expect(drawnEntries()).toEqual(drawnPage(firstPage));
+    expect(screen.queryByTestId('loading-small')).toBeNull();
+  });
+
+  it('asks for nothing until its last entry is drawn, nor when the content shrinks under the view', async () => {
+    const site = siteStandIn();
+    await renderApp(site);
+    await reply(site, 'page=1', page(firstPage));
+    // At the bottom of an estimated content height, with the entries not laid out yet.
+    await scrollTo((height) => height - 800, { drawn: false, contentHeight: 2000 });
+    expect(pagesAsked(site)).toEqual(['1']);
+
+    await scrollToBottom();
+    expect(pagesAsked(site)).toEqual(['1', '2']);
+    await reply(site, 'page=2', connectionLost());
+    // The foot changed height; the view is moved up to the new bottom by the layout, not the reader.
+    const shrunk = drawnEntries().length * 300 + 50 - 40;
+    await scrollTo((height) => height - 800, { contentHeight: shrunk });
+    expect(pagesAsked(site)).toEqual(['1', '2']);
   });
 
   it('starts again from page 1 when the tab is left and chosen again', async () => {

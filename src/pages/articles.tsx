@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { latestFeed } from '../common/paged_feed';
 import { useRatePrompt } from '../engagement/rate_prompt_dialog';
-import { ErrorView } from '../widgets/error_view';
+import { ErrorView, failureMessage } from '../widgets/error_view';
 import { FeedList, feedEndArea, useFeed } from '../widgets/feed_list';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { topBar } from '../widgets/top_bar';
@@ -23,7 +23,12 @@ export function Articles() {
         feed={latest}
         heroSuffix="-latest"
         waiting={<LoadingIndicator size="large" />}
-        failure={() => <ErrorView message="No Internet connection." onReload={reload} />}
+        failure={(failure) => (
+          <ErrorView
+            message={failureMessage(failure, 'No Internet connection.')}
+            onReload={reload}
+          />
+        )}
         endArea={feedEndArea}
       />
       {ratePromptDialog}

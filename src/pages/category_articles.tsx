@@ -1,9 +1,10 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { categoryFeed } from '../common/paged_feed';
+import { categoryFeed, type FeedFailure } from '../common/paged_feed';
 import type { RootScreenProps } from '../navigation';
 import { EmptyNote } from '../widgets/empty_note';
+import { RefreshButton, failureMessage } from '../widgets/error_view';
 import { FeedList, feedEndArea, useFeed } from '../widgets/feed_list';
 import { useInsetPadding } from '../widgets/insets';
 import { LoadingIndicator } from '../widgets/loading_indicator';
@@ -16,6 +17,7 @@ export function CategoryArticles({ route, navigation }: RootScreenProps<'Categor
   const category = useFeed(useMemo(() => categoryFeed(id), [id]));
   // A page over the shell, so it keeps its own list clear of the navigation bar and cutouts.
   const insets = useInsetPadding('left', 'right', 'bottom');
+  const { reload } = category;
 
   return (
     <View style={[styles.screen, insets]} testID="category-page">
@@ -29,7 +31,7 @@ export function CategoryArticles({ route, navigation }: RootScreenProps<'Categor
         feed={category}
         heroSuffix="-categorypost"
         waiting={<LoadingIndicator size="large" />}
-        failure={categoryFailure}
+        failure={(failure) => <CategoryFailure failure={failure} onReload={reload} />}
         empty={noStories}
         endArea={feedEndArea}
       />
@@ -37,11 +39,12 @@ export function CategoryArticles({ route, navigation }: RootScreenProps<'Categor
   );
 }
 
-/** No picture and no retry here: the failure's own text, and the user goes back to try again. */
-function categoryFailure(error: Error) {
+/** The failure's text alone in the middle of a tall box, without the picture, and "Reload". */
+function CategoryFailure({ failure, onReload }: { failure: FeedFailure; onReload: () => void }) {
   return (
     <View style={styles.failure} testID="category-failure">
-      <Text>{error.message}</Text>
+      <Text>{failureMessage(failure, 'No Internet connection')}</Text>
+      <RefreshButton label="Reload" onPress={onReload} />
     </View>
   );
 }

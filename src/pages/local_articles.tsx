@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { financialFeed } from '../common/paged_feed';
-import { ErrorView } from '../widgets/error_view';
+import { ErrorView, failureMessage } from '../widgets/error_view';
 import { EmptyNote } from '../widgets/empty_note';
 import { FeedList, feedEndArea, useFeed } from '../widgets/feed_list';
 import { LoadingIndicator } from '../widgets/loading_indicator';
@@ -21,7 +21,12 @@ export function LocalArticles() {
         // The same suffix as the News tab: the two lists are never shown together.
         heroSuffix="-latest"
         waiting={<LoadingIndicator size="large" />}
-        failure={() => <ErrorView message="No Internet connection" onReload={reload} />}
+        failure={(failure) => (
+          <ErrorView
+            message={failureMessage(failure, 'No Internet connection')}
+            onReload={reload}
+          />
+        )}
         empty={noStories}
         endArea={feedEndArea}
       />

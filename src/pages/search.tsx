@@ -9,7 +9,7 @@ import type { CategoryTile } from '../common/site_profile';
 import type { RootStackParamList } from '../navigation';
 import { colors, minTouchSize } from '../theme';
 import { NoResultsLine } from '../widgets/empty_note';
-import { ErrorView } from '../widgets/error_view';
+import { ErrorView, failureMessage } from '../widgets/error_view';
 import { FeedList, useFeed } from '../widgets/feed_list';
 import { searchBoxes } from '../widgets/searchBoxes';
 import { poppinsTitle, topBar } from '../widgets/top_bar';
@@ -91,7 +91,9 @@ export function Search() {
         heroSuffix="-searched"
         header={searchCard}
         waiting={<View style={styles.firstDraw} />}
-        failure={() => <ErrorView message="No Internet." onReload={reload} />}
+        failure={(failure) => (
+          <ErrorView message={failureMessage(failure, 'No Internet.')} onReload={reload} />
+        )}
         empty={tilesArea}
         endArea={searchEndArea}
       />

@@ -2,7 +2,19 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import type { FeedFailure } from '../common/paged_feed';
 import { colors, minTouchSize } from '../theme';
+
+/** What a list says when the site, not the connection, failed it. */
+export const siteFaultMessage = "Couldn't load the news. Please try again later.";
+
+/** The foot's words when a page after the first failed. */
+export const moreFailedMessage = "Couldn't load more stories";
+
+/** The message of a failed list: the screen's own words for a lost connection, else the fault. */
+export function failureMessage(failure: FeedFailure, noConnectionMessage: string): string {
+  return failure === 'connection' ? noConnectionMessage : siteFaultMessage;
+}
 
 const noInternet = require('../../assets/no-internet.png');
 // The picture is 500 x 375; it is shown 250 wide.
@@ -28,21 +40,39 @@ export function ErrorView({ message, onReload }: ErrorViewProps) {
         accessible={false}
       />
       <Text>{message}</Text>
-      <Pressable
-        onPress={() => onReload()}
-        accessibilityRole="button"
-        accessibilityLabel="Reload"
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <MaterialIcons name="refresh" size={18} color={colors.primary} />
-        <Text style={styles.buttonLabel}>Reload</Text>
-      </Pressable>
+      <RefreshButton label="Reload" onPress={onReload} />
+    </View>
+  );
+}
+
+/** A text button with the refresh icon: "Reload" of a failed list, "Retry" of a failed page. */
+export function RefreshButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={() => onPress()}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <MaterialIcons name="refresh" size={18} color={colors.primary} />
+      <Text style={styles.buttonLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The foot of a list whose next page failed: the list stays, and the page can be asked again. */
+export function MoreFailedFoot({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.foot} testID="more-failed">
+      <Text>{moreFailedMessage}</Text>
+      <RefreshButton label="Retry" onPress={onRetry} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { marginTop: 60, alignItems: 'center' },
+  foot: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 12, gap: 4 },
   picture: { width: pictureWidth, height: pictureHeight },
   button: {
     flexDirection: 'row',

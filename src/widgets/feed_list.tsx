@@ -15,14 +15,21 @@ import {
   Platform,
   Pressable,
   StyleSheet,
+  View,
   useWindowDimensions,
 } from 'react-native';
 
-import { isAtBottom, type PagedFeedConfig, type PagedFeedDeps } from '../common/paged_feed';
+import {
+  type FeedFailure,
+  isAtBottom,
+  type PagedFeedConfig,
+  type PagedFeedDeps,
+} from '../common/paged_feed';
 import { type PagedFeedState, usePagedFeed } from '../common/use_paged_feed';
 import type { Article, PostArticle } from '../models/article';
 import type { RootStackParamList } from '../navigation';
 import { ArticleBox, cardLabel, cardMargins } from './articleBox';
+import { MoreFailedFoot } from './error_view';
 import { LoadingIndicator } from './loading_indicator';
 
 /**
@@ -46,6 +53,8 @@ interface FeedEntryProps {
   heroTag: string;
   contentWidth: number;
   onOpen: (post: PostArticle, heroTag: string) => void;
+  /** Told each time the entry has been laid out. */
+  onDrawn: (heroTag: string) => void;
 }
 
 /**
@@ -57,18 +66,24 @@ const FeedEntry = React.memo(function FeedEntry({
   heroTag,
   contentWidth,
   onOpen,
+  onDrawn,
 }: FeedEntryProps) {
   const box = <ArticleBox article={article} heroTag={heroTag} contentWidth={contentWidth} />;
-  if (article.isAdSlot) return box;
   return (
-    <Pressable
-      onPress={() => onOpen(article, heroTag)}
-      accessibilityRole="button"
-      accessibilityLabel={cardLabel(article)}
-      testID="post-card"
-    >
-      {box}
-    </Pressable>
+    <View onLayout={() => onDrawn(heroTag)}>
+      {article.isAdSlot ? (
+        box
+      ) : (
+        <Pressable
+          onPress={() => onOpen(article, heroTag)}
+          accessibilityRole="button"
+          accessibilityLabel={cardLabel(article)}
+          testID="post-card"
+        >
+          {box}
+        </Pressable>
+      )}
+    </View>
   );
 });
 
@@ -78,8 +93,8 @@ export interface FeedListProps {
   heroSuffix: string;
   /** Drawn in place of the list before its first load is done. */
   waiting: React.ReactElement | null;
-  /** Drawn in place of the whole list when the newest load failed. */
-  failure: (error: Error) => React.ReactElement;
+  /** Drawn in place of the whole list when its first page failed. */
+  failure: (failure: FeedFailure) => React.ReactElement;
   /** Drawn when the newest load is done with an empty list. */
   empty?: React.ReactElement | null;
   /** Drawn below the last card; `ended` is the feed's end flag. */
@@ -90,8 +105,9 @@ export interface FeedListProps {
 
 /**
  * The one scrolling column of every list screen: cards from the feed's newest outcome, the end
- * area below them, and the next page asked for whenever the bottom is reached. The outcome shown
- * is that of the newest load that is done, so a page on its way keeps the current display.
+ * area below them (or the offer to retry a page that failed), and the next page asked for when
+ * the reader arrives at the true end of the list. The outcome shown is that of the newest load
+ * that is done, so a page on its way keeps the current display.
  */
 export function FeedList({
   feed,
@@ -104,7 +120,7 @@ export function FeedList({
 }: FeedListProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const contentWidth = useWindowDimensions().width - 2 * cardMargins.horizontal;
-  const { outcome, ended, loadNextPage } = feed;
+  const { outcome, ended, moreFailed, loadNextPage } = feed;
 
   // Pushed, not navigated to, so each opening is a reader page of its own over this list.
   const open = useCallback(
@@ -113,6 +129,22 @@ export function FeedList({
     [navigation],
   );
 
+  let data: readonly Article[] = noEntries;
+  let inPlaceOfList: React.ReactElement | null = null;
+  if (outcome.state === 'waiting') inPlaceOfList = waiting;
+  else if (outcome.state === 'failed') inPlaceOfList = failure(outcome.failure);
+  else if (outcome.list.length === 0) inPlaceOfList = empty ?? null;
+  else data = outcome.list;
+
+  // The list is at its true end only once its last entry has been laid out: a virtualized
+  // list's content height counts the entries it has not drawn at an estimated height, so the
+  // bottom of that is no end to page from.
+  const lastEntry = data.length > 0 ? entryKey(data[data.length - 1]!, heroSuffix) : undefined;
+  const drawn = useRef(new Set<string>());
+  const onDrawn = useCallback((heroTag: string) => {
+    drawn.current.add(heroTag);
+  }, []);
+
   const renderItem = useCallback<ListRenderItem<Article>>(
     ({ item }) => (
       <FeedEntry
@@ -120,21 +152,24 @@ export function FeedList({
         heroTag={entryKey(item, heroSuffix)}
         contentWidth={contentWidth}
         onOpen={open}
+        onDrawn={onDrawn}
       />
     ),
-    [heroSuffix, contentWidth, open],
+    [heroSuffix, contentWidth, open, onDrawn],
   );
   const keyExtractor = useCallback((item: Article) => entryKey(item, heroSuffix), [heroSuffix]);
 
-  // Scroll events also come without a move (the web reports the end of a scroll once more,
-  // sometimes rounded to another fraction of a pixel); only a change of position may ask for
-  // a page.
-  const lastOffset = useRef<number | undefined>(undefined);
+  // Only the reader's own move down to the end asks for a page. Scroll events also come without
+  // a move (the web reports the end of a scroll once more, sometimes rounded to another fraction
+  // of a pixel), and content that shrinks under the view moves it up, not down.
+  const lastOffset = useRef(0);
   const _scrollListener = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
       const offset = nativeEvent.contentOffset.y;
-      if (lastOffset.current !== undefined && Math.abs(offset - lastOffset.current) < 1) return;
+      const moved = offset - lastOffset.current;
+      if (Math.abs(moved) < 1) return;
       lastOffset.current = offset;
+      if (moved < 0 || lastEntry === undefined || !drawn.current.has(lastEntry)) return;
       const atBottom = isAtBottom({
         offset,
         contentLength: nativeEvent.contentSize.height,
@@ -142,15 +177,12 @@ export function FeedList({
       });
       if (atBottom) loadNextPage();
     },
-    [loadNextPage],
+    [loadNextPage, lastEntry],
   );
 
-  let data: readonly Article[] = noEntries;
-  let inPlaceOfList: React.ReactElement | null = null;
-  if (outcome.state === 'waiting') inPlaceOfList = waiting;
-  else if (outcome.state === 'failed') inPlaceOfList = failure(outcome.error);
-  else if (outcome.list.length === 0) inPlaceOfList = empty ?? null;
-  else data = outcome.list;
+  let foot: React.ReactElement | null = null;
+  if (data.length > 0)
+    foot = moreFailed ? <MoreFailedFoot onRetry={loadNextPage} /> : endArea(ended);
 
   return (
     // One render engine for the whole list, as the renderer recommends for many small fragments.
@@ -165,7 +197,7 @@ export function FeedList({
           keyExtractor={keyExtractor}
           ListHeaderComponent={header}
           ListEmptyComponent={inPlaceOfList}
-          ListFooterComponent={data.length > 0 ? endArea(ended) : null}
+          ListFooterComponent={foot}
           onScroll={_scrollListener}
           scrollEventThrottle={16}
           // A page is ten posts and an ad slot: the first page is drawn at once, later ones in
@@ -181,9 +213,9 @@ export function FeedList({
   );
 }
 
-/** The feeds' end area: the small indicator, while the end flag is set. */
+/** The feeds' end area: the small indicator, while another page may come. */
 export function feedEndArea(ended: boolean) {
-  return ended ? <LoadingIndicator size="small" /> : null;
+  return ended ? null : <LoadingIndicator size="small" />;
 }
 
 const noEntries: readonly Article[] = Object.freeze([]);

@@ -51,23 +51,33 @@ export async function scrollToBottom() {
   await scrollTo((contentHeight) => contentHeight - viewport.height);
 }
 
-/** Like scrollToBottom, to an offset of its own (given the content's height). */
-export async function scrollTo(offsetOf: (contentHeight: number) => number) {
+/**
+ * Like scrollToBottom, to an offset of its own (given the content's height). With `drawn: false`
+ * the entries are not laid out: the list's content height is then only an estimate.
+ */
+export async function scrollTo(
+  offsetOf: (contentHeight: number) => number,
+  { drawn = true, contentHeight: height }: { drawn?: boolean; contentHeight?: number } = {},
+) {
   const list = screen.getByTestId('feed-list');
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
   const entries = screen.queryAllByTestId(/^(post-card|ad-slot)$/);
   entries.forEach((entry, index) => {
-    let cell = entry.parent;
-    while (cell && !cell.props.onLayout) cell = cell.parent;
-    if (cell) {
-      fireEvent(cell, 'layout', {
+    if (!drawn) return;
+    // The entry's own box tells the screen it was drawn; the list's cell around it tells the
+    // list where it stands.
+    let measured = 0;
+    for (let box = entry.parent; box && measured < 2; box = box.parent) {
+      if (typeof box.type !== 'string' || !box.props.onLayout) continue;
+      measured += 1;
+      fireEvent(box, 'layout', {
         nativeEvent: {
           layout: { x: 0, y: index * entryHeight, width: viewport.width, height: entryHeight },
         },
       });
     }
   });
-  const contentHeight = Math.max(entries.length * entryHeight + 50, viewport.height + 1);
+  const contentHeight = height ?? Math.max(entries.length * entryHeight + 50, viewport.height + 1);
   fireEvent(list, 'contentSizeChange', viewport.width, contentHeight);
   fireEvent.scroll(list, {
     nativeEvent: {
