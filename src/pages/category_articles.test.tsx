@@ -5,8 +5,9 @@ import { chooseTab, drawnEntries, renderApp, reply, settle } from '../../test/fe
 import {
   connectionLost,
   page,
-  postsOf,
   pastEnd,
+  postsOf,
+  siteFault,
   siteStandIn,
 } from '../../test/feeds/site_stand_in';
 
@@ -16,15 +17,23 @@ const posts = postsOf('latest-p1');
 const financialPage1 = '//wp-json/wp/v2/posts/?_embed&categories[]=552&page=1&per_page=10';
 
 describe('Financial tab', () => {
-  it('asks for its category and shows cards with the ad slot and the small indicator', async () => {
-    // A category with five posts: the slot stands before the last three, the flag is set.
-    const site = siteStandIn(() => page(posts.slice(0, 5)));
+  it('asks for its category and shows cards with the ad slot, the small indicator while more may come', async () => {
+    const site = siteStandIn(() => page(posts));
     await renderApp(site);
     await chooseTab('Financial');
     expect(site.requests.at(-1)).toContain(financialPage1);
+    expect(drawnEntries()).toHaveLength(11);
+    expect(drawnEntries()[7]).toBe('ad');
+    expect(screen.getByTestId('loading-small')).toBeOnTheScreen();
+  });
+
+  it('shows a category of five posts with the ad slot before the last three, and no indicator', async () => {
+    const site = siteStandIn(() => page(posts.slice(0, 5)));
+    await renderApp(site);
+    await chooseTab('Financial');
     expect(drawnEntries()).toHaveLength(6);
     expect(drawnEntries()[2]).toBe('ad');
-    expect(screen.getByTestId('loading-small')).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-small')).toBeNull();
   });
 
   it('shows "No Internet connection" with Reload, and Reload asks for page 1 again', async () => {
@@ -95,20 +104,31 @@ describe('category page', () => {
     expect(note).toHaveStyle({ alignItems: 'center', justifyContent: 'center' });
   });
 
-  it('shows a failure as its bare text in a 500-high box, with no picture and no Reload', async () => {
-    const site = siteStandIn((address) =>
-      address.includes('categories') ? undefined : page(posts),
-    );
-    await openTile(site, 'Legal');
-    expect(screen.getByTestId('loading-large')).toBeOnTheScreen();
+  it.each([
+    ['the connection', connectionLost, 'No Internet connection'],
+    ['the site', siteFault, "Couldn't load the news. Please try again later."],
+  ])(
+    'shows a failure of %s as a short text in a 500-high box, with Reload',
+    async (_name, failure, message) => {
+      const site = siteStandIn((address) =>
+        address.includes('categories') ? undefined : page(posts),
+      );
+      await openTile(site, 'Legal');
+      expect(screen.getByTestId('loading-large')).toBeOnTheScreen();
 
-    await reply(site, 'categories[]=578', connectionLost());
-    const box = screen.getByTestId('category-failure');
-    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ height: 500 });
-    expect(screen.getByText('No Internet connection')).toBeOnTheScreen();
-    expect(screen.queryByTestId('error-view')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Reload' })).toBeNull();
-  });
+      await reply(site, 'categories[]=578', failure());
+      const box = screen.getByTestId('category-failure');
+      expect(StyleSheet.flatten(box.props.style)).toMatchObject({ height: 500 });
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(screen.queryByTestId('error-view')).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+      await settle();
+      expect(site.requests.at(-1)).toMatch(/categories\[\]=578&page=1&/);
+      await reply(site, 'categories[]=578', page(posts));
+      expect(drawnEntries()).toHaveLength(11);
+    },
+  );
 
   it('closes with the back arrow and leaves the search screen as it was', async () => {
     const site = siteStandIn(() => page([]));

@@ -9,7 +9,13 @@ import {
   scrollToBottom,
   settle,
 } from '../../test/feeds/render_app';
-import { connectionLost, page, postsOf, siteStandIn } from '../../test/feeds/site_stand_in';
+import {
+  connectionLost,
+  page,
+  postsOf,
+  siteFault,
+  siteStandIn,
+} from '../../test/feeds/site_stand_in';
 
 jest.mock('./single_article', () => require('../../test/feeds/reader_stub'));
 
@@ -138,20 +144,26 @@ describe('Search', () => {
     expect(screen.queryByTestId('search-end-strip')).toBeNull();
   });
 
-  it('shows "No Internet." with Reload when the connection fails, and Reload searches the text again', async () => {
-    const site = await openSearch();
-    await type('viaduct');
-    await reply(site, 'search=viaduct', connectionLost());
-    expect(screen.getByText('No Internet.')).toBeOnTheScreen();
-    expect(screen.getByTestId('error-view')).toBeOnTheScreen();
+  it.each([
+    ['the connection', connectionLost, 'No Internet.'],
+    ['the site', siteFault, "Couldn't load the news. Please try again later."],
+  ])(
+    'shows a failure of %s with Reload, and Reload searches the text again',
+    async (_name, failure, message) => {
+      const site = await openSearch();
+      await type('viaduct');
+      await reply(site, 'search=viaduct', failure());
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(screen.getByTestId('error-view')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
-    await settle();
-    expect(searches(site).at(-1)).toMatch(/search=viaduct&page=1&/);
-    await reply(site, 'search=viaduct', page(viaduct));
-    expect(screen.queryByText('No Internet.')).toBeNull();
-    expect(drawnEntries()).toEqual(viaduct.map(cardLabel));
-  });
+      fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+      await settle();
+      expect(searches(site).at(-1)).toMatch(/search=viaduct&page=1&/);
+      await reply(site, 'search=viaduct', page(viaduct));
+      expect(screen.queryByText(message)).toBeNull();
+      expect(drawnEntries()).toEqual(viaduct.map(cardLabel));
+    },
+  );
 
   it('opens a result in the reader with the "-searched" tag', async () => {
     await openSearch(() => page(viaduct));
