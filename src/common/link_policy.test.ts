@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { isWebUrl, linkAction, type LinkAction } from './link_policy';
 
 const launch = (url: string): LinkAction => ({ kind: 'launch', url });
@@ -31,6 +33,16 @@ describe('linkAction', () => {
     ],
     ['telephone number', 'tel:+442079460000', launch('tel:+442079460000')],
     ['telephone number with separators', 'tel:+44-20-7946-0000', launch('tel:+44-20-7946-0000')],
+    [
+      'telephone number with an extension',
+      'tel:(020)7946-0000;ext=12',
+      launch('tel:(020)7946-0000;ext=12'),
+    ],
+    [
+      'an @ in the path is no user-info',
+      'https://example.org/@newsdesk',
+      launch('https://example.org/@newsdesk'),
+    ],
 
     // in-page links
     ['in-page link', '#section-2', anchor('section-2')],
@@ -63,6 +75,10 @@ describe('linkAction', () => {
     ['port out of range', 'http://example.org:99999/', ignore],
     ['empty mail address', 'mailto:', ignore],
     ['telephone without digits', 'tel:abc', ignore],
+    ['telephone whose first digit follows a letter', 'tel:(ab)12', ignore],
+    ['user-info before the host', 'http://name@host.example/', ignore],
+    ['user-info posing as a host', 'https://bank.example@evil.example/login', ignore],
+    ['user-info with a password', 'https://user:pass@example.org/', ignore],
     ['NUL inside', 'https://example.org/\u0000x', ignore],
   ])('%s', (_case, href, expected) => {
     expect(linkAction(href)).toEqual(expected);
@@ -82,5 +98,20 @@ describe('isWebUrl (what an embedded frame may load)', () => {
     ['', false],
   ])('%s → %s', (address, expected) => {
     expect(isWebUrl(address)).toBe(expected);
+  });
+});
+
+describe('the telephone pattern, rewritten to run in linear time', () => {
+  // The former pattern, whose two overlapping runs before and after the first digit backtrack.
+  const former = /^tel:\+?[0-9*#()\-.%]*[0-9][0-9A-Za-z*#()\-.%;=]*$/i;
+
+  it('accepts exactly what the former one did', () => {
+    fc.assert(
+      fc.property(
+        fc.stringMatching(/^tel:\+?[0-9a()\-.;=#x]{0,12}$/),
+        (href) => (linkAction(href).kind === 'launch') === former.test(href),
+      ),
+      { numRuns: 2000 },
+    );
   });
 });

@@ -19,24 +19,26 @@ export type LinkAction =
 // and other control characters have no business in a link: such an address is refused whole.
 const controlOrSpace = /[\u0000-\u0020\u007F-\u009F\u2028\u2029]/;
 
-// scheme://[userinfo@]host[:port][/path][?query][#fragment]; a backslash is refused because
-// browsers read it as a slash, so what is checked would not be what is opened.
+// scheme://host[:port][/path][?query][#fragment]; a backslash is refused because browsers read
+// it as a slash, so what is checked would not be what is opened. User-info ("name@") is refused
+// too: "http://bank.example@other.example/" reads as one host and opens another.
 const webAddress =
-  /^https?:\/\/(?:[^\s/?#@\\]+@)?(?:\[[0-9A-Fa-f:.]+\]|[^\s/?#@:\\[\]]+)(?::\d{1,5})?(?:[/?#][^\s\\]*)?$/i;
+  /^https?:\/\/(?:\[[0-9A-Fa-f:.]+\]|[^\s/?#@:\\[\]]+)(?::\d{1,5})?(?:[/?#][^\s\\]*)?$/i;
 
 // mailto:addr[,addr][?headers]: at least one character before any header part.
 const mailAddress = /^mailto:[^\s?\\]+(?:\?[^\s\\]*)?$/i;
 
 // tel: a global or local number with the visual separators of RFC 3966 (and ;ext= parameters).
-const phoneNumber = /^tel:\+?[0-9*#()\-.%]*[0-9][0-9A-Za-z*#()\-.%;=]*$/i;
+// The first digit is the first character that may be one: nothing to backtrack over.
+const phoneNumber = /^tel:\+?[*#()\-.%]*[0-9][0-9A-Za-z*#()\-.%;=]*$/i;
 
 /** A port, when given, is a TCP port number. */
 function portInRange(address: string): boolean {
-  const port = /^https?:\/\/(?:[^/?#@]+@)?(?:\[[^\]]*\]|[^/?#:]+):(\d+)/i.exec(address);
+  const port = /^https?:\/\/(?:\[[^\]]*\]|[^/?#:]+):(\d+)/i.exec(address);
   return port === null || Number(port[1]) <= 65535;
 }
 
-/** True for an absolute http or https address with a host, and nothing else. */
+/** True for an absolute http or https address with a host and no user-info, and nothing else. */
 export function isWebUrl(address: string): boolean {
   const trimmed = address.trim();
   if (controlOrSpace.test(trimmed)) return false;

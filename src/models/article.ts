@@ -2,6 +2,7 @@ import { format } from 'date-fns/format';
 // Single-file imports: the bundler does not tree-shake, and the package index pulls in every locale.
 import { enUS } from 'date-fns/locale/en-US';
 
+import { isWebUrl } from '../common/link_policy';
 import { siteProfile } from '../common/site_profile';
 import { cutText, quotedValueLimit } from '../common/text_limits';
 
@@ -75,11 +76,6 @@ function optionalObject(value: unknown, member: string): JsonObject | undefined 
   return expectObject(value, member);
 }
 
-/** Only web addresses are drawn: anything else (data:, file:, javascript:, relative) is not. */
-function isWebAddress(address: string): boolean {
-  return /^https?:\/\//i.test(address);
-}
-
 function expectObject(value: unknown, member: string): JsonObject {
   if (!isObject(value))
     throw new TypeError(`Post member "${member}" is not an object: ${describe(value)}`);
@@ -113,7 +109,8 @@ function readContent(json: JsonObject): string {
 function readImage(json: JsonObject, id: number): string | undefined {
   const featured = featuredImage(json);
   const image =
-    featured === undefined || isWebAddress(featured) ? featured : siteProfile.fallbackImageUrl;
+    // Only web addresses are drawn: anything else (data:, file:, javascript:, relative) is not.
+    featured === undefined || isWebUrl(featured) ? featured : siteProfile.fallbackImageUrl;
   // The override comes after the path on purpose: it does not rescue a post whose path is broken.
   return siteProfile.imageOverridePostIds.has(id) ? siteProfile.fallbackImageUrl : image;
 }

@@ -19,7 +19,7 @@ export function titleMarkup(title: string): string {
   return cut ? `<h3>${text}...</h3>` : `<h3>${text}</h3>`;
 }
 
-const plainText = (markup: string) => decodeHTML(markup.replace(/<[^>]*>/g, '')).trim();
+const plainText = (markup: string) => decodeHTML(withoutTags(markup)).trim();
 
 /**
  * What a screen reader says for a post card. It starts with the words the card shows (the cut
@@ -33,6 +33,24 @@ export function cardLabel(post: PostArticle): string {
   return shownTitle === fullTitle
     ? `${fullTitle}, ${post.date}`
     : `${shownTitle}, ${post.date}, ${fullTitle}`;
+}
+
+/**
+ * The text with every "<...>" taken out; a "<" that no ">" follows stays. A scan rather than a
+ * pattern: a title of many "<" without a ">" makes a tag pattern quadratic.
+ */
+export function withoutTags(markup: string): string {
+  let text = '';
+  let at = 0;
+  for (;;) {
+    const open = markup.indexOf('<', at);
+    if (open < 0) break;
+    const close = markup.indexOf('>', open + 1);
+    if (close < 0) break;
+    text += markup.slice(at, open);
+    at = close + 1;
+  }
+  return text + markup.slice(at);
 }
 
 interface PostCardProps {

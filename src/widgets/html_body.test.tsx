@@ -3,7 +3,8 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { WebView } from 'react-native-webview';
 import { EmbeddedFrame as BrowserFrame } from './embedded_frame.web';
-import { createAnchorRegistry, fitBox, HtmlBody, svgMarkup } from './html_body';
+import * as fc from 'fast-check';
+import { createAnchorRegistry, fitBox, HtmlBody, pixels, svgMarkup } from './html_body';
 
 function renderBody(html: string, onLinkPress: (href: string) => void = () => {}) {
   return render(
@@ -87,6 +88,22 @@ describe('svgMarkup', () => {
     ],
   ])('%s', (_case, markup, expected) => {
     expect(svgMarkup(svgElement(markup))).toBe(expected);
+  });
+});
+
+describe('pixels, rewritten to run in linear time', () => {
+  // The former test, whose blanks on both sides of an optional unit backtrack.
+  const former = (value: string) => /^\s*\d+(?:\.\d+)?\s*(?:px)?\s*$/i.test(value);
+
+  test('reads exactly the lengths the former pattern did', () => {
+    fc.assert(
+      fc.property(fc.stringMatching(/^[ \t0-9.pxX%]{0,10}$/), (value) => {
+        const read = pixels(value);
+        const length = parseFloat(value);
+        return read === (former(value) && length > 0 ? length : undefined);
+      }),
+      { numRuns: 3000 },
+    );
   });
 });
 
@@ -185,8 +202,15 @@ describe('embeds', () => {
     expect(image).toHaveStyle({ width: 380, height: 253 });
   });
 
-  test('a picture from another scheme is not loaded', () => {
-    renderBody('<p>text</p><img src="file:///sdcard/secret.jpg" alt="secret"/>');
+  test.each([
+    'file:///sdcard/secret.jpg',
+    'data:image/png;base64,iVBORw0KGgo=',
+    'content://media/external/images/1',
+    '/wp-content/uploads/relative.jpg',
+    'https://name@example.org/a.jpg',
+  ])('a picture at %s is not drawn', (src) => {
+    renderBody(`<p>text</p><img src="${src}" alt="secret"/>`);
+    expect(screen.getByText('text')).toBeTruthy();
     expect(screen.queryByLabelText('secret')).toBeNull();
   });
 });

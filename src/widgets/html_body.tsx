@@ -73,9 +73,11 @@ export function createAnchorRegistry(): AnchorRegistry {
 }
 
 /** A length attribute in plain pixels ("600", "600px"); percentages and junk count as absent. */
-function pixels(value: string | undefined): number | undefined {
-  if (value === undefined || !/^\s*\d+(?:\.\d+)?\s*(?:px)?\s*$/i.test(value)) return undefined;
-  const length = parseFloat(value);
+export function pixels(value: string | undefined): number | undefined {
+  // Trimmed first: blanks on both sides of an optional unit made the pattern backtrack.
+  const trimmed = value?.trim();
+  if (trimmed === undefined || !/^\d+(?:\.\d+)?(?:\s*px)?$/i.test(trimmed)) return undefined;
+  const length = parseFloat(trimmed);
   return length > 0 ? length : undefined;
 }
 
