@@ -52,6 +52,32 @@ test.describe('list screens', () => {
     expect(secondBox!.y).toBeGreaterThan(firstBox!.y);
   });
 
+  test('News pages on to the true end of the feed, each page once, and then drops the indicator', async ({
+    page,
+  }) => {
+    const pagesAsked: number[] = [];
+    page.on('request', (request) => {
+      const asked = /\/wp-json\/wp\/v2\/posts\?_embed&page=(\d+)&per_page=10$/.exec(request.url());
+      if (asked) pagesAsked.push(Number(asked[1]));
+    });
+    const lastPage = await titlesOf(page, 'page=4');
+    await page.goto('/');
+    await expect(page.getByTestId('loading-small')).toBeAttached();
+    // The demo site has 40 posts: four full pages, then its answer for a page past the last.
+    for (let asked = 2; asked <= 5; asked += 1) {
+      await expect
+        .poll(async () => {
+          await scrollListToBottom(page);
+          return Math.max(...pagesAsked);
+        })
+        .toBeGreaterThanOrEqual(asked);
+    }
+    await expect(page.getByTestId('loading-small')).toHaveCount(0);
+    await expect(card(page, lastPage.at(-1)!)).toBeVisible();
+    expect([...new Set(pagesAsked)]).toEqual([1, 2, 3, 4, 5]);
+    expect(pagesAsked).toEqual([...pagesAsked].sort((a, b) => a - b));
+  });
+
   test('Financial shows the posts of its category', async ({ page }) => {
     const financial = await titlesOf(page, 'categories[]=552&page=1');
     await page.goto('/');
