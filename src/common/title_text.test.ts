@@ -1,4 +1,6 @@
-import { cutTitleMarkup, plainTitle } from './title_text';
+import * as fc from 'fast-check';
+
+import { cutTitleMarkup, plainTitle, withoutTags } from './title_text';
 
 describe('plainTitle', () => {
   it.each([
@@ -39,5 +41,17 @@ describe('cutTitleMarkup', () => {
     ['a "<" that opens no tag is text', `${a(53)}< b`, `${a(53)}< `, true],
   ])('%s', (_case, markup, text, cut) => {
     expect(cutTitleMarkup(markup, 55)).toEqual({ text, cut });
+  });
+});
+
+describe('withoutTags', () => {
+  test('takes out exactly what the former tag pattern did, a "<" with no ">" after it kept', () => {
+    fc.assert(
+      fc.property(fc.stringMatching(/^[<>a/ ]{0,16}$/), (markup) => {
+        return withoutTags(markup) === markup.replace(/<[^>]*>/g, '');
+      }),
+      { numRuns: 3000 },
+    );
+    expect(withoutTags('a <b>bold</b> <<x')).toBe('a bold <<x');
   });
 });

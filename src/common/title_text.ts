@@ -4,11 +4,27 @@
  */
 import { decodeHTML } from 'entities';
 
+/**
+ * The text with every "<...>" taken out; a "<" that no ">" follows stays. A scan rather than a
+ * pattern: a title of many "<" without a ">" makes a tag pattern quadratic.
+ */
+export function withoutTags(markup: string): string {
+  let text = '';
+  let at = 0;
+  for (;;) {
+    const open = markup.indexOf('<', at);
+    if (open < 0) break;
+    const close = markup.indexOf('>', open + 1);
+    if (close < 0) break;
+    text += markup.slice(at, open);
+    at = close + 1;
+  }
+  return text + markup.slice(at);
+}
+
 /** What a reader sees of a title: tags removed, references decoded, blanks collapsed. */
 export function plainTitle(markup: string): string {
-  return decodeHTML(markup.replace(/<[^>]*>/g, ''))
-    .replace(/\s+/g, ' ')
-    .trim();
+  return decodeHTML(withoutTags(markup)).replace(/\s+/g, ' ').trim();
 }
 
 // A tag starts with "<" and a letter, "/", "!" or "?"; any other "<" is text.

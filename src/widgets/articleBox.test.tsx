@@ -5,9 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import type { Article, PostArticle } from '../models/article';
 import { postsOf } from '../../test/feeds/site_stand_in';
-import * as fc from 'fast-check';
-
-import { ArticleBox, cardLabel, titleMarkup, withoutTags } from './articleBox';
+import { ArticleBox, cardLabel, titleMarkup } from './articleBox';
 
 describe('titleMarkup', () => {
   const a = (n: number) => 'a'.repeat(n);
@@ -35,18 +33,6 @@ async function renderCard(article: Article) {
 
 const fixturePosts = postsOf('latest-p1');
 const byId = (id: number) => fixturePosts.find((post) => post.id === id)!;
-
-describe('withoutTags', () => {
-  test('takes out exactly what the former tag pattern did, a "<" with no ">" after it kept', () => {
-    fc.assert(
-      fc.property(fc.stringMatching(/^[<>a/ ]{0,16}$/), (markup) => {
-        return withoutTags(markup) === markup.replace(/<[^>]*>/g, '');
-      }),
-      { numRuns: 3000 },
-    );
-    expect(withoutTags('a <b>bold</b> <<x')).toBe('a bold <<x');
-  });
-});
 
 describe('post card', () => {
   it.each([

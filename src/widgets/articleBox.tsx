@@ -5,7 +5,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { cutTitleMarkup } from '../common/title_text';
+import { cutTitleMarkup, withoutTags } from '../common/title_text';
 import { Banner, bannerSizes } from '../engagement/ads';
 import type { Article, PostArticle } from '../models/article';
 import { colors, raisedCard } from '../theme';
@@ -33,24 +33,6 @@ export function cardLabel(post: PostArticle): string {
   return shownTitle === fullTitle
     ? `${fullTitle}, ${post.date}`
     : `${shownTitle}, ${post.date}, ${fullTitle}`;
-}
-
-/**
- * The text with every "<...>" taken out; a "<" that no ">" follows stays. A scan rather than a
- * pattern: a title of many "<" without a ">" makes a tag pattern quadratic.
- */
-export function withoutTags(markup: string): string {
-  let text = '';
-  let at = 0;
-  for (;;) {
-    const open = markup.indexOf('<', at);
-    if (open < 0) break;
-    const close = markup.indexOf('>', open + 1);
-    if (close < 0) break;
-    text += markup.slice(at, open);
-    at = close + 1;
-  }
-  return text + markup.slice(at);
 }
 
 interface PostCardProps {
