@@ -3,6 +3,7 @@ import { cardLabel } from '../widgets/articleBox';
 import {
   chooseTab,
   drawnEntries,
+  layOutEntries,
   renderApp,
   reply,
   scrollTo,
@@ -145,15 +146,15 @@ describe('News feed', () => {
     expect(screen.queryByTestId('loading-small')).toBeNull();
   });
 
-  it('asks for nothing until its last entry is drawn, nor when the content shrinks under the view', async () => {
+  it('asks for a page only once its last entry is drawn, and not when the content shrinks under the view', async () => {
     const site = siteStandIn();
     await renderApp(site);
     await reply(site, 'page=1', page(firstPage));
     // At the bottom of an estimated content height, with the entries not laid out yet.
-    await scrollTo((height) => height - 800, { drawn: false, contentHeight: 2000 });
+    await scrollTo((height) => height - 800, { drawn: false });
     expect(pagesAsked(site)).toEqual(['1']);
-
-    await scrollToBottom();
+    // The arrival counts once the last entry is drawn, the view still at the bottom.
+    await layOutEntries();
     expect(pagesAsked(site)).toEqual(['1', '2']);
     await reply(site, 'page=2', connectionLost());
     // The foot changed height; the view is moved up to the new bottom by the layout, not the reader.

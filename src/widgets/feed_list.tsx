@@ -6,12 +6,10 @@ import {
 import { inertLinks } from './html_body';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { createContext, useCallback, useContext, useRef } from 'react';
+import React, { createContext, useCallback, useContext } from 'react';
 import {
   FlatList,
   type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   Platform,
   Pressable,
   StyleSheet,
@@ -19,17 +17,13 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import {
-  type FeedFailure,
-  isAtBottom,
-  type PagedFeedConfig,
-  type PagedFeedDeps,
-} from '../common/paged_feed';
+import { type FeedFailure, type PagedFeedConfig, type PagedFeedDeps } from '../common/paged_feed';
 import { type PagedFeedState, usePagedFeed } from '../common/use_paged_feed';
 import type { Article, PostArticle } from '../models/article';
 import type { RootStackParamList } from '../navigation';
 import { ArticleBox, cardLabel, cardMargins } from './articleBox';
 import { MoreFailedFoot } from './error_view';
+import { useListEnd } from './list_end';
 import { LoadingIndicator } from './loading_indicator';
 
 /**
@@ -136,14 +130,11 @@ export function FeedList({
   else if (outcome.list.length === 0) inPlaceOfList = empty ?? null;
   else data = outcome.list;
 
-  // The list is at its true end only once its last entry has been laid out: a virtualized
-  // list's content height counts the entries it has not drawn at an estimated height, so the
-  // bottom of that is no end to page from.
   const lastEntry = data.length > 0 ? entryKey(data[data.length - 1]!, heroSuffix) : undefined;
-  const drawn = useRef(new Set<string>());
-  const onDrawn = useCallback((heroTag: string) => {
-    drawn.current.add(heroTag);
-  }, []);
+  const { onDrawn, onContentSizeChange, onLayout, _scrollListener } = useListEnd(
+    lastEntry,
+    loadNextPage,
+  );
 
   const renderItem = useCallback<ListRenderItem<Article>>(
     ({ item }) => (
@@ -158,27 +149,6 @@ export function FeedList({
     [heroSuffix, contentWidth, open, onDrawn],
   );
   const keyExtractor = useCallback((item: Article) => entryKey(item, heroSuffix), [heroSuffix]);
-
-  // Only the reader's own move down to the end asks for a page. Scroll events also come without
-  // a move (the web reports the end of a scroll once more, sometimes rounded to another fraction
-  // of a pixel), and content that shrinks under the view moves it up, not down.
-  const lastOffset = useRef(0);
-  const _scrollListener = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const offset = nativeEvent.contentOffset.y;
-      const moved = offset - lastOffset.current;
-      if (Math.abs(moved) < 1) return;
-      lastOffset.current = offset;
-      if (moved < 0 || lastEntry === undefined || !drawn.current.has(lastEntry)) return;
-      const atBottom = isAtBottom({
-        offset,
-        contentLength: nativeEvent.contentSize.height,
-        viewportLength: nativeEvent.layoutMeasurement.height,
-      });
-      if (atBottom) loadNextPage();
-    },
-    [loadNextPage, lastEntry],
-  );
 
   let foot: React.ReactElement | null = null;
   if (data.length > 0)
@@ -199,6 +169,8 @@ export function FeedList({
           ListEmptyComponent={inPlaceOfList}
           ListFooterComponent={foot}
           onScroll={_scrollListener}
+          onContentSizeChange={onContentSizeChange}
+          onLayout={onLayout}
           scrollEventThrottle={16}
           // A page is ten posts and an ad slot: the first page is drawn at once, later ones in
           // small batches, and cards far off screen are let go.

@@ -62,10 +62,25 @@ export async function scrollTo(
   const list = screen.getByTestId('feed-list');
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
   const entries = screen.queryAllByTestId(/^(post-card|ad-slot)$/);
+  if (drawn) layOut(entries);
+  const contentHeight = height ?? Math.max(entries.length * entryHeight + 50, viewport.height + 1);
+  fireEvent(list, 'contentSizeChange', viewport.width, contentHeight);
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offsetOf(contentHeight) },
+      contentSize: { width: viewport.width, height: contentHeight },
+      layoutMeasurement: viewport,
+    },
+  });
+  await settle();
+}
+
+/**
+ * Tells the screen and the list that each entry drawn has been laid out. The entry's own box
+ * tells the screen; the list's cell around it tells the list where it stands.
+ */
+function layOut(entries: ReturnType<typeof screen.queryAllByTestId>) {
   entries.forEach((entry, index) => {
-    if (!drawn) return;
-    // The entry's own box tells the screen it was drawn; the list's cell around it tells the
-    // list where it stands.
     let measured = 0;
     for (let box = entry.parent; box && measured < 2; box = box.parent) {
       if (typeof box.type !== 'string' || !box.props.onLayout) continue;
@@ -77,15 +92,11 @@ export async function scrollTo(
       });
     }
   });
-  const contentHeight = height ?? Math.max(entries.length * entryHeight + 50, viewport.height + 1);
-  fireEvent(list, 'contentSizeChange', viewport.width, contentHeight);
-  fireEvent.scroll(list, {
-    nativeEvent: {
-      contentOffset: { x: 0, y: offsetOf(contentHeight) },
-      contentSize: { width: viewport.width, height: contentHeight },
-      layoutMeasurement: viewport,
-    },
-  });
+}
+
+/** Lays the drawn entries out where they stand, without scrolling. */
+export async function layOutEntries() {
+  layOut(screen.queryAllByTestId(/^(post-card|ad-slot)$/));
   await settle();
 }
 

@@ -1,0 +1,91 @@
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { isAtBottom } from '../common/paged_feed';
+
+/**
+ * Tells when the reader has arrived at the true end of a virtualized list: the view moved down
+ * by the reader to the bottom, and the list's last entry has been laid out. A virtualized list's
+ * content height counts the entries it has not drawn at an estimated height, so the bottom of
+ * that is no end yet; an arrival there asks once the last entry is drawn, if the view is still
+ * at the bottom then. Content that shrinks under the view moves it up, and asks for nothing.
+ */
+export function useListEnd(lastEntry: string | undefined, onEnd: () => void) {
+  const latest = useRef({ lastEntry, onEnd });
+  useLayoutEffect(() => {
+    latest.current = { lastEntry, onEnd };
+  });
+  const drawn = useRef(new Set<string>());
+  const metrics = useRef({ offset: 0, content: 0, viewport: 0 });
+  // The last entry that a reader's arrival found not yet drawn.
+  const arrivedBefore = useRef<string | undefined>(undefined);
+
+  const atBottom = () =>
+    isAtBottom({
+      offset: metrics.current.offset,
+      contentLength: metrics.current.content,
+      viewportLength: metrics.current.viewport,
+    });
+
+  const askIfArrivedEarly = useCallback(() => {
+    const last = latest.current.lastEntry;
+    if (last === undefined || arrivedBefore.current !== last || !drawn.current.has(last)) return;
+    if (!atBottom()) return;
+    arrivedBefore.current = undefined;
+    latest.current.onEnd();
+  }, []);
+
+  const onDrawn = useCallback(
+    (entry: string) => {
+      drawn.current.add(entry);
+      askIfArrivedEarly();
+    },
+    [askIfArrivedEarly],
+  );
+
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      metrics.current.content = height;
+      askIfArrivedEarly();
+    },
+    [askIfArrivedEarly],
+  );
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    metrics.current.viewport = event.nativeEvent.layout.height;
+  }, []);
+
+  const _scrollListener = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = nativeEvent.contentOffset.y;
+      metrics.current.content = nativeEvent.contentSize.height;
+      metrics.current.viewport = nativeEvent.layoutMeasurement.height;
+      const moved = offset - metrics.current.offset;
+      // Scroll events also come without a move (the web reports the end of a scroll once more,
+      // sometimes rounded to another fraction of a pixel).
+      if (Math.abs(moved) < 1) return;
+      metrics.current.offset = offset;
+      const last = latest.current.lastEntry;
+      if (last === undefined) return;
+      if (moved < 0) {
+        // Up: the reader's own move away from the end, or the list settling an early arrival.
+        if (atBottom()) askIfArrivedEarly();
+        else arrivedBefore.current = undefined;
+        return;
+      }
+      if (!atBottom()) {
+        arrivedBefore.current = undefined;
+        return;
+      }
+      if (drawn.current.has(last)) {
+        arrivedBefore.current = undefined;
+        latest.current.onEnd();
+      } else {
+        arrivedBefore.current = last;
+      }
+    },
+    [askIfArrivedEarly],
+  );
+
+  return { onDrawn, onContentSizeChange, onLayout, _scrollListener };
+}
