@@ -130,9 +130,13 @@ export async function fetchPostPage(
   try {
     json = JSON.parse(body);
   } catch (error) {
-    throw new SiteAnswerError(`The posts answer is not JSON: ${describeError(error)}`, {
-      cause: error,
-    });
+    // The parser's message may quote the body; the cut keeps it to a glance.
+    throw new SiteAnswerError(
+      `The posts answer is not JSON: ${cutText(describeError(error), quotedValueLimit)}`,
+      {
+        cause: error,
+      },
+    );
   }
   if (!Array.isArray(json)) {
     throw new SiteAnswerError(
