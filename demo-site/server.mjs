@@ -5,6 +5,7 @@
  * serves the app's web build, so that `npm run demo` is one process.
  *
  *   node demo-site/server.mjs [--port 8890] [--host 127.0.0.1] [--app dist] [--public-url URL]
+ *     [--faults]   (fault rules settable over HTTP at /__faults, for browser tests)
  */
 
 import { Buffer } from 'node:buffer';
@@ -13,11 +14,19 @@ import http from 'node:http';
 import path from 'node:path';
 
 import * as data from './data/index.mjs';
+import {
+  answerFaultControl,
+  faultControlPath,
+  faultedAnswer,
+  faultRules,
+  sendFaulted,
+} from './lib/faults.mjs';
 import { mediaLibrary } from './lib/media_files.mjs';
 import { sitePage } from './lib/pages.mjs';
 import { answerRest } from './lib/wp_api.mjs';
 
 /** @typedef {import('./lib/post_json.mjs').SiteData} SiteData */
+/** @typedef {import('./lib/faults.mjs').FaultRule} FaultRule */
 
 /**
  * A canned answer. Status 0 means: close the connection without any answer (a network failure
@@ -33,6 +42,7 @@ import { answerRest } from './lib/wp_api.mjs';
  *   paths that have no file extension (client-side routes)
  * @property {string} [publicUrl] the address to write into the JSON (e.g. when the server sits
  *   behind a forwarded port); by default the address each request reached, from its Host header
+ * @property {boolean} [faultControl] answer the fault control at `/__faults` (see lib/faults.mjs)
  */
 
 /**
@@ -43,7 +53,10 @@ import { answerRest } from './lib/wp_api.mjs';
  *   hold each answer below `/wp-json/`
  * @property {(fn: ((rawTarget: string) => OverrideResponse | undefined) | null) => void}
  *   setOverride a canned answer for a request below `/wp-json/`; undefined lets it through
- * @property {() => void} reset clears the request log, the delay and the override
+ * @property {(rules: FaultRule[]) => void} setFaults replaces the fault rules of the posts
+ *   collection; a fault comes before any override or delay
+ * @property {() => void} reset clears the request log, the delay, the override and the fault
+ *   rules, and closes stalled connections
  * @property {() => Promise<void>} close
  */
 
@@ -168,9 +181,18 @@ export async function startDemoSite(options = {}) {
   let delay = null;
   /** @type {((rawTarget: string) => OverrideResponse | undefined) | null} */
   let override = null;
+  const faults = faultRules();
   /** @type {Set<NodeJS.Timeout>} */
   const timers = new Set();
   let listeningBase = '';
+
+  function reset() {
+    requests.length = 0;
+    delay = null;
+    override = null;
+    faults.set([]);
+    faults.release();
+  }
 
   /**
    * @param {http.IncomingMessage} req
@@ -182,25 +204,35 @@ export async function startDemoSite(options = {}) {
     const base = publicBase ?? (req.headers.host ? `http://${req.headers.host}` : listeningBase);
     const origin = req.headers.origin;
 
+    if (options.faultControl && rawTarget.split('?')[0] === faultControlPath) {
+      answerFaultControl(req, res, { rules: faults, requests, reset });
+      return;
+    }
+
     const api = answerRest(method, rawTarget, base, site);
     if (api) {
       if (method !== 'OPTIONS' && /^\/+wp-json\/wp\/v2\/posts(\/|\?|$)/.test(rawTarget)) {
         requests.push(rawTarget);
       }
-      const canned = override?.(rawTarget);
-      const wait = Math.max(0, delay?.(rawTarget) ?? 0);
+      const fault = method === 'OPTIONS' ? undefined : faults.take(rawTarget);
+      const canned = fault ? undefined : override?.(rawTarget);
+      const wait = Math.max(
+        0,
+        fault ? (fault.kind === 'delay' ? fault.ms : 0) : (delay?.(rawTarget) ?? 0),
+      );
       const send = () => {
         if (canned && canned.status === 0) {
           req.socket.destroy();
           return;
         }
+        const faulted = fault ? faultedAnswer(fault, api) : undefined;
         /** @type {Array<[string, string]>} */
         let headers = canned
           ? [
               ['Content-Type', 'application/json; charset=UTF-8'],
               ...Object.entries(canned.headers ?? {}),
             ]
-          : api.headers;
+          : (faulted?.headers ?? api.headers);
         if (origin) {
           const named = new Set(headers.map(([k]) => k.toLowerCase()));
           const cors = corsEcho(origin).filter(([k]) => !named.has(k.toLowerCase()));
@@ -211,7 +243,7 @@ export async function startDemoSite(options = {}) {
               : [...headers.slice(0, vary), ...cors, ...headers.slice(vary)];
         }
         if (
-          canned &&
+          (canned || faulted !== undefined) &&
           origin &&
           !headers.some(([k]) => k.toLowerCase() === 'access-control-expose-headers')
         ) {
@@ -221,6 +253,10 @@ export async function startDemoSite(options = {}) {
         /** @type {Map<string, [string, string]>} */
         const unique = new Map();
         for (const [k, v] of headers) unique.set(k.toLowerCase(), [k, v]);
+        if (fault && faulted) {
+          sendFaulted(fault, res, { ...faulted, headers: [...unique.values()] }, faults);
+          return;
+        }
         const body = canned ? canned.body : api.body;
         res.writeHead(canned ? canned.status : api.status, [...unique.values()].flat());
         res.end(body);
@@ -329,14 +365,14 @@ export async function startDemoSite(options = {}) {
     setOverride(fn) {
       override = fn;
     },
-    reset() {
-      requests.length = 0;
-      delay = null;
-      override = null;
+    setFaults(rules) {
+      faults.set(rules);
     },
+    reset,
     close() {
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
+      faults.release();
       return new Promise((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
@@ -347,10 +383,14 @@ export async function startDemoSite(options = {}) {
 
 /** @param {string[]} args */
 function parseArgs(args) {
-  /** @type {{ port: number, host: string, appDir?: string, publicUrl?: string }} */
+  /** @type {{ port: number, host: string, appDir?: string, publicUrl?: string, faultControl?: boolean }} */
   const options = { port: 8890, host: '127.0.0.1' };
   for (let i = 0; i < args.length; i++) {
     const name = args[i];
+    if (name === '--faults') {
+      options.faultControl = true;
+      continue;
+    }
     const value = args[i + 1];
     if (value === undefined) throw new Error(`${name} needs a value`);
     if (name === '--port') options.port = Number(value);
@@ -371,7 +411,7 @@ async function main() {
     options = parseArgs(process.argv.slice(2));
   } catch (error) {
     console.error(`${error instanceof Error ? error.message : error}
-usage: node demo-site/server.mjs [--port 8890] [--host 127.0.0.1] [--app dist] [--public-url URL]`);
+usage: node demo-site/server.mjs [--port 8890] [--host 127.0.0.1] [--app dist] [--public-url URL] [--faults]`);
     process.exit(2);
   }
   /** @type {DemoSite} */
@@ -385,6 +425,7 @@ usage: node demo-site/server.mjs [--port 8890] [--host 127.0.0.1] [--app dist] [
   }
   console.log(`Demo site: ${demo.url}`);
   if (options.appDir) console.log(`App: ${demo.url}`);
+  if (options.faultControl) console.log(`Fault control: ${demo.url}__faults`);
   const stop = () => {
     demo.close().finally(() => process.exit(0));
   };
