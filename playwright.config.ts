@@ -53,7 +53,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `node demo-site/server.mjs --port ${port} --app ${appDir}`,
+    command: `node demo-site/server.mjs --port ${port} --app ${appDir} --faults`,
     url: `http://127.0.0.1:${port}/wp-json/wp/v2/posts?_embed&page=1&per_page=10`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -1,0 +1,53 @@
+import { test as base, expect, type APIRequestContext } from '@playwright/test';
+
+/** Requests of the posts collection, picked as the demo site's fault mode picks them. */
+export interface FaultMatch {
+  page?: number;
+  /** One of the requested categories; null: none asked for. */
+  category?: number | null;
+  /** The trimmed search text; null: no search. */
+  search?: string | null;
+}
+
+export type Fault =
+  | { kind: 'status'; status: number; code?: string; message?: string }
+  | { kind: 'body'; body: string; status?: number; contentType?: string }
+  | { kind: 'truncate'; keep?: number }
+  | { kind: 'delay'; ms: number }
+  | { kind: 'stall'; phase: 'headers' | 'body' }
+  | { kind: 'drop'; phase: 'headers' | 'body' };
+
+export interface FaultRule {
+  match?: FaultMatch;
+  fault: Fault;
+  times?: number;
+}
+
+/** The demo site's fault control (the browser tests start it with `--faults`). */
+export class FaultControl {
+  constructor(private readonly request: APIRequestContext) {}
+
+  /** Replaces every rule; `set([])` lifts every fault. */
+  async set(rules: FaultRule[]) {
+    const answer = await this.request.put('/__faults', { data: { rules } });
+    expect(answer.status(), await answer.text()).toBe(200);
+  }
+
+  /** Lifts every fault, closes stalled connections and empties the site's request log. */
+  async reset() {
+    expect((await this.request.delete('/__faults')).status()).toBe(200);
+  }
+}
+
+/** Tests with `faults`, reset before and after each test so that no fault outlives its test. */
+export const test = base.extend<{ faults: FaultControl }>({
+  // Playwright's fixture callback is named `use` by convention; it is no React hook.
+  faults: async ({ request }, provide) => {
+    const faults = new FaultControl(request);
+    await faults.reset();
+    await provide(faults);
+    await faults.reset();
+  },
+});
+
+export { expect };
