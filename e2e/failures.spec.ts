@@ -74,16 +74,6 @@ const searched: Feed = {
 };
 const feeds = [news, financial, highSpeed, searched];
 
-/** The visible list of the screen shown (a category page covers the shell's lists). */
-const feedList = (page: Page) => page.getByTestId('feed-list').locator('visible=true');
-
-const card = (page: Page, title: string) =>
-  feedList(page).getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}, `) });
-const shownText = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).locator('visible=true');
-const button = (page: Page, name: 'Reload' | 'Retry') =>
-  page.getByRole('button', { name, exact: true }).locator('visible=true');
-
 /** The feed's titles page by page, as the demo site serves them (asked before any fault is set). */
 async function feedTitles(page: Page, feed: Feed): Promise<string[][]> {
   const pages: string[][] = [];
@@ -114,103 +104,198 @@ function pageAsked(url: string, match: FaultMatch): number | undefined {
   return Number(params.get('page') ?? '1');
 }
 
-/** Every page the browser asks for, in order, from now on. */
-function pagesAsked(page: Page, feed: Feed): number[] {
-  const asked: number[] = [];
-  page.on('request', (request) => {
-    const n = pageAsked(request.url(), feed.match);
-    if (n !== undefined) asked.push(n);
-  });
-  return asked;
-}
-
-const pageRequest = (page: Page, feed: Feed, n: number) =>
-  page.waitForRequest((request) => pageAsked(request.url(), feed.match) === n);
-
-/** Waits until the answer to a request is in, whole, or has failed. */
-async function settled(request: Request) {
-  await (await request.response())?.finished();
-}
-
-/** Scrolls the list to its bottom, or three screens above it, and waits for the scroll. */
-async function scrollList(page: Page, where: 'bottom' | 'up') {
-  await feedList(page).evaluate(
-    (list, to) =>
-      new Promise<void>((resolve) => {
-        const bottom = list.scrollHeight - list.clientHeight;
-        const top = to === 'bottom' ? bottom : Math.max(0, bottom - 3 * list.clientHeight);
-        if (Math.abs(list.scrollTop - top) < 1) return resolve();
-        list.addEventListener('scroll', () => resolve(), { once: true });
-        list.scrollTop = top;
-      }),
-    where,
-  );
-}
-
-/** The pages the feed asks for after `next`, to its end: those of the site, then one past it if the last is full. */
-function laterPages(titles: string[][], next: number): number[] {
-  const last = titles.length + (titles.at(-1)!.length === 10 ? 1 : 0);
-  return Array.from({ length: last - next + 1 }, (_, i) => next + i);
-}
-
 /**
- * Reads the feed to its end from page `next` on, each page asked for by a scroll to the bottom
- * (or by `askFirst` for page `next`): the marker below the cards shows while another page may
- * come and is gone at the true end.
+ * One feed screen in one browser page: what it asks for, and the reader's moves on it.
+ * `asked` lists the page numbers of the feed's requests in order, from the reader's creation on.
  */
-async function readToTheEnd(
-  page: Page,
-  feed: Feed,
-  titles: string[][],
-  next: number,
-  askFirst = () => scrollList(page, 'bottom'),
-) {
-  for (const n of laterPages(titles, next)) {
-    if (n > next) await expect(feedList(page).getByTestId(feed.moreMarker)).toBeAttached();
-    const asked = pageRequest(page, feed, n);
-    await (n === next ? askFirst() : scrollList(page, 'bottom'));
-    await asked;
-    if (n <= titles.length) await expect(card(page, titles[n - 1]![0]!)).toBeAttached();
+class FeedReader {
+  readonly asked: number[] = [];
+
+  constructor(
+    readonly page: Page,
+    readonly feed: Feed,
+    /** The feed's titles page by page, as the site serves them. */
+    readonly titles: string[][],
+  ) {
+    page.on('request', (request) => {
+      const n = pageAsked(request.url(), feed.match);
+      if (n !== undefined) this.asked.push(n);
+    });
   }
-  await expect(feedList(page).getByTestId(feed.moreMarker)).toHaveCount(0);
-}
 
-/** The titles of the cards in the list, in list order. */
-const shownTitles = (page: Page) =>
-  feedList(page)
-    .getByTestId('post-card')
-    .evaluateAll((cards) =>
-      cards.map((c) => (c.getAttribute('aria-label') ?? '').replace(/, \d{2} \S+, \d{4}$/, '')),
-    );
+  static async create(page: Page, feed: Feed) {
+    return new FeedReader(page, feed, await feedTitles(page, feed));
+  }
 
-/** Every post of the feed shown exactly once, in the site's order. */
-async function expectEveryPostOnce(page: Page, titles: string[][]) {
-  // A list lets go of entries far off screen: a screen half as tall as the list holds them all.
-  const height = await feedList(page).evaluate((list) => {
-    list.scrollTop = 0;
-    return list.scrollHeight;
-  });
-  await page.setViewportSize({ width: 412, height: Math.ceil(height / 2) + 200 });
-  await expect.poll(() => shownTitles(page), { timeout: 20_000 }).toEqual(titles.flat());
-}
+  /** The visible list of the screen shown (a category page covers the shell's lists). */
+  get list() {
+    return this.page.getByTestId('feed-list').locator('visible=true');
+  }
 
-/** A later page failed: the cards stay, the foot offers "Retry". */
-async function expectLaterPageFailed(page: Page, shown: string[], feed: Feed, timeout?: number) {
-  await expect(feedList(page).getByText(couldNotLoadMore, { exact: true })).toBeVisible({
-    timeout,
-  });
-  await expect(button(page, 'Retry')).toBeVisible();
-  await expect(feedList(page).getByTestId(feed.moreMarker)).toHaveCount(0);
-  await expect(page.getByTestId('error-view')).toHaveCount(0);
-  await expect(card(page, shown[0]!)).toBeAttached();
-  await expect(card(page, shown.at(-1)!)).toBeAttached();
+  card(title: string) {
+    return this.list.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}, `) });
+  }
+
+  /** The marker below the cards that says another page may come. */
+  get moreMarker() {
+    return this.list.getByTestId(this.feed.moreMarker);
+  }
+
+  text(text: string) {
+    return this.page.getByText(text, { exact: true }).locator('visible=true');
+  }
+
+  button(name: 'Reload' | 'Retry') {
+    return this.page.getByRole('button', { name, exact: true }).locator('visible=true');
+  }
+
+  /** Resolves once a request of page `n` is answered in full, or has failed. */
+  answered(n: number): Promise<void> {
+    return new Promise((resolve) => {
+      const done = (request: Request) => {
+        if (pageAsked(request.url(), this.feed.match) !== n) return;
+        this.page.off('requestfinished', done);
+        this.page.off('requestfailed', done);
+        resolve();
+      };
+      this.page.on('requestfinished', done);
+      this.page.on('requestfailed', done);
+    });
+  }
+
+  /** Moves to the bottom of the list, from a screen above it when the list is there already. */
+  async arriveAtBottom() {
+    await this.list.evaluate(async (list) => {
+      const scrollTo = (top: number) =>
+        new Promise<void>((resolve) => {
+          if (Math.abs(list.scrollTop - top) < 1) return resolve();
+          list.addEventListener('scroll', () => resolve(), { once: true });
+          list.scrollTop = top;
+        });
+      const bottom = () => list.scrollHeight - list.clientHeight;
+      if (list.scrollTop >= bottom() - 1) await scrollTo(Math.max(0, bottom() - list.clientHeight));
+      await scrollTo(bottom());
+    });
+  }
+
+  /** How often page `n` has been asked for. */
+  times(n: number) {
+    return this.asked.filter((m) => m === n).length;
+  }
+
+  /**
+   * Arrives at the bottom until page `n` has been asked for more than `before` times. A list asks
+   * only once its last entry is laid out, so an arrival just before that is repeated; the wait
+   * before a repeat is long enough that a request on its way is never taken for a missing one.
+   */
+  async askByScrolling(n: number, before = this.times(n)) {
+    for (let arrival = 1; this.times(n) <= before; arrival++) {
+      await this.arriveAtBottom();
+      try {
+        await expect.poll(() => this.times(n), { timeout: 5_000 }).toBeGreaterThan(before);
+      } catch (error) {
+        if (arrival === 4) throw error;
+      }
+    }
+  }
+
+  /** Scrolls down until the card is drawn: a list draws the entries near the view only. */
+  async scrollDownTo(title: string) {
+    await expect(async () => {
+      await this.list.evaluate((list) => {
+        list.scrollTop = list.scrollHeight;
+      });
+      await expect(this.card(title)).toBeAttached({ timeout: 1_000 });
+    }).toPass();
+  }
+
+  /** The pages asked for from page `next` to the end: the site's, and one past them if the last is full. */
+  pagesFrom(next: number): number[] {
+    const last = this.titles.length + (this.titles.at(-1)!.length === 10 ? 1 : 0);
+    return Array.from({ length: last - next + 1 }, (_, i) => next + i);
+  }
+
+  /**
+   * Reads the feed to its end from page `next` on, each page asked for at the bottom (page
+   * `next` by `askFirst` when given): the marker shows while another page may come, and is gone
+   * at the true end.
+   */
+  async readToTheEnd(next: number, askFirst?: () => Promise<void>) {
+    for (const n of this.pagesFrom(next)) {
+      if (n === next && askFirst) {
+        const answered = this.answered(n);
+        await askFirst();
+        await answered;
+      } else {
+        const before = this.times(n);
+        await this.scrollDownTo(this.titles[n - 2]!.at(-1)!);
+        await expect(this.moreMarker).toBeAttached();
+        await this.askByScrolling(n, before);
+      }
+      if (n <= this.titles.length) await expect(this.card(this.titles[n - 1]![0]!)).toBeAttached();
+    }
+    await expect(this.moreMarker).toHaveCount(0);
+  }
+
+  /** A later page failed: the cards stay, the foot offers "Retry". */
+  async expectLaterPageFailed(timeout?: number) {
+    await expect(this.list.getByText(couldNotLoadMore, { exact: true })).toBeVisible({ timeout });
+    await expect(this.button('Retry')).toBeVisible();
+    await expect(this.moreMarker).toHaveCount(0);
+    await expect(this.page.getByTestId('error-view')).toHaveCount(0);
+    await expect(this.card(this.titles[0]![0]!)).toBeAttached();
+    await expect(this.card(this.titles[0]!.at(-1)!)).toBeAttached();
+  }
+
+  /**
+   * The titles of the cards, in list order, read by moving down the list half a screen at a time:
+   * a list draws only the entries near its view. A card seen at two places is two cards.
+   */
+  async shownTitles(): Promise<string[]> {
+    const seen = await this.list.evaluate(async (list) => {
+      const found: { label: string; top: number }[] = [];
+      const cards = () => Array.from(list.querySelectorAll('[data-testid="post-card"]'));
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const view = () => list.getBoundingClientRect();
+      const cardInView = () =>
+        cards().some((card) => {
+          const box = card.getBoundingClientRect();
+          return box.bottom > view().top && box.top < view().bottom;
+        });
+      for (let top = 0; ; top += list.clientHeight / 2) {
+        list.scrollTop = top;
+        // The entries at a new place are drawn a few frames after the move.
+        for (let waited = 0; waited < 600 && !cardInView(); waited++) await frame();
+        for (const card of cards()) {
+          found.push({
+            label: card.getAttribute('aria-label') ?? '',
+            top: card.getBoundingClientRect().top - view().top + list.scrollTop,
+          });
+        }
+        if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) return found;
+      }
+    });
+    const cards: { title: string; top: number }[] = [];
+    for (const { label, top } of seen.sort((a, b) => a.top - b.top)) {
+      const title = label.replace(/, \d{2} \S+, \d{4}$/, '');
+      if (!cards.some((card) => card.title === title && Math.abs(card.top - top) < 100))
+        cards.push({ title, top });
+    }
+    return cards.map((card) => card.title);
+  }
+
+  /** Every post of the feed shown exactly once, in the site's order. */
+  async expectEveryPostOnce() {
+    await expect(async () => expect(await this.shownTitles()).toEqual(this.titles.flat())).toPass({
+      timeout: 30_000,
+    });
+  }
 }
 
 for (const feed of feeds) {
   test.describe(feed.name, () => {
     test('a failed first page says what failed, and Reload recovers', async ({ page, faults }) => {
-      const titles = await feedTitles(page, feed);
-      const asked = pagesAsked(page, feed);
+      const reader = await FeedReader.create(page, feed);
       // Each message differs from the one before, so each shows that its answer was read.
       const answers: [Fault, string][] = [
         [{ kind: 'status', status: 500 }, couldNotLoad],
@@ -224,55 +309,53 @@ for (const feed of feeds) {
       for (const [i, [fault, message]] of answers.entries()) {
         await faults.set([{ match: { ...feed.match, page: 1 }, fault }]);
         if (i === 0) await feed.open(page);
-        else await button(page, 'Reload').click();
-        await expect(shownText(page, message), `${JSON.stringify(fault)}`).toBeVisible();
-        await expect(button(page, 'Reload')).toBeVisible();
+        else await reader.button('Reload').click();
+        await expect(reader.text(message), JSON.stringify(fault)).toBeVisible();
+        await expect(reader.button('Reload')).toBeVisible();
       }
 
       await faults.set([]);
-      await button(page, 'Reload').click();
-      await expect(card(page, titles[0]![0]!)).toBeVisible();
-      await expect(shownText(page, couldNotLoad)).toHaveCount(0);
-      await readToTheEnd(page, feed, titles, 2);
-      expect(asked).toEqual([...answers.map(() => 1), 1, ...laterPages(titles, 2)]);
-      await expectEveryPostOnce(page, titles);
+      await reader.button('Reload').click();
+      await expect(reader.card(reader.titles[0]![0]!)).toBeVisible();
+      await expect(reader.text(couldNotLoad)).toHaveCount(0);
+      await reader.readToTheEnd(2);
+      expect(reader.asked).toEqual([...answers.map(() => 1), 1, ...reader.pagesFrom(2)]);
+      await reader.expectEveryPostOnce();
     });
 
     test('a failed later page keeps the list, and Retry or the bottom asks for it again', async ({
       page,
       faults,
     }) => {
-      const titles = await feedTitles(page, feed);
-      const asked = pagesAsked(page, feed);
+      const reader = await FeedReader.create(page, feed);
       const failPage2 = (fault: Fault) =>
         faults.set([{ match: { ...feed.match, page: 2 }, fault }]);
 
       await failPage2({ kind: 'drop', phase: 'headers' });
       await feed.open(page);
-      await expect(card(page, titles[0]![0]!)).toBeVisible();
-      await expect(card(page, titles[0]![9]!)).toBeAttached();
-      let again = pageRequest(page, feed, 2);
-      await scrollList(page, 'bottom');
-      await settled(await again);
-      await expectLaterPageFailed(page, titles[0]!, feed);
+      await expect(reader.card(reader.titles[0]![0]!)).toBeVisible();
+      await expect(reader.card(reader.titles[0]!.at(-1)!)).toBeAttached();
+      let answered = reader.answered(2);
+      await reader.askByScrolling(2);
+      await answered;
+      await reader.expectLaterPageFailed();
 
       await failPage2({ kind: 'status', status: 502 });
-      again = pageRequest(page, feed, 2);
-      await button(page, 'Retry').click();
-      await settled(await again);
-      await expectLaterPageFailed(page, titles[0]!, feed);
+      answered = reader.answered(2);
+      await reader.button('Retry').click();
+      await answered;
+      await reader.expectLaterPageFailed();
 
       await failPage2({ kind: 'truncate' });
-      again = pageRequest(page, feed, 2);
-      await scrollList(page, 'up');
-      await scrollList(page, 'bottom');
-      await settled(await again);
-      await expectLaterPageFailed(page, titles[0]!, feed);
+      answered = reader.answered(2);
+      await reader.askByScrolling(2);
+      await answered;
+      await reader.expectLaterPageFailed();
 
       await faults.set([]);
-      await readToTheEnd(page, feed, titles, 2, () => button(page, 'Retry').click());
-      expect(asked).toEqual([1, 2, 2, 2, ...laterPages(titles, 2)]);
-      await expectEveryPostOnce(page, titles);
+      await reader.readToTheEnd(2, () => reader.button('Retry').click());
+      expect(reader.asked).toEqual([1, 2, 2, 2, ...reader.pagesFrom(2)]);
+      await reader.expectEveryPostOnce();
     });
   });
 }
@@ -282,37 +365,35 @@ test('a stalled answer fails after the time limit, and the feed goes on past it'
   context,
   faults,
 }) => {
-  // Two stalls at once, on two pages, so that the suite waits out the time limit only once.
+  // Two stalls at once, in two pages, so that the suite waits out the time limit only once.
   test.setTimeout(120_000);
-  const newsTitles = await feedTitles(page, news);
-  const financialTitles = await feedTitles(page, financial);
-  const other = await context.newPage();
+  const first = await FeedReader.create(page, news);
+  const later = await FeedReader.create(await context.newPage(), financial);
   await faults.set([
     { match: { ...news.match, page: 1 }, fault: { kind: 'stall', phase: 'headers' } },
     { match: { ...financial.match, page: 2 }, fault: { kind: 'stall', phase: 'body' } },
   ]);
 
   const stalledFirstPage = async () => {
-    await news.open(page);
-    await expect(shownText(page, news.offline)).toBeVisible(stallLimit);
-    await expect(button(page, 'Reload')).toBeVisible();
+    await news.open(first.page);
+    await expect(first.text(news.offline)).toBeVisible(stallLimit);
+    await expect(first.button('Reload')).toBeVisible();
   };
   const stalledSecondPage = async () => {
-    await financial.open(other);
-    await expect(card(other, financialTitles[0]![9]!)).toBeAttached();
-    const second = pageRequest(other, financial, 2);
-    await scrollList(other, 'bottom');
-    await second;
-    await expectLaterPageFailed(other, financialTitles[0]!, financial, stallLimit.timeout);
+    await financial.open(later.page);
+    await expect(later.card(later.titles[0]!.at(-1)!)).toBeAttached();
+    await later.askByScrolling(2);
+    await later.expectLaterPageFailed(stallLimit.timeout);
   };
   await Promise.all([stalledFirstPage(), stalledSecondPage()]);
 
   await faults.set([]);
-  await button(page, 'Reload').click();
-  await expect(card(page, newsTitles[0]![0]!)).toBeVisible();
-  await readToTheEnd(page, news, newsTitles, 2);
-  await expectEveryPostOnce(page, newsTitles);
+  await first.button('Reload').click();
+  await expect(first.card(first.titles[0]![0]!)).toBeVisible();
+  await first.readToTheEnd(2);
+  await first.expectEveryPostOnce();
 
-  await readToTheEnd(other, financial, financialTitles, 2, () => button(other, 'Retry').click());
-  await expectEveryPostOnce(other, financialTitles);
+  await later.readToTheEnd(2, () => later.button('Retry').click());
+  expect(later.asked).toEqual([1, 2, ...later.pagesFrom(2)]);
+  await later.expectEveryPostOnce();
 });
