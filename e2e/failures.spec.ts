@@ -388,11 +388,14 @@ test('a stalled answer fails after the time limit, and the feed goes on past it'
   await Promise.all([stalledFirstPage(), stalledSecondPage()]);
 
   await faults.set([]);
+  // A page in the background draws and scrolls only now and then.
+  await first.page.bringToFront();
   await first.button('Reload').click();
   await expect(first.card(first.titles[0]![0]!)).toBeVisible();
   await first.readToTheEnd(2);
   await first.expectEveryPostOnce();
 
+  await later.page.bringToFront();
   await later.readToTheEnd(2, () => later.button('Retry').click());
   expect(later.asked).toEqual([1, 2, ...later.pagesFrom(2)]);
   await later.expectEveryPostOnce();
