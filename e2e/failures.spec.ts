@@ -133,7 +133,10 @@ class FeedReader {
   }
 
   card(title: string) {
-    return this.list.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}, `) });
+    // A card's label is its shown title and date, and the whole title after them when cut.
+    return this.list.getByRole('button', {
+      name: new RegExp(`(^|, )${escapeRegExp(title)}(, |$)`),
+    });
   }
 
   /** The marker below the cards that says another page may come. */
@@ -277,7 +280,8 @@ class FeedReader {
     });
     const cards: { title: string; top: number }[] = [];
     for (const { label, top } of seen.sort((a, b) => a.top - b.top)) {
-      const title = label.replace(/, \d{2} \S+, \d{4}$/, '');
+      const [, shown, whole] = /^(.*?), \d{2} \S+, \d{4}(?:, (.*))?$/.exec(label) ?? [];
+      const title = whole ?? shown ?? label;
       if (!cards.some((card) => card.title === title && Math.abs(card.top - top) < 100))
         cards.push({ title, top });
     }
