@@ -377,9 +377,9 @@ for (const feed of feeds) {
 
     test('a failed page is asked for again only when the reader asks', async ({ page, faults }) => {
       test.fixme(
-        true,
-        'The foot changing height moves the view down by itself (the browser keeps it at the ' +
-          'bottom), and the list takes that for an arrival at the bottom: it asks again unasked.',
+        feed === searched,
+        "Search's foot changing height (strip, failure) moves the view down by itself (the " +
+          'browser keeps it at the bottom), and the list takes that for an arrival: it asks again.',
       );
       const reader = await FeedReader.create(page, feed);
       await faults.set([
