@@ -63,6 +63,11 @@ export function searchPostsAddress(text: string, page: number, base: string = si
   return `${base}/wp-json/wp/v2/posts?_embed&search=${encodeQueryValue(text)}&page=${page}&per_page=${pageSize}`;
 }
 
+/** The one post whose slug (the last part of its permalink) is `slug`, as a list of 0 or 1. */
+export function postBySlugAddress(slug: string, base: string = siteBaseUrl): string {
+  return `${base}/wp-json/wp/v2/posts?slug=${encodeQueryValue(slug)}&_embed`;
+}
+
 /**
  * What a page request gave: posts (and how many elements the site sent, so that a page from
  * which broken posts were left out is not taken for the last one), or WordPress's answer for a

@@ -1,0 +1,160 @@
+/**
+ * The saved copy over the real stores: SQLite (the app on Android) and IndexedDB (the web).
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import latestPage1 from '../../test/fixtures/feeds/latest-p1.json';
+import latestPage2 from '../../test/fixtures/feeds/latest-p2.json';
+import { indexedDbKind, type RowStoreKind, sqliteKind } from '../../test/store/row_stores';
+import { latestPostsAddress } from './post_queries';
+import { createSavedCopies, type SavedCopiesOptions } from './saved_copies';
+
+const site = 'https://news.example.org/';
+const otherSite = 'https://other.example.org/';
+const latest = (page: number) => latestPostsAddress(page, site);
+const latestRequest = (page: number) => latest(page).slice(site.length);
+const ids = (posts: readonly { id: number }[]) => posts.map((post) => post.id);
+const postJson = (id: number, slug: string) =>
+  JSON.stringify({ ...latestPage1[0], id, slug, title: { rendered: `Post ${id}` } });
+
+let dir: string;
+beforeAll(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'saved-copies-'));
+});
+afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+describe.each([sqliteKind, indexedDbKind])('the saved copy in %p', (makeKind) => {
+  let kind: RowStoreKind;
+  let place: string;
+  let clock: number;
+  let logs: unknown[][];
+  beforeEach(() => {
+    kind = makeKind();
+    place = path.join(
+      dir,
+      `${kind.name}-${expect.getState().currentTestName?.length}-${Math.random()}`,
+    );
+    clock = Date.UTC(2024, 5, 14, 9, 30);
+    logs = [];
+  });
+  afterEach(() => kind.close());
+
+  function copies(options: Partial<SavedCopiesOptions> = {}) {
+    return createSavedCopies({
+      open: () => kind.open(place),
+      site,
+      now: () => clock,
+      log: (...args) => logs.push(args),
+      ...options,
+    });
+  }
+
+  it('keeps a feed across a restart, mapped again when read, with the time page 1 was saved', async () => {
+    const before = copies().feed(latest);
+    await before.save(1, JSON.stringify(latestPage1));
+    clock += 60_000;
+    await before.save(2, JSON.stringify(latestPage2));
+
+    const after = await copies().feed(latest).read();
+    expect(after?.pages.map(ids)).toEqual([ids(latestPage1), ids(latestPage2)]);
+    expect(after?.savedAt).toBe(Date.UTC(2024, 5, 14, 9, 30));
+    expect(after?.pages[0]?.[0]).toMatchObject({ isAdSlot: false, date: '14 June, 2024' });
+    expect(logs).toEqual([]);
+  });
+
+  it('keeps the first three pages only, and a new page 1 drops the pages saved after the old one', async () => {
+    const feed = copies().feed(latest);
+    for (const page of [1, 2, 3, 4]) await feed.save(page, JSON.stringify(latestPage2));
+    expect((await feed.read())?.pages).toHaveLength(3);
+    const stored = await kind.open(place);
+    expect((await stored.index()).map((row) => row.request).sort()).toEqual(
+      [1, 2, 3].map(latestRequest).sort(),
+    );
+
+    await feed.save(1, JSON.stringify(latestPage1));
+    expect((await feed.read())?.pages.map(ids)).toEqual([ids(latestPage1)]);
+  });
+
+  it('keeps the posts opened last and stays under its size, the oldest going first', async () => {
+    const saved = copies({ limits: { feedPages: 3, posts: 3, bytes: 1_000_000 } });
+    for (const id of [1, 2, 3, 4]) {
+      clock += 1000;
+      await saved.savePost(`post-${id}`, postJson(id, `post-${id}`));
+    }
+    clock += 1000;
+    await saved.savePost('post-2', postJson(2, 'post-2')); // opened again: the newest now
+    await saved.savePost('post-5', postJson(5, 'post-5'));
+    const kept = await Promise.all([1, 2, 3, 4, 5].map((id) => saved.readPost(`post-${id}`)));
+    expect(kept.map((found) => found?.post.id)).toEqual([undefined, 2, undefined, 4, 5]);
+
+    const small = copies({
+      limits: { feedPages: 3, posts: 100, bytes: 2.5 * postJson(9, 'p').length },
+    });
+    for (const id of [6, 7, 8]) {
+      clock += 1000;
+      await small.savePost(`post-${id}`, postJson(id, `post-${id}`));
+    }
+    const index = await (await kind.open(place)).index();
+    expect(index.reduce((sum, row) => sum + row.size, 0)).toBeLessThanOrEqual(
+      2.5 * postJson(9, 'p').length,
+    );
+    expect(index.map((row) => row.request).sort()).toEqual(
+      ['post-7', 'post-8'].map((slug) => `/wp-json/wp/v2/posts?slug=${slug}&_embed`),
+    );
+  });
+
+  it.each([
+    ['JSON that is cut off', '[{"id": 4626'],
+    ['a post the mapping refuses', JSON.stringify([{ ...latestPage1[0], date: 'yesterday' }])],
+    ['an object where a page was', '{"code":"rest_no_route"}'],
+  ])('drops a row holding %s, logging it once', async (_case, damaged) => {
+    const feed = copies().feed(latest);
+    await feed.save(1, JSON.stringify(latestPage1));
+    await feed.save(2, JSON.stringify(latestPage2));
+    await kind.damage(place, latestRequest(2), damaged);
+
+    const reopened = copies();
+    expect((await reopened.feed(latest).read())?.pages.map(ids)).toEqual([ids(latestPage1)]);
+    expect((await (await kind.open(place)).index()).map((row) => row.request)).toEqual([
+      latestRequest(1),
+    ]);
+    await kind.damage(place, latestRequest(1), damaged);
+    expect(await reopened.feed(latest).read()).toBeUndefined();
+    expect(logs).toHaveLength(1);
+  });
+
+  it("never shows another site's rows", async () => {
+    await copies({ site: otherSite })
+      .feed((page) => latestPostsAddress(page, otherSite))
+      .save(1, JSON.stringify(latestPage1));
+    await copies({ site: otherSite }).savePost('shared-slug', postJson(1, 'shared-slug'));
+    const mine = copies();
+    expect(await mine.feed(latest).read()).toBeUndefined();
+    expect(await mine.readPost('shared-slug')).toBeUndefined();
+  });
+});
+
+describe('a failing store', () => {
+  it.each([
+    ['cannot be opened', () => Promise.reject(new Error('disk I/O error'))],
+    [
+      'fails on use',
+      async () => ({
+        read: () => Promise.reject(new Error('database disk image is malformed')),
+        write: () => Promise.reject(new Error('database or disk is full')),
+        remove: () => Promise.reject(new Error('database or disk is full')),
+        index: () => Promise.reject(new Error('database or disk is full')),
+      }),
+    ],
+  ])('that %s is logged once and reads as nothing saved', async (_case, open) => {
+    const logs: unknown[] = [];
+    const saved = createSavedCopies({ open, site, log: (message) => logs.push(message) });
+    await expect(saved.feed(latest).save(1, JSON.stringify(latestPage1))).resolves.toBeUndefined();
+    await expect(saved.savePost('a', postJson(1, 'a'))).resolves.toBeUndefined();
+    await expect(saved.feed(latest).read()).resolves.toBeUndefined();
+    await expect(saved.readPost('a')).resolves.toBeUndefined();
+    expect(logs).toHaveLength(1);
+  });
+});

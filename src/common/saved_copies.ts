@@ -1,0 +1,208 @@
+/**
+ * The saved copy of the lists and of the opened posts, so that the app has something to show
+ * without a connection. Rows hold the site's JSON as received and are mapped again with
+ * `Article.fromJson` whenever they are read, so a change of the mapping never meets stale
+ * records; a row that cannot be read or mapped is dropped.
+ *
+ * Bounds: the first pages of each feed, the posts opened last, and a total size, the oldest rows
+ * going first. A failing store is logged once, and from then on the app runs as if nothing were
+ * saved.
+ */
+import { Article, type PostArticle } from '../models/article';
+import type { SavedRow, SavedRowKey, SavedRowStore } from '../platform/saved_rows';
+import { utf8Size } from '../platform/saved_rows';
+import { postBySlugAddress } from './post_queries';
+import { siteProfile } from './site_profile';
+
+export interface SavedCopyLimits {
+  /** Pages saved of each feed, from page 1. */
+  readonly feedPages: number;
+  /** Opened posts kept, the most recently opened ones. */
+  readonly posts: number;
+  /** All rows of all sites together, in bytes of JSON. */
+  readonly bytes: number;
+}
+
+export const savedCopyLimits: SavedCopyLimits = Object.freeze({
+  feedPages: 3,
+  posts: 100,
+  bytes: 20 * 1024 * 1024,
+});
+
+export interface SavedFeed {
+  /** The saved pages from page 1 on, as far as they run without a gap. */
+  readonly pages: readonly (readonly PostArticle[])[];
+  /** When page 1 was saved, in milliseconds since the epoch. */
+  readonly savedAt: number;
+}
+
+export interface SavedFeedCopy {
+  read(): Promise<SavedFeed | undefined>;
+  /**
+   * Saves a page's JSON as the site answered it; pages past the bound are not kept. A new page 1
+   * drops the later saved pages, which belonged to the list before it.
+   */
+  save(page: number, json: string): Promise<void>;
+}
+
+export interface SavedPost {
+  readonly post: PostArticle;
+  readonly savedAt: number;
+}
+
+export interface SavedCopies {
+  /** The copy of one feed; `address` gives the request of each of its pages. */
+  feed(address: (page: number) => string): SavedFeedCopy;
+  /** Saves one post object (the JSON of one post) under its slug. */
+  savePost(slug: string, json: string): Promise<void>;
+  readPost(slug: string): Promise<SavedPost | undefined>;
+}
+
+export interface SavedCopiesOptions {
+  readonly open: () => Promise<SavedRowStore>;
+  readonly site?: string;
+  readonly now?: () => number;
+  readonly log?: (message: string, error: unknown) => void;
+  readonly limits?: SavedCopyLimits;
+}
+
+function mapPage(json: string): PostArticle[] {
+  const parsed: unknown = JSON.parse(json);
+  if (!Array.isArray(parsed)) throw new TypeError('A saved page is not a JSON array');
+  return parsed.map((post) => Article.fromJson(post));
+}
+
+export function createSavedCopies({
+  open,
+  site = siteProfile.siteBaseUrl,
+  now = Date.now,
+  log = (message, error) => console.warn(message, error),
+  limits = savedCopyLimits,
+}: SavedCopiesOptions): SavedCopies {
+  let store: Promise<SavedRowStore | undefined> | undefined;
+  let logged = false;
+  // One operation at a time: a bounds pass never races a write.
+  let queue: Promise<unknown> = Promise.resolve();
+
+  function logOnce(message: string, error: unknown): void {
+    if (logged) return;
+    logged = true;
+    log(message, error);
+  }
+
+  function opened(): Promise<SavedRowStore | undefined> {
+    store ??= open().catch((error: unknown) => {
+      logOnce('The saved copy cannot be opened; going on without it:', error);
+      return undefined;
+    });
+    return store;
+  }
+
+  /** Runs one operation on the store; a failure turns the store off for this run. */
+  function run<T>(operation: (rows: SavedRowStore) => Promise<T>): Promise<T | undefined> {
+    const result = queue.then(async () => {
+      const rows = await opened();
+      if (!rows) return undefined;
+      try {
+        return await operation(rows);
+      } catch (error) {
+        logOnce('The saved copy failed; going on without it:', error);
+        store = Promise.resolve(undefined);
+        return undefined;
+      }
+    });
+    queue = result;
+    return result;
+  }
+
+  const keyOf = (address: string): SavedRowKey => ({
+    site,
+    request: address.startsWith(site) ? address.slice(site.length) : address,
+  });
+
+  async function keepWithinBounds(rows: SavedRowStore): Promise<void> {
+    const entries = await rows.index();
+    const gone = new Set<string>();
+    const id = (key: SavedRowKey) => `${key.site}\n${key.request}`;
+    const posts = entries
+      .filter((entry) => entry.site === site && entry.kind === 'post')
+      .sort((a, b) => b.savedAt - a.savedAt);
+    for (const entry of posts.slice(limits.posts)) gone.add(id(entry));
+    let total = 0;
+    for (const entry of entries) if (!gone.has(id(entry))) total += entry.size;
+    for (const entry of [...entries].sort((a, b) => a.savedAt - b.savedAt)) {
+      if (total <= limits.bytes) break;
+      if (gone.has(id(entry))) continue;
+      gone.add(id(entry));
+      total -= entry.size;
+    }
+    if (gone.size > 0) await rows.remove(entries.filter((entry) => gone.has(id(entry))));
+  }
+
+  async function write(rows: SavedRowStore, row: Omit<SavedRow, 'savedAt' | 'size'>) {
+    await rows.write({ ...row, savedAt: now(), size: utf8Size(row.json) });
+    await keepWithinBounds(rows);
+  }
+
+  /** Reads and maps a row; one that fails either is removed and read as absent. */
+  async function readMapped<T>(
+    rows: SavedRowStore,
+    key: SavedRowKey,
+    map: (json: string) => T,
+  ): Promise<{ value: T; savedAt: number } | undefined> {
+    const row = await rows.read(key);
+    if (!row) return undefined;
+    try {
+      return { value: map(row.json), savedAt: row.savedAt };
+    } catch (error) {
+      logOnce('A saved row could not be read and was dropped:', error);
+      await rows.remove([key]);
+      return undefined;
+    }
+  }
+
+  return {
+    feed(address) {
+      const pageKeys = Array.from({ length: limits.feedPages }, (_, index) =>
+        keyOf(address(index + 1)),
+      );
+      return {
+        async read() {
+          const found = await run(async (rows) => {
+            const pages: PostArticle[][] = [];
+            let savedAt = 0;
+            for (const key of pageKeys) {
+              const page = await readMapped(rows, key, mapPage);
+              if (!page) break;
+              if (pages.length === 0) savedAt = page.savedAt;
+              pages.push(page.value);
+            }
+            return pages.length > 0 ? { pages, savedAt } : undefined;
+          });
+          return found ?? undefined;
+        },
+        async save(page, json) {
+          const key = pageKeys[page - 1];
+          if (!key) return;
+          await run(async (rows) => {
+            if (page === 1) await rows.remove(pageKeys.slice(1));
+            await write(rows, { ...key, kind: 'feed', json });
+          });
+        },
+      };
+    },
+    async savePost(slug, json) {
+      await run((rows) =>
+        write(rows, { ...keyOf(postBySlugAddress(slug, site)), kind: 'post', json }),
+      );
+    },
+    async readPost(slug) {
+      const found = await run((rows) =>
+        readMapped(rows, keyOf(postBySlugAddress(slug, site)), (json) =>
+          Article.fromJson(JSON.parse(json)),
+        ),
+      );
+      return found ? { post: found.value, savedAt: found.savedAt } : undefined;
+    },
+  };
+}
