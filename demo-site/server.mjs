@@ -14,6 +14,7 @@ import http from 'node:http';
 import path from 'node:path';
 
 import * as data from './data/index.mjs';
+import { controlAction, publishedPost } from './lib/controls.mjs';
 import {
   answerFaultControl,
   faultControlPath,
@@ -55,8 +56,12 @@ import { answerRest } from './lib/wp_api.mjs';
  *   setOverride a canned answer for a request below `/wp-json/`; undefined lets it through
  * @property {(rules: FaultRule[]) => void} setFaults replaces the fault rules of the posts
  *   collection; a fault comes before any override or delay
- * @property {() => void} reset clears the request log, the delay, the override and the fault
- *   rules, and closes stalled connections
+ * @property {(down: boolean) => void} setDown while down, the site drops every connection to
+ *   its API and its uploads, as a site that cannot be reached (the app's own files still load)
+ * @property {() => { id: number, slug: string, title: string }} publish puts a new post at the
+ *   top of the site
+ * @property {() => void} reset clears the request log, the delay, the override, the fault
+ *   rules, the down state and the published posts, and closes stalled connections
  * @property {() => Promise<void>} close
  */
 
@@ -167,7 +172,8 @@ export async function startDemoSite(options = {}) {
   const publicBase = options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : null;
   /** @type {SiteData} */
   const site = {
-    posts: data.posts,
+    // A copy: published posts belong to this server only.
+    posts: [...data.posts],
     authors: data.authors,
     categories: data.categories,
     tags: data.tags,
@@ -185,6 +191,15 @@ export async function startDemoSite(options = {}) {
   /** @type {Set<NodeJS.Timeout>} */
   const timers = new Set();
   let listeningBase = '';
+  let down = false;
+  let published = 0;
+
+  function publish() {
+    published += 1;
+    const post = publishedPost(published, site.posts);
+    site.posts.unshift(post);
+    return { id: post.id, slug: post.slug, title: post.title };
+  }
 
   function reset() {
     requests.length = 0;
@@ -192,6 +207,9 @@ export async function startDemoSite(options = {}) {
     override = null;
     faults.set([]);
     faults.release();
+    down = false;
+    site.posts.splice(0, published);
+    published = 0;
   }
 
   /**
@@ -206,6 +224,21 @@ export async function startDemoSite(options = {}) {
 
     if (options.faultControl && rawTarget.split('?')[0] === faultControlPath) {
       answerFaultControl(req, res, { rules: faults, requests, reset });
+      return;
+    }
+    // The controls of the browser tests answer also while the site is down.
+    const control = options.faultControl ? controlAction(method, rawTarget) : null;
+    if (control) {
+      let answer = {};
+      if (control === 'down' || control === 'up') down = control === 'down';
+      else if (control === 'publish') answer = publish();
+      else reset();
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=UTF-8' });
+      res.end(JSON.stringify(answer));
+      return;
+    }
+    if (down && /^\/+(wp-json|wp-content|static)(\/|$)/.test(rawTarget)) {
+      req.socket.destroy();
       return;
     }
 
@@ -368,6 +401,10 @@ export async function startDemoSite(options = {}) {
     setFaults(rules) {
       faults.set(rules);
     },
+    setDown(value) {
+      down = value;
+    },
+    publish,
     reset,
     close() {
       for (const timer of timers) clearTimeout(timer);

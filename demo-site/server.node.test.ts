@@ -430,6 +430,83 @@ describe('test controls', () => {
   });
 });
 
+describe('controls for browser tests (with the fault control on)', () => {
+  let controlled: DemoSite;
+  let controlledBase: string;
+  beforeAll(async () => {
+    controlled = await startDemoSite({ faultControl: true });
+    controlledBase = controlled.url.replace(/\/$/, '');
+  });
+  afterAll(() => controlled.close());
+  const control = (name: string) => fetch(`${controlledBase}/__demo/${name}`, { method: 'POST' });
+  const getPosts = async (target: string) => {
+    const response = await fetch(`${controlledBase}/${target.replace(/^\/+/, '/')}`);
+    expect(response.status).toBe(200);
+    return { posts: (await response.json()) as Post[] };
+  };
+
+  it('are not there without it', async () => {
+    expect((await fetch(`${base}/__demo/down`, { method: 'POST' })).status).not.toBe(200);
+    await getPosts('/wp-json/wp/v2/posts?_embed&page=1&per_page=10');
+  });
+
+  it('take the API and the pictures down while the app files still load, then up again', async () => {
+    await control('down');
+    await expect(
+      fetch(`${controlledBase}//wp-json/wp/v2/posts?_embed&page=1&per_page=10`),
+    ).rejects.toThrow();
+    await expect(fetch(`${controlledBase}/static/dark-background.png`)).rejects.toThrow();
+    expect((await fetch(`${controlledBase}/`)).status).toBe(200);
+    await control('up');
+    await getPosts('//wp-json/wp/v2/posts?_embed&page=1&per_page=10');
+  });
+
+  it('publish a post at the top of the feeds, gone again after reset', async () => {
+    const { posts: before } = await getPosts('//wp-json/wp/v2/posts?_embed&page=1&per_page=10');
+    const added = (await (await control('publish')).json()) as { id: number; slug: string };
+    const { posts: after } = await getPosts('//wp-json/wp/v2/posts?_embed&page=1&per_page=10');
+    expect(ids(after)).toEqual([added.id, ...ids(before).slice(0, 9)]);
+    const { posts: bySlug } = await getPosts(`//wp-json/wp/v2/posts?slug=${added.slug}&_embed`);
+    expect(ids(bySlug)).toEqual([added.id]);
+
+    await control('reset');
+    expect(ids((await getPosts('//wp-json/wp/v2/posts?_embed&page=1&per_page=10')).posts)).toEqual(
+      ids(before),
+    );
+  });
+});
+
+describe('posts by slug', () => {
+  it.each([
+    ['a plain slug', 'cafe-owners-near-crossrail-works-win-3m-in-compensation', [462210]],
+    [
+      'two slugs, comma-separated',
+      'cafe-owners-near-crossrail-works-win-3m-in-compensation,nope',
+      [462210],
+    ],
+    ['a slug nobody has', 'no-such-post', []],
+  ])('finds %s', async (_case, slug, expected) => {
+    const { posts } = await getPosts(`//wp-json/wp/v2/posts?slug=${slug}&_embed`);
+    expect(ids(posts)).toEqual(expected);
+  });
+
+  it('matches a percent-encoded slug in either case and decoded', async () => {
+    const { posts: all } = await getPosts('//wp-json/wp/v2/posts?_embed&per_page=100');
+    const emoji = all.find((post) => post.id === 459873) as unknown as { slug: string };
+    expect(emoji.slug).toMatch(/^%f0%9f/);
+    for (const form of [
+      emoji.slug,
+      emoji.slug.toUpperCase(),
+      encodeURIComponent(decodeURIComponent(emoji.slug)),
+    ]) {
+      const { posts } = await getPosts(
+        `//wp-json/wp/v2/posts?slug=${encodeURIComponent(form)}&_embed`,
+      );
+      expect(ids(posts)).toEqual([459873]);
+    }
+  });
+});
+
 describe('serving the web build', () => {
   let app: DemoSite;
   let dir: string;

@@ -209,6 +209,18 @@ export function searchTerms(search) {
   return terms;
 }
 
+/**
+ * A slug as it is compared: decoded where it is percent-encoded, then lower case.
+ * @param {string} slug
+ */
+function slugKey(slug) {
+  try {
+    return decodeURIComponent(slug).toLowerCase();
+  } catch {
+    return slug.toLowerCase();
+  }
+}
+
 /** @type {WeakMap<PostRecord, string>} */
 const searchableText = new WeakMap();
 
@@ -317,6 +329,8 @@ function postsCollection(route, params, base, site) {
   let search = '';
   /** @type {Set<number> | null} */
   let categoryIds = null;
+  /** @type {Set<string> | null} */
+  let slugs = null;
   for (const [name, value] of params) {
     if (name === 'search') {
       if (typeof value !== 'string') {
@@ -344,6 +358,12 @@ function postsCollection(route, params, base, site) {
       const numbers = ids.map((v) => Number.parseInt(v, 10));
       categoryIds = new Set(numbers);
       sanitised.push([name, numbers]);
+    } else if (name === 'slug') {
+      // A list, or one comma-separated text; compared as WordPress stores slugs (percent-encoded,
+      // lower case), whichever form the caller sent.
+      const items = (Array.isArray(value) ? value : [value]).flatMap((v) => v.split(','));
+      slugs = new Set(items.map((v) => slugKey(v.trim())).filter((v) => v !== ''));
+      sanitised.push([name, [...slugs]]);
     } else {
       sanitised.push([name, value]);
     }
@@ -351,6 +371,7 @@ function postsCollection(route, params, base, site) {
   const terms = searchTerms(search);
   const matches = site.posts.filter((post) => {
     if (categoryIds && !post.categories.some((id) => categoryIds?.has(id))) return false;
+    if (slugs && !slugs.has(slugKey(post.slug))) return false;
     if (terms.length === 0) return true;
     const text = foldedText(post);
     return terms.every((term) => text.includes(term.text) !== term.exclude);

@@ -1,0 +1,48 @@
+// @ts-check
+// Controls of the demo site for tests that drive it from outside its process (the browser
+// tests): take the site down and up again, and publish a new post at the top of every feed.
+
+/** @typedef {import('./types.mjs').PostRecord} PostRecord */
+
+/**
+ * A new post, newer than every sample post, with no featured image (the app's fallback picture).
+ * @param {number} serial 1 for the first post published in a run, 2 for the next …
+ * @param {PostRecord[]} posts the posts as they stand, newest first
+ * @returns {PostRecord}
+ */
+export function publishedPost(serial, posts) {
+  const newest = posts[0];
+  const id = Math.max(...posts.map((post) => post.id)) + 1;
+  const when = new Date(
+    Date.parse(`${newest?.date ?? '2024-06-14T09:00:00'}Z`) + serial * 3600_000,
+  );
+  const date = when.toISOString().slice(0, 19);
+  return {
+    id,
+    date,
+    dateGmt: date,
+    modified: date,
+    modifiedGmt: date,
+    slug: `breaking-news-${serial}`,
+    title: `Breaking news ${serial}: tunnel boring restarts`,
+    author: newest?.author ?? 1,
+    categories: [552],
+    tags: [],
+    featuredImage: null,
+    yoast_head_json: { twitter_misc: { 'Estimated reading time': '1 minute' } },
+    excerpt: '<p>Tunnel boring has restarted.</p>\n',
+    content: `<p>Tunnel boring restarted this morning (post ${serial}).</p>\n`,
+  };
+}
+
+/**
+ * What a control request asks for, or null when the target is no control.
+ * @param {string} method
+ * @param {string} rawTarget
+ * @returns {'down' | 'up' | 'publish' | 'reset' | null}
+ */
+export function controlAction(method, rawTarget) {
+  if (method !== 'POST') return null;
+  const match = /^\/__demo\/(down|up|publish|reset)$/.exec(rawTarget);
+  return match ? /** @type {'down' | 'up' | 'publish' | 'reset'} */ (match[1]) : null;
+}
