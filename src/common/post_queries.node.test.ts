@@ -82,6 +82,7 @@ describe('fetchPostPage against the demo site', () => {
       kind: 'posts',
       posts: [],
       received: 0,
+      body: '[]',
     });
   });
 });

@@ -74,8 +74,40 @@ export function postBySlugAddress(slug: string, base: string = siteBaseUrl): str
  * page number past the last page.
  */
 export type PostPage =
-  | { readonly kind: 'posts'; readonly posts: readonly PostArticle[]; readonly received: number }
+  | {
+      readonly kind: 'posts';
+      readonly posts: readonly PostArticle[];
+      readonly received: number;
+      /** The answer's body as the site sent it, for the saved copy. */
+      readonly body?: string;
+    }
   | { readonly kind: 'pastEnd' };
+
+// The post object each record was mapped from, so that an opened post can be saved as the site
+// sent it and addressed by its slug.
+const receivedJson = new WeakMap<PostArticle, { readonly [key: string]: unknown }>();
+
+/** `Article.fromJson`, remembering the post object the record came from. */
+export function postFromJson(json: unknown): PostArticle {
+  const post = Article.fromJson(json);
+  receivedJson.set(post, json as { readonly [key: string]: unknown });
+  return post;
+}
+
+/** The post object a record was mapped from, as JSON text, when it came through `postFromJson`. */
+export function receivedJsonOf(post: PostArticle): string | undefined {
+  const json = receivedJson.get(post);
+  return json === undefined ? undefined : JSON.stringify(json);
+}
+
+/** The post's slug: the site's own, or the last part of its permalink. */
+export function slugOf(post: PostArticle): string | undefined {
+  const slug = receivedJson.get(post)?.slug;
+  if (typeof slug === 'string' && slug !== '') return slug;
+  const path = post.link?.replace(/[?#].*$/, '').replace(/\/+$/, '');
+  const last = path?.slice(path.lastIndexOf('/') + 1);
+  return last ? last : undefined;
+}
 
 /** The site answered, but not with a page of posts: another status, or a body that is not one. */
 export class SiteAnswerError extends Error {
@@ -151,10 +183,10 @@ export async function fetchPostPage(
   const posts: PostArticle[] = [];
   json.forEach((element: unknown, index) => {
     try {
-      posts.push(Article.fromJson(element));
+      posts.push(postFromJson(element));
     } catch (error) {
       logLine(`${postLabel(element, index)} left out: ${describeError(error)}`);
     }
   });
-  return { kind: 'posts', posts, received: json.length };
+  return { kind: 'posts', posts, received: json.length, body };
 }

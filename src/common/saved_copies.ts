@@ -8,11 +8,12 @@
  * going first. A failing store is logged once, and from then on the app runs as if nothing were
  * saved.
  */
-import { Article, type PostArticle } from '../models/article';
+import type { PostArticle } from '../models/article';
 import type { SavedRow, SavedRowKey, SavedRowStore } from '../platform/saved_rows';
 import { utf8Size } from '../platform/saved_rows';
-import { postBySlugAddress } from './post_queries';
+import { postBySlugAddress, postFromJson } from './post_queries';
 import { siteProfile } from './site_profile';
+import { describeError, logLine } from './text_limits';
 
 export interface SavedCopyLimits {
   /** Pages saved of each feed, from page 1. */
@@ -69,14 +70,14 @@ export interface SavedCopiesOptions {
 function mapPage(json: string): PostArticle[] {
   const parsed: unknown = JSON.parse(json);
   if (!Array.isArray(parsed)) throw new TypeError('A saved page is not a JSON array');
-  return parsed.map((post) => Article.fromJson(post));
+  return parsed.map((post) => postFromJson(post));
 }
 
 export function createSavedCopies({
   open,
   site = siteProfile.siteBaseUrl,
   now = Date.now,
-  log = (message, error) => console.warn(message, error),
+  log = (message, error) => logLine(`${message} ${describeError(error)}`),
   limits = savedCopyLimits,
 }: SavedCopiesOptions): SavedCopies {
   let store: Promise<SavedRowStore | undefined> | undefined;
@@ -199,7 +200,7 @@ export function createSavedCopies({
     async readPost(slug) {
       const found = await run((rows) =>
         readMapped(rows, keyOf(postBySlugAddress(slug, site)), (json) =>
-          Article.fromJson(JSON.parse(json)),
+          postFromJson(JSON.parse(json)),
         ),
       );
       return found ? { post: found.value, savedAt: found.savedAt } : undefined;

@@ -1,0 +1,85 @@
+/**
+ * Finding a post by the slug of its link, against the demo site.
+ */
+import { type DemoSite, startDemoSite } from '../../demo-site/server.mjs';
+import { lookupPostBySlug, slugFromLink } from './post_lookup';
+import { receivedJsonOf } from './post_queries';
+
+describe('lookupPostBySlug against the demo site', () => {
+  let demo: DemoSite;
+  beforeAll(async () => {
+    demo = await startDemoSite({ port: 0 });
+  });
+  afterAll(() => demo.close());
+  afterEach(() => demo.reset());
+
+  it('finds the post, keeping the post object it came from', async () => {
+    const slug = 'cafe-owners-near-crossrail-works-win-3m-in-compensation';
+    const found = await lookupPostBySlug(slug, demo.url);
+    expect(found).toMatchObject({ kind: 'found', post: { id: 462210 } });
+    expect(demo.requests).toEqual([`//wp-json/wp/v2/posts?slug=${slug}&_embed`]);
+    if (found.kind !== 'found') return;
+    expect(JSON.parse(receivedJsonOf(found.post)!)).toMatchObject({ id: 462210, slug });
+  });
+
+  it('finds a post whose slug is percent-encoded, as the site stores emoji', async () => {
+    const all = (await (await fetch(`${demo.url}/wp-json/wp/v2/posts?per_page=100`)).json()) as {
+      id: number;
+      slug: string;
+    }[];
+    const emoji = all.find((post) => post.id === 459873)!;
+    expect(await lookupPostBySlug(emoji.slug, demo.url)).toMatchObject({
+      kind: 'found',
+      post: { id: 459873 },
+    });
+  });
+
+  it('says so when no post has the slug', async () => {
+    expect(await lookupPostBySlug('no-such-post', demo.url)).toEqual({ kind: 'notFound' });
+  });
+
+  it.each([
+    ['the connection drops', { status: 0, body: '' }, 'ConnectionError'],
+    ['the site answers 500', { status: 500, body: '{}' }, 'SiteAnswerError'],
+    ['the body is no list', { status: 200, body: '{"id":1}' }, 'SiteAnswerError'],
+    ['the post cannot be mapped', { status: 200, body: '[{"id":"x"}]' }, 'TypeError'],
+  ])('fails when %s', async (_case, answer, errorName) => {
+    demo.setOverride(() => answer);
+    const result = await lookupPostBySlug(
+      'cafe-owners-near-crossrail-works-win-3m-in-compensation',
+      demo.url,
+    );
+    expect(result.kind).toBe('failed');
+    expect(result.kind === 'failed' && (result.error as Error).name).toBe(errorName);
+  });
+});
+
+describe('slugFromLink', () => {
+  const site = 'https://news.example.org/';
+  it.each([
+    ['https://news.example.org/tunnel-boring-restarts/', 'tunnel-boring-restarts'],
+    ['https://news.example.org/tunnel-boring-restarts', 'tunnel-boring-restarts'],
+    ['http://NEWS.example.org/tunnel-boring-restarts/?utm_source=x#top', 'tunnel-boring-restarts'],
+    ['https://news.example.org/2024/06/14/tunnel-boring-restarts/', 'tunnel-boring-restarts'],
+    ['https://news.example.org/%f0%9f%9a%84-high-speed/', '%f0%9f%9a%84-high-speed'],
+    ['https://news.example.org/', undefined],
+    ['https://news.example.org/category/financial/', undefined],
+    ['https://news.example.org/tag/hs2/', undefined],
+    ['https://news.example.org/wp-content/uploads/2024/06/a.png', undefined],
+    ['https://news.example.org/sitemap.xml', undefined],
+    ['https://other.example.org/tunnel-boring-restarts/', undefined],
+    ['ftp://news.example.org/tunnel-boring-restarts/', undefined],
+    ['not a link', undefined],
+  ])('%s → %s', (link, slug) => {
+    expect(slugFromLink(link, site)).toBe(slug);
+  });
+
+  it('reads links below a site that lives in a folder', () => {
+    expect(slugFromLink('https://example.org/news/a-post/', 'https://example.org/news/')).toBe(
+      'a-post',
+    );
+    expect(slugFromLink('https://example.org/elsewhere/a-post/', 'https://example.org/news/')).toBe(
+      undefined,
+    );
+  });
+});
