@@ -1,9 +1,14 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import siteAddress from './src/common/site_address.json';
+
 /**
- * Build-time settings. ADMOB_ANDROID_APP_ID is the publisher's ads app id; the default is
+ * Build-time settings. EXPO_PUBLIC_SITE_BASE_URL is the site the app reads (and whose links it
+ * opens); ADMOB_ANDROID_APP_ID is the publisher's ads app id; the default is
  * Google's published test app id, which only ever serves test ads.
  */
+const siteUrl = process.env.EXPO_PUBLIC_SITE_BASE_URL?.trim() || siteAddress.defaultSiteBaseUrl;
+
 const androidAdsAppId =
   process.env.ADMOB_ANDROID_APP_ID?.trim() || 'ca-app-pub-3940256099942544~3347511713';
 
@@ -34,6 +39,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/with_notification_icon.js',
     './plugins/with_link_queries.js',
     './plugins/with_left_to_right.js',
+    ['./plugins/with_app_links.js', { siteUrl }],
     // No colour: the reminder carries no accent colour of its own.
     ['expo-notifications', { defaultChannel: 'repeating channel id' }],
     'expo-font',

@@ -4,6 +4,9 @@
  * (or `npm run demo` for the local demo site) without a single value read at run time.
  */
 
+// Kept in JSON so the Android build's config (app.config.ts) reads the same default address.
+import siteAddress from './site_address.json';
+
 /** A build-time override, or the built-in value when the variable is unset or blank. */
 function setting(value: string | undefined, fallback: string): string {
   const trimmed = value?.trim();
@@ -17,7 +20,7 @@ function withTrailingSlash(url: string): string {
 
 // Expo only inlines `process.env.EXPO_PUBLIC_…` when written out in full, so each is named here.
 const siteBaseUrl = withTrailingSlash(
-  setting(process.env.EXPO_PUBLIC_SITE_BASE_URL, 'https://news.velmora.example.com/'),
+  setting(process.env.EXPO_PUBLIC_SITE_BASE_URL, siteAddress.defaultSiteBaseUrl),
 );
 const fallbackImageUrl = setting(
   process.env.EXPO_PUBLIC_FALLBACK_IMAGE_URL,
