@@ -5,11 +5,12 @@ import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import React, { useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NotificationService } from './common/notification_service';
 import { siteProfile } from './common/site_profile';
 import { startAds } from './engagement/ads';
+import { appLinking } from './linking';
 import { keepLeftToRight } from './platform/layout_direction';
 import type { RootStackParamList } from './navigation';
 import { Articles } from './pages/articles';
@@ -93,6 +94,9 @@ function createLaunchGate() {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// Site links open the reader on Android; the web build has addresses of its own pages only.
+const linking = appLinking({ permalinks: Platform.OS === 'android' });
+
 const navigationTheme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.background },
@@ -108,6 +112,7 @@ export function MyApp() {
         <NavigationContainer
           direction="ltr"
           theme={navigationTheme}
+          linking={linking}
           documentTitle={{ formatter: () => siteProfile.appTitle }}
         >
           <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -1,10 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { PostArticle } from './models/article';
 
+/**
+ * The reader, pushed from a list with the very record its card drew, or opened by address with
+ * the post's slug alone (then `link` is the site's own address of the post, when there is one).
+ */
+export type SingleArticleParams =
+  | { article: PostArticle; heroTag: string; slug?: string }
+  | { slug: string; link?: string; article?: undefined; heroTag?: undefined };
+
 /** The root stack: the home shell, with the reader and the category feed pushed over it. */
 export type RootStackParamList = {
   Home: undefined;
-  SingleArticle: { article: PostArticle; heroTag: string };
+  SingleArticle: SingleArticleParams;
   CategoryArticles: { id: number; name: string };
 };
 

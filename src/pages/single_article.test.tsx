@@ -27,7 +27,7 @@ function body(name: string): string {
 }
 
 function openReader(changes: Partial<PostArticle> = {}, heroTag = '462646-latest') {
-  const navigation = { goBack: jest.fn() };
+  const navigation = { goBack: jest.fn(), canGoBack: () => true };
   const props = {
     route: {
       key: 'reader',

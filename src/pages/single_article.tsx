@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import RenderHTML, { type MixedStyleRecord } from '@native-html/render';
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -14,16 +14,22 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import Animated from 'react-native-reanimated';
+import { useSavedCopies } from '../common/app_saved_copies';
+import { isConnectionError, NO_INTERNET_MESSAGE } from '../common/http';
 import { linkAction } from '../common/link_policy';
 import { plainTitle } from '../common/title_text';
+import { lookupPostBySlug } from '../common/post_lookup';
+import { receivedJsonOf, slugOf } from '../common/post_queries';
 import { Banner, bannerSizes, type BannerSize } from '../engagement/ads';
 import { bannerBoxStyle } from '../engagement/banner_sizes';
+import type { PostArticle } from '../models/article';
 import type { RootScreenProps } from '../navigation';
-import { canOpenUrl, openUrl } from '../platform/links';
+import { canOpenUrl, openInAppBrowser, openUrl } from '../platform/links';
 import { shareText } from '../platform/share';
 import { colors, minTouchSize } from '../theme';
 import { createAnchorRegistry, HtmlBody, inertLinks, type Box } from '../widgets/html_body';
 import { useInsetPadding } from '../widgets/insets';
+import { LoadingIndicator } from '../widgets/loading_indicator';
 import { topBar } from '../widgets/top_bar';
 
 const avatar = require('../../assets/avatar.png');
@@ -92,9 +98,127 @@ function bannerBox(size: BannerSize, banner: React.ReactElement | null) {
   return <View style={bannerBoxStyle(size)}>{banner}</View>;
 }
 
-/** The reader: one post, from its header picture down to its body and two banners. */
+/**
+ * The reader. Pushed from a list it shows the card's own record at once and saves it for
+ * reading offline; opened by address it looks the post up by its slug (see PostBySlug).
+ */
 export function SingleArticle({ route, navigation }: RootScreenProps<'SingleArticle'>) {
-  const { article, heroTag } = route.params;
+  const { params } = route;
+  const saved = useSavedCopies();
+  const onBack = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('Home');
+  }, [navigation]);
+
+  const pushed = params.article;
+  useEffect(() => {
+    if (!pushed) return;
+    const slug = params.slug ?? slugOf(pushed);
+    const json = receivedJsonOf(pushed);
+    if (slug !== undefined && json !== undefined) void saved.savePost(slug, json);
+  }, [pushed, params.slug, saved]);
+
+  if (params.article) {
+    return <ArticleReader article={params.article} heroTag={params.heroTag} onBack={onBack} />;
+  }
+  return <PostBySlug slug={params.slug} link={params.link} onBack={onBack} />;
+}
+
+type Lookup =
+  | { state: 'waiting' }
+  | { state: 'shown'; article: PostArticle; fresh: boolean }
+  | { state: 'missing'; message: string };
+
+/**
+ * A post opened by address: the site is asked for it by slug while the saved copy is read. The
+ * saved copy is shown until the site's answer replaces it; a post the site no longer has is not
+ * shown. A site link that cannot be shown goes to the browser, and the reader closes.
+ */
+function PostBySlug({
+  slug,
+  link,
+  onBack,
+}: {
+  slug: string;
+  link: string | undefined;
+  onBack: () => void;
+}) {
+  const saved = useSavedCopies();
+  const [lookup, setLookup] = useState<Lookup>({ state: 'waiting' });
+
+  useEffect(() => {
+    let current = true;
+    const savedCopy = saved.readPost(slug);
+    void savedCopy.then((found) => {
+      if (!current || !found) return;
+      setLookup((shown) =>
+        shown.state === 'waiting' ? { state: 'shown', article: found.post, fresh: false } : shown,
+      );
+    });
+    void lookupPostBySlug(slug).then(async (result) => {
+      if (!current) return;
+      if (result.kind === 'found') {
+        setLookup({ state: 'shown', article: result.post, fresh: true });
+        const json = receivedJsonOf(result.post);
+        if (json !== undefined) void saved.savePost(slug, json);
+        return;
+      }
+      const fallback = result.kind === 'failed' ? await savedCopy : undefined;
+      if (!current) return;
+      if (fallback) {
+        setLookup({ state: 'shown', article: fallback.post, fresh: false });
+        return;
+      }
+      const offline = result.kind === 'failed' && isConnectionError(result.error);
+      setLookup({
+        state: 'missing',
+        message: offline ? NO_INTERNET_MESSAGE : 'This post could not be found.',
+      });
+      if (link !== undefined) {
+        void openInAppBrowser(link);
+        onBack();
+      }
+    });
+    return () => {
+      current = false;
+    };
+  }, [slug, link, onBack, saved]);
+
+  if (lookup.state === 'shown') {
+    return (
+      <ArticleReader
+        // A fresh answer draws anew, so the body and pictures follow the site's version.
+        key={lookup.fresh ? 'fresh' : 'saved'}
+        article={lookup.article}
+        heroTag={`${lookup.article.id}-linked`}
+        onBack={onBack}
+      />
+    );
+  }
+  return (
+    <View style={styles.screen}>
+      {topBar({ title: '', onBack, backColor: colors.text87 })}
+      {lookup.state === 'waiting' ? (
+        <LoadingIndicator size="large" />
+      ) : (
+        <View style={styles.missing} testID="reader-missing">
+          <Text>{lookup.message}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** One post, from its header picture down to its body and two banners. */
+function ArticleReader({
+  article,
+  heroTag,
+  onBack,
+}: {
+  article: PostArticle;
+  heroTag: string;
+  onBack: () => void;
+}) {
   const { width: screenWidth } = useWindowDimensions();
   const scrollRef = useRef<ScrollView>(null);
   const contentRef = useRef<View>(null);
@@ -167,7 +291,7 @@ export function SingleArticle({ route, navigation }: RootScreenProps<'SingleArti
         centerTitle: false,
         titleIsHeading: false,
         backColor: colors.text87,
-        onBack: () => navigation.goBack(),
+        onBack,
         actions: shareAction,
       })}
       <ScrollView ref={scrollRef} style={styles.scroll}>
@@ -249,4 +373,5 @@ const styles = StyleSheet.create({
   inlineBanner: { alignItems: 'center' },
   end: { height: 50 },
   bottomBar: { alignItems: 'center', backgroundColor: colors.background },
+  missing: { height: 500, alignItems: 'center', justifyContent: 'center' },
 });

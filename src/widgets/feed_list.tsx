@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 
 import { type FeedFailure, type PagedFeedConfig, type PagedFeedDeps } from '../common/paged_feed';
+import { slugOf } from '../common/post_queries';
 import { type PagedFeedState, usePagedFeed } from '../common/use_paged_feed';
 import type { Article, PostArticle } from '../models/article';
 import type { RootStackParamList } from '../navigation';
@@ -119,7 +120,7 @@ export function FeedList({
   // Pushed, not navigated to, so each opening is a reader page of its own over this list.
   const open = useCallback(
     (article: PostArticle, heroTag: string) =>
-      navigation.push('SingleArticle', { article, heroTag }),
+      navigation.push('SingleArticle', { article, heroTag, slug: slugOf(article) }),
     [navigation],
   );
 

@@ -34,3 +34,8 @@ Image.getSize = jest.fn(() => Promise.resolve(size)) as unknown as typeof Image.
 Image.getSizeWithHeaders = jest.fn(() =>
   Promise.resolve(size),
 ) as unknown as typeof Image.getSizeWithHeaders;
+
+// Screens start with nothing saved; tests of the saved copy hand the screens one of their own.
+jest.mock('../../src/platform/saved_store', () => ({
+  openSavedRowStore: async () => require('../store/memory_rows').memoryRowStore({ keep: false }),
+}));

@@ -1,0 +1,75 @@
+import type { PostArticle } from './models/article';
+import { appLinking } from './linking';
+
+const site = 'https://news.example.org/';
+const web = appLinking({ permalinks: false, siteBaseUrl: site });
+const android = appLinking({ permalinks: true, siteBaseUrl: site });
+const post = { id: 7, isAdSlot: false, title: 'T' } as unknown as PostArticle;
+
+const stateOf = (linking: typeof web, path: string) =>
+  linking.getStateFromPath!(path, linking.config as never);
+const pathOf = (linking: typeof web, state: object) =>
+  linking.getPathFromState!(state as never, linking.config as never);
+
+describe('addresses of the web build', () => {
+  it('give the reader the post slug alone, never the record it was pushed with', () => {
+    const state = {
+      routes: [
+        { name: 'Home' },
+        { name: 'SingleArticle', params: { article: post, heroTag: '7-latest', slug: 'a-post' } },
+      ],
+      index: 1,
+    };
+    expect(pathOf(web, state)).toBe('/post/a-post');
+  });
+
+  it.each([
+    ['/post/a-post', 'SingleArticle', { slug: 'a-post' }],
+    [
+      '/category/39314?name=High%20Speed%202',
+      'CategoryArticles',
+      { id: 39314, name: 'High Speed 2' },
+    ],
+  ])('%s opens %s over the home shell', (path, name, params) => {
+    expect(stateOf(web, path)?.routes).toMatchObject([{ name: 'Home' }, { name, params }]);
+  });
+
+  it('give a category page back its address with its title', () => {
+    const state = {
+      routes: [
+        { name: 'Home' },
+        { name: 'CategoryArticles', params: { id: 39314, name: 'High Speed 2' } },
+      ],
+      index: 1,
+    };
+    expect(pathOf(web, state)).toBe('/category/39314?name=High%20Speed%202');
+  });
+
+  it('do not read the site permalinks: the web build serves none of them', () => {
+    expect(
+      stateOf(web, '/a-post/')?.routes.some((route) => route.name === 'SingleArticle'),
+    ).toBeFalsy();
+  });
+});
+
+describe('site links on Android', () => {
+  it('are taken for the site host on both schemes', () => {
+    expect(android.prefixes).toEqual(['https://news.example.org', 'http://news.example.org']);
+  });
+
+  it.each([
+    ['/a-post/', 'a-post'],
+    ['/2024/06/14/a-post/', 'a-post'],
+  ])('open the reader on %s with the link to hand to the browser', (path, slug) => {
+    expect(stateOf(android, path)?.routes).toEqual([
+      { name: 'Home' },
+      { name: 'SingleArticle', params: { slug, link: `https://news.example.org${path}` } },
+    ]);
+  });
+
+  it.each(['/', '/category/financial/', '/wp-content/uploads/a.png'])('leave %s alone', (path) => {
+    expect(
+      stateOf(android, path)?.routes.some((route) => route.name === 'SingleArticle'),
+    ).toBeFalsy();
+  });
+});

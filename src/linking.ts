@@ -1,0 +1,76 @@
+import {
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { slugFromLink } from './common/post_lookup';
+import { siteProfile } from './common/site_profile';
+import type { RootStackParamList } from './navigation';
+
+type State = NavigationState | PartialState<NavigationState>;
+
+/**
+ * Addresses of the app's pages. The reader is addressed by the post's slug and the category page
+ * by its id (with its title in the query); pages opened by address still have the home shell
+ * beneath them, so back leads to it.
+ */
+const config: LinkingOptions<RootStackParamList>['config'] = {
+  initialRouteName: 'Home',
+  screens: {
+    Home: '',
+    SingleArticle: 'post/:slug',
+    CategoryArticles: { path: 'category/:id', parse: { id: Number } },
+  },
+};
+
+// Records and tags ride along in the params of a pushed reader, but never into its address.
+const unaddressed = new Set(['article', 'heroTag', 'link']);
+
+function withoutRecords(state: State): State {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      params:
+        route.params === undefined
+          ? undefined
+          : Object.fromEntries(
+              Object.entries(route.params as object).filter(([key]) => !unaddressed.has(key)),
+            ),
+      state: route.state ? withoutRecords(route.state) : undefined,
+    })),
+  } as State;
+}
+
+/**
+ * The linking of the navigation container. `permalinks`: links to the site itself (Android App
+ * Links) open the reader on the post their path names.
+ */
+export function appLinking({
+  permalinks,
+  siteBaseUrl = siteProfile.siteBaseUrl,
+}: {
+  permalinks: boolean;
+  siteBaseUrl?: string;
+}): LinkingOptions<RootStackParamList> {
+  const site = new URL(siteBaseUrl);
+  const siteRoot = `${site.host}${site.pathname.replace(/\/+$/, '')}`;
+  return {
+    prefixes: permalinks ? [`https://${siteRoot}`, `http://${siteRoot}`] : [],
+    config,
+    getStateFromPath(path, options) {
+      const state = getStateFromPath(path, options);
+      if (!permalinks || path.replace(/^\/+/, '').startsWith('post/')) return state;
+      const link = new URL(path.replace(/^\/*/, ''), siteBaseUrl).toString();
+      const slug = slugFromLink(link, siteBaseUrl);
+      if (slug === undefined) return state;
+      return { routes: [{ name: 'Home' }, { name: 'SingleArticle', params: { slug, link } }] };
+    },
+    getPathFromState(state, options) {
+      return getPathFromState(withoutRecords(state), options);
+    },
+  };
+}
