@@ -16,6 +16,17 @@ function MockNews() {
   );
 }
 
+// Taps on the reminder, delivered by the test.
+const mockReminderTaps = new Set<() => void>();
+jest.mock('./platform/local_notifications', () => ({
+  ...jest.requireActual('./platform/local_notifications'),
+  onReminderTapped: (listener: () => void) => {
+    mockReminderTaps.add(listener);
+    return () => mockReminderTaps.delete(listener);
+  },
+}));
+const tapReminder = () => act(() => mockReminderTaps.forEach((listener) => listener()));
+
 function deferred() {
   let resolve!: () => void;
   let reject!: (error: Error) => void;
@@ -122,5 +133,18 @@ describe('home shell', () => {
 
     fireEvent.press(tab('News'));
     expect(screen.getByText('news screen 2, taps 0')).toBeTruthy();
+  });
+
+  it('opens News afresh on a tap on the reminder, from News and from another tab', async () => {
+    mockNewsScreensCreated = 0;
+    render(<MyApp />);
+    fireEvent.press(await screen.findByText('news screen 1, taps 0'));
+    await tapReminder();
+    expect(screen.getByText('news screen 2, taps 0')).toBeTruthy();
+
+    fireEvent.press(tab('Search'));
+    await tapReminder();
+    expect(tab('News')).toBeSelected();
+    expect(screen.getByText('news screen 3, taps 0')).toBeTruthy();
   });
 });

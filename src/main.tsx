@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import React, { useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NotificationService } from './common/notification_service';
@@ -12,12 +12,13 @@ import { siteProfile } from './common/site_profile';
 import { startAds } from './engagement/ads';
 import { appLinking } from './linking';
 import { keepLeftToRight } from './platform/layout_direction';
-import type { RootStackParamList } from './navigation';
+import type { RootScreenProps, RootStackParamList } from './navigation';
 import { Articles } from './pages/articles';
 import { CategoryArticles } from './pages/category_articles';
 import { LocalArticles } from './pages/local_articles';
 import { Search } from './pages/search';
 import { Settings } from './pages/settings';
+import { onReminderTapped } from './platform/local_notifications';
 import { SingleArticle } from './pages/single_article';
 import { colors, fonts } from './theme';
 import { useInsetPadding } from './widgets/insets';
@@ -147,19 +148,32 @@ const tabScreens: readonly TabScreen[] = [
 ];
 
 /** The home shell: the selected tab's screen above a fixed bottom bar of four items. */
-export function MyHomePage() {
+export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {
   const [selectedTab, setSelectedTab] = useState(0);
+  // Counted up to build the selected tab's screen afresh although its tab stays the same.
+  const [rebuilds, setRebuilds] = useState(0);
   const _onItemTapped = (index: number) => setSelectedTab(index);
   const { Screen } = tabScreens[selectedTab]!;
   const sideInsets = useInsetPadding('left', 'right');
   const bottomInset = useInsetPadding('bottom');
+
+  // The reminder invites the reader to the news: back to the shell, on News, page 1 anew.
+  useEffect(
+    () =>
+      onReminderTapped(() => {
+        if (navigation.canGoBack()) navigation.popToTop();
+        setSelectedTab(0);
+        setRebuilds((count) => count + 1);
+      }),
+    [navigation],
+  );
 
   return (
     // Drawn edge to edge: each tab's top bar keeps clear of the status bar, the tab bar of the
     // navigation bar, and the shell of any cutout at the sides.
     <View style={[styles.shell, sideInsets]} testID="home-shell">
       {/* The key discards the previous tab's state and builds the new one from scratch. */}
-      <View style={styles.body} key={selectedTab}>
+      <View style={styles.body} key={`${selectedTab}-${rebuilds}`}>
         <Screen />
       </View>
       <View style={[styles.tabBar, bottomInset]} accessibilityRole="tablist" testID="tab-bar">

@@ -74,3 +74,12 @@ export const deviceNotifications: LocalNotifications = {
     }
   },
 };
+
+/**
+ * Runs `listener` whenever the user taps one of the app's notifications while the app runs;
+ * returns the unsubscribe. (A tap that starts the app opens it on its first screen anyway.)
+ */
+export function onReminderTapped(listener: () => void): () => void {
+  const subscription = Notifications.addNotificationResponseReceivedListener(() => listener());
+  return () => subscription.remove();
+}

@@ -8,3 +8,8 @@ export const deviceNotifications: LocalNotifications = {
   showPeriodically: () => Promise.resolve(),
   ensurePermission: () => Promise.resolve(),
 };
+
+/** Browsers show no reminders, so none is ever tapped. */
+export function onReminderTapped(_listener: () => void): () => void {
+  return () => {};
+}
