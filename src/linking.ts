@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import { slugFromLink } from './common/post_lookup';
+import { withoutTrailingSlashes } from './common/post_queries';
 import { siteProfile } from './common/site_profile';
 import type { RootStackParamList } from './navigation';
 
@@ -57,7 +58,7 @@ export function appLinking({
   siteBaseUrl?: string;
 }): LinkingOptions<RootStackParamList> {
   const site = new URL(siteBaseUrl);
-  const siteRoot = `${site.host}${site.pathname.replace(/\/+$/, '')}`;
+  const siteRoot = `${site.host}${withoutTrailingSlashes(site.pathname)}`;
   return {
     prefixes: permalinks ? [`https://${siteRoot}`, `http://${siteRoot}`] : [],
     config,

@@ -18,6 +18,7 @@
  */
 import { Article, type AdSlot, type PostArticle } from '../models/article';
 import { isConnectionError } from './http';
+import type { SavedCopies, SavedFeed } from './saved_copies';
 import {
   type PostPage,
   categoryPostsAddress,
@@ -43,14 +44,21 @@ export interface PagedFeedConfig {
 export interface PagedFeedDeps {
   readonly getPage?: (address: string, signal: AbortSignal) => Promise<PostPage>;
   readonly schedule?: (task: () => void) => void;
+  /** Where the feeds keep their first pages for reading offline (the search keeps none). */
+  readonly savedCopies?: SavedCopies;
 }
+
+/** What the slim bar above a list says, if anything. */
+export type FeedNotice =
+  { readonly kind: 'offline'; readonly savedAt: number } | { readonly kind: 'refreshFailed' };
 
 /** Why a page failed, as far as the reader is concerned: no connection, or a fault of the site. */
 export type FeedFailure = 'connection' | 'site';
 
 /** What the screen draws: the outcome of its newest load, kept while a newer one is waiting. */
 export type FeedOutcome =
-  | { readonly state: 'waiting' }
+  /** `checkingSaved`: the saved copy is being read, which draws at once when there is one. */
+  | { readonly state: 'waiting'; readonly checkingSaved?: boolean }
   | { readonly state: 'failed'; readonly error: Error; readonly failure: FeedFailure }
   | { readonly state: 'done'; readonly list: readonly Article[] };
 
@@ -67,6 +75,9 @@ export interface PagedFeedSnapshot {
   readonly query: string;
   /** The search text that the shown list answers ("" outside the search). */
   readonly listQuery: string;
+  /** A pull to refresh is on its way. */
+  readonly refreshing: boolean;
+  readonly notice: FeedNotice | undefined;
 }
 
 export interface PagedFeed {
@@ -79,6 +90,11 @@ export interface PagedFeed {
   loadNextPage(): void;
   /** The error view's "Reload": asks for the page that failed, as `loadNextPage` does. */
   reload(): void;
+  /**
+   * Pull to refresh: asks for page 1 again and puts the posts the list does not hold yet on top,
+   * keeping every entry it has. Before page 1 has come, it is a reload.
+   */
+  refresh(): void;
   /** The search text changed: a new search from page 1 whose results replace the list. */
   setQuery(text: string): void;
   /** The search's close button: the text becomes "", nothing is sent, the results are kept. */
@@ -176,6 +192,9 @@ interface Generation {
   failure: { readonly error: Error; readonly failure: FeedFailure } | undefined;
   /** Something to show: a page received or refused, a failure, or (empty text) the kept list. */
   settled: boolean;
+  /** The request of a pull to refresh on its way, if any; or `true` when it is page 1's own. */
+  refreshing: AbortController | boolean;
+  refreshFailed: boolean;
 }
 
 function newGeneration(query: string, kept?: Generation): Generation {
@@ -190,7 +209,16 @@ function newGeneration(query: string, kept?: Generation): Generation {
     pending: undefined,
     failure: undefined,
     settled: false,
+    refreshing: false,
+    refreshFailed: false,
   };
+}
+
+/** "HH:MM" of a moment, in the device's time. */
+export function clockTime(moment: number): string {
+  const date = new Date(moment);
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }
 
 export function createPagedFeed(config: PagedFeedConfig, deps: PagedFeedDeps = {}): PagedFeed {
@@ -198,6 +226,9 @@ export function createPagedFeed(config: PagedFeedConfig, deps: PagedFeedDeps = {
     deps.getPage ?? ((address: string, signal: AbortSignal) => fetchPostPage(address, { signal }));
   const schedule = deps.schedule ?? ((task: () => void) => void setTimeout(task, 0));
   const { pageSize } = siteProfile;
+  const savedCopy = config.hasQuery
+    ? undefined
+    : deps.savedCopies?.feed((pageNumber) => config.address(pageNumber, ''));
 
   let disposed = false;
   // The newest generation, the one whose outcome is drawn, and the newest one that listed posts.
@@ -207,12 +238,42 @@ export function createPagedFeed(config: PagedFeedConfig, deps: PagedFeedDeps = {
   // One record per page for the feed's lifetime, so a slot keeps its key (and its banner).
   const adSlots = new Map<number, AdSlot>();
   const listeners = new Set<() => void>();
+  // The saved list, shown until page 1 comes from the site: 'reading' until the copy is read.
+  let saved:
+    { readonly list: readonly Article[]; readonly savedAt: number } | 'reading' | undefined =
+    savedCopy ? 'reading' : undefined;
   let snapshot = makeSnapshot();
 
   function makeSnapshot(): PagedFeedSnapshot {
     const shown = displayed;
+    const refreshing = current.refreshing !== false;
+    const refreshFailed: FeedNotice | undefined = current.refreshFailed
+      ? { kind: 'refreshFailed' }
+      : undefined;
+    // Until the site's page 1 is in, the saved copy stands for it, also when page 1 fails for
+    // want of a connection (a fault of the site shows as always).
+    if (typeof saved === 'object' && current.pagesShown === 0) {
+      const failure = shown?.failure?.failure;
+      if (failure !== 'site') {
+        return Object.freeze({
+          outcome: { state: 'done' as const, list: saved.list },
+          list: saved.list,
+          page: current.page,
+          ended: true,
+          moreFailed: undefined,
+          query: current.query,
+          // Saved lists are the feeds' only, which have no search text.
+          listQuery: '',
+          refreshing,
+          notice:
+            failure === 'connection'
+              ? { kind: 'offline' as const, savedAt: saved.savedAt }
+              : refreshFailed,
+        });
+      }
+    }
     let outcome: FeedOutcome;
-    if (!shown) outcome = { state: 'waiting' };
+    if (!shown) outcome = { state: 'waiting', checkingSaved: saved === 'reading' };
     else if (shown.pagesShown === 0 && shown.failure)
       outcome = { state: 'failed', ...shown.failure };
     else outcome = { state: 'done', list: shown.list };
@@ -224,7 +285,27 @@ export function createPagedFeed(config: PagedFeedConfig, deps: PagedFeedDeps = {
       moreFailed: shown && shown.pagesShown > 0 ? shown.failure?.failure : undefined,
       query: current.query,
       listQuery: shown?.query ?? '',
+      refreshing,
+      notice: refreshFailed,
     });
+  }
+
+  /** The saved pages as a list, with the ad slots a list of them would have. */
+  function savedList(copy: SavedFeed): readonly Article[] {
+    const entries: Article[] = [];
+    const ids = new Set<number>();
+    copy.pages.forEach((posts, index) => {
+      let added = 0;
+      for (const post of posts) {
+        if (ids.has(post.id)) continue;
+        ids.add(post.id);
+        entries.push(post);
+        added += 1;
+      }
+      if (config.adSlots && added > 0)
+        entries.splice(adSlotIndex(entries.length), 0, adSlotFor(index + 1));
+    });
+    return Object.freeze(entries);
   }
 
   function emit(): void {
@@ -239,6 +320,14 @@ export function createPagedFeed(config: PagedFeedConfig, deps: PagedFeedDeps = {
       adSlots.set(pageNumber, slot);
     }
     return slot;
+  }
+
+  /** Pull to refresh: the posts of a new page 1 that the list lacks go on top of it. */
+  function prepend(gen: Generation, posts: readonly PostArticle[]): void {
+    const fresh = posts.filter((post) => !gen.listedIds.has(post.id));
+    if (fresh.length === 0) return;
+    for (const post of fresh) gen.listedIds.add(post.id);
+    gen.list = Object.freeze([...fresh, ...gen.list]);
   }
 
   function append(gen: Generation, pageNumber: number, posts: readonly PostArticle[]): void {
@@ -271,21 +360,77 @@ export function createPagedFeed(config: PagedFeedConfig, deps: PagedFeedDeps = {
   ): void {
     if (disposed || gen !== current || gen.pending !== controller) return;
     gen.pending = undefined;
+    if (gen.refreshing === true) gen.refreshing = false;
     if (result.kind === 'failed') {
       gen.failure = asFailure(result.error);
+      // A failed page 1 shows as such (error view, or the saved copy and its bar): no notice.
+      gen.refreshFailed = false;
       logLine(`Page ${pageNumber} failed (${address}): ${describeError(result.error)}`);
     } else {
       gen.failure = undefined;
+      gen.refreshFailed = false;
       if (result.kind === 'pastEnd') {
         gen.ended = true;
         if (gen.pagesShown === 0) gen.list = noEntries;
       } else {
         append(gen, pageNumber, result.posts);
         gen.ended = result.received < pageSize;
+        if (result.body !== undefined) void savedCopy?.save(pageNumber, result.body);
       }
     }
     show(gen);
     emit();
+  }
+
+  function receiveRefresh(
+    gen: Generation,
+    controller: AbortController,
+    result: PostPage | { readonly kind: 'failed'; readonly error: unknown },
+  ): void {
+    if (disposed || gen !== current || gen.refreshing !== controller) return;
+    gen.refreshing = false;
+    if (result.kind === 'failed') {
+      gen.refreshFailed = true;
+      logLine(`Refreshing failed: ${describeError(result.error)}`);
+    } else {
+      gen.refreshFailed = false;
+      if (result.kind === 'posts') {
+        prepend(gen, result.posts);
+        if (result.body !== undefined) void savedCopy?.save(1, result.body, { keepLater: true });
+      }
+    }
+    emit();
+  }
+
+  function refresh(gen: Generation): void {
+    if (disposed || gen.refreshing !== false) return;
+    if (config.hasQuery && gen.query === '') return;
+    gen.refreshFailed = false;
+    if (gen.pagesShown === 0) {
+      // Page 1 itself is still to come: asking for it is the refresh.
+      askForNext(gen);
+      if (gen.pending) gen.refreshing = true;
+      return;
+    }
+    const controller = new AbortController();
+    gen.refreshing = controller;
+    let answer: Promise<PostPage>;
+    try {
+      answer = getPage(config.address(1, gen.query), controller.signal);
+    } catch (error) {
+      answer = Promise.reject(error);
+    }
+    answer.then(
+      (result) => receiveRefresh(gen, controller, result),
+      (error: unknown) => receiveRefresh(gen, controller, { kind: 'failed', error }),
+    );
+  }
+
+  function letGo(gen: Generation): void {
+    gen.pending?.abort();
+    gen.pending = undefined;
+    if (typeof gen.refreshing === 'object') gen.refreshing.abort();
+    gen.refreshing = false;
   }
 
   /** Asks for the generation's first page not shown yet; true when a request went out. */
@@ -315,8 +460,7 @@ export function createPagedFeed(config: PagedFeedConfig, deps: PagedFeedDeps = {
 
   /** A new search text: the former one's request is let go. */
   function replace(query: string): void {
-    current.pending?.abort();
-    current.pending = undefined;
+    letGo(current);
     current = newGeneration(query, query === '' ? listed : undefined);
     if (query === '') {
       // An empty text never reaches the network; it completes once the current turn is over.
@@ -334,6 +478,15 @@ export function createPagedFeed(config: PagedFeedConfig, deps: PagedFeedDeps = {
   if (config.hasQuery) replace('');
   else askForNext(current);
 
+  void savedCopy?.read().then((copy) => {
+    if (disposed || saved !== 'reading') return;
+    saved =
+      copy && current.pagesShown === 0
+        ? { list: savedList(copy), savedAt: copy.savedAt }
+        : undefined;
+    emit();
+  });
+
   return {
     subscribe(listener) {
       listeners.add(listener);
@@ -347,6 +500,10 @@ export function createPagedFeed(config: PagedFeedConfig, deps: PagedFeedDeps = {
       // No redraw of its own: the error view stays until the answer comes.
       askForNext(current);
     },
+    refresh() {
+      refresh(current);
+      emit();
+    },
     setQuery(text) {
       if (disposed || !config.hasQuery) return;
       replace(text);
@@ -359,8 +516,7 @@ export function createPagedFeed(config: PagedFeedConfig, deps: PagedFeedDeps = {
     },
     dispose() {
       disposed = true;
-      current.pending?.abort();
-      current.pending = undefined;
+      letGo(current);
       listeners.clear();
     },
   };

@@ -4,7 +4,12 @@
  */
 import type { PostArticle } from '../models/article';
 import { type HttpGetOptions, httpGet } from './http';
-import { postBySlugAddress, postFromJson, SiteAnswerError } from './post_queries';
+import {
+  postBySlugAddress,
+  postFromJson,
+  SiteAnswerError,
+  withoutTrailingSlashes,
+} from './post_queries';
 import { siteProfile } from './site_profile';
 
 export type PostLookup =
@@ -67,7 +72,7 @@ export function slugFromLink(
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return undefined;
   if (url.host.toLowerCase() !== site.host.toLowerCase()) return undefined;
-  const sitePath = site.pathname.replace(/\/+$/, '');
+  const sitePath = withoutTrailingSlashes(site.pathname);
   if (sitePath && !url.pathname.startsWith(`${sitePath}/`)) return undefined;
   const parts = url.pathname
     .slice(sitePath.length)

@@ -100,12 +100,22 @@ export function receivedJsonOf(post: PostArticle): string | undefined {
   return json === undefined ? undefined : JSON.stringify(json);
 }
 
+/** The text without the slashes at its end (a loop: a pattern for it takes quadratic time). */
+export function withoutTrailingSlashes(text: string): string {
+  let end = text.length;
+  while (end > 0 && text[end - 1] === '/') end -= 1;
+  return text.slice(0, end);
+}
+
 /** The post's slug: the site's own, or the last part of its permalink. */
 export function slugOf(post: PostArticle): string | undefined {
   const slug = receivedJson.get(post)?.slug;
   if (typeof slug === 'string' && slug !== '') return slug;
-  const path = post.link?.replace(/[?#].*$/, '').replace(/\/+$/, '');
-  const last = path?.slice(path.lastIndexOf('/') + 1);
+  const link = post.link;
+  if (link === undefined) return undefined;
+  const query = link.search(/[?#]/);
+  const path = withoutTrailingSlashes(query < 0 ? link : link.slice(0, query));
+  const last = path.slice(path.lastIndexOf('/') + 1);
   return last ? last : undefined;
 }
 

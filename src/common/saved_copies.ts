@@ -41,9 +41,10 @@ export interface SavedFeedCopy {
   read(): Promise<SavedFeed | undefined>;
   /**
    * Saves a page's JSON as the site answered it; pages past the bound are not kept. A new page 1
-   * drops the later saved pages, which belonged to the list before it.
+   * drops the later saved pages, which belonged to the list before it, unless the list they
+   * belong to is kept (`keepLater`: a refreshed page 1 on top of it).
    */
-  save(page: number, json: string): Promise<void>;
+  save(page: number, json: string, options?: { readonly keepLater?: boolean }): Promise<void>;
 }
 
 export interface SavedPost {
@@ -182,11 +183,11 @@ export function createSavedCopies({
           });
           return found ?? undefined;
         },
-        async save(page, json) {
+        async save(page, json, { keepLater = false } = {}) {
           const key = pageKeys[page - 1];
           if (!key) return;
           await run(async (rows) => {
-            if (page === 1) await rows.remove(pageKeys.slice(1));
+            if (page === 1 && !keepLater) await rows.remove(pageKeys.slice(1));
             await write(rows, { ...key, kind: 'feed', json });
           });
         },

@@ -11,6 +11,7 @@ import {
 export interface PagedFeedState extends PagedFeedSnapshot {
   loadNextPage(): void;
   reload(): void;
+  refresh(): void;
   setQuery(text: string): void;
   clearQuery(): void;
 }
@@ -24,6 +25,8 @@ const beforeStart: PagedFeedSnapshot = Object.freeze({
   moreFailed: undefined,
   query: '',
   listQuery: '',
+  refreshing: false,
+  notice: undefined,
 });
 
 const noSubscription = () => () => {};
@@ -52,11 +55,12 @@ export function usePagedFeed(config: PagedFeedConfig, deps?: PagedFeedDeps): Pag
 
   const loadNextPage = useCallback(() => feed?.loadNextPage(), [feed]);
   const reload = useCallback(() => feed?.reload(), [feed]);
+  const refresh = useCallback(() => feed?.refresh(), [feed]);
   const setQuery = useCallback((text: string) => feed?.setQuery(text), [feed]);
   const clearQuery = useCallback(() => feed?.clearQuery(), [feed]);
 
   return useMemo(
-    () => ({ ...snapshot, loadNextPage, reload, setQuery, clearQuery }),
-    [snapshot, loadNextPage, reload, setQuery, clearQuery],
+    () => ({ ...snapshot, loadNextPage, reload, refresh, setQuery, clearQuery }),
+    [snapshot, loadNextPage, reload, refresh, setQuery, clearQuery],
   );
 }

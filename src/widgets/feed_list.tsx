@@ -17,6 +17,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { useSavedCopies } from '../common/app_saved_copies';
 import { type FeedFailure, type PagedFeedConfig, type PagedFeedDeps } from '../common/paged_feed';
 import { slugOf } from '../common/post_queries';
 import { type PagedFeedState, usePagedFeed } from '../common/use_paged_feed';
@@ -26,6 +27,9 @@ import { ArticleBox, cardLabel, cardMargins } from './articleBox';
 import { MoreFailedFoot } from './error_view';
 import { useListEnd } from './list_end';
 import { LoadingIndicator } from './loading_indicator';
+import { NoticeBar } from './notice_bar';
+import { PullToRefresh } from './pull_to_refresh';
+import { colors } from '../theme';
 
 /**
  * Where the lists get their pages from. Unset in the app (the site over HTTP); tests and tools
@@ -35,7 +39,9 @@ export const FeedSourceContext = createContext<PagedFeedDeps | undefined>(undefi
 
 /** A screen's paged list, taking its page source from `FeedSourceContext`. */
 export function useFeed(config: PagedFeedConfig): PagedFeedState {
-  return usePagedFeed(config, useContext(FeedSourceContext));
+  const source = useContext(FeedSourceContext);
+  const savedCopies = useSavedCopies();
+  return usePagedFeed(config, { savedCopies, ...source });
 }
 
 /** The key and the hero tag of an entry: the post's id and the list's suffix. */
@@ -115,7 +121,7 @@ export function FeedList({
 }: FeedListProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const contentWidth = useWindowDimensions().width - 2 * cardMargins.horizontal;
-  const { outcome, ended, moreFailed, loadNextPage } = feed;
+  const { outcome, ended, moreFailed, loadNextPage, refresh, refreshing, notice, reload } = feed;
 
   // Pushed, not navigated to, so each opening is a reader page of its own over this list.
   const open = useCallback(
@@ -126,7 +132,8 @@ export function FeedList({
 
   let data: readonly Article[] = noEntries;
   let inPlaceOfList: React.ReactElement | null = null;
-  if (outcome.state === 'waiting') inPlaceOfList = waiting;
+  // While the saved copy is read (a moment), nothing: it is drawn at once when there is one.
+  if (outcome.state === 'waiting') inPlaceOfList = outcome.checkingSaved ? null : waiting;
   else if (outcome.state === 'failed') inPlaceOfList = failure(outcome.failure);
   else if (outcome.list.length === 0) inPlaceOfList = empty ?? null;
   else data = outcome.list;
@@ -158,6 +165,7 @@ export function FeedList({
   return (
     // One render engine for the whole list, as the renderer recommends for many small fragments.
     <TRenderEngineProvider customHTMLElementModels={cardTitleModels}>
+      {notice ? <NoticeBar notice={notice} onRetry={reload} /> : null}
       {/* A link in a card's title does nothing: the card itself is the one button. */}
       <RenderHTMLConfigProvider renderersProps={inertLinks}>
         <FlatList
@@ -172,6 +180,9 @@ export function FeedList({
           onScroll={_scrollListener}
           onContentSizeChange={onContentSizeChange}
           onLayout={onLayout}
+          refreshControl={
+            <PullToRefresh refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} />
+          }
           scrollEventThrottle={16}
           // A page is ten posts and an ad slot: the first page is drawn at once, later ones in
           // small batches, and cards far off screen are let go.
