@@ -1,0 +1,205 @@
+/** The feeds with a saved copy: drawn at once, given way to page 1, kept offline; pull to refresh. */
+import { memoryRowStore } from '../../test/store/memory_rows';
+import { ConnectionError } from './http';
+import { createPagedFeed, latestFeed, type PagedFeed, searchFeed } from './paged_feed';
+import { type PostPage, postFromJson, SiteAnswerError } from './post_queries';
+import { createSavedCopies } from './saved_copies';
+
+const site = 'https://site.example/';
+const rawPosts = (ids: number[]) =>
+  ids.map((id) => ({ id, date: '2024-01-01T00:00:00', title: { rendered: `Post ${id}` } }));
+const range = (from: number, count: number) =>
+  Array.from({ length: count }, (_, index) => from + index);
+const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function fakeSite() {
+  const requests: { address: string; answer(page: PostPage): void; fail(error: Error): void }[] =
+    [];
+  return {
+    requests,
+    getPage: (address: string) =>
+      new Promise<PostPage>((resolve, reject) => {
+        requests.push({ address, answer: resolve, fail: reject });
+      }),
+    pages: () =>
+      requests.map((request) => Number(/[?&]page=(\d+)/.exec(request.address)?.[1] ?? '0')),
+    /** Answers as the site does, with the body as sent. */
+    answer: async (index: number, ids: number[]) => {
+      const json = rawPosts(ids);
+      requests[index]!.answer({
+        kind: 'posts',
+        posts: json.map((post) => postFromJson(post)),
+        received: ids.length,
+        body: JSON.stringify(json),
+      });
+      await settled();
+    },
+    fail: async (index: number, error: Error) => {
+      requests[index]!.fail(error);
+      await settled();
+    },
+  };
+}
+
+const postIds = (feed: PagedFeed) =>
+  feed.getSnapshot().list.flatMap((entry) => (entry.isAdSlot ? [] : [entry.id]));
+
+function withSavedCopies() {
+  const store = memoryRowStore();
+  let clock = new Date(2024, 5, 14, 9, 5).getTime();
+  const savedCopies = createSavedCopies({ open: async () => store, site, now: () => clock });
+  const start = (config = latestFeed(site)) => {
+    const fake = fakeSite();
+    const feed = createPagedFeed(config, { getPage: fake.getPage, savedCopies });
+    return { fake, feed };
+  };
+  return { start, later: (ms: number) => (clock += ms) };
+}
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+/** A first run that leaves two pages of the news saved. */
+async function firstRun(saved: ReturnType<typeof withSavedCopies>) {
+  const { fake, feed } = saved.start();
+  await fake.answer(0, range(1, 10));
+  feed.loadNextPage();
+  await fake.answer(1, range(11, 10));
+  feed.dispose();
+  await settled();
+}
+
+describe('a feed with a saved copy', () => {
+  it('draws it at once on the next start, then becomes page 1 as the site answers it', async () => {
+    const saved = withSavedCopies();
+    await firstRun(saved);
+
+    const { fake, feed } = saved.start();
+    expect(feed.getSnapshot().outcome).toEqual({ state: 'waiting', checkingSaved: true });
+    await settled();
+    expect(postIds(feed)).toEqual(range(1, 20));
+    expect(feed.getSnapshot()).toMatchObject({ outcome: { state: 'done' }, notice: undefined });
+    expect(fake.pages()).toEqual([1]);
+
+    // Post 10 was deleted on the site and post 30 published: the saved entries go.
+    await fake.answer(0, [30, ...range(1, 9)]);
+    expect(postIds(feed)).toEqual([30, ...range(1, 9)]);
+    feed.loadNextPage();
+    expect(fake.pages()).toEqual([1, 2]);
+  });
+
+  it('stays when page 1 fails for want of a connection, with the time it was saved; Retry replaces it', async () => {
+    const saved = withSavedCopies();
+    await firstRun(saved);
+    saved.later(3 * 3600_000);
+
+    const { fake, feed } = saved.start();
+    await fake.fail(0, new ConnectionError());
+    expect(postIds(feed)).toEqual(range(1, 20));
+    expect(feed.getSnapshot().notice).toEqual({
+      kind: 'offline',
+      savedAt: new Date(2024, 5, 14, 9, 5).getTime(),
+    });
+
+    feed.reload();
+    expect(fake.pages()).toEqual([1, 1]);
+    expect(feed.getSnapshot().notice?.kind).toBe('offline');
+    await fake.answer(1, range(5, 10));
+    expect(postIds(feed)).toEqual(range(5, 10));
+    expect(feed.getSnapshot().notice).toBeUndefined();
+  });
+
+  it('gives way to the error view when the site itself fails page 1', async () => {
+    const saved = withSavedCopies();
+    await firstRun(saved);
+    const { fake, feed } = saved.start();
+    await settled();
+    await fake.fail(0, new SiteAnswerError('The site answered 503'));
+    expect(feed.getSnapshot().outcome).toMatchObject({ state: 'failed', failure: 'site' });
+  });
+
+  it('is shown also when page 1 failed before the copy was read', async () => {
+    const saved = withSavedCopies();
+    await firstRun(saved);
+    const { fake, feed } = saved.start();
+    fake.requests[0]!.fail(new ConnectionError());
+    await settled();
+    expect(postIds(feed)).toEqual(range(1, 20));
+    expect(feed.getSnapshot().notice?.kind).toBe('offline');
+  });
+
+  it('is not kept for the search', async () => {
+    const saved = withSavedCopies();
+    const { fake, feed } = saved.start(searchFeed(site));
+    feed.setQuery('tunnel');
+    await fake.answer(0, range(1, 10));
+    const again = saved.start(searchFeed(site));
+    await settled();
+    expect(again.feed.getSnapshot().outcome.state).toBe('done');
+    expect(postIds(again.feed)).toEqual([]);
+  });
+});
+
+describe('pull to refresh', () => {
+  async function twoPages() {
+    const saved = withSavedCopies();
+    const { fake, feed } = saved.start();
+    await fake.answer(0, range(1, 10));
+    feed.loadNextPage();
+    await fake.answer(1, range(11, 10));
+    return { fake, feed, saved };
+  }
+
+  it('puts the new posts on top, once, and keeps every entry the list had', async () => {
+    const { fake, feed } = await twoPages();
+    feed.refresh();
+    expect(feed.getSnapshot().refreshing).toBe(true);
+    await fake.answer(2, [31, 30, ...range(1, 8)]);
+    expect(postIds(feed)).toEqual([31, 30, ...range(1, 20)]);
+    expect(feed.getSnapshot().refreshing).toBe(false);
+
+    feed.refresh();
+    await fake.answer(3, [31, 30, ...range(1, 8)]);
+    expect(postIds(feed)).toEqual([31, 30, ...range(1, 20)]);
+    feed.loadNextPage();
+    expect(fake.pages()).toEqual([1, 2, 1, 1, 3]);
+  });
+
+  it('keeps the list when it fails and says so, until a refresh goes through', async () => {
+    const { fake, feed } = await twoPages();
+    feed.refresh();
+    await fake.fail(2, new ConnectionError());
+    expect(postIds(feed)).toEqual(range(1, 20));
+    expect(feed.getSnapshot()).toMatchObject({
+      refreshing: false,
+      notice: { kind: 'refreshFailed' },
+    });
+    feed.refresh();
+    expect(feed.getSnapshot().notice).toBeUndefined();
+    await fake.answer(3, [40, ...range(1, 9)]);
+    expect(postIds(feed)).toEqual([40, ...range(1, 20)]);
+  });
+
+  it('keeps the saved pages after a refreshed page 1', async () => {
+    const { fake, feed, saved } = await twoPages();
+    feed.refresh();
+    await fake.answer(2, [40, ...range(1, 9)]);
+    feed.dispose();
+    const next = saved.start();
+    await settled();
+    expect(postIds(next.feed)).toEqual([40, ...range(1, 9), ...range(11, 10)]);
+  });
+
+  it('before page 1 has come, waits for it rather than asking twice', async () => {
+    const { start } = withSavedCopies();
+    const { fake, feed } = start();
+    feed.refresh();
+    expect(fake.pages()).toEqual([1]);
+    expect(feed.getSnapshot().refreshing).toBe(true);
+    await fake.answer(0, range(1, 10));
+    expect(feed.getSnapshot().refreshing).toBe(false);
+  });
+});
