@@ -335,7 +335,10 @@ export async function startDemoSite(options = {}) {
     }
     if (urlPath === '/static/dark-background.png') {
       const file = media.darkBackground();
-      sendFile(req, res, file.type, file.body, { 'Access-Control-Allow-Origin': '*' });
+      sendFile(req, res, file.type, file.body, {
+        'Access-Control-Allow-Origin': '*',
+        'Cache-Control': 'public, max-age=3600',
+      });
       return;
     }
 

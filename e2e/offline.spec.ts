@@ -1,0 +1,169 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { escapeRegExp, plainText } from './text';
+
+interface SitePost {
+  id: number;
+  slug: string;
+  title: { rendered: string };
+}
+
+async function latestPosts(page: Page): Promise<SitePost[]> {
+  const answer = await page.request.get('/wp-json/wp/v2/posts?_embed&page=1&per_page=10');
+  expect(answer.status()).toBe(200);
+  return (await answer.json()) as SitePost[];
+}
+
+const titleOf = (post: SitePost) => plainText(post.title.rendered);
+const card = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}, `) });
+const reader = (page: Page) => page.getByTestId('reader-content');
+const noticeBar = (page: Page) => page.getByTestId('notice-bar');
+
+/** The demo site's controls: down (unreachable, the app's files aside), up, publish a post. */
+const site = (request: APIRequestContext) => ({
+  down: () => request.post('/__demo/down'),
+  up: () => request.post('/__demo/up'),
+  publish: async () =>
+    (await (await request.post('/__demo/publish')).json()) as { title: string; slug: string },
+});
+
+test.afterEach(async ({ request }) => {
+  await request.post('/__demo/reset');
+});
+
+/** How many rows of a kind the saved copy holds in the browser's IndexedDB. */
+function savedRows(page: Page, kind: 'feed' | 'post') {
+  return page.evaluate(async (wanted) => {
+    const names = (await indexedDB.databases()).map((db) => db.name);
+    if (!names.includes('velmora-saved-index')) return 0;
+    return new Promise<number>((resolve, reject) => {
+      const opening = indexedDB.open('velmora-saved-index');
+      opening.onerror = () => reject(opening.error);
+      opening.onsuccess = () => {
+        const reading = opening.result.transaction('index').objectStore('index').getAll();
+        reading.onsuccess = () => {
+          resolve(
+            (reading.result as { kind: string }[]).filter((row) => row.kind === wanted).length,
+          );
+          opening.result.close();
+        };
+        reading.onerror = () => reject(reading.error);
+      };
+    });
+  }, kind);
+}
+
+/** Drags the list down from its top with the mouse, as a finger pulls to refresh. */
+async function pullToRefresh(page: Page) {
+  const list = page.getByTestId('feed-list').locator('visible=true');
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 200, { steps: 12 });
+  await page.mouse.up();
+}
+
+test.describe('reading offline', () => {
+  test('a News list read before shows with the site down, under the offline bar; Retry brings page 1 afresh', async ({
+    page,
+    request,
+  }) => {
+    const posts = await latestPosts(page);
+    await page.goto('/');
+    await expect(card(page, titleOf(posts[0]!))).toBeVisible();
+    await expect.poll(() => savedRows(page, 'feed')).toBe(1);
+
+    await site(request).down();
+    await page.reload();
+    await expect(card(page, titleOf(posts[0]!))).toBeVisible();
+    await expect(noticeBar(page)).toContainText(/^Offline · saved at \d\d:\d\d/);
+    await expect(page.getByTestId('loading-large')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/screens/news-offline.png' });
+
+    const published = await site(request).publish();
+    await site(request).up();
+    await noticeBar(page).getByRole('button', { name: 'Retry' }).click();
+    await expect(card(page, published.title)).toBeVisible();
+    await expect(noticeBar(page)).toHaveCount(0);
+    // Page 1 as the site answers it now: the post that moved to page 2 is no longer listed.
+    await expect(card(page, titleOf(posts[9]!))).toHaveCount(0);
+  });
+
+  test('a post opened before opens with the site down, from the list and from its address', async ({
+    page,
+    request,
+  }) => {
+    const posts = await latestPosts(page);
+    const post = posts[1]!;
+    await page.goto('/');
+    await card(page, titleOf(post)).click();
+    await expect(reader(page).getByText(titleOf(post)).first()).toBeVisible();
+    await expect(page.getByTestId('header-image')).not.toHaveCSS('width', '0px');
+    await expect.poll(() => savedRows(page, 'post')).toBe(1);
+    await page.goBack();
+
+    await site(request).down();
+    await page.reload();
+    await card(page, titleOf(post)).click();
+    await expect(reader(page).getByText(titleOf(post)).first()).toBeVisible();
+    // The picture comes from the browser's cache: the site is still down.
+    await expect(page.getByTestId('header-image')).not.toHaveCSS('width', '0px');
+
+    await page.goto(`/post/${post.slug}`);
+    await expect(reader(page).getByText(titleOf(post)).first()).toBeVisible();
+  });
+});
+
+test.describe('pull to refresh', () => {
+  test('brings a post the site published at the top, once', async ({ page, request }) => {
+    const posts = await latestPosts(page);
+    await page.goto('/');
+    await expect(card(page, titleOf(posts[0]!))).toBeVisible();
+
+    const published = await site(request).publish();
+    await pullToRefresh(page);
+    await expect(card(page, published.title)).toBeVisible();
+    const [fresh, former] = await Promise.all([
+      card(page, published.title).boundingBox(),
+      card(page, titleOf(posts[0]!)).boundingBox(),
+    ]);
+    expect(fresh!.y).toBeLessThan(former!.y);
+    await expect(page.getByTestId('reader-content')).toHaveCount(0);
+
+    await pullToRefresh(page);
+    await expect(page.getByTestId('refresh-spinner')).toHaveCount(0);
+    await expect(card(page, published.title)).toHaveCount(1);
+  });
+
+  test('keeps the list when the refresh fails, and says so', async ({ page, request }) => {
+    const posts = await latestPosts(page);
+    await page.goto('/');
+    await expect(card(page, titleOf(posts[0]!))).toBeVisible();
+    await site(request).down();
+    await pullToRefresh(page);
+    await expect(noticeBar(page)).toHaveText("Couldn't refresh");
+    await expect(card(page, titleOf(posts[0]!))).toBeVisible();
+  });
+});
+
+test.describe('addresses of the reader', () => {
+  test('a card opens /post/SLUG, and the browser back returns to the list', async ({ page }) => {
+    const posts = await latestPosts(page);
+    await page.goto('/');
+    await card(page, titleOf(posts[2]!)).click();
+    await expect(page).toHaveURL(new RegExp(`/post/${escapeRegExp(posts[2]!.slug)}$`));
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(card(page, titleOf(posts[2]!))).toBeVisible();
+  });
+
+  test('an address opened directly shows its post, with the list beneath it', async ({ page }) => {
+    const posts = await latestPosts(page);
+    await page.goto(`/post/${posts[3]!.slug}`);
+    await expect(reader(page).getByText(titleOf(posts[3]!)).first()).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(card(page, titleOf(posts[0]!))).toBeVisible();
+  });
+});
