@@ -8,7 +8,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-const benchmarks = ['bench/feed_scroll.mjs'];
+const benchmarks = ['bench/feed_scroll.mjs', 'bench/saved_copy.mjs'];
 const runsFlag = process.argv.indexOf('--runs');
 const runs = runsFlag > 0 ? Math.max(1, Number(process.argv[runsFlag + 1]) || 1) : 3;
 
