@@ -98,7 +98,8 @@ describe('left to right only', () => {
     render(<MyApp />);
     const frame = screen.getByTestId('app-frame');
     expect(frame).toHaveStyle({ flex: 1, direction: 'ltr' });
-    expect(within(frame).getAllByRole('tab')).toHaveLength(4);
+    // The shell comes once the navigation has read the address the app was opened with.
+    expect(await within(frame).findAllByRole('tab')).toHaveLength(4);
   });
 });
 
