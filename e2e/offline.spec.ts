@@ -14,8 +14,9 @@ async function latestPosts(page: Page): Promise<SitePost[]> {
 }
 
 const titleOf = (post: SitePost) => plainText(post.title.rendered);
+/** A post card: its label holds the title (after the cut one, when the card shows it cut). */
 const card = (page: Page, title: string) =>
-  page.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}, `) });
+  page.getByRole('button', { name: new RegExp(`(^|, )${escapeRegExp(title)}(, |$)`) });
 const reader = (page: Page) => page.getByTestId('reader-content');
 const noticeBar = (page: Page) => page.getByTestId('notice-bar');
 
