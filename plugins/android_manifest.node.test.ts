@@ -9,6 +9,9 @@ import { promisify } from 'node:util';
 interface ManifestElement {
   $: Record<string, string>;
   'meta-data'?: ManifestElement[];
+  activity?: ManifestElement[];
+  'intent-filter'?: ManifestElement[];
+  data?: ManifestElement[];
 }
 
 async function introspectedAndroidManifest() {
@@ -39,6 +42,21 @@ describe('Android manifest', () => {
 
   it('declares no right-to-left support, so Android never mirrors the app', () => {
     expect(application.$['android:supportsRtl']).toBe('false');
+  });
+
+  it("opens links to the site's pages in the app once the site vouches for it (App Links)", () => {
+    const main = application.activity?.find(({ $ }) => $['android:name'] === '.MainActivity');
+    const verified = (main?.['intent-filter'] ?? []).filter(
+      ({ $ }) => $?.['android:autoVerify'] === 'true',
+    );
+    expect(verified).toHaveLength(1);
+    expect(verified[0]!.data!.map(({ $ }) => $)).toEqual(
+      ['https', 'http'].map((scheme) => ({
+        'android:scheme': scheme,
+        'android:host': 'news.velmora.example.com',
+        'android:pathPattern': '/..*',
+      })),
+    );
   });
 
   it('gives the reminder its icon and channel, and no accent colour', () => {
