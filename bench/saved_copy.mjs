@@ -100,9 +100,11 @@ function markCards(/** @type {{ saved: string, fresh: string }} */ titles) {
   const check = () => {
     for (const [name, title] of Object.entries(titles)) {
       if (marks[name] !== undefined) continue;
-      const found = Array.from(document.querySelectorAll('[aria-label]')).some((node) =>
-        (node.getAttribute('aria-label') ?? '').startsWith(`${title}, `),
-      );
+      // A card's label starts with its title, or ends with it after the cut one the card shows.
+      const found = Array.from(document.querySelectorAll('[aria-label]')).some((node) => {
+        const label = node.getAttribute('aria-label') ?? '';
+        return label.startsWith(`${title}, `) || label.endsWith(`, ${title}`);
+      });
       if (found) marks[name] = performance.now();
     }
   };
