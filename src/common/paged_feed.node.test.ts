@@ -1,7 +1,7 @@
 /**
  * The paged feeds against the local demo site, over real HTTP.
  */
-import { type DemoSite, startDemoSite } from '../../demo-site/server.mjs';
+import { type TestSite as DemoSite, startTestSite } from '../../test/site/test_site';
 import { fetchPostPage, latestPostsAddress } from './post_queries';
 import {
   type PagedFeed,
@@ -17,7 +17,7 @@ let demo: DemoSite;
 const feeds: PagedFeed[] = [];
 
 beforeAll(async () => {
-  demo = await startDemoSite({ port: 0 });
+  demo = await startTestSite();
 });
 afterAll(() => demo.close());
 let log: jest.SpyInstance;

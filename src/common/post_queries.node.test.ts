@@ -1,7 +1,7 @@
 /**
  * The post queries: how addresses are written, and one page fetched from the demo site.
  */
-import { type DemoSite, startDemoSite } from '../../demo-site/server.mjs';
+import { type TestSite as DemoSite, startTestSite } from '../../test/site/test_site';
 import { ConnectionError } from './http';
 import {
   SiteAnswerError,
@@ -58,7 +58,7 @@ it('writes the four addresses after the site address, two slashes before wp-json
 describe('fetchPostPage against the demo site', () => {
   let demo: DemoSite;
   beforeAll(async () => {
-    demo = await startDemoSite({ port: 0 });
+    demo = await startTestSite();
   });
   afterAll(() => demo.close());
 
@@ -91,7 +91,7 @@ describe('fetchPostPage when the site fails', () => {
   let demo: DemoSite;
   let log: jest.SpyInstance;
   beforeAll(async () => {
-    demo = await startDemoSite({ port: 0 });
+    demo = await startTestSite();
   });
   afterAll(() => demo.close());
   beforeEach(() => {
