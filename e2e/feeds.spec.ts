@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { siteAddress } from './site';
 import { escapeRegExp, plainText } from './text';
 
 /** The visible list of the screen shown (a category page covers the shell's lists). */
@@ -11,9 +12,9 @@ async function scrollListToBottom(page: Page) {
   });
 }
 
-/** The decoded titles of a page of posts, as the demo site serves it. */
+/** The decoded titles of a page of posts, as the site serves it. */
 async function titlesOf(page: Page, query: string): Promise<string[]> {
-  const answer = await page.request.get(`/wp-json/wp/v2/posts?${query}&per_page=10`);
+  const answer = await page.request.get(siteAddress(`/wp-json/wp/v2/posts?${query}&per_page=10`));
   expect(answer.status()).toBe(200);
   const posts = (await answer.json()) as { title: { rendered: string } }[];
   return posts.map((post) => plainText(post.title.rendered));

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { siteAddress } from './site';
 import { escapeRegExp, plainText } from './text';
 
 interface SitePost {
@@ -8,9 +9,11 @@ interface SitePost {
   content: { rendered: string };
 }
 
-/** The newest posts as the demo site serves them to the News feed. */
+/** The newest posts as the site serves them to the News feed. */
 async function latestPosts(page: Page): Promise<SitePost[]> {
-  const answer = await page.request.get('/wp-json/wp/v2/posts?_embed&page=1&per_page=10');
+  const answer = await page.request.get(
+    siteAddress('/wp-json/wp/v2/posts?_embed&page=1&per_page=10'),
+  );
   expect(answer.status()).toBe(200);
   return (await answer.json()) as SitePost[];
 }

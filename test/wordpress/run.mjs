@@ -222,7 +222,10 @@ define('DB_CHARSET', 'utf8mb4');
 define('DB_COLLATE', '');
 $table_prefix = 'wp_';
 ${['AUTH', 'SECURE_AUTH', 'LOGGED_IN', 'NONCE']
-  .flatMap((name) => [`define('${name}_KEY', 'test-${name}');`, `define('${name}_SALT', 'salt-${name}');`])
+  .flatMap((name) => [
+    `define('${name}_KEY', 'test-${name}');`,
+    `define('${name}_SALT', 'salt-${name}');`,
+  ])
   .join('\n')}
 define('WP_HOME', ${php(home)});
 define('WP_SITEURL', ${php(home)});
@@ -270,7 +273,14 @@ function writeSeed(folder, docroot) {
       // A picture of the common size, uploaded and then deleted.
       const source = path.join(pictures, `deleted-${image.id}.png`);
       fs.writeFileSync(source, scenePng(image.id, 300, 200));
-      featuredImage = { id: image.id, name: `img-deleted-${post.id}.png`, source, alt: '', title: 'Deleted', deleted: true };
+      featuredImage = {
+        id: image.id,
+        name: `img-deleted-${post.id}.png`,
+        source,
+        alt: '',
+        title: 'Deleted',
+        deleted: true,
+      };
     } else if (image) {
       const name = image.file.slice(image.file.lastIndexOf('/') + 1);
       const folderByDate = post.date.slice(0, 7).replace('-', '/');
@@ -278,7 +288,14 @@ function writeSeed(folder, docroot) {
         throw new Error(`Post ${post.id}: its picture ${image.file} is not in ${folderByDate}/`);
       const source = path.join(pictures, name);
       fs.writeFileSync(source, scenePng(image.id, image.width, image.height));
-      featuredImage = { id: image.id, name, source, alt: image.alt, title: rawText(post.title), deleted: false };
+      featuredImage = {
+        id: image.id,
+        name,
+        source,
+        alt: image.alt,
+        title: rawText(post.title),
+        deleted: false,
+      };
     }
     return {
       id: post.id,
@@ -292,12 +309,14 @@ function writeSeed(folder, docroot) {
       categories: post.categories,
       tags: post.tags,
       featuredImage,
-      ...(post.yoast_head_json === undefined ? {} : { seoHead: JSON.stringify(post.yoast_head_json) }),
+      ...(post.yoast_head_json === undefined
+        ? {}
+        : { seoHead: JSON.stringify(post.yoast_head_json) }),
       excerpt: rawText(post.excerpt.replace(/<\/?p>/g, '')).trim(),
       // Stored as one HTML block, as the block editor keeps hand-written HTML: WordPress then
       // adds no paragraphs of its own.
       content: post.content
-        ? `<!-- wp:html -->\n${post.content.replaceAll('{{site}}', home)}\n<!-- /wp:html -->`
+        ? `<!-- wp:html -->${post.content.replaceAll('{{site}}', home)}<!-- /wp:html -->`
         : '',
     };
   });
@@ -395,7 +414,15 @@ async function main() {
     started = Date.now();
     run(
       'npx',
-      ['jest', '--ci', '--selectProjects', 'node', '--maxWorkers=4', '--testPathIgnorePatterns', '/demo-site/'],
+      [
+        'jest',
+        '--ci',
+        '--selectProjects',
+        'node',
+        '--maxWorkers=4',
+        '--testPathIgnorePatterns',
+        '/demo-site/',
+      ],
       { cwd: root, env },
     );
     say(`data-layer tests took ${seconds(started)} s`);
@@ -409,7 +436,12 @@ async function main() {
     started = Date.now();
     run('npx', ['playwright', 'test'], {
       cwd: root,
-      env: { ...env, E2E_PORT: String(e2ePort), E2E_APP_DIR: 'dist-wordpress' },
+      env: {
+        ...env,
+        E2E_PORT: String(e2ePort),
+        E2E_APP_DIR: 'dist-wordpress',
+        E2E_SITE_URL: siteUrl,
+      },
     });
     say(`browser tests took ${seconds(started)} s`);
   } catch (error) {
@@ -419,7 +451,8 @@ async function main() {
       const file = path.join(folder, log);
       if (fs.existsSync(file)) {
         const text = fs.readFileSync(file, 'utf8');
-        if (text.trim()) console.error(`--- last lines of ${log} ---\n${text.split('\n').slice(-20).join('\n')}`);
+        if (text.trim())
+          console.error(`--- last lines of ${log} ---\n${text.split('\n').slice(-20).join('\n')}`);
       }
     }
   } finally {
