@@ -143,6 +143,7 @@ async function waitUntil(what, test, limitMs) {
 
 /** @param {string} folder */
 function startDatabase(folder) {
+  const log = fs.openSync(path.join(folder, 'mariadb.log'), 'a');
   const dataDir = path.join(folder, 'db');
   // The server runs as the mysql user, so its socket and pid file go in its own directory.
   const socket = path.join(dataDir, 'mysqld.sock');
@@ -157,9 +158,8 @@ function startDatabase(folder) {
       '--auth-root-authentication-method=socket',
       '--skip-test-db',
     ],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
+    { stdio: ['ignore', log, log] },
   );
-  const log = fs.openSync(path.join(folder, 'mariadb.log'), 'a');
   const server = startService(
     'MariaDB',
     'mariadbd',
@@ -412,19 +412,10 @@ async function main() {
 
     const env = { ...process.env, VELMORA_TEST_SITE_URL: siteUrl };
     started = Date.now();
-    run(
-      'npx',
-      [
-        'jest',
-        '--ci',
-        '--selectProjects',
-        'node',
-        '--maxWorkers=4',
-        '--testPathIgnorePatterns',
-        '/demo-site/',
-      ],
-      { cwd: root, env },
-    );
+    run('npx', ['jest', '--ci', '--selectProjects', 'node', '--maxWorkers=4', 'src/', 'test/'], {
+      cwd: root,
+      env,
+    });
     say(`data-layer tests took ${seconds(started)} s`);
 
     started = Date.now();
