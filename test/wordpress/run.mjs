@@ -26,6 +26,7 @@ const wpPort = Number(process.env.WP_PORT ?? 8921);
 const e2ePort = Number(process.env.E2E_PORT ?? 8922);
 const siteUrl = `http://127.0.0.1:${wpPort}/`;
 const packagedWordPress = '/usr/share/wordpress';
+const isRoot = process.getuid?.() === 0;
 
 const debianPackages = [
   'wordpress',
@@ -50,7 +51,7 @@ function isInstalled(name) {
 function installMissingPackages() {
   const missing = debianPackages.filter((name) => !isInstalled(name));
   if (missing.length === 0) return;
-  if (process.getuid?.() !== 0) {
+  if (!isRoot) {
     throw new Error(
       `The WordPress tests need these Debian packages, which are missing: ${missing.join(' ')}.\n` +
         `Install them as root (sudo apt-get install -y --no-install-recommends ${missing.join(' ')}) ` +
@@ -141,21 +142,32 @@ async function waitUntil(what, test, limitMs) {
   }
 }
 
-/** @param {string} folder */
+/**
+ * A MariaDB server of its own, on a socket only (no network). As root it runs as the mysql user
+ * and the database's root is the system's root (socket authentication); as anyone else it runs
+ * as that user, with a database root without password behind a socket in a folder only that
+ * user can enter.
+ * @param {string} folder
+ */
 function startDatabase(folder) {
   const log = fs.openSync(path.join(folder, 'mariadb.log'), 'a');
   const dataDir = path.join(folder, 'db');
-  // The server runs as the mysql user, so its socket and pid file go in its own directory.
+  // The socket and pid file go in the data directory, the one place the server may write.
   const socket = path.join(dataDir, 'mysqld.sock');
   fs.mkdirSync(dataDir);
-  fs.chownSync(dataDir, uid('mysql'), gid('mysql'));
+  const asUser = isRoot ? ['--user=mysql'] : [];
+  if (isRoot) {
+    // MariaDB runs as its own user, which must reach its data directory inside this folder.
+    fs.chmodSync(folder, 0o755);
+    fs.chownSync(dataDir, uid('mysql'), gid('mysql'));
+  }
   run(
     'mariadb-install-db',
     [
       '--no-defaults',
-      '--user=mysql',
+      ...asUser,
       `--datadir=${dataDir}`,
-      '--auth-root-authentication-method=socket',
+      `--auth-root-authentication-method=${isRoot ? 'socket' : 'normal'}`,
       '--skip-test-db',
     ],
     { stdio: ['ignore', log, log] },
@@ -165,7 +177,7 @@ function startDatabase(folder) {
     'mariadbd',
     [
       '--no-defaults',
-      '--user=mysql',
+      ...asUser,
       `--datadir=${dataDir}`,
       `--socket=${socket}`,
       `--pid-file=${path.join(dataDir, 'mysqld.pid')}`,
@@ -368,7 +380,12 @@ async function setUp(folder) {
   const database = startDatabase(folder);
   const socket = database.socket;
   await waitUntil('MariaDB', () => running(database.server) && fs.existsSync(socket), 60_000);
-  run('mariadb', [`--socket=${socket}`, '-e', 'CREATE DATABASE wordpress CHARACTER SET utf8mb4']);
+  run('mariadb', [
+    `--socket=${socket}`,
+    '--user=root',
+    '-e',
+    'CREATE DATABASE wordpress CHARACTER SET utf8mb4',
+  ]);
 
   const docroot = makeDocroot(folder, socket);
   const seedFile = writeSeed(folder, docroot);
@@ -390,8 +407,6 @@ async function setUp(folder) {
 
 async function main() {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-wordpress-'));
-  // MariaDB runs as its own user, which must reach its data directory inside this folder.
-  fs.chmodSync(folder, 0o755);
   let failed = false;
   const stop = async (/** @type {string} */ signal) => {
     say(`${signal}: stopping`);
