@@ -25,6 +25,8 @@ const root = path.resolve(here, '../..');
 const wpPort = Number(process.env.WP_PORT ?? 8921);
 const e2ePort = Number(process.env.E2E_PORT ?? 8922);
 const siteUrl = `http://127.0.0.1:${wpPort}/`;
+// The app's picture for posts without a usable one, kept on the site as a publisher would.
+const fallbackImagePath = 'wp-content/uploads/dark-background.png';
 const packagedWordPress = '/usr/share/wordpress';
 const isRoot = process.getuid?.() === 0;
 
@@ -333,8 +335,9 @@ function writeSeed(folder, docroot) {
     };
   });
 
-  // Files that post bodies link to directly, not as attachments.
+  // Files that post bodies link to directly, not as attachments, and the fallback picture.
   const media = mediaLibrary(posts, authors);
+  fs.writeFileSync(path.join(docroot, fallbackImagePath), media.darkBackground().body);
   for (const file of ['2024/06/briefing.wav', '2024/06/pipeline-logo.svg']) {
     const served = media.upload(file, new URLSearchParams());
     if (!served) throw new Error(`No demo file ${file}`);
@@ -436,7 +439,11 @@ async function main() {
     started = Date.now();
     run('node', ['scripts/build_web.mjs', 'dist-wordpress', String(e2ePort)], {
       cwd: root,
-      env: { ...env, EXPO_PUBLIC_SITE_BASE_URL: siteUrl },
+      env: {
+        ...env,
+        EXPO_PUBLIC_SITE_BASE_URL: siteUrl,
+        EXPO_PUBLIC_FALLBACK_IMAGE_URL: `${siteUrl}${fallbackImagePath}`,
+      },
     });
     say(`web build took ${seconds(started)} s`);
     started = Date.now();
