@@ -14,12 +14,6 @@ export type TestSite = DemoSite;
 /** The real site under test, or undefined for the demo site. */
 export const externalSiteUrl = process.env.VELMORA_TEST_SITE_URL?.trim() || undefined;
 
-/**
- * `it` for cases that rest on the demo site's own sample data or answers (counts, fixed
- * deliberate differences from WordPress); skipped when another site is under test.
- */
-export const itOnDemoSite = externalSiteUrl ? it.skip : it;
-
 type Override = Parameters<DemoSite['setOverride']>[0];
 type Delay = Parameters<DemoSite['setDelay']>[0];
 
