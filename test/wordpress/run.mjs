@@ -51,6 +51,10 @@ function isInstalled(name) {
 }
 
 function installMissingPackages() {
+  if (spawnSync('dpkg-query', ['--version']).error)
+    throw new Error(
+      "The WordPress tests need Debian or Ubuntu: they use Debian's WordPress package.",
+    );
   const missing = debianPackages.filter((name) => !isInstalled(name));
   if (missing.length === 0) return;
   if (!isRoot) {
