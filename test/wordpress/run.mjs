@@ -79,8 +79,10 @@ function installMissingPackages() {
  */
 function run(command, args, options = {}) {
   const result = spawnSync(command, args, { stdio: 'inherit', ...options });
-  if (result.status !== 0)
-    throw new Error(`${command} ${args.join(' ')} failed (${result.status ?? result.signal})`);
+  if (result.status !== 0) {
+    const why = result.error?.message ?? result.status ?? result.signal;
+    throw new Error(`${command} ${args.join(' ')} failed (${why})`);
+  }
 }
 
 /** The processes started here, stopped in reverse order at the end. */
@@ -99,15 +101,21 @@ function startService(name, command, args, options) {
   child.on('exit', (code, signal) => {
     if (!stopping) say(`${name} ended early (${code ?? signal})`);
   });
+  child.on('error', (error) => {
+    say(`${name} could not start: ${error.message}`);
+    startFailures.add(child);
+  });
   services.push({ name, child });
   return child;
 }
 
 let stopping = false;
+/** @type {Set<import('node:child_process').ChildProcess>} */
+const startFailures = new Set();
 async function stopServices() {
   stopping = true;
   for (const { child } of services.reverse()) {
-    if (child.exitCode !== null || child.signalCode !== null) continue;
+    if (startFailures.has(child) || child.exitCode !== null || child.signalCode !== null) continue;
     const ended = new Promise((resolve) => child.once('exit', resolve));
     const signalGroup = (/** @type {NodeJS.Signals} */ signal) => {
       try {
@@ -128,7 +136,7 @@ async function stopServices() {
  * @param {import('node:child_process').ChildProcess} child
  */
 function running(child) {
-  if (child.exitCode !== null || child.signalCode !== null)
+  if (startFailures.has(child) || child.exitCode !== null || child.signalCode !== null)
     throw new Error(`A service ended (${child.exitCode ?? child.signalCode}); see its log below`);
   return true;
 }
@@ -180,7 +188,8 @@ function startDatabase(folder) {
   );
   const server = startService(
     'MariaDB',
-    'mariadbd',
+    // The server lives in /usr/sbin, which is not on every user's PATH.
+    fs.existsSync('/usr/sbin/mariadbd') ? '/usr/sbin/mariadbd' : 'mariadbd',
     [
       '--no-defaults',
       ...asUser,
