@@ -3,6 +3,8 @@
  * page-size limits, for searches and empty categories. Run against the demo site by default and
  * against WordPress itself by `npm run test:wordpress`, so the two cannot drift apart.
  */
+import { latestPostsAddress, fetchPostPage } from '../../src/common/post_queries';
+import { siteProfile } from '../../src/common/site_profile';
 import { type TestSite, startTestSite } from './test_site';
 
 let site: TestSite;
@@ -55,6 +57,37 @@ describe('pages of the news feed', () => {
     const dates = (all.body as { date: string }[]).map((post) => post.date);
     expect(dates).toHaveLength(40);
     expect([...dates].sort().reverse()).toEqual(dates);
+  });
+});
+
+describe('the data layer', () => {
+  let mapped: Awaited<ReturnType<typeof mappedNewsFeed>>;
+  async function mappedNewsFeed() {
+    const posts = [];
+    for (let page = 1; page <= 4; page += 1) {
+      const answer = await fetchPostPage(latestPostsAddress(page, site.url));
+      if (answer.kind === 'posts') posts.push(...answer.posts);
+    }
+    return posts;
+  }
+  beforeAll(async () => {
+    mapped = await mappedNewsFeed();
+  });
+
+  it('maps every post that the site has, in its order, none left out', async () => {
+    const all = await get('//wp-json/wp/v2/posts?page=1&per_page=100');
+    const ids = (all.body as { id: number }[]).map((post) => post.id);
+    expect(mapped.map((post) => post.id)).toEqual(ids);
+  });
+
+  it.each([
+    ['present', 462646, '2 minutes'],
+    ['null', 457290, siteProfile.defaultReadingTime],
+    ['absent', 459140, siteProfile.defaultReadingTime],
+    ['without its reading time', 460512, siteProfile.defaultReadingTime],
+    ['with an empty list', 451718, siteProfile.defaultReadingTime],
+  ])('reads the reading time of SEO data %s', (_name, id, reading) => {
+    expect(mapped.find((post) => post.id === id)?.reading).toBe(reading);
   });
 });
 

@@ -9,7 +9,11 @@ import type { AddressInfo, Socket } from 'node:net';
 
 import { type DemoSite, startDemoSite } from '../../demo-site/server.mjs';
 
-export type TestSite = DemoSite;
+/** The demo site's controls that the proxy for another site gives too. */
+export type TestSite = Pick<
+  DemoSite,
+  'url' | 'requests' | 'setDelay' | 'setOverride' | 'reset' | 'close'
+>;
 
 /** The real site under test, or undefined for the demo site. */
 export const externalSiteUrl = process.env.VELMORA_TEST_SITE_URL?.trim() || undefined;
