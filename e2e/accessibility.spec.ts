@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import axe from 'axe-core';
+import { siteAddress } from './site';
 import { escapeRegExp, plainText } from './text';
 
 interface SitePost {
@@ -43,13 +44,15 @@ const card = (page: Page, title: string) =>
   page.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}`) }).first();
 
 async function latestTitles(page: Page): Promise<string[]> {
-  const answer = await page.request.get('/wp-json/wp/v2/posts?_embed&page=1&per_page=10');
+  const answer = await page.request.get(
+    siteAddress('/wp-json/wp/v2/posts?_embed&page=1&per_page=10'),
+  );
   return ((await answer.json()) as SitePost[]).map((post) => plainText(post.title.rendered));
 }
 
-/** The demo post with the longest body: the reader's hardest case. */
+/** The site's post with the longest body: the reader's hardest case. */
 async function heaviestPost(page: Page): Promise<SitePost> {
-  const answer = await page.request.get('/wp-json/wp/v2/posts?per_page=100');
+  const answer = await page.request.get(siteAddress('/wp-json/wp/v2/posts?per_page=100'));
   const posts = (await answer.json()) as SitePost[];
   return posts.reduce((a, b) => (b.content.rendered.length > a.content.rendered.length ? b : a));
 }
