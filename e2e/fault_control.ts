@@ -1,4 +1,5 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { onDemoSite } from './site';
 
 /** Requests of the posts collection, picked as the demo site's fault mode picks them. */
 export interface FaultMatch {
@@ -42,7 +43,11 @@ export class FaultControl {
 /** Tests with `faults`, reset before and after each test so that no fault outlives its test. */
 export const test = base.extend<{ faults: FaultControl }>({
   // Playwright's fixture callback is named `use` by convention; it is no React hook.
-  faults: async ({ request }, provide) => {
+  faults: async ({ request }, provide, testInfo) => {
+    testInfo.skip(
+      !onDemoSite,
+      'Faults are made by the demo site, and this build reads another site (E2E_SITE_URL).',
+    );
     const faults = new FaultControl(request);
     await faults.reset();
     await provide(faults);
