@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { onDemoSite } from './site';
 import { escapeRegExp, plainText } from './text';
 
 interface SitePost {
@@ -27,6 +28,11 @@ const site = (request: APIRequestContext) => ({
   publish: async () =>
     (await (await request.post('/__demo/publish')).json()) as { title: string; slug: string },
 });
+
+test.skip(
+  !onDemoSite,
+  'The site is taken down and posts are published by the demo site, and this build reads another site (E2E_SITE_URL).',
+);
 
 test.afterEach(async ({ request }) => {
   await request.post('/__demo/reset');

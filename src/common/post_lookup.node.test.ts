@@ -1,14 +1,14 @@
 /**
  * Finding a post by the slug of its link, against the demo site.
  */
-import { type DemoSite, startDemoSite } from '../../demo-site/server.mjs';
+import { type TestSite as DemoSite, startTestSite } from '../../test/site/test_site';
 import { lookupPostBySlug, slugFromLink } from './post_lookup';
 import { receivedJsonOf } from './post_queries';
 
 describe('lookupPostBySlug against the demo site', () => {
   let demo: DemoSite;
   beforeAll(async () => {
-    demo = await startDemoSite({ port: 0 });
+    demo = await startTestSite();
   });
   afterAll(() => demo.close());
   afterEach(() => demo.reset());
