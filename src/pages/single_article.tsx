@@ -13,7 +13,6 @@ import {
   type LayoutChangeEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import Animated from 'react-native-reanimated';
 import { useSavedCopies } from '../common/app_saved_copies';
 import { isConnectionError, NO_INTERNET_MESSAGE } from '../common/http';
 import { linkAction } from '../common/link_policy';
@@ -27,6 +26,7 @@ import type { RootScreenProps } from '../navigation';
 import { canOpenUrl, openInAppBrowser, openUrl } from '../platform/links';
 import { shareText } from '../platform/share';
 import { colors, minTouchSize } from '../theme';
+import { HeroImage } from '../widgets/hero_image';
 import { createAnchorRegistry, HtmlBody, inertLinks, type Box } from '../widgets/html_body';
 import { useInsetPadding } from '../widgets/insets';
 import { LoadingIndicator } from '../widgets/loading_indicator';
@@ -62,10 +62,8 @@ function headerBox(natural: Box, screenWidth: number): Box {
 }
 
 /**
- * The post's picture straight from the network, continuing the tapped card's image. On Android
- * the shared tag moves the card's image into this one during the push (Reanimated's shared
- * element transition, switched on by its ENABLE_SHARED_ELEMENT_TRANSITIONS build flag). The web
- * has no shared transitions: there the tag is inert and the page simply appears.
+ * The post's picture straight from the network, continuing the tapped card's image (on Android
+ * the shared tag moves the card's image into this one during the push; the web just shows it).
  */
 function HeaderImage({ uri, heroTag }: { uri: string | undefined; heroTag: string }) {
   const { width: screenWidth } = useWindowDimensions();
@@ -74,9 +72,9 @@ function HeaderImage({ uri, heroTag }: { uri: string | undefined; heroTag: strin
   // Until the picture has loaded it takes no room; a failed one leaves nothing behind.
   const box = natural ? headerBox(natural, screenWidth) : { width: 0, height: 0 };
   return (
-    <Animated.Image
+    <HeroImage
       source={{ uri }}
-      sharedTransitionTag={heroTag}
+      heroTag={heroTag}
       onLoad={(event: NativeSyntheticEvent<ImageLoadEventData>) => {
         const size = loadedSize(event);
         if (size) {

@@ -3,12 +3,12 @@ import { RenderHTMLSource } from '@native-html/render';
 import { decodeHTML } from 'entities';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { cutTitleMarkup, withoutTags } from '../common/title_text';
 import { Banner, bannerSizes } from '../engagement/ads';
 import type { Article, PostArticle } from '../models/article';
 import { colors, raisedCard } from '../theme';
+import { HeroImage } from './hero_image';
 
 /** Titles longer than this many UTF-16 code units are cut and followed by "...". */
 export const titleCutLength = 55;
@@ -53,14 +53,12 @@ function PostCard({ post, heroTag, contentWidth }: PostCardProps) {
         <View style={styles.imageCard}>
           {post.image ? (
             // No placeholder and no error picture: a missing image leaves the area empty.
-            // Reanimated's image carries the tag into the reader's header image on Android's
-            // native stack; on the web the tag does nothing. A plain RN image underneath, so
-            // the picture is kept in the in-memory cache only.
-            <Animated.Image
+            // A plain RN image underneath, so the picture is kept in the in-memory cache only.
+            <HeroImage
               source={{ uri: post.image }}
               style={styles.image}
               resizeMode="cover"
-              sharedTransitionTag={heroTag}
+              heroTag={heroTag}
               accessible={false}
               testID="card-image"
             />

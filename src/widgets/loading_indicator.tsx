@@ -1,19 +1,15 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
+import {
+  loadingCycleMs as cycleMs,
+  loadingDotDelays as dotDelays,
+  loadingSizes as sizes,
+  type LoadingIndicatorSize,
+} from './loading_sizes';
 
-export type LoadingIndicatorSize = 'large' | 'small';
-
-/** The indicator's height (its three dots side by side are twice as wide) and its box's height. */
-const sizes: Record<LoadingIndicatorSize, { area: number; boxHeight: number }> = {
-  large: { area: 50, boxHeight: 150 },
-  small: { area: 30, boxHeight: 50 },
-};
-
-const cycleMs = 1400;
-// Each dot starts its swell a fifth of a cycle after the one before it.
-const dotDelays = [0, 0.2, 0.4] as const;
+export type { LoadingIndicatorSize } from './loading_sizes';
 
 /** Scale of a dot over one cycle, shifted by its delay: swell to full size, then shrink away. */
 function dotScale(progress: Animated.Value, delay: number) {
@@ -46,8 +42,9 @@ export function LoadingIndicator({ size }: { size: LoadingIndicatorSize }) {
         toValue: 1,
         duration: cycleMs,
         easing: Easing.linear,
-        // The web has no native animation driver.
-        useNativeDriver: Platform.OS !== 'web',
+        // Runs on the UI thread: an endless loop on the JS thread would keep it busy while idle.
+        // (The web draws its own CSS animation, in loading_indicator.web.tsx.)
+        useNativeDriver: true,
         // An endless animation must not count as an interaction: it would hold back everything
         // waiting for interactions to end, such as the list drawing the cards of a new page.
         isInteraction: false,

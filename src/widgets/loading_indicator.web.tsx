@@ -1,0 +1,77 @@
+import React from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { colors } from '../theme';
+import {
+  loadingCycleMs,
+  loadingDotDelays,
+  loadingSizes,
+  type LoadingIndicatorSize,
+} from './loading_sizes';
+
+export type { LoadingIndicatorSize } from './loading_sizes';
+
+/**
+ * react-native-web's CSS animation styles, which React Native's types do not list. The browser
+ * runs the animation itself, so an idle screen with an indicator costs the page's script nothing.
+ */
+interface CssAnimationStyle {
+  animationKeyframes: Record<string, { transform: string }>[];
+  animationDuration: string;
+  animationDelay: string;
+  animationTimingFunction: string;
+  animationIterationCount: string;
+}
+
+/** Swell to full size over the first 40 % of the cycle, back to nothing by 80 %, rest there. */
+const swell: CssAnimationStyle['animationKeyframes'] = [
+  {
+    '0%': { transform: 'scale(0)' },
+    '40%': { transform: 'scale(1)' },
+    '80%': { transform: 'scale(0)' },
+    '100%': { transform: 'scale(0)' },
+  },
+];
+
+/** Three yellow dots that swell and shrink in turn, centred in a full-width box. */
+export function LoadingIndicator({ size }: { size: LoadingIndicatorSize }) {
+  const { area, boxHeight } = loadingSizes[size];
+  const dot = area / 2;
+  return (
+    <View
+      style={[styles.box, { height: boxHeight }]}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+      testID={`loading-${size}`}
+    >
+      <View style={[styles.dots, { width: area * 2, height: area }]}>
+        {loadingDotDelays.map((delay, index) => {
+          const animation: CssAnimationStyle = {
+            animationKeyframes: swell,
+            animationDuration: `${loadingCycleMs}ms`,
+            // A negative delay starts the dot part-way through its cycle, as on Android.
+            animationDelay: `${-(1 - delay) * loadingCycleMs}ms`,
+            animationTimingFunction: 'linear',
+            animationIterationCount: 'infinite',
+          };
+          return (
+            <View
+              key={index}
+              style={[
+                { width: dot, height: dot, borderRadius: dot / 2 },
+                styles.dot,
+                animation as unknown as ViewStyle,
+              ]}
+            />
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  dots: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+  dot: { backgroundColor: colors.loadingDots },
+});
