@@ -42,7 +42,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['./plugins/with_app_links.js', { siteUrl }],
     // No colour: the reminder carries no accent colour of its own.
     ['expo-notifications', { defaultChannel: 'repeating channel id' }],
-    'expo-font',
+    // Built into the APK, so Android draws the first screen in them without loading anything.
+    [
+      'expo-font',
+      {
+        fonts: [
+          './assets/fonts/Soleil.ttf',
+          './assets/fonts/Soleil-Medium.ttf',
+          './assets/fonts/Poppins-Medium.ttf',
+          './assets/fonts/Poppins-Bold.ttf',
+        ],
+      },
+    ],
     'expo-web-browser',
     'expo-video',
     'expo-audio',

@@ -24,5 +24,7 @@ const resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 config.resolver.resolveRequest = resolveRequest;
+// The web build's fonts.
+config.resolver.assetExts.push('woff2');
 
 module.exports = config;

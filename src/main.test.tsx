@@ -45,8 +45,10 @@ function startupWith(initNotifications: () => Promise<void>) {
       events.push('register root');
       Root = root;
     },
-    loadFonts: async () => {
+    // Fonts that never arrive must not hold anything back.
+    loadFonts: () => {
       events.push('fonts');
+      return new Promise<void>(() => {});
     },
     initNotifications: () => {
       events.push('notifications init');

@@ -1,15 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import * as Font from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NotificationService } from './common/notification_service';
 import { siteProfile } from './common/site_profile';
 import { startAds } from './engagement/ads';
+import { loadFonts } from './fonts';
 import { appLinking } from './linking';
 import { keepLeftToRight } from './platform/layout_direction';
 import type { RootScreenProps, RootStackParamList } from './navigation';
@@ -19,9 +18,9 @@ import { LocalArticles } from './pages/local_articles';
 import { Search } from './pages/search';
 import { Settings } from './pages/settings';
 import { onReminderTapped } from './platform/local_notifications';
-import { SingleArticle } from './pages/single_article';
 import { colors, fonts } from './theme';
 import { useInsetPadding } from './widgets/insets';
+import { Icon, type IconName } from './widgets/icon';
 
 /** The start-up steps, injectable so that their order can be observed. */
 export interface StartupSteps {
@@ -34,14 +33,7 @@ export interface StartupSteps {
 
 const defaultSteps: StartupSteps = {
   registerRoot: registerRootComponent,
-  loadFonts: () =>
-    Font.loadAsync({
-      [fonts.soleil]: require('@expo-google-fonts/mulish/400Regular/Mulish_400Regular.ttf'),
-      [fonts.soleilMedium]: require('@expo-google-fonts/mulish/500Medium/Mulish_500Medium.ttf'),
-      [fonts.poppinsMedium]: require('@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf'),
-      [fonts.poppinsBold]: require('@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf'),
-      ...MaterialIcons.font,
-    }),
+  loadFonts,
   initNotifications: () => NotificationService().init(),
   startAds,
   reportError: (message, error) => console.error(message, error),
@@ -50,18 +42,17 @@ const defaultSteps: StartupSteps = {
 /**
  * The entry: the root view is registered at once (the platform asks for it before anything
  * else), then the reminder is scheduled and awaited, the ads SDK started without waiting, and
- * only then does the root show the app.
+ * only then does the root show the app. Fonts are not waited for: text is drawn in the system
+ * face until they are in.
  */
 export async function main(steps: StartupSteps = defaultSteps): Promise<void> {
   keepLeftToRight();
   const launch = createLaunchGate();
   steps.registerRoot(launch.Root);
-  try {
-    await steps.loadFonts();
-  } catch (error) {
+  steps.loadFonts().catch((error: unknown) => {
     // The system font stands in; the app stays usable.
     steps.reportError('Fonts could not be loaded:', error);
-  }
+  });
   try {
     await steps.initNotifications();
   } catch (error) {
@@ -93,6 +84,22 @@ function createLaunchGate() {
   };
 }
 
+/**
+ * The reader, with the HTML renderer, the players and the web views it needs, is loaded when it
+ * is first opened: the first screen does not wait for code it does not draw.
+ */
+const LazySingleArticle = React.lazy(() =>
+  import('./pages/single_article').then(({ SingleArticle }) => ({ default: SingleArticle })),
+);
+
+function SingleArticleScreen(props: RootScreenProps<'SingleArticle'>) {
+  return (
+    <Suspense fallback={<View style={styles.launch} />}>
+      <LazySingleArticle {...props} />
+    </Suspense>
+  );
+}
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Site links open the reader on Android; the web build has addresses of its own pages only.
@@ -122,7 +129,7 @@ export function MyApp() {
               component={MyHomePage}
               options={{ title: siteProfile.appTitle }}
             />
-            <Stack.Screen name="SingleArticle" component={SingleArticle} />
+            <Stack.Screen name="SingleArticle" component={SingleArticleScreen} />
             <Stack.Screen name="CategoryArticles" component={CategoryArticles} />
           </Stack.Navigator>
         </NavigationContainer>
@@ -130,8 +137,6 @@ export function MyApp() {
     </SafeAreaProvider>
   );
 }
-
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 interface TabScreen {
   label: string;
@@ -189,7 +194,7 @@ export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {
               accessibilityLabel={tab.label}
               aria-selected={selected}
             >
-              <MaterialIcons name={tab.icon} size={24} color={color} />
+              <Icon name={tab.icon} size={24} color={color} />
               <Text
                 style={[
                   styles.tabLabel,

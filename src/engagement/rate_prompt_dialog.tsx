@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { preferences, type Preferences } from '../platform/preferences';
 import { openStorePage } from '../platform/store_page';
 import { colors, minTouchSize } from '../theme';
 import { RatePrompt, type Clock } from './rate_prompt';
+import { Icon } from '../widgets/icon';
 
 const starCount = 5;
 const starSize = 40;
@@ -107,11 +107,7 @@ function StarRow({ rating, onRate }: { rating: number; onRate(stars: number): vo
             accessibilityState={{ selected: chosen }}
             style={styles.star}
           >
-            <MaterialIcons
-              name={chosen ? 'star' : 'star-border'}
-              size={starSize}
-              color={colors.stars}
-            />
+            <Icon name={chosen ? 'star' : 'star-border'} size={starSize} color={colors.stars} />
           </Pressable>
         );
       })}

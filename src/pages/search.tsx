@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useMemo, useState } from 'react';
@@ -13,6 +12,7 @@ import { ErrorView, failureMessage } from '../widgets/error_view';
 import { FeedList, useFeed } from '../widgets/feed_list';
 import { searchBoxes } from '../widgets/searchBoxes';
 import { poppinsTitle, topBar } from '../widgets/top_bar';
+import { Icon } from '../widgets/icon';
 
 const fieldLabel = 'Search news, articles...';
 
@@ -69,7 +69,7 @@ export function Search() {
         underlineColorAndroid="transparent"
       />
       {searchText === '' ? (
-        <MaterialIcons name="search" size={24} color={colors.unselected} style={styles.icon} />
+        <Icon name="search" size={24} color={colors.unselected} style={styles.icon} />
       ) : (
         <Pressable
           onPress={onClear}
@@ -77,7 +77,7 @@ export function Search() {
           accessibilityLabel="Clear search"
           style={styles.clearButton}
         >
-          <MaterialIcons name="close" size={24} color={colors.unselected} />
+          <Icon name="close" size={24} color={colors.unselected} />
         </Pressable>
       )}
     </View>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import {
   Image,
@@ -17,6 +16,7 @@ import { shareText } from '../platform/share';
 import { openStorePage } from '../platform/store_page';
 import { colors, minTouchSize } from '../theme';
 import { topBar } from '../widgets/top_bar';
+import { Icon } from '../widgets/icon';
 
 const logo = require('../../assets/iconmain.png');
 const contactIcon = require('../../assets/more/contact.png');
@@ -179,7 +179,7 @@ function PrivacyRow() {
   if (!usePrivacyOptionsRequired()) return null;
   return (
     <ActionRow
-      icon={<MaterialIcons name="privacy-tip" size={rowIconSize} color={colors.text87} />}
+      icon={<Icon name="privacy-tip" size={rowIconSize} color={colors.text87} />}
       title="Privacy settings"
       subtitle="Change your ad choices"
       onPress={_unattended(showPrivacyOptions)}

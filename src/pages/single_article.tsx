@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import RenderHTML, { type MixedStyleRecord } from '@native-html/render';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -31,6 +30,7 @@ import { createAnchorRegistry, HtmlBody, inertLinks, type Box } from '../widgets
 import { useInsetPadding } from '../widgets/insets';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { topBar } from '../widgets/top_bar';
+import { Icon } from '../widgets/icon';
 
 const avatar = require('../../assets/avatar.png');
 
@@ -276,7 +276,7 @@ function ArticleReader({
       accessibilityLabel="Share"
       style={styles.share}
     >
-      <MaterialIcons name="share" size={24} color={colors.text87} />
+      <Icon name="share" size={24} color={colors.text87} />
     </Pressable>
   );
 

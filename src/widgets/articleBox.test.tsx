@@ -1,4 +1,4 @@
-import { RenderHTMLConfigProvider, TRenderEngineProvider } from '@native-html/render';
+import RenderHTML from '@native-html/render';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import type { Article, PostArticle } from '../models/article';
 import { postsOf } from '../../test/feeds/site_stand_in';
 import { ArticleBox, cardLabel, titleMarkup } from './articleBox';
+import { plainHeadingText } from './card_title';
 
 describe('titleMarkup', () => {
   const a = (n: number) => 'a'.repeat(n);
@@ -20,14 +21,8 @@ describe('titleMarkup', () => {
 });
 
 async function renderCard(article: Article) {
-  await render(
-    <TRenderEngineProvider>
-      <RenderHTMLConfigProvider>
-        <ArticleBox article={article} heroTag="1-latest" contentWidth={392} />
-      </RenderHTMLConfigProvider>
-    </TRenderEngineProvider>,
-  );
-  // The icon font finishes loading after the first render.
+  await render(<ArticleBox article={article} heroTag="1-latest" contentWidth={392} />);
+  // A title with markup waits for the renderer to load.
   await act(async () => {});
 }
 
@@ -51,6 +46,24 @@ describe('post card', () => {
   it('resolves entities and inline markup in a short title', async () => {
     await renderCard({ ...byId(458777), title: 'Ports &amp; <em>harbours</em> &#8211; a review' });
     expect(screen.getByText('Ports & harbours – a review')).toBeOnTheScreen();
+  });
+
+  it('draws a title without tags as plain text, in the style the renderer gives its heading', async () => {
+    const title = 'Ports &amp; harbours &#8211; a&nbsp;review';
+    await renderCard({ ...byId(458777), title });
+    const plain = screen.getByText('Ports & harbours – a\u00a0review');
+    const box = screen.getByTestId('card-title');
+    // The renderer tags its heading's view "h3"; the plain title is not the renderer's, and
+    // inside the card's button it is no heading.
+    expect(screen.queryByTestId('h3')).toBeNull();
+    expect(screen.queryByRole('header')).toBeNull();
+
+    await render(<RenderHTML source={{ html: `<h3>${title}</h3>` }} contentWidth={372} />);
+    const rendered = screen.getByText('Ports & harbours – a\u00a0review');
+    expect(StyleSheet.flatten(plain.props.style)).toEqual(StyleSheet.flatten(rendered.props.style));
+    expect(StyleSheet.flatten(box.props.style)).toEqual(
+      StyleSheet.flatten(screen.getByTestId('h3').props.style),
+    );
   });
 
   it('keeps the title and date under an empty 230-high area when the image fails', async () => {
@@ -83,6 +96,17 @@ describe('post card', () => {
     ],
   ])('is named for screen readers by what it shows first: %s', (_case, id, label) => {
     expect(cardLabel(byId(id))).toBe(label);
+  });
+});
+
+describe('plainHeadingText', () => {
+  it.each([
+    ['references resolved, spaces collapsed', '<h3> A &amp;\n  B&#8217;s </h3>', 'A & B’s'],
+    ['a tag inside: the renderer draws it', '<h3>A <em>b</em></h3>', null],
+    ['a lone angle bracket counts as markup', '<h3>1 < 2</h3>', null],
+    ['no heading around it', 'plain', null],
+  ])('%s', (_case, heading, text) => {
+    expect(plainHeadingText(heading)).toBe(text);
   });
 });
 

@@ -1,5 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { RenderHTMLSource } from '@native-html/render';
 import { decodeHTML } from 'entities';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -8,7 +6,9 @@ import { cutTitleMarkup, withoutTags } from '../common/title_text';
 import { Banner, bannerSizes } from '../engagement/ads';
 import type { Article, PostArticle } from '../models/article';
 import { colors, raisedCard } from '../theme';
+import { CardTitle } from './card_title';
 import { HeroImage } from './hero_image';
+import { Icon } from './icon';
 
 /** Titles longer than this many UTF-16 code units are cut and followed by "...". */
 export const titleCutLength = 55;
@@ -44,7 +44,7 @@ interface PostCardProps {
 
 /**
  * One post: image, title, date. It only draws; the list wraps it in the tap area that opens the
- * reader. The title uses the list's shared HTML render engine (see feed_list.tsx).
+ * reader.
  */
 function PostCard({ post, heroTag, contentWidth }: PostCardProps) {
   return (
@@ -65,13 +65,13 @@ function PostCard({ post, heroTag, contentWidth }: PostCardProps) {
           ) : null}
         </View>
         <View style={styles.title}>
-          <RenderHTMLSource
-            source={{ html: titleMarkup(post.title ?? '') }}
+          <CardTitle
+            heading={titleMarkup(post.title ?? '')}
             contentWidth={contentWidth - 2 * titleInset}
           />
         </View>
         <View style={styles.dateRow}>
-          <MaterialIcons name="timer" size={12} color={colors.secondaryText} />
+          <Icon name="timer" size={12} color={colors.secondaryText} />
           <Text style={styles.date}>{post.date}</Text>
         </View>
       </View>

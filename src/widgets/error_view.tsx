@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { FeedFailure } from '../common/paged_feed';
 import { colors, minTouchSize } from '../theme';
+import { Icon } from './icon';
 
 /** What a list says when the site, not the connection, failed it. */
 export const siteFaultMessage = "Couldn't load the news. Please try again later.";
@@ -54,7 +54,7 @@ export function RefreshButton({ label, onPress }: { label: string; onPress: () =
       accessibilityLabel={label}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <MaterialIcons name="refresh" size={18} color={colors.primary} />
+      <Icon name="refresh" size={18} color={colors.primary} />
       <Text style={styles.buttonLabel}>{label}</Text>
     </Pressable>
   );

@@ -1,9 +1,3 @@
-import {
-  defaultHTMLElementModels,
-  RenderHTMLConfigProvider,
-  TRenderEngineProvider,
-} from '@native-html/render';
-import { inertLinks } from './html_body';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { createContext, useCallback, useContext } from 'react';
@@ -163,37 +157,33 @@ export function FeedList({
     foot = moreFailed ? <MoreFailedFoot onRetry={loadNextPage} /> : endArea(ended);
 
   return (
-    // One render engine for the whole list, as the renderer recommends for many small fragments.
-    <TRenderEngineProvider customHTMLElementModels={cardTitleModels}>
+    <>
       {notice ? <NoticeBar notice={notice} onRetry={reload} /> : null}
-      {/* A link in a card's title does nothing: the card itself is the one button. */}
-      <RenderHTMLConfigProvider renderersProps={inertLinks}>
-        <FlatList
-          testID="feed-list"
-          style={styles.list}
-          data={data}
-          renderItem={renderItem}
-          keyExtractor={keyExtractor}
-          ListHeaderComponent={header}
-          ListEmptyComponent={inPlaceOfList}
-          ListFooterComponent={foot}
-          onScroll={_scrollListener}
-          onContentSizeChange={onContentSizeChange}
-          onLayout={onLayout}
-          refreshControl={
-            <PullToRefresh refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} />
-          }
-          scrollEventThrottle={16}
-          // A page is ten posts and an ad slot: the first page is drawn at once, later ones in
-          // small batches, and cards far off screen are let go.
-          initialNumToRender={11}
-          maxToRenderPerBatch={6}
-          windowSize={7}
-          removeClippedSubviews={Platform.OS === 'android'}
-          keyboardShouldPersistTaps="handled"
-        />
-      </RenderHTMLConfigProvider>
-    </TRenderEngineProvider>
+      <FlatList
+        testID="feed-list"
+        style={styles.list}
+        data={data}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        ListHeaderComponent={header}
+        ListEmptyComponent={inPlaceOfList}
+        ListFooterComponent={foot}
+        onScroll={_scrollListener}
+        onContentSizeChange={onContentSizeChange}
+        onLayout={onLayout}
+        refreshControl={
+          <PullToRefresh refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} />
+        }
+        scrollEventThrottle={16}
+        // A page is ten posts and an ad slot: the first page is drawn at once, later ones in
+        // small batches, and cards far off screen are let go.
+        initialNumToRender={11}
+        maxToRenderPerBatch={6}
+        windowSize={7}
+        removeClippedSubviews={Platform.OS === 'android'}
+        keyboardShouldPersistTaps="handled"
+      />
+    </>
   );
 }
 
@@ -203,11 +193,6 @@ export function feedEndArea(ended: boolean) {
 }
 
 const noEntries: readonly Article[] = Object.freeze([]);
-
-/** A card's title is set in <h3> for its look alone: inside the card's button it is no heading. */
-const cardTitleModels = {
-  h3: defaultHTMLElementModels.h3.extend({ getReactNativeProps: () => undefined }),
-};
 
 const styles = StyleSheet.create({
   list: { flex: 1 },

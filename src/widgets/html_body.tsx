@@ -420,11 +420,7 @@ const bodyTagsStyles: MixedStyleRecord = {
   td: { flex: 1, padding: 4, borderWidth: 0.5, borderColor: '#DDDDDD' },
 };
 
-/**
- * For fragments whose links must do nothing (titles). Left to itself the renderer hands any
- * address, of any scheme, straight to the system.
- */
-export const inertLinks: Partial<RenderersProps> = Object.freeze({ a: { onPress: () => {} } });
+export { inertLinks } from './inert_links';
 
 export interface HtmlBodyProps {
   html: string;

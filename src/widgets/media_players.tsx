@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../theme';
+import { Icon } from './icon';
 
 /** A video of a post body with the platform's own controls; it starts only when tapped. */
 export function InlineVideo({
@@ -54,11 +54,7 @@ export function InlineAudio({ uri, width }: { uri: string; width: number }) {
         accessibilityLabel={status.playing ? 'Pause audio' : 'Play audio'}
         style={styles.playButton}
       >
-        <MaterialIcons
-          name={status.playing ? 'pause' : 'play-arrow'}
-          size={32}
-          color={colors.text87}
-        />
+        <Icon name={status.playing ? 'pause' : 'play-arrow'} size={32} color={colors.text87} />
       </Pressable>
       <Text style={styles.time}>
         {clock(status.currentTime)} / {clock(status.duration)}

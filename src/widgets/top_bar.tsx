@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, fonts } from '../theme';
+import { Icon } from './icon';
 
 const logo = require('../../assets/iconmain.png');
 
@@ -57,7 +57,7 @@ function TopBar({
           hitSlop={8}
           style={styles.back}
         >
-          <MaterialIcons name="arrow-back" size={24} color={backColor} />
+          <Icon name="arrow-back" size={24} color={backColor} />
         </Pressable>
       ) : null}
       <View style={[styles.titleBox, centerTitle ? styles.centred : styles.left]}>

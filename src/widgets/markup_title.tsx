@@ -1,0 +1,31 @@
+import RenderHTML, { defaultHTMLElementModels } from '@native-html/render';
+import React, { useMemo } from 'react';
+
+import { inertLinks } from './inert_links';
+
+/**
+ * A card title with markup of its own, through the HTML renderer. A link in it does nothing: the
+ * card itself is the one button.
+ */
+export default function MarkupTitle({
+  html,
+  contentWidth,
+}: {
+  html: string;
+  contentWidth: number;
+}) {
+  const source = useMemo(() => ({ html }), [html]);
+  return (
+    <RenderHTML
+      source={source}
+      contentWidth={contentWidth}
+      renderersProps={inertLinks}
+      customHTMLElementModels={cardTitleModels}
+    />
+  );
+}
+
+/** A card's title is set in <h3> for its look alone: inside the card's button it is no heading. */
+const cardTitleModels = {
+  h3: defaultHTMLElementModels.h3.extend({ getReactNativeProps: () => undefined }),
+};
