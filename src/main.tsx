@@ -89,7 +89,7 @@ function createLaunchGate() {
  * is first opened: the first screen does not wait for code it does not draw.
  */
 const LazySingleArticle = React.lazy(() =>
-  import('./pages/single_article').then(({ SingleArticle }) => ({ default: SingleArticle })),
+  import('./pages/reader_code').then(({ SingleArticle }) => ({ default: SingleArticle })),
 );
 
 function SingleArticleScreen(props: RootScreenProps<'SingleArticle'>) {

@@ -3,7 +3,9 @@ import React, { Suspense } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 /** The HTML renderer, loaded only when a title has markup of its own (or a reader opens). */
-const MarkupTitle = React.lazy(() => import('./markup_title'));
+const MarkupTitle = React.lazy(() =>
+  import('../pages/reader_code').then(({ MarkupTitle }) => ({ default: MarkupTitle })),
+);
 
 /** The heading of a card, as the renderer draws an h3 at its 14-pixel base size. */
 export const cardHeadingStyle = { fontSize: 16.38, fontWeight: 'bold', margin: 14 } as const;
