@@ -14,6 +14,7 @@ import http from 'node:http';
 import path from 'node:path';
 
 import * as data from './data/index.mjs';
+import { cachedEncoder, chooseCoding, encode } from './lib/compression.mjs';
 import { controlAction, publishedPost } from './lib/controls.mjs';
 import {
   answerFaultControl,
@@ -89,15 +90,20 @@ const staticTypes = /** @type {Record<string, string>} */ ({
   '.mp4': 'video/mp4',
 });
 
+/** Files of the web build, compressed once per version. */
+const encodeStatic = cachedEncoder();
+
 /**
- * Sends a body, honouring a single-range `Range` request (audio and video players ask for one).
+ * Sends a body, honouring a single-range `Range` request (audio and video players ask for one),
+ * compressed when the client accepts it and the type is worth it.
  * @param {http.IncomingMessage} req
  * @param {http.ServerResponse} res
  * @param {string} type
  * @param {Buffer} body
  * @param {Record<string, string>} [headers]
+ * @param {string} [versionKey] names this version of a static file, to compress it only once
  */
-function sendFile(req, res, type, body, headers = {}) {
+function sendFile(req, res, type, body, headers = {}, versionKey) {
   const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
   /** @type {Record<string, string | number>} */
   const common = { 'Content-Type': type, 'Accept-Ranges': 'bytes', ...headers };
@@ -116,8 +122,33 @@ function sendFile(req, res, type, body, headers = {}) {
     res.end(body.subarray(start, end + 1));
     return;
   }
+  const coding = chooseCoding(req.headers['accept-encoding'], type, body.length);
+  if (coding) {
+    const coded = versionKey
+      ? encodeStatic(versionKey, body, coding)
+      : encode(body, coding, 'dynamic');
+    res.writeHead(200, {
+      ...common,
+      'Content-Encoding': coding,
+      Vary: 'Accept-Encoding',
+      'Content-Length': coded.length,
+    });
+    res.end(coded);
+    return;
+  }
   res.writeHead(200, { ...common, 'Content-Length': body.length });
   res.end(body);
+}
+
+/**
+ * How long a browser may keep a file of the web build: files named by a hash of their content
+ * never change under their name; the page that names them must be asked for again every time.
+ * @param {string} file
+ */
+function appCacheControl(file) {
+  if (path.basename(file) === 'index.html') return 'no-cache';
+  if (/[.-][0-9a-f]{32}\.[a-z0-9]+$/.test(file)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
 }
 
 /**
@@ -290,7 +321,17 @@ export async function startDemoSite(options = {}) {
           sendFaulted(fault, res, { ...faulted, headers: [...unique.values()] }, faults);
           return;
         }
-        const body = canned ? canned.body : api.body;
+        /** @type {Buffer} */
+        let body = Buffer.from(canned ? canned.body : api.body, 'utf8');
+        const type = unique.get('content-type')?.[1] ?? '';
+        const coding = chooseCoding(req.headers['accept-encoding'], type, body.length);
+        if (coding) {
+          body = encode(body, coding, 'dynamic');
+          const vary = unique.get('vary')?.[1];
+          unique.set('vary', ['Vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding']);
+          unique.set('content-encoding', ['Content-Encoding', coding]);
+        }
+        unique.set('content-length', ['Content-Length', String(body.length)]);
         res.writeHead(canned ? canned.status : api.status, [...unique.values()].flat());
         res.end(body);
       };
@@ -354,9 +395,15 @@ export async function startDemoSite(options = {}) {
       const file = appFile(appDir, urlPath);
       if (file) {
         const type = staticTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-        sendFile(req, res, type, fs.readFileSync(file), {
-          'Cache-Control': path.basename(file) === 'index.html' ? 'no-cache' : 'public, max-age=60',
-        });
+        const version = `${file} ${fs.statSync(file).mtimeMs}`;
+        sendFile(
+          req,
+          res,
+          type,
+          fs.readFileSync(file),
+          { 'Cache-Control': appCacheControl(file) },
+          version,
+        );
         return;
       }
     }

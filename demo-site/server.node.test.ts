@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { startDemoSite } from './server.mjs';
 
@@ -193,7 +194,8 @@ describe('headers', () => {
       Origin: 'http://localhost:8081',
     });
     expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
-    expect(response.headers.get('vary')).toBe('Origin');
+    // fetch asks for compressed answers, so the coding is named too.
+    expect(response.headers.get('vary')).toBe('Origin, Accept-Encoding');
     expect(response.headers.get('access-control-expose-headers')).toBe(
       'X-WP-Total, X-WP-TotalPages, Link',
     );
@@ -507,6 +509,22 @@ describe('posts by slug', () => {
   });
 });
 
+/** A GET that shows the answer's bytes as they came over the wire (fetch would decode them). */
+function rawGet(url: string, headers: Record<string, string> = {}) {
+  return new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+    http
+      .get(url, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      })
+      .on('error', reject);
+  });
+}
+
+const hashedBundle = 'index-0123456789abcdef0123456789abcdef.js';
+const bundleText = 'console.log("a bundle");\n'.repeat(200);
+
 describe('serving the web build', () => {
   let app: DemoSite;
   let dir: string;
@@ -516,6 +534,7 @@ describe('serving the web build', () => {
     fs.mkdirSync(path.join(dir, '_expo', 'static', 'js'), { recursive: true });
     fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title>');
     fs.writeFileSync(path.join(dir, '_expo', 'static', 'js', 'entry.js'), 'console.log(1);');
+    fs.writeFileSync(path.join(dir, '_expo', 'static', 'js', hashedBundle), bundleText);
     app = await startDemoSite({ appDir: dir });
   });
   afterAll(async () => {
@@ -534,6 +553,44 @@ describe('serving the web build', () => {
     expect(response.status).toBe(status);
     expect(response.headers.get('content-type')).toBe(type);
     expect(await response.text()).toContain(body);
+  });
+
+  it.each([
+    ['br', 'gzip, deflate, br', (body: Buffer) => zlib.brotliDecompressSync(body)],
+    ['gzip', 'gzip;q=1, br;q=0', (body: Buffer) => zlib.gunzipSync(body)],
+    [undefined, 'identity', (body: Buffer) => body],
+  ])('sends %s when the client accepts %s', async (coding, accepted, decode) => {
+    const page = '/wp-json/wp/v2/posts?_embed&page=1&per_page=10';
+    for (const target of [`/_expo/static/js/${hashedBundle}`, page]) {
+      const { headers, body } = await rawGet(`${app.url}${target.slice(1)}`, {
+        'Accept-Encoding': accepted,
+      });
+      expect(headers['content-encoding']).toBe(coding);
+      expect(Number(headers['content-length'])).toBe(body.length);
+      if (coding) expect(headers.vary).toMatch(/Accept-Encoding/);
+      const text = decode(body).toString('utf8');
+      expect(target === page ? JSON.parse(text) : text).toEqual(
+        target === page ? expect.any(Array) : bundleText,
+      );
+    }
+  });
+
+  it('lets browsers keep files named by their content, and asks again for the page', async () => {
+    const cacheOf = async (target: string) =>
+      (await rawGet(`${app.url}${target.slice(1)}`)).headers['cache-control'];
+    expect(await cacheOf(`/_expo/static/js/${hashedBundle}`)).toBe(
+      'public, max-age=31536000, immutable',
+    );
+    expect(await cacheOf('/')).toBe('no-cache');
+  });
+
+  it('sends pictures as they are, whatever the client accepts', async () => {
+    const { posts } = await getPosts('//wp-json/wp/v2/posts?_embed&page=1&per_page=1');
+    const picture = posts[0]?._embedded['wp:featuredmedia']?.[0]?.source_url;
+    expect(picture).toBeDefined();
+    const { headers } = await rawGet(picture!, { 'Accept-Encoding': 'gzip, br' });
+    expect(headers['content-encoding']).toBeUndefined();
+    expect(headers['content-type']).toMatch(/^image\//);
   });
 
   it('still answers the posts API beside it', async () => {
