@@ -1,63 +1,537 @@
 // @ts-check
 /**
- * `npm run bench`: builds the web app for the benchmarks, runs each benchmark a few times and
- * prints the figures of the runs side by side. The build is made afresh so the figures are those
- * of the code as it stands; `--reuse-build` keeps an existing dist-bench.
- * Usage: node bench/run.mjs [--runs N] [--reuse-build]   (N defaults to 3)
+ * `npm run bench`: the app's benchmark of record. Builds the web app (and the Android bundle),
+ * then measures in Chromium under a mid-range phone's conditions, against a bare page served by
+ * the same demo site, and writes one table to bench/RESULTS.md.
+ *
+ * Usage: node bench/run.mjs [--runs N] [--reuse-build]   (N defaults to 5; at least 1)
+ *
+ * Every comparison is a ratio within one run (app and bare page measured back to back), so a
+ * loaded machine slows both sides alike; the table shows min / median / max over the runs.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { chromium } from 'playwright-core';
 
-const benchmarks = ['bench/feed_scroll.mjs', 'bench/saved_copy.mjs'];
+import { startDemoSite } from '../demo-site/server.mjs';
+import { androidBytecodeBytes, webBundleFigures } from './lib/bundles.mjs';
+import { entriesAhead, postOrdinal } from './lib/feed_entries.mjs';
+import {
+  asPhone,
+  findChromium,
+  firstCardFigures,
+  mainThreadBusy,
+  phone,
+  twoFrames,
+  viewport,
+} from './lib/phone.mjs';
+import { markdownTable, pairedRatios, shown, shownSpread, spread } from './lib/stats.mjs';
+
+/** The bench's own port (its build bakes the site's address in). */
+const port = 8952;
+const appDir = 'dist-bench';
+const outDir = 'bench/out';
+const mapsDir = path.join(outDir, 'web-maps');
+const androidDir = path.join(outDir, 'android');
+
 const runsFlag = process.argv.indexOf('--runs');
-const runs = runsFlag > 0 ? Math.max(1, Number(process.argv[runsFlag + 1]) || 1) : 3;
-
+const runs = runsFlag > 0 ? Math.max(1, Number(process.argv[runsFlag + 1]) || 1) : 5;
 const reuseBuild = process.argv.includes('--reuse-build');
-if (!reuseBuild || !existsSync('dist-bench/index.html')) {
-  console.log('Building the web app into dist-bench …');
-  const build = spawnSync('node', ['scripts/build_web.mjs', 'dist-bench', '8893'], {
-    stdio: 'inherit',
+
+/** The reader's two test posts: the shortest body with text, and the heaviest body. */
+const shortPostId = 458777;
+const heavyPostId = 455431;
+/** Pages of the paging run, and those at which the list's size is read. */
+const pagesToLoad = 30;
+const pagesMeasured = [2, 5, 10, 20, 30];
+
+const latestPage = /\/wp-json\/wp\/v2\/posts\?_embed&page=(\d+)&per_page=10$/;
+const noSuchPage = {
+  status: 400,
+  body: '{"code":"rest_post_invalid_page_number","message":"The page number requested is larger than the number of pages available.","data":{"status":400}}',
+};
+
+/** @param {string} command @param {string[]} args @param {Record<string, string>} [env] */
+function run(command, args, env = {}) {
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
+}
+
+function build() {
+  if (reuseBuild && fs.existsSync(`${appDir}/index.html`) && fs.existsSync(androidDir)) return;
+  console.log(`Building the web app into ${appDir} …`);
+  run('node', ['scripts/build_web.mjs', appDir, String(port), '--source-maps']);
+  // The maps are read here, not served: a browser would not fetch them, but keep them apart.
+  fs.rmSync(mapsDir, { recursive: true, force: true });
+  fs.mkdirSync(mapsDir, { recursive: true });
+  const jsDir = path.join(appDir, '_expo/static/js/web');
+  for (const name of fs.readdirSync(jsDir).filter((file) => file.endsWith('.map')))
+    fs.renameSync(path.join(jsDir, name), path.join(mapsDir, name));
+  fs.copyFileSync('bench/bare.html', path.join(appDir, 'bare.html'));
+
+  console.log(`Exporting the Android bundle into ${androidDir} …`);
+  fs.rmSync(androidDir, { recursive: true, force: true });
+  run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidDir], {
+    EXPO_OFFLINE: '1',
+    EXPO_PUBLIC_SITE_BASE_URL: `http://127.0.0.1:${port}/`,
   });
-  if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-/** @param {string} script */
-function runOnce(script) {
-  const result = spawnSync('node', [script], { encoding: 'utf8' });
-  if (result.status !== 0) {
-    process.stderr.write(result.stdout + result.stderr);
-    throw new Error(`${script} failed with status ${result.status}`);
+/**
+ * @typedef {import('playwright-core').Browser} Browser
+ * @typedef {import('playwright-core').Page} Page
+ * @typedef {import('playwright-core').Response} Response
+ * @typedef {Awaited<ReturnType<typeof startDemoSite>>} DemoSite
+ */
+
+/**
+ * The site's posts by id, and page 1 of the News feed with the reader's two test posts first.
+ * @param {string} siteUrl
+ */
+async function readerTestPage(siteUrl) {
+  /** @type {Array<Record<string, any>>} */
+  const posts = [];
+  for (let number = 1; ; number += 1) {
+    const answer = await fetch(`${siteUrl}wp-json/wp/v2/posts?_embed&page=${number}&per_page=10`);
+    if (answer.status !== 200) break;
+    posts.push(...(await answer.json()));
   }
-  const line = result.stdout.trim().split('\n').at(-1) ?? '';
-  /** @type {{ bench: string, figures: Record<string, string | number> }} */
-  const report = JSON.parse(line);
-  return report.figures;
+  const byId = (/** @type {number} */ id) => {
+    const post = posts.find((candidate) => candidate.id === id);
+    if (!post) throw new Error(`the demo site has no post ${id}`);
+    return post;
+  };
+  const firstPage = [byId(shortPostId), byId(heavyPostId)];
+  for (const post of posts)
+    if (firstPage.length < 10 && !firstPage.includes(post)) firstPage.push(post);
+  return { firstPage: JSON.stringify(firstPage), posts };
 }
 
-for (const script of benchmarks) {
-  /** @type {Array<Record<string, string | number>>} */
+/**
+ * Thirty-odd full pages cloned from the site's page 1 with new ids; each title gets its page
+ * and place (" · page.place"), so every card says where it sits in the feed.
+ * @param {Array<Record<string, any>>} posts
+ */
+function syntheticPages(posts) {
+  /** @type {Map<number, string>} */
+  const pages = new Map();
+  const template = posts.slice(0, 10);
+  for (let number = 1; number <= pagesToLoad + 1; number += 1) {
+    const page = template.map((post, index) => ({
+      ...post,
+      id: 900000 + number * 100 + index,
+      title: { rendered: `${post.title.rendered} · ${number}.${index + 1}` },
+    }));
+    pages.set(number, JSON.stringify(page));
+  }
+  return pages;
+}
+
+/**
+ * @param {DemoSite} site
+ * @param {(number: number) => string | undefined} pageBody
+ */
+function serveLatest(site, pageBody) {
+  site.setOverride((target) => {
+    const match = latestPage.exec(target);
+    if (!match) return undefined;
+    const body = pageBody(Number(match[1]));
+    return body ? { status: 200, body } : noSuchPage;
+  });
+}
+
+/**
+ * What one load of a page moved over the network, by kind.
+ * @param {Page} page
+ */
+function recordTraffic(page) {
+  /** @type {Array<{ url: string, kind: string, encoded: number, decoded: Promise<number>, headers: Record<string, string> }>} */
+  const seen = [];
+  /** @param {Response} response */
+  const onResponse = (response) => {
+    const url = response.url();
+    const headers = response.headers();
+    const kind = /\/wp-json\//.test(url)
+      ? 'posts'
+      : /\/wp-content\/uploads\//.test(url)
+        ? 'pictures'
+        : /\.js$/.test(url)
+          ? 'script'
+          : /\.(woff2?|ttf|otf)$/.test(url)
+            ? 'fonts'
+            : 'other';
+    seen.push({
+      url,
+      kind,
+      encoded: Number(headers['content-length'] ?? 0),
+      decoded: response.body().then(
+        (body) => body.length,
+        () => 0,
+      ),
+      headers,
+    });
+  };
+  page.on('response', onResponse);
+  return {
+    stop: () => page.off('response', onResponse),
+    seen,
+  };
+}
+
+/**
+ * Start-up of one page, first with nothing cached, then again with its files in the cache.
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {(page: Page, cdp: import('playwright-core').CDPSession) => Promise<Record<string, number>>} [afterCached]
+ */
+async function startUp(browser, url, afterCached) {
+  const context = await browser.newContext({ viewport });
+  try {
+    const page = await context.newPage();
+    const cdp = await asPhone(page);
+    const traffic = recordTraffic(page);
+    await page.goto(url);
+    const cold = await firstCardFigures(page);
+    await page.waitForLoadState('networkidle');
+    traffic.stop();
+    await page.goto(url);
+    const cached = await firstCardFigures(page);
+    const more = afterCached ? await afterCached(page, cdp) : {};
+    return { cold, cached, traffic: traffic.seen, more };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Taps the card at `index` and times the reader from the press to its body drawn; then back.
+ * @param {Page} page
+ * @param {number} index
+ */
+async function openReader(page, index) {
+  const drawn = page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const check = () => {
+          /** @type {any} */
+          const probes = /** @type {any} */ (window).__bench;
+          const body = document.querySelector('[data-testid="reader-body"]');
+          if (probes.pressedAt !== null && body && (body.textContent ?? '').trim()) {
+            resolve(performance.now() - probes.pressedAt);
+            return;
+          }
+          requestAnimationFrame(check);
+        };
+        /** @type {any} */ (window).__bench.pressedAt = null;
+        requestAnimationFrame(check);
+      }),
+  );
+  await page.getByTestId('post-card').nth(index).click();
+  const ms = /** @type {number} */ (await drawn);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('reader-body').waitFor({ state: 'detached' });
+  return ms;
+}
+
+/**
+ * The News list over thirty pages: the cost of each append, what stays mounted, the heap, and
+ * how far the fetched entries run ahead of the last one drawn when a page is asked for.
+ * @param {Browser} browser
+ * @param {DemoSite} site
+ * @param {Map<number, string>} pages
+ */
+async function paging(browser, site, pages) {
+  serveLatest(site, (number) => pages.get(number));
+  const context = await browser.newContext({ viewport });
+  try {
+    const page = await context.newPage();
+    const cdp = await asPhone(page);
+    /** @type {Map<number, number>} */
+    const askedAt = new Map();
+    /** @type {number[]} */
+    const ahead = [];
+    page.on('request', (request) => {
+      const match = latestPage.exec(request.url());
+      if (match && !askedAt.has(Number(match[1]))) askedAt.set(Number(match[1]), performance.now());
+    });
+    await page.goto(site.url);
+    await page.getByTestId('post-card').first().waitFor({ timeout: 120_000 });
+    const list = page.getByTestId('feed-list');
+    const lastDrawnPost = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-testid="post-card"]')).map(
+          (card) => card.getAttribute('aria-label') ?? '',
+        ),
+      );
+    /** @type {Record<number, { appendMs: number, cards: number, heapMb: number }>} */
+    const atPage = {};
+    for (let number = 2; number <= pagesToLoad; number += 1) {
+      const start = performance.now();
+      while (!askedAt.has(number)) {
+        await list.evaluate((element) => {
+          element.scrollTop = element.scrollHeight;
+        });
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        if (performance.now() - start > 120_000) throw new Error(`page ${number} never asked for`);
+      }
+      const drawnLabels = await lastDrawnPost();
+      const drawn = Math.max(0, ...drawnLabels.map(postOrdinal).filter((n) => n !== null));
+      ahead.push(entriesAhead(number - 1, drawn));
+      // The new page counts as appended when its first card is in the page and drawn.
+      await page.waitForFunction(
+        (marker) =>
+          Array.from(document.querySelectorAll('[data-testid="post-card"]')).some((card) =>
+            (card.getAttribute('aria-label') ?? '').includes(marker),
+          ),
+        ` · ${number}.1,`,
+        { timeout: 120_000, polling: 'raf' },
+      );
+      await twoFrames(page);
+      const appendMs = performance.now() - (askedAt.get(number) ?? start);
+      if (pagesMeasured.includes(number)) {
+        await cdp.send('HeapProfiler.collectGarbage');
+        const heap = await cdp.send('Runtime.getHeapUsage');
+        const cards = await page.evaluate(
+          () => document.querySelectorAll('[data-testid="post-card"]').length,
+        );
+        atPage[number] = { appendMs, cards, heapMb: heap.usedSize / 1024 / 1024 };
+      } else {
+        atPage[number] = { appendMs, cards: Number.NaN, heapMb: Number.NaN };
+      }
+    }
+    return { atPage, ahead };
+  } finally {
+    await context.close();
+    site.setOverride(null);
+  }
+}
+
+/** @param {number} bytes */
+const kb = (bytes) => `${shown(bytes / 1024, 1)} KB`;
+
+async function main() {
+  build();
+  const web = webBundleFigures(appDir, mapsDir);
+  const androidBytes = androidBytecodeBytes(androidDir);
+
+  const site = await startDemoSite({ port, appDir });
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  /** @type {Array<Record<string, any>>} */
   const results = [];
-  for (let run = 1; run <= runs; run += 1) {
-    process.stderr.write(`${script}: run ${run} of ${runs}\n`);
-    results.push(runOnce(script));
+  try {
+    const { firstPage, posts } = await readerTestPage(site.url);
+    const pages = syntheticPages(posts);
+    for (let index = 1; index <= runs; index += 1) {
+      process.stderr.write(`run ${index} of ${runs}: start-up\n`);
+      serveLatest(site, (number) => (number === 1 ? firstPage : undefined));
+      const app = await startUp(browser, site.url, async (page, cdp) => {
+        // The feed on screen, every picture in, no request in flight.
+        await page.waitForLoadState('networkidle');
+        const idleBusy = await mainThreadBusy(page, cdp, 3000);
+        const readerShort = await openReader(page, 0);
+        const readerHeavy = await openReader(page, 1);
+        return { idleBusy, readerShort, readerHeavy };
+      });
+      const bare = await startUp(browser, `${site.url}bare.html`);
+      site.setOverride(null);
+      process.stderr.write(`run ${index} of ${runs}: paging\n`);
+      const paged = await paging(browser, site, pages);
+      results.push({ app, bare, paged });
+    }
+  } finally {
+    await browser.close();
+    await site.close();
   }
-  // Per-page lists are long; they go below the table.
-  const names = Object.keys(results[0] ?? {}).filter((name) => !name.startsWith('page loads'));
-  const header = ['', ...results.map((_, index) => `run ${index + 1}`)];
-  const rows = names.map((name) => [name, ...results.map((figures) => String(figures[name]))]);
-  const widths = header.map((_, column) =>
-    Math.max(...[header, ...rows].map((row) => (row[column] ?? '').length)),
+
+  const of = (/** @type {(result: Record<string, any>) => number} */ pick) => results.map(pick);
+  /** @type {string[][]} */
+  const rows = [];
+  /**
+   * @param {string} name
+   * @param {number[]} app
+   * @param {number[] | null} reference
+   * @param {number} [digits]
+   */
+  const row = (name, app, reference, digits = 0) =>
+    rows.push([
+      name,
+      shownSpread(spread(app), digits),
+      reference ? shownSpread(spread(reference), digits) : '',
+      reference ? shownSpread(spread(pairedRatios(app, reference)), 2) : '',
+    ]);
+  /** @param {string} name @param {string} value */
+  const fact = (name, value) => rows.push([name, value, '', '']);
+
+  row(
+    'first card, files cached (ms)',
+    of((r) => r.app.cached.firstCardMs),
+    of((r) => r.bare.cached.firstCardMs),
   );
-  const format = (/** @type {string[]} */ row) =>
-    row
-      .map((cell, column) =>
-        column === 0 ? cell.padEnd(widths[0] ?? 0) : cell.padStart(widths[column] ?? 0),
-      )
-      .join('  ');
-  console.log(`\n${script}`);
-  console.log(format(header));
-  for (const row of rows) console.log(format(row));
-  results.forEach((figures, index) =>
-    console.log(`run ${index + 1} page loads (ms): ${figures['page loads (ms)']}`),
+  row(
+    'first card, nothing cached (ms)',
+    of((r) => r.app.cold.firstCardMs),
+    of((r) => r.bare.cold.firstCardMs),
   );
+  row(
+    'long tasks before first card, cached (ms)',
+    of((r) => r.app.cached.longTasksMs),
+    of((r) => r.bare.cached.longTasksMs),
+  );
+  row(
+    'long tasks before first card, cold (ms)',
+    of((r) => r.app.cold.longTasksMs),
+    of((r) => r.bare.cold.longTasksMs),
+  );
+  row(
+    'reader open, short post (ms)',
+    of((r) => r.app.more.readerShort),
+    null,
+  );
+  row(
+    'reader open, heaviest post (ms)',
+    of((r) => r.app.more.readerHeavy),
+    null,
+  );
+  row(
+    'main thread busy, feed idle (%)',
+    of((r) => r.app.more.idleBusy * 100),
+    null,
+    1,
+  );
+  for (const number of pagesMeasured) {
+    row(
+      `append, page ${number} (ms)`,
+      of((r) => r.paged.atPage[number].appendMs),
+      null,
+    );
+  }
+  row(
+    'append, page 30 / page 3',
+    of((r) => r.paged.atPage[30].appendMs / r.paged.atPage[3].appendMs),
+    null,
+    2,
+  );
+  for (const number of pagesMeasured) {
+    row(
+      `post cards mounted, page ${number}`,
+      of((r) => r.paged.atPage[number].cards),
+      null,
+    );
+    row(
+      `JS heap, page ${number} (MB)`,
+      of((r) => r.paged.atPage[number].heapMb),
+      null,
+      1,
+    );
+  }
+  row(
+    'entries fetched ahead of the last drawn, at a request (max)',
+    of((r) => Math.max(...r.paged.ahead)),
+    null,
+  );
+
+  // What the network carried for the app's first page (cold, first run).
+  const first = results[0]?.app;
+  const traffic = first ? first.traffic : [];
+  /** @param {string} kind */
+  const ofKind = async (kind) => {
+    const items = traffic.filter((/** @type {any} */ item) => item.kind === kind);
+    const decoded = (
+      await Promise.all(items.map((/** @type {any} */ item) => item.decoded))
+    ).reduce((a, b) => a + b, 0);
+    const encoded = items.reduce(
+      (/** @type {number} */ a, /** @type {any} */ b) => a + b.encoded,
+      0,
+    );
+    return { count: items.length, encoded, decoded, items };
+  };
+  const postsTraffic = await ofKind('posts');
+  const picturesTraffic = await ofKind('pictures');
+  const scriptTraffic = await ofKind('script');
+  const fontTraffic = await ofKind('fonts');
+  const bundleHeaders = scriptTraffic.items[0]?.headers ?? {};
+  const postsHeaders = postsTraffic.items[0]?.headers ?? {};
+
+  fact(
+    'web bundle at start: raw / gzip / brotli',
+    `${kb(web.start.raw)} / ${kb(web.start.gzip)} / ${kb(web.start.brotli)}`,
+  );
+  fact(
+    'web code loaded with the reader: raw / gzip / brotli',
+    `${kb(web.later.raw)} / ${kb(web.later.gzip)} / ${kb(web.later.brotli)} (${web.later.files.length} file(s))`,
+  );
+  fact(
+    'largest packages at start (raw)',
+    web.largestPackages
+      .slice(0, 8)
+      .map(([name, bytes]) => `${name} ${kb(bytes)}`)
+      .join(', '),
+  );
+  fact(
+    'Reanimated in the web bundles',
+    web.largestPackages.some(([name]) => name === 'react-native-reanimated') ? 'yes' : 'none',
+  );
+  fact('fonts in the web build', `${web.fonts.files.length} files, ${kb(web.fonts.bytes)}`);
+  fact(
+    'fonts fetched at start (cold)',
+    `${fontTraffic.count} files, ${kb(fontTraffic.encoded)} on the wire`,
+  );
+  fact('Android Hermes bytecode', kb(androidBytes));
+  fact(
+    'requests for feed page 1 (cold)',
+    `${postsTraffic.count} posts query, ${picturesTraffic.count} pictures`,
+  );
+  fact(
+    'bytes for feed page 1 (cold)',
+    `JSON ${kb(postsTraffic.encoded)} on the wire (${kb(postsTraffic.decoded)} decoded), pictures ${kb(picturesTraffic.encoded)}`,
+  );
+  fact(
+    'served: bundle',
+    `${bundleHeaders['content-encoding'] ?? 'uncompressed'}, ${bundleHeaders['cache-control'] ?? 'no cache header'}`,
+  );
+  fact(
+    'served: posts JSON',
+    `${postsHeaders['content-encoding'] ?? 'uncompressed'}, ${postsHeaders['cache-control'] ?? 'no cache header'}`,
+  );
+
+  const table = markdownTable(['figure', 'app min / median / max', 'bare page', 'ratio'], rows);
+  const conditions = `${phone.latencyMs} ms round trip, ${phone.downBitsPerS / 1e6} Mbit/s down, ${phone.upBitsPerS / 1e6} Mbit/s up, CPU slowed ${phone.cpuSlowdown}x; Chromium ${browserVersion()}, viewport ${viewport.width} x ${viewport.height}`;
+  const command = `node bench/run.mjs ${process.argv.slice(2).join(' ')}`.trim();
+  const report = [
+    '# Benchmark results',
+    '',
+    `Command: \`${command}\` (${runs} runs), ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC,`,
+    `on ${os.cpus().length} CPUs (${os.cpus()[0]?.model ?? 'unknown'}), load average ${os
+      .loadavg()
+      .map((load) => load.toFixed(1))
+      .join(' ')} at the end.`,
+    '',
+    `Conditions: ${conditions}. The bare page (bench/bare.html) is served by the same demo site`,
+    'and asks for the same first page. Ratios are app / bare page within each run.',
+    '',
+    table,
+    '',
+    'Definitions: first card = its title drawn and its picture loaded, from navigation start;',
+    'reader open = from the press on a card to the reader body drawn (its code is loaded on the',
+    'first open); append = from the page request to its first card drawn; entries ahead = entries',
+    'fetched minus the position of the last card drawn, when the next page is asked for.',
+    '',
+  ].join('\n');
+  fs.mkdirSync(outDir, { recursive: true });
+  fs.writeFileSync('bench/RESULTS.md', report);
+  console.log(`\n${table}\n\nWritten to bench/RESULTS.md`);
 }
+
+let chromiumVersion = '';
+function browserVersion() {
+  if (!chromiumVersion) {
+    const result = spawnSync(findChromium(), ['--version'], { encoding: 'utf8' });
+    chromiumVersion = (result.stdout ?? '').replace(/^\D*/, '').trim() || 'unknown';
+  }
+  return chromiumVersion;
+}
+
+await main();

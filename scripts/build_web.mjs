@@ -2,7 +2,7 @@
 /**
  * Builds the web version of the app: for the local demo site on the given port, or for the site
  * in EXPO_PUBLIC_SITE_BASE_URL when that is set.
- * Usage: node scripts/build_web.mjs [outputDir=dist] [demoSitePort=8890]
+ * Usage: node scripts/build_web.mjs [outputDir=dist] [demoSitePort=8890] [more expo export options]
  * The site's address is baked into the bundle at build time, as on Android. The bundler's cache
  * is cleared first: it does not notice a changed EXPO_PUBLIC_* value and would keep the old one.
  */
@@ -10,7 +10,7 @@ import { spawnSync } from 'node:child_process';
 
 import { siteSettings } from './web_build_env.mjs';
 
-const [outputDir = 'dist', port = '8890'] = process.argv.slice(2);
+const [outputDir = 'dist', port = '8890', ...exportOptions] = process.argv.slice(2);
 
 /** @type {NodeJS.ProcessEnv} */
 const env = { ...process.env, EXPO_OFFLINE: '1' };
@@ -20,7 +20,7 @@ Object.assign(env, siteSettings(process.env, port));
 
 const result = spawnSync(
   'npx',
-  ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],
+  ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir, ...exportOptions],
   { stdio: 'inherit', env },
 );
 process.exit(result.status ?? 1);

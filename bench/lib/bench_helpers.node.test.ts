@@ -1,0 +1,73 @@
+import { entriesAhead, postOrdinal } from './feed_entries.mjs';
+import { markdownTable, median, pairedRatios, spread } from './stats.mjs';
+import { bytesPerPackage, decodeVlq, packageOf } from './source_map_sizes.mjs';
+
+describe('source map sizes', () => {
+  it.each([
+    ['A', [0]],
+    ['C', [1]],
+    ['D', [-1]],
+    ['gB', [16]],
+    ['AAgBC', [0, 0, 16, 1]],
+    ['2Hw+BC', [123, 1000, 1]],
+  ])('decodes the VLQ segment %s', (segment, values) => {
+    expect(decodeVlq(segment)).toEqual(values);
+  });
+
+  it.each([
+    ['/node_modules/react-dom/cjs/react-dom.js', 'react-dom'],
+    ['/node_modules/@native-html/render/src/index.ts', '@native-html/render'],
+    ['/node_modules/a/node_modules/entities/lib/index.js', 'entities'],
+    ['/src/main.tsx', '(app)'],
+  ])('names the package of %s', (source, name) => {
+    expect(packageOf(source)).toBe(name);
+  });
+
+  it('charges every generated character to the source its segment names', () => {
+    // Line 1: "abcdef" with "ab" from a, "cdef" from b; line 2: "xyz" from a after two unmapped.
+    const code = 'abcdef\nxyz';
+    const map = {
+      sources: ['/node_modules/a/index.js', '/node_modules/b/index.js'],
+      // [col 0, src 0] [col 2, src +1]; next line: [col 2, src -1]
+      mappings: 'AAAA,ECAA;EDAA',
+    };
+    const sizes = Object.fromEntries(bytesPerPackage(code, map));
+    // The newline belongs to the segment it ends.
+    expect(sizes).toEqual({ a: 2 + 1, b: 4 + 1, '(unmapped)': 2 });
+    expect(Object.values(sizes).reduce((x, y) => x + y, 0)).toBe(code.length);
+  });
+});
+
+describe('figures', () => {
+  it('takes the median of odd and even runs, and pairs ratios run by run', () => {
+    expect(median([5, 1, 3])).toBe(3);
+    expect(median([4, 1, 3, 2])).toBe(2.5);
+    expect(spread([3, 1, 2])).toEqual({ min: 1, median: 2, max: 3 });
+    expect(pairedRatios([10, 30], [5, 10])).toEqual([2, 3]);
+    expect(() => pairedRatios([1], [1, 2])).toThrow();
+  });
+
+  it('lays a table out in Markdown with padded cells', () => {
+    expect(markdownTable(['a', 'figure'], [['long cell', '1']])).toBe(
+      ['| a         | figure |', '| --------- | ------ |', '| long cell | 1      |'].join('\n'),
+    );
+  });
+});
+
+describe('feed positions', () => {
+  it.each([
+    ['Title · 1.1, 04 May, 2023', 1],
+    ['Title · 1.7, 04 May, 2023', 7],
+    // The ad slot is the eighth entry of a page.
+    ['Title · 1.8, 04 May, 2023', 9],
+    ['Title · 3.10, 04 May, 2023', 33],
+    ['A title of its own, 04 May, 2023', null],
+  ])('places "%s" at %s', (label, ordinal) => {
+    expect(postOrdinal(label)).toBe(ordinal);
+  });
+
+  it('counts the fetched entries beyond the last drawn one', () => {
+    expect(entriesAhead(2, postOrdinal('T · 2.10, d')!)).toBe(0);
+    expect(entriesAhead(3, postOrdinal('T · 1.5, d')!)).toBe(28);
+  });
+});
