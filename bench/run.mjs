@@ -280,17 +280,27 @@ async function paging(browser, site, pages) {
       const drawnLabels = await lastDrawnPost();
       const drawn = Math.max(0, ...drawnLabels.map(postOrdinal).filter((n) => n !== null));
       ahead.push(entriesAhead(number - 1, drawn));
-      // The new page counts as appended when its first card is in the page and drawn.
-      await page.waitForFunction(
-        (marker) =>
-          Array.from(document.querySelectorAll('[data-testid="post-card"]')).some((card) =>
-            (card.getAttribute('aria-label') ?? '').includes(marker),
-          ),
-        ` · ${number}.1,`,
-        { timeout: 120_000, polling: 'raf' },
-      );
+      // The new page counts as appended when its first card is in the page and drawn. The list
+      // may draw it only once scrolled further, so keep at the bottom meanwhile.
+      const marker = ` · ${number}.1,`;
+      const appended = () =>
+        page.evaluate(
+          (text) =>
+            Array.from(document.querySelectorAll('[data-testid="post-card"]')).some((card) =>
+              (card.getAttribute('aria-label') ?? '').includes(text),
+            ),
+          marker,
+        );
+      while (!(await appended())) {
+        if (performance.now() - start > 120_000) throw new Error(`page ${number} never drawn`);
+        await list.evaluate((element) => {
+          element.scrollTop = element.scrollHeight;
+        });
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
       await twoFrames(page);
       const appendMs = performance.now() - (askedAt.get(number) ?? start);
+      process.stderr.write(` ${number}`);
       if (pagesMeasured.includes(number)) {
         await cdp.send('HeapProfiler.collectGarbage');
         const heap = await cdp.send('Runtime.getHeapUsage');
