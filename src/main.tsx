@@ -12,6 +12,7 @@ import { loadFonts } from './fonts';
 import { appLinking } from './linking';
 import { keepLeftToRight } from './platform/layout_direction';
 import type { RootScreenProps, RootStackParamList } from './navigation';
+import { loadReaderCode } from './pages/reader_code_loader';
 import { Articles } from './pages/articles';
 import { CategoryArticles } from './pages/category_articles';
 import { LocalArticles } from './pages/local_articles';
@@ -85,11 +86,11 @@ function createLaunchGate() {
 }
 
 /**
- * The reader, with the HTML renderer, the players and the web views it needs, is loaded when it
- * is first opened: the first screen does not wait for code it does not draw.
+ * The reader, with the HTML renderer, the players and the web views it needs, is not part of
+ * the first screen's code: it is loaded once a list has drawn its cards, or at its first opening.
  */
 const LazySingleArticle = React.lazy(() =>
-  import('./pages/reader_code').then(({ SingleArticle }) => ({ default: SingleArticle })),
+  loadReaderCode().then(({ SingleArticle }) => ({ default: SingleArticle })),
 );
 
 function SingleArticleScreen(props: RootScreenProps<'SingleArticle'>) {

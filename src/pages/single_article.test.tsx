@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { readFileSync } from 'fs';
 import { join } from 'path';
 import React from 'react';
-import { Image, Linking, ScrollView, Share } from 'react-native';
+import { Image, Linking, ScrollView, Share, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import { sdkCalls } from '../../__mocks__/react-native-google-mobile-ads';
 import type { PostArticle } from '../models/article';
@@ -76,6 +76,25 @@ describe('the reader screen', () => {
     // The bar's plain text, and the heading, which the renderer nests in a text of its own.
     expect(shown[0]).toHaveStyle({ fontSize: 18, fontWeight: '700', color: 'rgba(0, 0, 0, 0.87)' });
     expect(screen.queryByText(/&#|&amp;|<em>/)).toBeNull();
+  });
+
+  test('a title without tags is drawn as plain text, in the style the renderer gives it', () => {
+    const headingOf = (text: string) => screen.getByRole('header', { name: text });
+    openReader({ title: 'Ports &amp; harbours' });
+    expect(screen.queryByTestId('h2')).toBeNull();
+    const plain = {
+      box: headingOf('Ports & harbours'),
+      text: screen.getByText('Ports & harbours'),
+    };
+    // A tag that draws nothing of its own sends the same title through the renderer.
+    openReader({ title: '<span>Ports &amp; harbours</span>' });
+    const rendered = screen.getByTestId('h2');
+    expect(StyleSheet.flatten(plain.box.props.style)).toEqual(
+      StyleSheet.flatten(rendered.props.style),
+    );
+    expect(StyleSheet.flatten(plain.text.props.style)).toEqual(
+      StyleSheet.flatten(within(rendered).getByText('Ports & harbours').props.style),
+    );
   });
 
   test('a link in the title does nothing', async () => {

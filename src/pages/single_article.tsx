@@ -26,6 +26,7 @@ import { canOpenUrl, openInAppBrowser, openUrl } from '../platform/links';
 import { shareText } from '../platform/share';
 import { colors, minTouchSize } from '../theme';
 import { HeroImage } from '../widgets/hero_image';
+import { PlainHeading, plainHeadingText } from '../widgets/plain_heading';
 import { createAnchorRegistry, HtmlBody, inertLinks, type Box } from '../widgets/html_body';
 import { useInsetPadding } from '../widgets/insets';
 import { LoadingIndicator } from '../widgets/loading_indicator';
@@ -37,7 +38,7 @@ const avatar = require('../../assets/avatar.png');
 /** Space around the body; "#id" scrolling adds the top one to an element's place in the body. */
 const bodyPadding = { top: 36, bottom: 50, horizontal: 16 } as const;
 
-/** The one style rule of the title heading. */
+/** The one style rule of the title heading (a title with markup; plain ones: styles.title*). */
 const titleTagsStyles: MixedStyleRecord = {
   h2: { color: colors.darkPrimary, fontWeight: '500', fontSize: '1.6em', padding: 4 },
 };
@@ -267,7 +268,9 @@ function ArticleReader({
     [_scrollToAnchor],
   );
 
-  const titleSource = useMemo(() => ({ html: `<h2>${article.title ?? ''}</h2>` }), [article.title]);
+  const titleHeading = `<h2>${article.title ?? ''}</h2>`;
+  const plainHeading = plainHeadingText(titleHeading);
+  const titleSource = useMemo(() => ({ html: titleHeading }), [titleHeading]);
 
   const shareAction = (
     <Pressable
@@ -295,12 +298,21 @@ function ArticleReader({
       <ScrollView ref={scrollRef} style={styles.scroll}>
         <View ref={contentRef} collapsable={false} testID="reader-content">
           <HeaderImage uri={article.image} heroTag={heroTag} />
-          <RenderHTML
-            source={titleSource}
-            contentWidth={screenWidth}
-            tagsStyles={titleTagsStyles}
-            renderersProps={inertLinks}
-          />
+          {plainHeading !== null ? (
+            <PlainHeading
+              text={plainHeading}
+              boxStyle={styles.titleBox}
+              textStyle={styles.titleText}
+              isHeader
+            />
+          ) : (
+            <RenderHTML
+              source={titleSource}
+              contentWidth={screenWidth}
+              tagsStyles={titleTagsStyles}
+              renderersProps={inertLinks}
+            />
+          )}
           <View style={styles.authorRow}>
             <Image source={avatar} style={styles.avatar} accessibilityIgnoresInvertColors />
             <View>
@@ -345,6 +357,16 @@ function ArticleReader({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  // The renderer's h2 under the rule above: 0.83em of its 14-pixel base above and below.
+  titleBox: {
+    marginTop: 11.62,
+    marginBottom: 11.62,
+    paddingTop: 4,
+    paddingRight: 4,
+    paddingBottom: 4,
+    paddingLeft: 4,
+  },
+  titleText: { color: colors.darkPrimary, fontWeight: '500', fontSize: 1.6 * 14 },
   barTitle: { fontSize: 18, fontWeight: '700', color: colors.text87 },
   // A 48 x 48 touch area around the 24 icon, which stays 20 from the edge.
   share: { padding: (minTouchSize - 24) / 2, marginRight: 20 - (minTouchSize - 24) / 2 },

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import type { Article, PostArticle } from '../models/article';
 import { postsOf } from '../../test/feeds/site_stand_in';
 import { ArticleBox, cardLabel, titleMarkup } from './articleBox';
-import { plainHeadingText } from './card_title';
+import { plainHeadingText } from './plain_heading';
 
 describe('titleMarkup', () => {
   const a = (n: number) => 'a'.repeat(n);
@@ -105,6 +105,7 @@ describe('plainHeadingText', () => {
     ['a tag inside: the renderer draws it', '<h3>A <em>b</em></h3>', null],
     ['a lone angle bracket counts as markup', '<h3>1 < 2</h3>', null],
     ['no heading around it', 'plain', null],
+    ["the reader's h2 alike", '<h2>A&#8217;s</h2>', 'A’s'],
   ])('%s', (_case, heading, text) => {
     expect(plainHeadingText(heading)).toBe(text);
   });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { createContext, useCallback, useContext } from 'react';
+import React, { createContext, useCallback, useContext, useEffect } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -17,6 +17,7 @@ import { slugOf } from '../common/post_queries';
 import { type PagedFeedState, usePagedFeed } from '../common/use_paged_feed';
 import type { Article, PostArticle } from '../models/article';
 import type { RootStackParamList } from '../navigation';
+import { loadReaderCodeWhenIdle } from '../pages/reader_code_loader';
 import { ArticleBox, cardLabel, cardMargins } from './articleBox';
 import { MoreFailedFoot } from './error_view';
 import { useListEnd } from './list_end';
@@ -131,6 +132,10 @@ export function FeedList({
   else if (outcome.state === 'failed') inPlaceOfList = failure(outcome.failure);
   else if (outcome.list.length === 0) inPlaceOfList = empty ?? null;
   else data = outcome.list;
+
+  // Once cards are on screen, a tap on one is what comes next.
+  const hasCards = data.length > 0;
+  useEffect(() => (hasCards ? loadReaderCodeWhenIdle() : undefined), [hasCards]);
 
   const lastEntry = data.length > 0 ? entryKey(data[data.length - 1]!, heroSuffix) : undefined;
   const { onDrawn, onContentSizeChange, onLayout, _scrollListener } = useListEnd(

@@ -1,0 +1,28 @@
+type ReaderCode = typeof import('./reader_code');
+
+let loading: Promise<ReaderCode> | undefined;
+
+/** The reader's code, loaded once (a chunk of its own in the web build). */
+export function loadReaderCode(): Promise<ReaderCode> {
+  loading ??= import('./reader_code');
+  return loading;
+}
+
+/**
+ * Loads the reader's code once the thread has nothing else to do, so that the first tap on a
+ * card does not wait for it; the first screen never does. Returns a cancel for an unmount.
+ */
+export function loadReaderCodeWhenIdle(): () => void {
+  if (loading) return () => {};
+  const { requestIdleCallback, cancelIdleCallback } = globalThis as {
+    requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
+    cancelIdleCallback?: (handle: number) => void;
+  };
+  const load = () => void loadReaderCode();
+  if (requestIdleCallback && cancelIdleCallback) {
+    const handle = requestIdleCallback(load, { timeout: 5000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(load, 1000);
+  return () => clearTimeout(timer);
+}

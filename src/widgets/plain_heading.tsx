@@ -1,0 +1,41 @@
+import { decodeHTML } from 'entities';
+import React from 'react';
+import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
+
+/**
+ * The text of a heading ("<h2>…</h2>", "<h3>…</h3>") that holds no markup, with its character
+ * references resolved and its white space collapsed as HTML does; null when there are tags inside.
+ */
+export function plainHeadingText(heading: string): string | null {
+  const inner = /^<h[1-6]>([^<>]*)<\/h[1-6]>$/.exec(heading)?.[1];
+  if (inner === undefined) return null;
+  return decodeHTML(inner.replace(/[ \t\n\f\r]+/g, ' ').trim());
+}
+
+/**
+ * A heading of plain text, drawn as the HTML renderer draws one (a view around one text), for a
+ * fraction of the renderer's cost. `isHeader` makes it a heading for screen readers, as the
+ * renderer's own headings are.
+ */
+export function PlainHeading({
+  text,
+  boxStyle,
+  textStyle,
+  isHeader,
+  testID,
+}: {
+  text: string;
+  boxStyle: ViewStyle;
+  textStyle: TextStyle;
+  isHeader: boolean;
+  testID?: string;
+}) {
+  const header = isHeader
+    ? ({ accessible: true, accessibilityRole: 'header', accessibilityLabel: text } as const)
+    : {};
+  return (
+    <View style={boxStyle} testID={testID} {...header}>
+      <Text style={textStyle}>{text}</Text>
+    </View>
+  );
+}
