@@ -19,6 +19,7 @@ import { chromium } from 'playwright-core';
 import { startDemoSite } from '../demo-site/server.mjs';
 import { androidBytecodeBytes, webBundleFigures } from './lib/bundles.mjs';
 import { entriesAhead, postOrdinal } from './lib/feed_entries.mjs';
+import { selfTimeByPackage } from './lib/profile.mjs';
 import {
   asPhone,
   findChromium,
@@ -319,6 +320,39 @@ async function paging(browser, site, pages) {
   }
 }
 
+/**
+ * CPU profiles of one start with the app's files cached, up to the first card, and of the first
+ * reader open after it: where the time goes.
+ * @param {Browser} browser
+ * @param {string} url
+ */
+async function profiles(browser, url) {
+  const context = await browser.newContext({ viewport });
+  try {
+    const page = await context.newPage();
+    const cdp = await asPhone(page);
+    await page.goto(url);
+    await firstCardFigures(page);
+    await page.waitForLoadState('networkidle');
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+    await page.goto(url);
+    const start = await firstCardFigures(page);
+    const startProfile = (await cdp.send('Profiler.stop')).profile;
+    await page.waitForLoadState('networkidle');
+    await mainThreadBusy(page, cdp, 1000);
+    await cdp.send('Profiler.start');
+    const readerMs = await openReader(page, 0);
+    const readerProfile = (await cdp.send('Profiler.stop')).profile;
+    return {
+      start: { ...start, byPackage: selfTimeByPackage(startProfile, mapsDir) },
+      reader: { ms: readerMs, byPackage: selfTimeByPackage(readerProfile, mapsDir) },
+    };
+  } finally {
+    await context.close();
+  }
+}
+
 /** @param {number} bytes */
 const kb = (bytes) => `${shown(bytes / 1024, 1)} KB`;
 
@@ -331,6 +365,8 @@ async function main() {
   const browser = await chromium.launch({ executablePath: findChromium() });
   /** @type {Array<Record<string, any>>} */
   const results = [];
+  /** @type {Awaited<ReturnType<typeof profiles>> | undefined} */
+  let profiled;
   try {
     const { firstPage, posts } = await readerTestPage(site.url);
     const pages = syntheticPages(posts);
@@ -342,8 +378,9 @@ async function main() {
         await page.waitForLoadState('networkidle');
         const idleBusy = await mainThreadBusy(page, cdp, 3000);
         const readerShort = await openReader(page, 0);
+        const readerShortAgain = await openReader(page, 0);
         const readerHeavy = await openReader(page, 1);
-        return { idleBusy, readerShort, readerHeavy };
+        return { idleBusy, readerShort, readerShortAgain, readerHeavy };
       });
       const bare = await startUp(browser, `${site.url}bare.html`);
       site.setOverride(null);
@@ -351,6 +388,10 @@ async function main() {
       const paged = await paging(browser, site, pages);
       results.push({ app, bare, paged });
     }
+    process.stderr.write('profiles of a cached start and a reader open\n');
+    serveLatest(site, (number) => (number === 1 ? firstPage : undefined));
+    profiled = await profiles(browser, site.url);
+    site.setOverride(null);
   } finally {
     await browser.close();
     await site.close();
@@ -372,8 +413,10 @@ async function main() {
       reference ? shownSpread(spread(reference), digits) : '',
       reference ? shownSpread(spread(pairedRatios(app, reference)), 2) : '',
     ]);
+  /** @type {string[][]} */
+  const facts = [];
   /** @param {string} name @param {string} value */
-  const fact = (name, value) => rows.push([name, value, '', '']);
+  const fact = (name, value) => facts.push([name, value]);
 
   row(
     'first card, files cached (ms)',
@@ -507,7 +550,33 @@ async function main() {
     `${postsHeaders['content-encoding'] ?? 'uncompressed'}, ${postsHeaders['cache-control'] ?? 'no cache header'}`,
   );
 
-  const table = markdownTable(['figure', 'app min / median / max', 'bare page', 'ratio'], rows);
+  const table = [
+    markdownTable(['figure', 'app: min / median / max', 'bare page', 'ratio app / bare'], rows),
+    '',
+    markdownTable(['figure', 'value'], facts),
+  ].join('\n');
+  /** @param {Array<[string, number]>} byPackage */
+  const topOf = (byPackage) =>
+    byPackage
+      .slice(0, 12)
+      .map(([name, ms]) => `${name} ${shown(ms)}`)
+      .join(', ');
+  const profileNotes = profiled
+    ? [
+        '## Where the time goes',
+        '',
+        `CPU profile (self time in ms, by package; "(program)" is V8 parsing and compiling plus the`,
+        `browser's style and layout work) of one start with the files cached, up to the first card`,
+        `at ${shown(profiled.start.firstCardMs)} ms:`,
+        '',
+        topOf(profiled.start.byPackage),
+        '',
+        `and of the first reader open after it (${shown(profiled.reader.ms)} ms, profiler on):`,
+        '',
+        topOf(profiled.reader.byPackage),
+        '',
+      ]
+    : [];
   const conditions = `${phone.latencyMs} ms round trip, ${phone.downBitsPerS / 1e6} Mbit/s down, ${phone.upBitsPerS / 1e6} Mbit/s up, CPU slowed ${phone.cpuSlowdown}x; Chromium ${browserVersion()}, viewport ${viewport.width} x ${viewport.height}`;
   const command = `node bench/run.mjs ${process.argv.slice(2).join(' ')}`.trim();
   const report = [
@@ -524,10 +593,14 @@ async function main() {
     '',
     table,
     '',
+    ...profileNotes,
     'Definitions: first card = its title drawn and its picture loaded, from navigation start;',
-    'reader open = from the press on a card to the reader body drawn (its code is loaded on the',
-    'first open); append = from the page request to its first card drawn; entries ahead = entries',
-    'fetched minus the position of the last card drawn, when the next page is asked for.',
+    'reader open = from the press on a card to the reader body drawn, after the feed has idled',
+    '(the reader code is fetched by then; the first open also compiles it); append = from the page',
+    'request to its first card drawn; entries ahead = entries fetched minus the position of the',
+    'last card drawn, when the next page is asked for; main thread busy = task time over 3 s of',
+    'wall time with page 1 drawn and nothing in flight. Sizes are from the export and its source',
+    'maps (gzip level 9, brotli quality 11); bytes on the wire are as the demo site sent them.',
     '',
   ].join('\n');
   fs.mkdirSync(outDir, { recursive: true });

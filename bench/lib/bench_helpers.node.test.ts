@@ -1,6 +1,6 @@
 import { entriesAhead, postOrdinal } from './feed_entries.mjs';
 import { markdownTable, median, pairedRatios, spread } from './stats.mjs';
-import { bytesPerPackage, decodeVlq, packageOf } from './source_map_sizes.mjs';
+import { bytesPerPackage, decodeVlq, packageOf, sourceLookup } from './source_map_sizes.mjs';
 
 describe('source map sizes', () => {
   it.each([
@@ -35,6 +35,19 @@ describe('source map sizes', () => {
     // The newline belongs to the segment it ends.
     expect(sizes).toEqual({ a: 2 + 1, b: 4 + 1, '(unmapped)': 2 });
     expect(Object.values(sizes).reduce((x, y) => x + y, 0)).toBe(code.length);
+
+    const sourceAt = sourceLookup(map);
+    expect([sourceAt(0, 0), sourceAt(0, 1), sourceAt(0, 2), sourceAt(0, 5)]).toEqual([
+      map.sources[0],
+      map.sources[0],
+      map.sources[1],
+      map.sources[1],
+    ]);
+    expect([sourceAt(1, 1), sourceAt(1, 2), sourceAt(7, 0)]).toEqual([
+      '(unmapped)',
+      map.sources[0],
+      '(unmapped)',
+    ]);
   });
 });
 

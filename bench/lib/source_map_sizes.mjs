@@ -97,3 +97,48 @@ export function bytesPerPackage(code, map) {
   }
   return [...packages].sort((a, b) => b[1] - a[1]);
 }
+
+/**
+ * A lookup of the source that generated a place of the bundle (0-based line and column).
+ * @param {{ sources: string[], mappings: string }} map
+ * @returns {(line: number, column: number) => string}
+ */
+export function sourceLookup(map) {
+  /** @type {Array<Array<[number, string]>>} */
+  const lines = [];
+  let sourceIndex = 0;
+  for (const mappingLine of map.mappings.split(';')) {
+    /** @type {Array<[number, string]>} */
+    const segments = [];
+    let column = 0;
+    for (const segment of mappingLine.split(',')) {
+      if (!segment) continue;
+      const fields = decodeVlq(segment);
+      column += fields[0] ?? 0;
+      if (fields.length >= 4) {
+        sourceIndex += fields[1] ?? 0;
+        segments.push([column, map.sources[sourceIndex] ?? '(unmapped)']);
+      } else {
+        segments.push([column, '(unmapped)']);
+      }
+    }
+    lines.push(segments);
+  }
+  return (line, column) => {
+    const segments = lines[line] ?? [];
+    let low = 0;
+    let high = segments.length - 1;
+    let found = '(unmapped)';
+    while (low <= high) {
+      const middle = (low + high) >> 1;
+      const [start, source] = segments[middle] ?? [0, '(unmapped)'];
+      if (start <= column) {
+        found = source;
+        low = middle + 1;
+      } else {
+        high = middle - 1;
+      }
+    }
+    return found;
+  };
+}
