@@ -79,13 +79,10 @@ describe('the reader screen', () => {
   });
 
   test('a title without tags is drawn as plain text, in the style the renderer gives it', () => {
-    const headingOf = (text: string) => screen.getByRole('header', { name: text });
     openReader({ title: 'Ports &amp; harbours' });
     expect(screen.queryByTestId('h2')).toBeNull();
-    const plain = {
-      box: headingOf('Ports & harbours'),
-      text: screen.getByText('Ports & harbours'),
-    };
+    const box = screen.getByRole('header', { name: 'Ports & harbours' });
+    const plain = { box, text: within(box).getByText('Ports & harbours') };
     // A tag that draws nothing of its own sends the same title through the renderer.
     openReader({ title: '<span>Ports &amp; harbours</span>' });
     const rendered = screen.getByTestId('h2');
