@@ -45,30 +45,34 @@ export function LoadingIndicator({ size }: { size: LoadingIndicatorSize }) {
       testID={`loading-${size}`}
     >
       <View style={[styles.dots, { width: area * 2, height: area }]}>
-        {loadingDotDelays.map((delay, index) => {
-          const animation: CssAnimationStyle = {
-            animationKeyframes: swell,
-            animationDuration: `${loadingCycleMs}ms`,
-            // A negative delay starts the dot part-way through its cycle, as on Android.
-            animationDelay: `${-(1 - delay) * loadingCycleMs}ms`,
-            animationTimingFunction: 'linear',
-            animationIterationCount: 'infinite',
-          };
-          return (
-            <View
-              key={index}
-              style={[
-                { width: dot, height: dot, borderRadius: dot / 2 },
-                styles.dot,
-                animation as unknown as ViewStyle,
-              ]}
-            />
-          );
-        })}
+        {dotAnimations.map((animation, index) => (
+          <View
+            key={index}
+            style={[{ width: dot, height: dot, borderRadius: dot / 2 }, styles.dot, animation]}
+          />
+        ))}
       </View>
     </View>
   );
 }
+
+/**
+ * One animation per dot, made once: react-native-web writes keyframes only for styles made with
+ * StyleSheet.create, not for inline ones.
+ */
+const dotAnimations = loadingDotDelays.map(
+  (delay) =>
+    StyleSheet.create({
+      dot: {
+        animationKeyframes: swell,
+        animationDuration: `${loadingCycleMs}ms`,
+        // A negative delay starts the dot part-way through its cycle, as on Android.
+        animationDelay: `${-(1 - delay) * loadingCycleMs}ms`,
+        animationTimingFunction: 'linear',
+        animationIterationCount: 'infinite',
+      } satisfies CssAnimationStyle as unknown as ViewStyle,
+    }).dot,
+);
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },

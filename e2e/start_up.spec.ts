@@ -1,0 +1,46 @@
+import { expect, test, type Route } from '@playwright/test';
+
+test.describe('start-up on the web', () => {
+  test('draws the first cards while the fonts and the reader code are held back', async ({
+    page,
+  }) => {
+    /** Requests of these kinds wait until the test lets them through. */
+    const held: Route[] = [];
+    const fontFiles: string[] = [];
+    await page.route(/\.(woff2?|ttf|otf)$/, (route) => {
+      fontFiles.push(new URL(route.request().url()).pathname);
+      held.push(route);
+    });
+    const readerCode = new Promise<Route>((resolve) =>
+      page.route(/\/reader_code-[0-9a-f]+\.js$/, resolve),
+    );
+
+    // Not "load": the page's load event waits for its fonts.
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.getByTestId('post-card').first()).toBeVisible();
+    expect(fontFiles.length).toBeGreaterThan(0);
+    expect(fontFiles.filter((file) => !file.endsWith('.woff2'))).toEqual([]);
+
+    // The reader's code is asked for once the cards are drawn; the reader opens with it.
+    held.push(await readerCode);
+    await Promise.all(held.map((route) => route.continue()));
+    await page.getByTestId('post-card').first().click();
+    await expect(page.getByTestId('reader-body')).not.toBeEmpty();
+  });
+
+  test('animates the loading dots with CSS, not with script', async ({ page }) => {
+    await page.goto('/');
+    const dots = page.getByTestId('loading-small').first().locator('div div');
+    await expect(dots).toHaveCount(3);
+    const animations = await dots.evaluateAll((elements) =>
+      elements.map((element) => {
+        const style = getComputedStyle(element);
+        return { name: style.animationName, count: style.animationIterationCount };
+      }),
+    );
+    for (const animation of animations) {
+      expect(animation.name).not.toBe('none');
+      expect(animation.count).toBe('infinite');
+    }
+  });
+});
