@@ -112,8 +112,8 @@ async function readerTestPage(siteUrl) {
 }
 
 /**
- * Thirty-odd full pages cloned from the site's page 1 with new ids; each title gets its page
- * and place (" · page.place"), so every card says where it sits in the feed.
+ * Thirty-odd full pages cloned from the site's page 1 with new ids; each title starts with its
+ * page and place ("page.place · "), so every card says where it sits in the feed.
  * @param {Array<Record<string, any>>} posts
  */
 function syntheticPages(posts) {
@@ -124,7 +124,7 @@ function syntheticPages(posts) {
     const page = template.map((post, index) => ({
       ...post,
       id: 900000 + number * 100 + index,
-      title: { rendered: `${post.title.rendered} · ${number}.${index + 1}` },
+      title: { rendered: `${number}.${index + 1} · ${post.title.rendered}` },
     }));
     pages.set(number, JSON.stringify(page));
   }
@@ -283,12 +283,12 @@ async function paging(browser, site, pages) {
       ahead.push(entriesAhead(number - 1, drawn));
       // The new page counts as appended when its first card is in the page and drawn. The list
       // may draw it only once scrolled further, so keep at the bottom meanwhile.
-      const marker = ` · ${number}.1,`;
+      const marker = `${number}.1 · `;
       const appended = () =>
         page.evaluate(
           (text) =>
             Array.from(document.querySelectorAll('[data-testid="post-card"]')).some((card) =>
-              (card.getAttribute('aria-label') ?? '').includes(text),
+              (card.getAttribute('aria-label') ?? '').startsWith(text),
             ),
           marker,
         );

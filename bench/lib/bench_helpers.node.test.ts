@@ -69,18 +69,19 @@ describe('figures', () => {
 
 describe('feed positions', () => {
   it.each([
-    ['Title · 1.1, 04 May, 2023', 1],
-    ['Title · 1.7, 04 May, 2023', 7],
+    ['1.1 · Title, 04 May, 2023', 1],
+    ['1.7 · Title, 04 May, 2023', 7],
     // The ad slot is the eighth entry of a page.
-    ['Title · 1.8, 04 May, 2023', 9],
-    ['Title · 3.10, 04 May, 2023', 33],
+    ['1.8 · Title, 04 May, 2023', 9],
+    ['3.10 · A long title cut..., 04 May, 2023, 3.10 · A long title cut short', 33],
     ['A title of its own, 04 May, 2023', null],
+    ['A title · 1.1, 04 May, 2023', null],
   ])('places "%s" at %s', (label, ordinal) => {
     expect(postOrdinal(label)).toBe(ordinal);
   });
 
   it('counts the fetched entries beyond the last drawn one', () => {
-    expect(entriesAhead(2, postOrdinal('T · 2.10, d')!)).toBe(0);
-    expect(entriesAhead(3, postOrdinal('T · 1.5, d')!)).toBe(28);
+    expect(entriesAhead(2, postOrdinal('2.10 · T, d')!)).toBe(0);
+    expect(entriesAhead(3, postOrdinal('1.5 · T, d')!)).toBe(28);
   });
 });

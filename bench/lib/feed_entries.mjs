@@ -1,7 +1,7 @@
 // @ts-check
 /**
  * Where a card of the benchmark's synthetic feed sits. Each page holds ten posts and one ad slot
- * placed before its last three posts, so eleven entries; the posts' titles end in " · page.place".
+ * placed before its last three posts, so eleven entries; the posts' titles start with "page.place · ".
  */
 export const entriesPerPage = 11;
 const postsBeforeAd = 7;
@@ -9,10 +9,10 @@ const postsBeforeAd = 7;
 /**
  * The 1-based position in the whole feed (ad slots counted) of the post a card's label names,
  * or null for a label without a place.
- * @param {string} label a card's accessibility label: "title · page.place, date"
+ * @param {string} label a card's accessibility label, which starts with its title: "page.place · …"
  */
 export function postOrdinal(label) {
-  const match = / · (\d+)\.(\d+),/.exec(label);
+  const match = /^(\d+)\.(\d+) · /.exec(label);
   if (!match) return null;
   const page = Number(match[1]);
   const place = Number(match[2]);
