@@ -439,8 +439,13 @@ async function main() {
     of((r) => r.bare.cold.longTasksMs),
   );
   row(
-    'reader open, short post (ms)',
+    'reader open, short post, first open (ms)',
     of((r) => r.app.more.readerShort),
+    null,
+  );
+  row(
+    'reader open, short post, again (ms)',
+    of((r) => r.app.more.readerShortAgain),
     null,
   );
   row(
