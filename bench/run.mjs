@@ -353,6 +353,27 @@ async function profiles(browser, url) {
   }
 }
 
+/**
+ * The saved copy's own benchmark (its size, and how soon a list is drawn from it), run on the
+ * same build; its figures as name and value.
+ * @returns {Array<[string, string]>}
+ */
+function savedCopyFigures() {
+  const result = spawnSync(
+    'node',
+    ['bench/saved_copy.mjs', '--port', String(port), '--app', appDir, '--runs', String(runs)],
+    { encoding: 'utf8' },
+  );
+  if (result.status !== 0) {
+    process.stderr.write(result.stdout + result.stderr);
+    throw new Error('bench/saved_copy.mjs failed');
+  }
+  const line = result.stdout.trim().split('\n').at(-1) ?? '{}';
+  /** @type {{ figures?: Record<string, string | number> }} */
+  const report = JSON.parse(line);
+  return Object.entries(report.figures ?? {}).map(([name, value]) => [name, String(value)]);
+}
+
 /** @param {number} bytes */
 const kb = (bytes) => `${shown(bytes / 1024, 1)} KB`;
 
@@ -396,6 +417,8 @@ async function main() {
     await browser.close();
     await site.close();
   }
+  process.stderr.write('the saved copy\n');
+  const savedCopy = savedCopyFigures();
 
   const of = (/** @type {(result: Record<string, any>) => number} */ pick) => results.map(pick);
   /** @type {string[][]} */
@@ -559,6 +582,10 @@ async function main() {
     markdownTable(['figure', 'app: min / median / max', 'bare page', 'ratio app / bare'], rows),
     '',
     markdownTable(['figure', 'value'], facts),
+    '',
+    'The saved copy (bench/saved_copy.mjs, same build, median of the runs):',
+    '',
+    markdownTable(['figure', 'value'], savedCopy),
   ].join('\n');
   /** @param {Array<[string, number]>} byPackage */
   const topOf = (byPackage) =>
