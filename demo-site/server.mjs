@@ -12,6 +12,7 @@ import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import { parseArgs } from 'node:util';
 
 import * as data from './data/index.mjs';
 import { cachedEncoder, chooseCoding, encode } from './lib/compression.mjs';
@@ -468,34 +469,58 @@ export async function startDemoSite(options = {}) {
   };
 }
 
-/** @param {string[]} args */
-function parseArgs(args) {
+/** The command line's options; every one but `--faults` takes a value. */
+const commandOptions = /** @type {const} */ ({
+  port: { type: 'string' },
+  host: { type: 'string' },
+  app: { type: 'string' },
+  'public-url': { type: 'string' },
+  faults: { type: 'boolean' },
+});
+
+/**
+ * Reads the command line. Parsed leniently so that each mistake gets one short message of ours
+ * (a name without its value, a name we do not know, a port that is not a number).
+ * @param {string[]} args
+ */
+function readCommandLine(args) {
+  const { tokens } = parseArgs({
+    args,
+    options: commandOptions,
+    strict: false,
+    allowPositionals: true,
+    tokens: true,
+  });
   /** @type {{ port: number, host: string, appDir?: string, publicUrl?: string, faultControl?: boolean }} */
   const options = { port: 8890, host: '127.0.0.1' };
-  for (let i = 0; i < args.length; i++) {
-    const name = args[i];
-    if (name === '--faults') {
+  for (const token of tokens) {
+    if (token.kind === 'option-terminator') continue;
+    if (token.kind === 'positional') throw new Error(`unknown option ${token.value}`);
+    const known = Object.hasOwn(commandOptions, token.name)
+      ? commandOptions[/** @type {keyof typeof commandOptions} */ (token.name)]
+      : undefined;
+    if (!known) throw new Error(`unknown option ${token.rawName}`);
+    if (known.type === 'boolean') {
+      if (token.value !== undefined) throw new Error(`${token.rawName} takes no value`);
       options.faultControl = true;
       continue;
     }
-    const value = args[i + 1];
-    if (value === undefined) throw new Error(`${name} needs a value`);
-    if (name === '--port') options.port = Number(value);
-    else if (name === '--host') options.host = value;
-    else if (name === '--app') options.appDir = value;
-    else if (name === '--public-url') options.publicUrl = value;
-    else throw new Error(`unknown option ${name}`);
-    i++;
+    const value = token.value;
+    if (value === undefined) throw new Error(`${token.rawName} needs a value`);
+    if (token.name === 'port') options.port = Number(value);
+    else if (token.name === 'host') options.host = value;
+    else if (token.name === 'app') options.appDir = value;
+    else options.publicUrl = value;
   }
   if (!Number.isInteger(options.port) || options.port < 0) throw new Error('--port needs a number');
   return options;
 }
 
 async function main() {
-  /** @type {ReturnType<typeof parseArgs>} */
+  /** @type {ReturnType<typeof readCommandLine>} */
   let options;
   try {
-    options = parseArgs(process.argv.slice(2));
+    options = readCommandLine(process.argv.slice(2));
   } catch (error) {
     console.error(`${error instanceof Error ? error.message : error}
 usage: node demo-site/server.mjs [--port 8890] [--host 127.0.0.1] [--app dist] [--public-url URL] [--faults]`);
