@@ -2,47 +2,11 @@
 
 import { Buffer } from 'node:buffer';
 
-/** Named character references that occur in the sample posts, decoded for search and pages. */
-const namedEntities = /** @type {Record<string, string>} */ ({
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: '\u00a0',
-  hellip: '\u2026',
-  ndash: '\u2013',
-  mdash: '\u2014',
-  lsquo: '\u2018',
-  rsquo: '\u2019',
-  ldquo: '\u201c',
-  rdquo: '\u201d',
-  pound: '\u00a3',
-});
-
-/**
- * Decodes HTML character references (`&#8217;`, `&#x2019;`, `&amp;`); unknown names stay as
- * they are.
- * @param {string} html
- */
-export function decodeEntities(html) {
-  return html.replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (whole, ref) => {
-    /** @type {string} */
-    const name = ref;
-    if (name[0] === '#') {
-      const code =
-        name[1] === 'x' || name[1] === 'X'
-          ? parseInt(name.slice(2), 16)
-          : parseInt(name.slice(1), 10);
-      return Number.isFinite(code) && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
-    }
-    return namedEntities[name.toLowerCase()] ?? whole;
-  });
-}
+import { decodeHTMLStrict } from 'entities';
 
 /**
  * The readable text of an HTML fragment: tags, comments, scripts and styles removed, character
- * references decoded.
+ * references decoded (only with their closing semicolon, as the site's own texts write them).
  * @param {string} html
  */
 export function htmlToText(html) {
@@ -50,7 +14,7 @@ export function htmlToText(html) {
     .replace(/<!--[\s\S]*?-->/g, ' ')
     .replace(/<(script|style)\b[\s\S]*?<\/\1>/gi, ' ')
     .replace(/<[^>]*>/g, ' ');
-  return decodeEntities(withoutCode);
+  return decodeHTMLStrict(withoutCode);
 }
 
 /**

@@ -16,9 +16,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { decodeHTMLStrict } from 'entities';
+
 import { authors, categories, posts, siteInfo, tags } from '../../demo-site/data/index.mjs';
 import { mediaLibrary, scenePng } from '../../demo-site/lib/media_files.mjs';
-import { decodeEntities } from '../../demo-site/lib/text.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '../..');
@@ -277,7 +278,7 @@ require_once ABSPATH . 'wp-settings.php';
  * @param {string} rendered
  */
 function rawText(rendered) {
-  return decodeEntities(rendered)
+  return decodeHTMLStrict(rendered)
     .replace(/[\u2018\u2019]/g, "'")
     .replace(/[\u201c\u201d]/g, '"')
     .replace(/ \u2013 /g, ' - ')
