@@ -6,7 +6,7 @@
 
 import { Buffer } from 'node:buffer';
 
-import { parseQuery, restRoute } from './wp_api.mjs';
+import { parseQuery, restRoute } from './wp_query.mjs';
 
 /**
  * Which requests of the posts collection a rule applies to; a member left out matches any
