@@ -274,11 +274,11 @@ describe('real post bodies', () => {
     expect(screen.getByLabelText('Pipeline value by sector')).toBeTruthy();
     expect(screen.getByLabelText('Sector mix bar')).toBeTruthy();
     expect(screen.UNSAFE_getByType(WebView).props.source).toEqual({
-      uri: 'http://127.0.0.1:8890/wpreal-embed.html',
+      uri: 'http://127.0.0.1:8890/embed/map',
     });
     expect(screen.getByRole('button', { name: 'Play audio' })).toBeTruthy();
     expect(screen.getByTestId('video')).toBeTruthy();
-    expect(JSON.stringify(screen.toJSON())).not.toContain('wprealScriptRan');
+    expect(JSON.stringify(screen.toJSON())).not.toContain('__velmoraInjected');
   });
 
   test('a block-editor post renders, and its "#section-2" link scrolls to its heading', async () => {
@@ -293,10 +293,11 @@ describe('real post bodies', () => {
 
   test('a long analysis with shortcode audio and a sandboxed embed renders', () => {
     openReader({ content: body('budget_line_by_line.html') });
-    expect(screen.getByText('Verdict')).toBeTruthy();
+    // The jump list's link and the heading far down that it leads to.
+    expect(screen.getAllByText('Verdict')).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Play audio' })).toBeTruthy();
     expect(screen.UNSAFE_getByType(WebView).props.source).toEqual({
-      uri: 'http://127.0.0.1:8890/?p=453575&embed=true',
+      uri: 'http://127.0.0.1:8890/embed/post/453575',
     });
     expect(JSON.stringify(screen.toJSON())).not.toContain('createElement');
   });
