@@ -3,6 +3,11 @@
  * `node` runs the data layer and the demo site in plain Node, where the global fetch is Node's
  * own and really talks HTTP (the preset's fetch is a native stub that never reaches a socket).
  */
+// A zone far from UTC, one that also skipped a day, so that any code reading the device's zone
+// shows up. Set here, before the workers start, because each test file gets only a copy of
+// process.env and a TZ set inside a test would not reach the clock.
+process.env.TZ = 'Pacific/Apia';
+
 const nodeTests = ['**/*.node.test.ts'];
 
 module.exports = {

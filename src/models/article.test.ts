@@ -1,6 +1,3 @@
-import { execFile } from 'node:child_process';
-import path from 'node:path';
-
 import { siteProfile } from '../common/site_profile';
 import { Article, DateFormatError, type PostArticle } from './article';
 
@@ -344,52 +341,22 @@ describe('Article.fromJson', () => {
   });
 });
 
-/**
- * The device's zone must not move the date. Jest gives each test file a copy of process.env,
- * so TZ is set for child processes, each of which maps the post with the real module.
- */
-describe('the date in any time zone', () => {
-  const root = path.resolve(__dirname, '../..');
-  const child = `
-    const babel = require(require.resolve('@babel/core', { paths: [process.argv[1]] }));
-    require('module')._extensions['.ts'] = (m, file) => {
-      const { code } = babel.transformFileSync(file, { cwd: process.argv[1], caller: { name: 'babel-jest', supportsStaticESM: false } });
-      m._compile(code, file);
-    };
-    const { Article } = require(process.argv[1] + '/src/models/article.ts');
-    const article = Article.fromJson({ id: 1, date: process.argv[2], title: {} });
-    console.log(JSON.stringify({ offset: new Date(2021, 0, 9, 23, 59, 59).getTimezoneOffset(), date: article.date }));
-  `;
-
-  function mapInZone(zone: string, date: string): Promise<{ offset: number; date: string }> {
-    return new Promise((resolve, reject) => {
-      execFile(
-        process.execPath,
-        ['-e', child, root, date],
-        { env: { ...process.env, TZ: zone } },
-        (error, stdout) => (error ? reject(error) : resolve(JSON.parse(stdout))),
-      );
-    });
-  }
-
-  it('writes 2021-01-09T23:59:59 as 09 January, 2021 from UTC−11 to UTC+14', async () => {
-    const zones = [
-      'UTC',
-      'Pacific/Pago_Pago',
-      'America/Los_Angeles',
-      'Asia/Kolkata',
-      'Pacific/Kiritimati',
-    ];
-    const results = await Promise.all(zones.map((zone) => mapInZone(zone, '2021-01-09T23:59:59')));
-    // The offsets prove that the zones really took effect in the children.
-    expect(results.map((result) => result.offset)).toEqual([0, 660, 480, -330, -840]);
-    expect(results.map((result) => result.date)).toEqual(zones.map(() => '09 January, 2021'));
+describe('the date in a zone far from UTC', () => {
+  // The suite runs in Samoa's zone: UTC−10 in January 2011, UTC+14 in January 2021, and it
+  // skipped 30 December 2011 altogether.
+  it('runs where the zone really is Samoa', () => {
+    expect(new Date(2011, 0, 9, 12).getTimezoneOffset()).toBe(600);
+    expect(new Date(2021, 0, 9, 23, 59, 59).getTimezoneOffset()).toBe(-840);
   });
 
-  it('writes a day that the device zone skipped', async () => {
-    // Samoa went from 29 to 31 December 2011: that day has no local time at all there.
-    expect(await mapInZone('Pacific/Apia', '2011-12-30T12:00:00')).toMatchObject({
-      date: '30 December, 2011',
-    });
+  it.each([
+    ['2011-01-09T23:59:59', '09 January, 2011'],
+    ['2021-01-09T23:59:59', '09 January, 2021'],
+    ['2021-01-09T00:00:00', '09 January, 2021'],
+    // A day that has no local time at all in the device's zone.
+    ['2011-12-30T12:00:00', '30 December, 2011'],
+    ['2011-12-30', '30 December, 2011'],
+  ])('writes %s as %s', (date, written) => {
+    expect(Article.fromJson(post({ date })).date).toBe(written);
   });
 });

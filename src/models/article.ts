@@ -1,7 +1,3 @@
-import { format } from 'date-fns/format';
-// Single-file imports: the bundler does not tree-shake, and the package index pulls in every locale.
-import { enUS } from 'date-fns/locale/en-US';
-
 import { isWebUrl } from '../common/link_policy';
 import { siteProfile } from '../common/site_profile';
 import { cutText, quotedValueLimit } from '../common/text_limits';
@@ -170,63 +166,49 @@ function readReading(json: JsonObject): string {
 const isoDateTime =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
-/**
- * A Date whose calendar fields read the UTC fields, so that `format` writes the calendar date
- * the text states whatever zone the device is in (a local Date would move it on some devices,
- * and a zone that skipped a day has no local midnight or noon on it at all).
- */
-class StatedCalendarDate extends Date {
-  override getFullYear(): number {
-    return this.getUTCFullYear();
-  }
-  override getMonth(): number {
-    return this.getUTCMonth();
-  }
-  override getDate(): number {
-    return this.getUTCDate();
-  }
-  override getDay(): number {
-    return this.getUTCDay();
-  }
-  override getHours(): number {
-    return this.getUTCHours();
-  }
-  override getMinutes(): number {
-    return this.getUTCMinutes();
-  }
-  override getSeconds(): number {
-    return this.getUTCSeconds();
-  }
-  override getMilliseconds(): number {
-    return this.getUTCMilliseconds();
-  }
-  override getTimezoneOffset(): number {
-    return 0;
-  }
+const monthNames = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
 
-/** The calendar date of an ISO 8601 date-time text, taken as the text states it. */
+/**
+ * The calendar date of an ISO 8601 date-time text, written "dd MMMM, yyyy" from the fields the
+ * text states. No Date is made: one would read the device's zone, which moves the day on some
+ * devices and has no local time at all on a day the zone skipped.
+ */
 export function formatPostDate(text: string): string {
   const match = isoDateTime.exec(text);
   if (!match) throw new DateFormatError(text);
   const [year, month, day, hour, minute, second] = match
     .slice(1, 7)
     .map((part) => Number(part ?? 0)) as [number, number, number, number, number, number];
-  const stated = new StatedCalendarDate(0);
-  // setUTCFullYear, unlike Date.UTC, does not read the years 0–99 as 1900–1999.
-  stated.setUTCFullYear(year, month - 1, day);
-  stated.setUTCHours(hour, minute, second, 0);
-  // Date rolls 2023-02-30 or 25:00 over into another day; such texts are no dates.
+  const monthName = monthNames[month - 1];
   if (
-    stated.getUTCMonth() !== month - 1 ||
-    stated.getUTCDate() !== day ||
+    monthName === undefined ||
+    day < 1 ||
+    day > daysInMonth(year, month) ||
     hour > 23 ||
     minute > 59 ||
     second > 59
   ) {
     throw new DateFormatError(text);
   }
-  return format(stated, 'dd MMMM, yyyy', { locale: enUS });
+  return `${String(day).padStart(2, '0')} ${monthName}, ${match[1]}`;
 }
 
 /**
