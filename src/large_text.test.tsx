@@ -9,6 +9,9 @@ import { chooseTab, renderApp, settle } from '../test/feeds/render_app';
 import { page, postsOf, siteStandIn } from '../test/feeds/site_stand_in';
 import { cardLabel } from './widgets/articleBox';
 
+// The lists batch their drawing on timers: the clock is moved on, never waited for.
+jest.useFakeTimers();
+
 const fontScale = 2;
 /**
  * A line without a set line height, in em: Poppins' ascent and descent with Android's font

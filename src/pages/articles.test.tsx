@@ -22,6 +22,9 @@ import {
 // The reader is its own screen; here it only shows what it was opened with.
 jest.mock('./single_article', () => require('../../test/feeds/reader_stub'));
 
+// The lists batch their drawing on timers: the clock is moved on, never waited for.
+jest.useFakeTimers();
+
 const firstPage = postsOf('latest-p1');
 const secondPage = postsOf('latest-p2');
 const labels = (posts: typeof firstPage) => posts.map(cardLabel);

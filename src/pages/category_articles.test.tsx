@@ -13,6 +13,9 @@ import {
 
 jest.mock('./single_article', () => require('../../test/feeds/reader_stub'));
 
+// The lists batch their drawing on timers: the clock is moved on, never waited for.
+jest.useFakeTimers();
+
 const posts = postsOf('latest-p1');
 const financialPage1 = '//wp-json/wp/v2/posts/?_embed&categories[]=552&page=1&per_page=10';
 

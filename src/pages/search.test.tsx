@@ -19,6 +19,9 @@ import {
 
 jest.mock('./single_article', () => require('../../test/feeds/reader_stub'));
 
+// The lists batch their drawing on timers: the clock is moved on, never waited for.
+jest.useFakeTimers();
+
 const latest = postsOf('latest-p1');
 const viaduct = postsOf('search-viaduct-p1');
 const field = () => screen.getByLabelText('Search news, articles...');

@@ -16,6 +16,9 @@ import { FeedSourceContext } from './feed_list';
 
 jest.mock('../pages/single_article', () => require('../../test/feeds/reader_stub'));
 
+// The lists batch their drawing on timers: the clock is moved on, never waited for.
+jest.useFakeTimers();
+
 const savedAt = new Date(2024, 5, 14, 7, 45).getTime();
 const firstPage = postsOf('latest-p1');
 const secondPage = postsOf('latest-p2');

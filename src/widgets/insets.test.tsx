@@ -5,6 +5,9 @@ import { chooseTab, renderApp, settle } from '../../test/feeds/render_app';
 import { page, postsOf, siteStandIn } from '../../test/feeds/site_stand_in';
 import { cardLabel } from './articleBox';
 
+// The lists batch their drawing on timers: the clock is moved on, never waited for.
+jest.useFakeTimers();
+
 // A phone drawn edge to edge: status bar, gesture bar and a cutout on each side.
 const insets = { top: 24, bottom: 48, left: 12, right: 16 };
 beforeEach(() => jest.mocked(useSafeAreaInsets).mockReturnValue(insets));

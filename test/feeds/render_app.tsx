@@ -1,9 +1,10 @@
 /** Renders the whole app frame with the lists fed by a site stand-in, for the screens' tests. */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { MyApp } from '../../src/main';
 import { FeedSourceContext } from '../../src/widgets/feed_list';
+import { settle as settleFor } from '../settle';
 import type { Reply, siteStandIn } from './site_stand_in';
 
 type Site = ReturnType<typeof siteStandIn>;
@@ -20,19 +21,18 @@ export async function renderApp(site: Site) {
 // The list draws cells that come into view on a 50 ms batch timer of its own.
 const listBatchMs = 60;
 
-/** Lets answers that are due arrive and the screens and their lists redraw. */
+/**
+ * Lets answers that are due arrive and the screens and their lists redraw. The screens' tests
+ * run on jest's fake clock, which this moves on past the list's batch timer.
+ */
 export async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, listBatchMs));
-  });
+  await settleFor(listBatchMs);
 }
 
 /** Answers a held request and lets the screen redraw. */
 export async function reply(site: Site, part: string, result: Reply) {
-  await act(async () => {
-    site.reply(part, result);
-    await new Promise((resolve) => setTimeout(resolve, listBatchMs));
-  });
+  site.reply(part, result);
+  await settle();
 }
 
 export async function chooseTab(label: 'News' | 'Financial' | 'Search' | 'More') {
