@@ -1,3 +1,4 @@
+import { settle } from '../../test/settle';
 import { Article, type PostArticle } from '../models/article';
 import { ConnectionError } from './http';
 import {
@@ -47,20 +48,18 @@ function fakeSite() {
     /** Answers with the posts; the site sent `received` of them (more when some were left out). */
     answer: async (index: number, ids: number[], received = ids.length) => {
       request(index).answer({ kind: 'posts', posts: posts(...ids), received });
-      await settled();
+      await settle();
     },
     pastEnd: async (index: number) => {
       request(index).answer({ kind: 'pastEnd' });
-      await settled();
+      await settle();
     },
     fail: async (index: number, error: Error) => {
       request(index).fail(error);
-      await settled();
+      await settle();
     },
   };
 }
-
-const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The list as ids, with "ad" for an ad slot. */
 const shape = (feed: PagedFeed) =>
@@ -274,7 +273,7 @@ describe('the search', () => {
   it('starts with the empty text: sends nothing and completes with no results after the current turn', async () => {
     const { fake, feed } = search();
     expect(feed.getSnapshot().outcome.state).toBe('waiting');
-    await settled();
+    await settle();
     expect(fake.requests).toHaveLength(0);
     expect(feed.getSnapshot()).toMatchObject({ outcome: { state: 'done', list: [] }, query: '' });
   });
@@ -389,7 +388,7 @@ describe('the search', () => {
     feed.setQuery('');
     // Only after the current turn.
     expect(feed.getSnapshot().outcome.state).toBe('failed');
-    await settled();
+    await settle();
     expect(feed.getSnapshot()).toMatchObject({ outcome: { state: 'done' }, ended: true });
     expect(shape(feed)).toEqual(range(1, 4));
   });

@@ -1,4 +1,5 @@
 /** The feeds with a saved copy: drawn at once, given way to page 1, kept offline; pull to refresh. */
+import { settle } from '../../test/settle';
 import { memoryRowStore } from '../../test/store/memory_rows';
 import { ConnectionError } from './http';
 import { createPagedFeed, latestFeed, type PagedFeed, searchFeed } from './paged_feed';
@@ -10,7 +11,6 @@ const rawPosts = (ids: number[]) =>
   ids.map((id) => ({ id, date: '2024-01-01T00:00:00', title: { rendered: `Post ${id}` } }));
 const range = (from: number, count: number) =>
   Array.from({ length: count }, (_, index) => from + index);
-const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function fakeSite() {
   const requests: { address: string; answer(page: PostPage): void; fail(error: Error): void }[] =
@@ -32,11 +32,11 @@ function fakeSite() {
         received: ids.length,
         body: JSON.stringify(json),
       });
-      await settled();
+      await settle();
     },
     fail: async (index: number, error: Error) => {
       requests[index]!.fail(error);
-      await settled();
+      await settle();
     },
   };
 }
@@ -69,7 +69,7 @@ async function firstRun(saved: ReturnType<typeof withSavedCopies>) {
   feed.loadNextPage();
   await fake.answer(1, range(11, 10));
   feed.dispose();
-  await settled();
+  await settle();
 }
 
 describe('a feed with a saved copy', () => {
@@ -79,7 +79,7 @@ describe('a feed with a saved copy', () => {
 
     const { fake, feed } = saved.start();
     expect(feed.getSnapshot().outcome).toEqual({ state: 'waiting', checkingSaved: true });
-    await settled();
+    await settle();
     expect(postIds(feed)).toEqual(range(1, 20));
     expect(feed.getSnapshot()).toMatchObject({ outcome: { state: 'done' }, notice: undefined });
     expect(fake.pages()).toEqual([1]);
@@ -116,7 +116,7 @@ describe('a feed with a saved copy', () => {
     const saved = withSavedCopies();
     await firstRun(saved);
     const { fake, feed } = saved.start();
-    await settled();
+    await settle();
     await fake.fail(0, new SiteAnswerError('The site answered 503'));
     expect(feed.getSnapshot().outcome).toMatchObject({ state: 'failed', failure: 'site' });
   });
@@ -126,7 +126,7 @@ describe('a feed with a saved copy', () => {
     await firstRun(saved);
     const { fake, feed } = saved.start();
     fake.requests[0]!.fail(new ConnectionError());
-    await settled();
+    await settle();
     expect(postIds(feed)).toEqual(range(1, 20));
     expect(feed.getSnapshot().notice?.kind).toBe('offline');
   });
@@ -137,7 +137,7 @@ describe('a feed with a saved copy', () => {
     feed.setQuery('tunnel');
     await fake.answer(0, range(1, 10));
     const again = saved.start(searchFeed(site));
-    await settled();
+    await settle();
     expect(again.feed.getSnapshot().outcome.state).toBe('done');
     expect(postIds(again.feed)).toEqual([]);
   });
@@ -189,7 +189,7 @@ describe('pull to refresh', () => {
     await fake.answer(2, [40, ...range(1, 9)]);
     feed.dispose();
     const next = saved.start();
-    await settled();
+    await settle();
     expect(postIds(next.feed)).toEqual([40, ...range(1, 9), ...range(11, 10)]);
   });
 

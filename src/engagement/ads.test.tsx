@@ -7,6 +7,7 @@ import {
   consentObtained,
   sdkCalls,
 } from '../../__mocks__/react-native-google-mobile-ads';
+import { settle } from '../../test/settle';
 import { Banner, bannerSizes, consentRetryIntervalMs, startAds } from './ads';
 
 const gatherConsent = jest.mocked(AdsConsent.gatherConsent);
@@ -25,9 +26,6 @@ function deferred<T>() {
   });
   return { promise, resolve, reject };
 }
-
-/** Lets the consent flow's promises run out. */
-const settle = () => act(async () => {});
 
 const bannersMounted = () => sdkCalls.filter((call) => call.startsWith('banner '));
 

@@ -15,6 +15,9 @@ function NewsScreen({ options }: { options: RatePromptOptions }) {
   return <View>{ratePromptDialog}</View>;
 }
 
+// A stored write takes 5 ms on the fake clock, which waitFor moves on; real time never counts.
+jest.useFakeTimers();
+
 const log = jest.spyOn(console, 'log');
 const warn = jest.spyOn(console, 'warn');
 

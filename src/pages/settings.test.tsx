@@ -5,6 +5,7 @@ import {
   consentObtained,
   consentObtainedWithPrivacyOptions,
 } from '../../__mocks__/react-native-google-mobile-ads';
+import { settle } from '../../test/settle';
 import { startAds } from '../engagement/ads';
 import { siteProfile } from '../common/site_profile';
 import { canOpenUrl, openInAppBrowser, openUrl } from '../platform/links';
@@ -39,8 +40,8 @@ beforeEach(() => {
   storePage.mockResolvedValue();
 });
 
-/** Lets the started launches run to their end. */
-const settle = () => waitFor(() => expect(launcher.canOpenUrl).toHaveBeenCalled());
+/** Waits until a started launch has asked whether the address can be opened. */
+const launchStarted = () => waitFor(() => expect(launcher.canOpenUrl).toHaveBeenCalled());
 
 function nothingLaunched() {
   expect(launcher.openUrl).not.toHaveBeenCalled();
@@ -140,7 +141,7 @@ describe('Settings', () => {
     render(<Settings />);
     fireEvent.press(screen.getByText('Contact'));
     fireEvent.press(screen.getByTestId('contact-icon'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(launcher.canOpenUrl).not.toHaveBeenCalled();
     nothingLaunched();
   });
@@ -150,7 +151,7 @@ describe('Settings', () => {
     render(<Settings />);
     fireEvent.press(screen.getByRole('link', { name: 'Velmora on Facebook' }));
     fireEvent.press(screen.getByRole('link', { name: 'Velmora on Facebook' }));
-    await settle();
+    await launchStarted();
     expect(launcher.canOpenUrl).toHaveBeenCalledTimes(2);
   });
 });

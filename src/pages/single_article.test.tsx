@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { readFileSync } from 'fs';
 import { join } from 'path';
 import React from 'react';
 import { Image, Linking, ScrollView, Share, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import { sdkCalls } from '../../__mocks__/react-native-google-mobile-ads';
+import { settle } from '../../test/settle';
 import type { PostArticle } from '../models/article';
 import type { RootScreenProps } from '../navigation';
 import { SingleArticle } from './single_article';
@@ -46,11 +47,6 @@ function layout(y: number, height = 100) {
 
 // The jest stand-in of ScrollView shares one mock `scrollTo` between instances.
 const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
-
-/** Lets the launcher's pending promises settle. */
-async function settle() {
-  await act(async () => {});
-}
 
 beforeEach(() => {
   sdkCalls.splice(0);
