@@ -11,6 +11,8 @@ import { cardLabel } from './widgets/articleBox';
 
 // The lists batch their drawing on timers: the clock is moved on, never waited for.
 jest.useFakeTimers();
+// Each test draws the whole app: a second when the machine is idle, several when it is loaded.
+jest.setTimeout(30_000);
 
 const fontScale = 2;
 /**

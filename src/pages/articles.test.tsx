@@ -24,6 +24,8 @@ jest.mock('./single_article', () => require('../../test/feeds/reader_stub'));
 
 // The lists batch their drawing on timers: the clock is moved on, never waited for.
 jest.useFakeTimers();
+// Each test draws the whole app: a second when the machine is idle, several when it is loaded.
+jest.setTimeout(30_000);
 
 const firstPage = postsOf('latest-p1');
 const secondPage = postsOf('latest-p2');

@@ -174,7 +174,9 @@ describe('Privacy settings row', () => {
     consentSdk.gatherConsent.mockResolvedValueOnce(consentObtainedWithPrivacyOptions);
     startAds();
     render(<Settings />);
-    const row = await screen.findByRole('button', { name: 'Privacy settings' });
+    // The gathering runs out first; the row's state must not be the previous test's.
+    await settle();
+    const row = screen.getByRole('button', { name: 'Privacy settings' });
     expect(within(row).getByText('Change your ad choices')).toBeOnTheScreen();
     expect(within(row).getByText('Privacy settings')).toBeOnTheScreen();
     expect(within(row).UNSAFE_getByProps({ name: 'privacy-tip' })).toBeTruthy();
@@ -188,7 +190,9 @@ describe('Privacy settings row', () => {
     consentSdk.showPrivacyOptionsForm.mockResolvedValueOnce(consentObtained);
     startAds();
     render(<Settings />);
-    fireEvent.press(await screen.findByRole('button', { name: 'Privacy settings' }));
+    // Pressed before the gathering has answered, the form's answer would be overwritten by it.
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Privacy settings' }));
     await waitFor(() =>
       expect(screen.queryByRole('button', { name: 'Privacy settings' })).toBeNull(),
     );

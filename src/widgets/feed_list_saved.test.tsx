@@ -18,6 +18,8 @@ jest.mock('../pages/single_article', () => require('../../test/feeds/reader_stub
 
 // The lists batch their drawing on timers: the clock is moved on, never waited for.
 jest.useFakeTimers();
+// Each test draws the whole app: a second when the machine is idle, several when it is loaded.
+jest.setTimeout(30_000);
 
 const savedAt = new Date(2024, 5, 14, 7, 45).getTime();
 const firstPage = postsOf('latest-p1');
