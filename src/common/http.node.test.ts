@@ -11,6 +11,7 @@ import {
   charsetOf,
   decodeBody,
   httpGet,
+  isBodyConnectionFailure,
   isConnectionFailure,
 } from './http';
 
@@ -157,6 +158,36 @@ describe('time limits and abort', () => {
     }
   });
 
+  // A phone whose network drops mid-answer meets a body cut short of its framing; how the socket
+  // then closed is the network's doing. A body that is whole by its framing is the site's answer.
+  const announced = { 'Content-Type': 'application/json', 'Content-Length': '100' };
+  const chunked = { 'Content-Type': 'application/json' };
+  it.each<[string, http.OutgoingHttpHeaders, (res: http.ServerResponse) => void]>([
+    ['closed before the announced length', announced, (res) => res.socket!.end()],
+    ['reset before the announced length', announced, (res) => res.socket!.resetAndDestroy()],
+    ['closed before its last chunk', chunked, (res) => res.socket!.end()],
+  ])('a body %s fails as a lost connection', async (_name, headers, cut) => {
+    const site = await stalling((res) => {
+      res.writeHead(200, headers);
+      res.write('[{"id":1,"title":"half', () => cut(res));
+    });
+    try {
+      const answer = await httpGet(site.url, { limits: short });
+      expect(await answer.text().catch((error: unknown) => error)).toBeInstanceOf(ConnectionError);
+    } finally {
+      await site.close();
+    }
+  });
+
+  it('a cut JSON text sent whole is the body as sent, for the page reader to refuse', async () => {
+    const site = await serving(new TextEncoder().encode('[{"id":1,"title":"half'));
+    try {
+      expect(await (await httpGet(site.url)).text()).toBe('[{"id":1,"title":"half');
+    } finally {
+      await site.close();
+    }
+  });
+
   it('aborting ends a request at once with the abort, and lets go of its connection', async () => {
     const site = await stalling(() => {});
     try {
@@ -290,6 +321,46 @@ describe('isConnectionFailure', () => {
     ['not an error at all', 'Failed to fetch', false],
   ])('%s', (_name, error, expected) => {
     expect(isConnectionFailure(error)).toBe(expected);
+  });
+});
+
+describe('isBodyConnectionFailure', () => {
+  it.each<[string, unknown, boolean]>([
+    ['Chromium: the connection went mid-body', new TypeError('network error'), true],
+    [
+      'Node: the other side closed mid-body',
+      new TypeError('terminated', {
+        cause: Object.assign(new Error('x'), { code: 'UND_ERR_SOCKET' }),
+      }),
+      true,
+    ],
+    [
+      'Node: a broken compressed body',
+      new TypeError('terminated', {
+        cause: Object.assign(new Error('x'), { code: 'Z_DATA_ERROR' }),
+      }),
+      false,
+    ],
+    ['Expo on Android: a body cut short', new Error('unexpected end of stream'), true],
+    ['Expo on Android: a reset', new Error('Connection reset'), true],
+    [
+      'Expo on Android: a reset under TLS',
+      new Error('Read error: ssl=0x7a2c: I/O error during system call, Connection reset by peer'),
+      true,
+    ],
+    ['Expo on Android: the network went', new Error('Software caused connection abort'), true],
+    ['Expo on Android: the read time-out', new Error('timeout'), true],
+    ['Expo on Android: a request it canceled', new Error('Fetch request has been canceled'), false],
+    ['a connection failure of the request itself', new TypeError('Failed to fetch'), true],
+    ['an unknown charset', new RangeError('Unknown encoding: x-klingon'), false],
+    ['a message of the right words but another kind', new SyntaxError('network error'), false],
+  ])('%s', (_name, error, expected) => {
+    expect(isBodyConnectionFailure(error)).toBe(expected);
+  });
+
+  it("takes the body's words for no failure of the request itself", () => {
+    expect(isConnectionFailure(new TypeError('network error'))).toBe(false);
+    expect(isConnectionFailure(new Error('timeout'))).toBe(false);
   });
 });
 

@@ -80,6 +80,21 @@ const connectionMessages = [
 const expoConnectionFailure =
   /^fetch failed: (java\.net\.(UnknownHostException|ConnectException|NoRouteToHostException|PortUnreachableException|SocketTimeoutException|SocketException)|java\.io\.(InterruptedIOException|EOFException)\b|java\.io\.IOException: unexpected end of stream)/;
 
+// Failures of a body read after the headers came, where the platform gives no more than this:
+// the connection went before the body was whole (fewer bytes than announced, or no last chunk).
+const bodyConnectionFailures: readonly { name: string; message: RegExp }[] = [
+  // Chromium, for a connection reset or closed before the announced length or the last chunk.
+  { name: 'TypeError', message: /^network error$/ },
+  // Expo's fetch on Android errors the body stream with OkHttp's message alone, without the
+  // exception's class: a body cut short, a reset (also as Conscrypt's TLS read error), the
+  // network going away, and OkHttp's own read time-out.
+  {
+    name: 'Error',
+    message:
+      /^(unexpected end of stream|timeout|Read timed out)$|Connection reset|Software caused connection abort|Connection timed out|Network is unreachable/,
+  },
+];
+
 function hasConnectionCode(error: unknown, depth = 0): boolean {
   if (typeof error !== 'object' || error === null || depth > 4) return false;
   const { code, cause, errors } = error as { code?: unknown; cause?: unknown; errors?: unknown };
@@ -101,8 +116,25 @@ export function isConnectionFailure(error: unknown): boolean {
   return connectionMessages.some((pattern) => pattern.test(message)) || hasConnectionCode(cause);
 }
 
-function connectionChecked(error: unknown): unknown {
-  return isConnectionFailure(error) ? new ConnectionError({ cause: error }) : error;
+/**
+ * True when a failure of reading the body says the connection went halfway. A body cut short of
+ * its framing counts whatever way the connection closed: that is what a phone meets when its
+ * network drops mid-answer, and no client can tell it from a proxy or a server that gave up.
+ */
+export function isBodyConnectionFailure(error: unknown): boolean {
+  if (isConnectionFailure(error)) return true;
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, message } = error as { name?: unknown; message?: unknown };
+  return (
+    typeof message === 'string' &&
+    bodyConnectionFailures.some((failure) => failure.name === name && failure.message.test(message))
+  );
+}
+
+type FailureCheck = (error: unknown) => boolean;
+
+function connectionChecked(error: unknown, isFailureOfConnection: FailureCheck): unknown {
+  return isFailureOfConnection(error) ? new ConnectionError({ cause: error }) : error;
 }
 
 /** The `charset` parameter of a content type, lower case, or undefined. */
@@ -196,7 +228,12 @@ function requestGuard(signal: AbortSignal | undefined) {
   return {
     signal: controller.signal,
     /** Waits for `promise` for at most `ms`; a time-out is a connection failure. */
-    async step<T>(promise: Promise<T>, ms: number, limitName: string): Promise<T> {
+    async step<T>(
+      promise: Promise<T>,
+      ms: number,
+      limitName: string,
+      isFailureOfConnection: FailureCheck,
+    ): Promise<T> {
       clearTimeout(timer);
       if (stopReason === undefined) {
         timer = setTimeout(
@@ -207,7 +244,7 @@ function requestGuard(signal: AbortSignal | undefined) {
       try {
         return await Promise.race([promise, stopped]);
       } catch (error) {
-        throw stopReason ?? connectionChecked(error);
+        throw stopReason ?? connectionChecked(error, isFailureOfConnection);
       } finally {
         clearTimeout(timer);
       }
@@ -235,12 +272,19 @@ async function readBody(
       : undefined;
   if (!reader) {
     // Without a stream there is no telling progress: the whole body gets one stall limit.
-    return new Uint8Array(await guard.step(response.arrayBuffer(), stallMs, 'No body'));
+    return new Uint8Array(
+      await guard.step(response.arrayBuffer(), stallMs, 'No body', isBodyConnectionFailure),
+    );
   }
   const pieces: Uint8Array[] = [];
   let length = 0;
   for (;;) {
-    const { done, value } = await guard.step(reader.read(), stallMs, 'No further body');
+    const { done, value } = await guard.step(
+      reader.read(),
+      stallMs,
+      'No further body',
+      isBodyConnectionFailure,
+    );
     if (done) break;
     pieces.push(value);
     length += value.byteLength;
@@ -275,6 +319,7 @@ export async function httpGet(
       Promise.resolve().then(() => fetchImpl(url, { signal: guard.signal })),
       limits.headersMs,
       'No response headers',
+      isConnectionFailure,
     );
   } catch (error) {
     guard.release();
