@@ -376,11 +376,6 @@ for (const feed of feeds) {
     });
 
     test('a failed page is asked for again only when the reader asks', async ({ page, faults }) => {
-      test.fixme(
-        feed === searched,
-        "Search's foot changing height (strip, failure) moves the view down by itself (the " +
-          'browser keeps it at the bottom), and the list takes that for an arrival: it asks again.',
-      );
       const reader = await FeedReader.create(page, feed);
       await faults.set([
         { match: { ...feed.match, page: 2 }, fault: { kind: 'status', status: 500 } },
@@ -411,10 +406,6 @@ test('a connection dropped halfway through the body counts as a lost connection'
   page,
   faults,
 }) => {
-  test.fail(
-    true,
-    'Chromium fails the body\'s read with "network error", which the app takes for a fault of the site.',
-  );
   const reader = await FeedReader.create(page, news);
   await faults.set([{ match: { ...news.match, page: 1 }, fault: { kind: 'drop', phase: 'body' } }]);
   await news.open(page);

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { createContext, useCallback, useContext, useEffect } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
+  type LayoutChangeEvent,
   type ListRenderItem,
   Platform,
   Pressable,
@@ -25,6 +26,7 @@ import { LoadingIndicator } from './loading_indicator';
 import { NoticeBar } from './notice_bar';
 import { PullToRefresh } from './pull_to_refresh';
 import { colors } from '../theme';
+import { noScrollAnchoring } from './scroll_anchoring';
 
 /**
  * Where the lists get their pages from. Unset in the app (the site over HTTP); tests and tools
@@ -138,9 +140,15 @@ export function FeedList({
   useEffect(() => (hasCards ? loadReaderCodeWhenIdle() : undefined), [hasCards]);
 
   const lastEntry = data.length > 0 ? entryKey(data[data.length - 1]!, heroSuffix) : undefined;
+  const listRef = useRef<FlatList<Article>>(null);
+  const scrollTo = useCallback(
+    (offset: number) => listRef.current?.scrollToOffset({ offset, animated: false }),
+    [],
+  );
   const { onDrawn, onContentSizeChange, onLayout, _scrollListener } = useListEnd(
     lastEntry,
     loadNextPage,
+    { footFailed: data.length > 0 && moreFailed !== undefined, scrollTo },
   );
 
   const renderItem = useCallback<ListRenderItem<Article>>(
@@ -157,16 +165,39 @@ export function FeedList({
   );
   const keyExtractor = useCallback((item: Article) => entryKey(item, heroSuffix), [heroSuffix]);
 
+  // While a failed page is asked again, the foot keeps the failure foot's height: the list does
+  // not shrink and grow again under a reader at the bottom each time the page fails once more.
+  const [failedFoot, setFailedFoot] = useState<{ after: string; height: number }>();
+  const measureFailedFoot = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { height } = event.nativeEvent.layout;
+      if (lastEntry === undefined) return;
+      setFailedFoot((held) =>
+        held?.after === lastEntry && held.height === height ? held : { after: lastEntry, height },
+      );
+    },
+    [lastEntry],
+  );
+  const heldFootHeight =
+    failedFoot !== undefined && failedFoot.after === lastEntry && !ended ? failedFoot.height : 0;
+
   let foot: React.ReactElement | null = null;
   if (data.length > 0)
-    foot = moreFailed ? <MoreFailedFoot onRetry={loadNextPage} /> : endArea(ended);
+    foot = moreFailed ? (
+      <View onLayout={measureFailedFoot}>
+        <MoreFailedFoot onRetry={loadNextPage} />
+      </View>
+    ) : (
+      <View style={{ minHeight: heldFootHeight }}>{endArea(ended)}</View>
+    );
 
   return (
     <>
       {notice ? <NoticeBar notice={notice} onRetry={reload} /> : null}
       <FlatList
+        ref={listRef}
         testID="feed-list"
-        style={styles.list}
+        style={[styles.list, noScrollAnchoring]}
         data={data}
         renderItem={renderItem}
         keyExtractor={keyExtractor}

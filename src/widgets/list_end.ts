@@ -3,29 +3,57 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 
 import { isAtBottom } from '../common/paged_feed';
 
+interface Metrics {
+  offset: number;
+  content: number;
+  viewport: number;
+}
+
+const atBottomOf = (m: Metrics) =>
+  isAtBottom({ offset: m.offset, contentLength: m.content, viewportLength: m.viewport });
+
+export interface ListEndOptions {
+  /** The foot offers "Retry" for a page that failed. */
+  readonly footFailed: boolean;
+  /** Moves the view without an animation. */
+  readonly scrollTo: (offset: number) => void;
+}
+
 /**
  * Tells when the reader has arrived at the true end of a virtualized list: the view moved down
  * by the reader to the bottom, and the list's last entry has been laid out. A virtualized list's
  * content height counts the entries it has not drawn at an estimated height, so the bottom of
  * that is no end yet; an arrival there asks once the last entry is drawn, if the view is still
  * at the bottom then. Content that shrinks under the view moves it up, and asks for nothing.
+ *
+ * A failure foot that comes under a reader at the bottom is taller than the foot before it: the
+ * view is moved down to show it whole, and that move of the list's own asks for nothing.
  */
-export function useListEnd(lastEntry: string | undefined, onEnd: () => void) {
-  const latest = useRef({ lastEntry, onEnd });
+export function useListEnd(
+  lastEntry: string | undefined,
+  onEnd: () => void,
+  { footFailed, scrollTo }: ListEndOptions,
+) {
+  const latest = useRef({ lastEntry, onEnd, scrollTo });
   useLayoutEffect(() => {
-    latest.current = { lastEntry, onEnd };
+    latest.current = { lastEntry, onEnd, scrollTo };
   });
   const drawn = useRef(new Set<string>());
-  const metrics = useRef({ offset: 0, content: 0, viewport: 0 });
+  const metrics = useRef<Metrics>({ offset: 0, content: 0, viewport: 0 });
   // The last entry that a reader's arrival found not yet drawn.
   const arrivedBefore = useRef<string | undefined>(undefined);
+  // Set while a failure foot has come under a view at the bottom and is not yet in view whole.
+  const showFailedFoot = useRef(false);
+  // Where the list's own move of the view lands.
+  const ownMoveTo = useRef<number | undefined>(undefined);
 
-  const atBottom = () =>
-    isAtBottom({
-      offset: metrics.current.offset,
-      contentLength: metrics.current.content,
-      viewportLength: metrics.current.viewport,
-    });
+  const atBottom = () => atBottomOf(metrics.current);
+
+  // After the commit that draws the failure foot and before its size is told: the view's place
+  // against the content is still that of the foot before.
+  useLayoutEffect(() => {
+    showFailedFoot.current = footFailed && atBottomOf(metrics.current);
+  }, [footFailed]);
 
   const askIfArrivedEarly = useCallback(() => {
     const last = latest.current.lastEntry;
@@ -46,6 +74,13 @@ export function useListEnd(lastEntry: string | undefined, onEnd: () => void) {
   const onContentSizeChange = useCallback(
     (_width: number, height: number) => {
       metrics.current.content = height;
+      const end = height - metrics.current.viewport;
+      if (showFailedFoot.current && metrics.current.offset < end - 1) {
+        showFailedFoot.current = false;
+        ownMoveTo.current = end;
+        latest.current.scrollTo(end);
+        return;
+      }
       askIfArrivedEarly();
     },
     [askIfArrivedEarly],
@@ -65,6 +100,10 @@ export function useListEnd(lastEntry: string | undefined, onEnd: () => void) {
       // sometimes rounded to another fraction of a pixel).
       if (Math.abs(moved) < 1) return;
       metrics.current.offset = offset;
+      const ownMove = ownMoveTo.current !== undefined && Math.abs(offset - ownMoveTo.current) < 1;
+      ownMoveTo.current = undefined;
+      if (ownMove) return;
+      showFailedFoot.current = false;
       const last = latest.current.lastEntry;
       if (last === undefined) return;
       if (moved < 0) {
