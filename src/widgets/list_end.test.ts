@@ -1,0 +1,73 @@
+import { act, renderHook } from '@testing-library/react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { useListEnd } from './list_end';
+
+const viewport = 700;
+
+// Only the members the hook reads: a whole native event is not needed to drive it.
+const scrolled = (offset: number, content: number) =>
+  ({
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 400, height: content },
+      layoutMeasurement: { width: 400, height: viewport },
+    },
+  }) as unknown as NativeSyntheticEvent<NativeScrollEvent>;
+const laidOut = {
+  nativeEvent: { layout: { x: 0, y: 0, width: 400, height: viewport } },
+} as LayoutChangeEvent;
+
+/** A list of 3000 px whose last entry is drawn, the view at its top. */
+function list() {
+  const onEnd = jest.fn();
+  const scrollTo = jest.fn();
+  const hook = renderHook(
+    ({ footFailed }: { footFailed: boolean }) =>
+      useListEnd('last', onEnd, { footFailed, scrollTo }),
+    { initialProps: { footFailed: false } },
+  );
+  const end = () => hook.result.current;
+  act(() => {
+    end().onLayout(laidOut);
+    end().onDrawn('last');
+    end().onContentSizeChange(400, 3000);
+  });
+  return {
+    onEnd,
+    scrollTo,
+    scroll: (offset: number, content: number) =>
+      act(() => end()._scrollListener(scrolled(offset, content))),
+    grow: (content: number) => act(() => end().onContentSizeChange(400, content)),
+    failFoot: () => hook.rerender({ footFailed: true }),
+  };
+}
+
+describe('useListEnd and a failure foot taller than the foot before it', () => {
+  it('under a reader at the bottom, shows it whole by a move that asks for nothing; the next arrival asks', () => {
+    const feed = list();
+    feed.scroll(2300, 3000);
+    expect(feed.onEnd).toHaveBeenCalledTimes(1);
+
+    feed.failFoot();
+    feed.grow(3062);
+    expect(feed.scrollTo).toHaveBeenCalledWith(2362);
+    feed.scroll(2362, 3062);
+    expect(feed.onEnd).toHaveBeenCalledTimes(1);
+
+    feed.scroll(1500, 3062);
+    feed.scroll(2362, 3062);
+    expect(feed.onEnd).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves the view where it is when the reader was elsewhere, and the arrival there asks', () => {
+    const feed = list();
+    feed.scroll(2300, 3000);
+    feed.scroll(1200, 3000);
+    feed.failFoot();
+    feed.grow(3062);
+    expect(feed.scrollTo).not.toHaveBeenCalled();
+    feed.scroll(2362, 3062);
+    expect(feed.onEnd).toHaveBeenCalledTimes(2);
+  });
+});
