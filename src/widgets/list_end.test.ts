@@ -44,7 +44,7 @@ function list() {
 }
 
 describe('useListEnd and a failure foot taller than the foot before it', () => {
-  it('under a reader at the bottom, shows it whole by a move that asks for nothing; the next arrival asks', () => {
+  it('under a reader at the bottom, keeps it in view by moves that ask for nothing; the next arrival asks', () => {
     const feed = list();
     feed.scroll(2300, 3000);
     expect(feed.onEnd).toHaveBeenCalledTimes(1);
@@ -53,10 +53,16 @@ describe('useListEnd and a failure foot taller than the foot before it', () => {
     feed.grow(3062);
     expect(feed.scrollTo).toHaveBeenCalledWith(2362);
     feed.scroll(2362, 3062);
+    // Content above that grows later (a font that comes late) moves the view along.
+    feed.grow(3100);
+    expect(feed.scrollTo).toHaveBeenLastCalledWith(2400);
+    feed.scroll(2400, 3100);
     expect(feed.onEnd).toHaveBeenCalledTimes(1);
 
-    feed.scroll(1500, 3062);
-    feed.scroll(2362, 3062);
+    feed.scroll(1500, 3100);
+    feed.grow(3140);
+    expect(feed.scrollTo).toHaveBeenCalledTimes(2);
+    feed.scroll(2440, 3140);
     expect(feed.onEnd).toHaveBeenCalledTimes(2);
   });
 

@@ -27,7 +27,8 @@ export interface ListEndOptions {
  * at the bottom then. Content that shrinks under the view moves it up, and asks for nothing.
  *
  * A failure foot that comes under a reader at the bottom is taller than the foot before it: the
- * view is moved down to show it whole, and that move of the list's own asks for nothing.
+ * view is moved down to show it whole, and kept there as content grows until the reader leaves
+ * the bottom; those moves of the list's own ask for nothing.
  */
 export function useListEnd(
   lastEntry: string | undefined,
@@ -42,8 +43,9 @@ export function useListEnd(
   const metrics = useRef<Metrics>({ offset: 0, content: 0, viewport: 0 });
   // The last entry that a reader's arrival found not yet drawn.
   const arrivedBefore = useRef<string | undefined>(undefined);
-  // Set while a failure foot has come under a view at the bottom and is not yet in view whole.
-  const showFailedFoot = useRef(false);
+  // Set from the moment a failure foot comes under a view at the bottom until the view leaves
+  // the bottom: while set, content that grows (the foot, a late font) moves the view along.
+  const keepFailedFootInView = useRef(false);
   // Where the list's own move of the view lands.
   const ownMoveTo = useRef<number | undefined>(undefined);
 
@@ -52,7 +54,7 @@ export function useListEnd(
   // After the commit that draws the failure foot and before its size is told: the view's place
   // against the content is still that of the foot before.
   useLayoutEffect(() => {
-    showFailedFoot.current = footFailed && atBottomOf(metrics.current);
+    keepFailedFootInView.current = footFailed && atBottomOf(metrics.current);
   }, [footFailed]);
 
   const askIfArrivedEarly = useCallback(() => {
@@ -75,8 +77,7 @@ export function useListEnd(
     (_width: number, height: number) => {
       metrics.current.content = height;
       const end = height - metrics.current.viewport;
-      if (showFailedFoot.current && metrics.current.offset < end - 1) {
-        showFailedFoot.current = false;
+      if (keepFailedFootInView.current && metrics.current.offset < end - 1) {
         ownMoveTo.current = end;
         latest.current.scrollTo(end);
         return;
@@ -103,7 +104,7 @@ export function useListEnd(
       const ownMove = ownMoveTo.current !== undefined && Math.abs(offset - ownMoveTo.current) < 1;
       ownMoveTo.current = undefined;
       if (ownMove) return;
-      showFailedFoot.current = false;
+      if (!atBottom()) keepFailedFootInView.current = false;
       const last = latest.current.lastEntry;
       if (last === undefined) return;
       if (moved < 0) {
