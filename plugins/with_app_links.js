@@ -4,7 +4,7 @@
  * site serves /.well-known/assetlinks.json naming the app and its signing certificate (README).
  *
  * Paths: every path below the site's address but its start page. Which of them are posts is
- * decided by the app (slugFromLink in src/common/post_lookup.ts); the others, and posts it cannot
+ * decided by the app (slugFromLink in src/data/post_lookup.ts); the others, and posts it cannot
  * find, it hands to the browser.
  */
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');

@@ -6,8 +6,8 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { slugFromLink } from './common/post_lookup';
-import { withoutTrailingSlashes } from './common/post_queries';
+import { slugFromLink } from './data/post_lookup';
+import { withoutTrailingSlashes } from './data/post_queries';
 import { siteProfile } from './common/site_profile';
 import type { RootStackParamList } from './navigation';
 

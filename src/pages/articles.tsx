@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { latestFeed } from '../common/paged_feed';
+import { latestFeed } from '../data/paged_feed';
 import { useRatePrompt } from '../engagement/rate_prompt_dialog';
 import { ErrorView, failureMessage } from '../widgets/error_view';
 import { FeedList, feedEndArea, useFeed } from '../widgets/feed_list';

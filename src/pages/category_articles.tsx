@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { categoryFeed, type FeedFailure } from '../common/paged_feed';
+import { categoryFeed, type FeedFailure } from '../data/paged_feed';
 import type { RootScreenProps } from '../navigation';
 import { EmptyNote } from '../widgets/empty_note';
 import { RefreshButton, failureMessage } from '../widgets/error_view';

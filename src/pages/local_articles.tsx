@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { financialFeed } from '../common/paged_feed';
+import { financialFeed } from '../data/paged_feed';
 import { ErrorView, failureMessage } from '../widgets/error_view';
 import { EmptyNote } from '../widgets/empty_note';
 import { FeedList, feedEndArea, useFeed } from '../widgets/feed_list';

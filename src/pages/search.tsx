@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { searchFeed } from '../common/paged_feed';
+import { searchFeed } from '../data/paged_feed';
 import type { CategoryTile } from '../common/site_profile';
 import type { RootStackParamList } from '../navigation';
 import { colors, minTouchSize } from '../theme';

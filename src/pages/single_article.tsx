@@ -12,12 +12,12 @@ import {
   type LayoutChangeEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useSavedCopies } from '../common/app_saved_copies';
-import { isConnectionError, NO_INTERNET_MESSAGE } from '../common/http';
+import { useSavedCopies } from '../data/app_saved_copies';
+import { isConnectionError, NO_INTERNET_MESSAGE } from '../data/http';
 import { linkAction } from '../common/link_policy';
-import { plainTitle } from '../common/title_text';
-import { lookupPostBySlug } from '../common/post_lookup';
-import { receivedJsonOf, slugOf } from '../common/post_queries';
+import { plainTitle } from '../models/title_text';
+import { lookupPostBySlug } from '../data/post_lookup';
+import { receivedJsonOf, slugOf } from '../data/post_queries';
 import { Banner, bannerSizes, type BannerSize } from '../engagement/ads';
 import { bannerBoxStyle } from '../engagement/banner_sizes';
 import type { PostArticle } from '../models/article';

@@ -4,17 +4,17 @@ import React from 'react';
 
 import latestPage1 from '../../test/fixtures/feeds/latest-p1.json';
 import { memoryRowStore } from '../../test/store/memory_rows';
-import { SavedCopiesContext } from '../common/app_saved_copies';
-import { ConnectionError } from '../common/http';
-import { lookupPostBySlug, type PostLookup } from '../common/post_lookup';
-import { postFromJson } from '../common/post_queries';
-import { createSavedCopies } from '../common/saved_copies';
+import { SavedCopiesContext } from '../data/app_saved_copies';
+import { ConnectionError } from '../data/http';
+import { lookupPostBySlug, type PostLookup } from '../data/post_lookup';
+import { postFromJson } from '../data/post_queries';
+import { createSavedCopies } from '../data/saved_copies';
 import type { RootScreenProps } from '../navigation';
 import { openInAppBrowser } from '../platform/links';
 import { SingleArticle } from './single_article';
 
-jest.mock('../common/post_lookup', () => ({
-  ...jest.requireActual('../common/post_lookup'),
+jest.mock('../data/post_lookup', () => ({
+  ...jest.requireActual('../data/post_lookup'),
   lookupPostBySlug: jest.fn(),
 }));
 jest.mock('../platform/links', () => ({

@@ -1,7 +1,7 @@
 /**
  * The rows of the saved copy, as every store behind it keeps them: the site's JSON as received,
  * keyed by the site's base address and the request that brought it, with the time it was saved.
- * What is kept and for how long is decided above this layer (common/saved_copies.ts).
+ * What is kept and for how long is decided above this layer (data/saved_copies.ts).
  */
 
 export type SavedRowKind = 'feed' | 'post';

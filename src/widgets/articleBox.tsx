@@ -2,7 +2,7 @@ import { decodeHTML } from 'entities';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cutTitleMarkup, withoutTags } from '../common/title_text';
+import { cutTitleMarkup, withoutTags } from '../models/title_text';
 import { Banner, bannerSizes } from '../engagement/ads';
 import type { Article, PostArticle } from '../models/article';
 import { colors, raisedCard } from '../theme';

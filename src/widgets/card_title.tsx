@@ -1,7 +1,7 @@
 import React, { Suspense } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { plainTitle } from '../common/title_text';
+import { plainTitle } from '../models/title_text';
 import { loadReaderCode } from '../pages/reader_code_loader';
 import { PlainHeading, plainHeadingText } from './plain_heading';
 

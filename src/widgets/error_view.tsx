@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import type { FeedFailure } from '../common/paged_feed';
+import type { FeedFailure } from '../data/paged_feed';
 import { colors, minTouchSize } from '../theme';
 import { Icon } from './icon';
 

@@ -12,10 +12,10 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { useSavedCopies } from '../common/app_saved_copies';
-import { type FeedFailure, type PagedFeedConfig, type PagedFeedDeps } from '../common/paged_feed';
-import { slugOf } from '../common/post_queries';
-import { type PagedFeedState, usePagedFeed } from '../common/use_paged_feed';
+import { useSavedCopies } from '../data/app_saved_copies';
+import { type FeedFailure, type PagedFeedConfig, type PagedFeedDeps } from '../data/paged_feed';
+import { slugOf } from '../data/post_queries';
+import { type PagedFeedState, usePagedFeed } from '../data/use_paged_feed';
 import type { Article, PostArticle } from '../models/article';
 import type { RootStackParamList } from '../navigation';
 import { loadReaderCodeWhenIdle } from '../pages/reader_code_loader';

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { isAtBottom } from '../common/paged_feed';
+import { isAtBottom } from '../data/paged_feed';
 
 interface Metrics {
   offset: number;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { clockTime, type FeedNotice } from '../common/paged_feed';
+import { clockTime, type FeedNotice } from '../data/paged_feed';
 import { colors } from '../theme';
 import { RefreshButton } from './error_view';
 

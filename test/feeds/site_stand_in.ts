@@ -3,9 +3,9 @@
  * a socket). Pages are real captured posts mapped with Article.fromJson. Each request is logged;
  * `answer` decides its reply at once, or returns `undefined` to hold it until the test replies.
  */
-import type { PagedFeedDeps } from '../../src/common/paged_feed';
-import { ConnectionError } from '../../src/common/http';
-import { type PostPage, SiteAnswerError } from '../../src/common/post_queries';
+import type { PagedFeedDeps } from '../../src/data/paged_feed';
+import { ConnectionError } from '../../src/data/http';
+import { type PostPage, SiteAnswerError } from '../../src/data/post_queries';
 import { Article, type PostArticle } from '../../src/models/article';
 
 const fixtures = {

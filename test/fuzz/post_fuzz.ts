@@ -5,7 +5,7 @@
  */
 import * as fc from 'fast-check';
 
-import { type PostPage, fetchPostPage } from '../../src/common/post_queries';
+import { type PostPage, fetchPostPage } from '../../src/data/post_queries';
 import { Article, type PostArticle } from '../../src/models/article';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };

@@ -3,7 +3,7 @@
  * page-size limits, for searches and empty categories. Run against the demo site by default and
  * against WordPress itself by `npm run test:wordpress`, so the two cannot drift apart.
  */
-import { latestPostsAddress, fetchPostPage } from '../../src/common/post_queries';
+import { latestPostsAddress, fetchPostPage } from '../../src/data/post_queries';
 import { siteProfile } from '../../src/common/site_profile';
 import { type TestSite, startTestSite } from './test_site';
 

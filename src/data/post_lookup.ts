@@ -10,7 +10,7 @@ import {
   SiteAnswerError,
   withoutTrailingSlashes,
 } from './post_queries';
-import { siteProfile } from './site_profile';
+import { siteProfile } from '../common/site_profile';
 
 export type PostLookup =
   | { readonly kind: 'found'; readonly post: PostArticle }

@@ -27,8 +27,8 @@ import {
   latestPostsAddress,
   searchPostsAddress,
 } from './post_queries';
-import { siteProfile } from './site_profile';
-import { describeError, logLine } from './text_limits';
+import { siteProfile } from '../common/site_profile';
+import { describeError, logLine } from '../common/text_limits';
 
 /** What sets one list apart from the others. */
 export interface PagedFeedConfig {

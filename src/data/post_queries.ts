@@ -7,8 +7,8 @@
  */
 import { Article, type PostArticle } from '../models/article';
 import { type HttpGetOptions, httpGet } from './http';
-import { siteProfile } from './site_profile';
-import { cutText, describeError, logLine, quotedValueLimit } from './text_limits';
+import { siteProfile } from '../common/site_profile';
+import { cutText, describeError, logLine, quotedValueLimit } from '../common/text_limits';
 
 const { siteBaseUrl, pageSize, financialCategoryId } = siteProfile;
 

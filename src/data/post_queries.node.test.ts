@@ -13,7 +13,7 @@ import {
   searchPostsAddress,
   wellFormed,
 } from './post_queries';
-import { siteProfile } from './site_profile';
+import { siteProfile } from '../common/site_profile';
 
 describe('encodeQueryValue', () => {
   it.each([

@@ -12,8 +12,8 @@ import type { PostArticle } from '../models/article';
 import type { SavedRow, SavedRowKey, SavedRowStore } from '../platform/saved_rows';
 import { utf8Size } from '../platform/saved_rows';
 import { postBySlugAddress, postFromJson } from './post_queries';
-import { siteProfile } from './site_profile';
-import { describeError, logLine } from './text_limits';
+import { siteProfile } from '../common/site_profile';
+import { describeError, logLine } from '../common/text_limits';
 
 export interface SavedCopyLimits {
   /** Pages saved of each feed, from page 1. */
