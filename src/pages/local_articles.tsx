@@ -1,41 +1,21 @@
-import React, { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React from 'react';
 
 import { financialFeed } from '../data/paged_feed';
-import { ErrorView, failureMessage } from '../widgets/error_view';
 import { EmptyNote } from '../widgets/empty_note';
-import { FeedList, feedEndArea, useFeed } from '../widgets/feed_list';
-import { LoadingIndicator } from '../widgets/loading_indicator';
-import { topBar } from '../widgets/top_bar';
+import { errorViewFailure, FeedScreen, type FeedScreenDescriptor } from './feed_screen';
+
+const noStories = <EmptyNote text="No stories here yet." />;
+
+const financial: FeedScreenDescriptor = {
+  feed: () => financialFeed(),
+  topBar: { logo: true },
+  // The same suffix as the News tab: the two lists are never shown together.
+  heroSuffix: '-latest',
+  failure: errorViewFailure('No Internet connection'),
+  empty: () => noStories,
+};
 
 /** The "Financial" tab: the posts of the site's financial category. */
 export function LocalArticles() {
-  const category = useFeed(useMemo(() => financialFeed(), []));
-  const { reload } = category;
-
-  return (
-    <View style={styles.screen}>
-      {topBar({ logo: true })}
-      <FeedList
-        feed={category}
-        // The same suffix as the News tab: the two lists are never shown together.
-        heroSuffix="-latest"
-        waiting={<LoadingIndicator size="large" />}
-        failure={(failure) => (
-          <ErrorView
-            message={failureMessage(failure, 'No Internet connection')}
-            onReload={reload}
-          />
-        )}
-        empty={noStories}
-        endArea={feedEndArea}
-      />
-    </View>
-  );
+  return <FeedScreen screen={financial} />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-});
-
-const noStories = <EmptyNote text="No stories here yet." />;

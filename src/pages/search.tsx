@@ -4,23 +4,62 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { searchFeed } from '../data/paged_feed';
+import type { PagedFeedState } from '../data/use_paged_feed';
 import type { CategoryTile } from '../common/site_profile';
 import type { RootStackParamList } from '../navigation';
 import { colors, minTouchSize } from '../theme';
 import { NoResultsLine } from '../widgets/empty_note';
-import { ErrorView, failureMessage } from '../widgets/error_view';
-import { FeedList, useFeed } from '../widgets/feed_list';
 import { searchBoxes } from '../widgets/searchBoxes';
-import { poppinsTitle, topBar } from '../widgets/top_bar';
+import { poppinsTitle } from '../widgets/top_bar';
 import { Icon } from '../widgets/icon';
+import { errorViewFailure, FeedScreen, type FeedScreenDescriptor } from './feed_screen';
 
 const fieldLabel = 'Search news, articles...';
 
 /** The "Search" tab: searches as the user types, and offers the category tiles meanwhile. */
 export function Search() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const search = useFeed(useMemo(() => searchFeed(), []));
-  const { setQuery, clearQuery, reload } = search;
+  const openCategory = useCallback(
+    (tile: CategoryTile) =>
+      navigation.navigate('CategoryArticles', { id: tile.categoryId, name: tile.name }),
+    [navigation],
+  );
+  const tiles = useMemo(() => searchBoxes(openCategory), [openCategory]);
+
+  const screen = useMemo<FeedScreenDescriptor>(
+    () => ({
+      feed: () => searchFeed(),
+      topBar: { title: 'Search', titleStyle: poppinsTitle },
+      heroSuffix: '-searched',
+      header: (search) => <SearchCard setQuery={search.setQuery} clearQuery={search.clearQuery} />,
+      waiting: <View style={styles.firstDraw} />,
+      failure: errorViewFailure('No Internet.'),
+      empty: (search) => tilesArea(search, tiles),
+      endArea: searchEndArea,
+    }),
+    [tiles],
+  );
+  return <FeedScreen screen={screen} />;
+}
+
+/**
+ * The tiles come back after a search that found nothing, under a line that names the text of
+ * that answer (a newer text's answer may still be on its way); an emptied field has none.
+ */
+function tilesArea({ query, listQuery }: PagedFeedState, tiles: React.ReactElement) {
+  const foundNothing = query !== '' && listQuery !== '';
+  return foundNothing ? (
+    <View>
+      <NoResultsLine text={listQuery} />
+      {tiles}
+    </View>
+  ) : (
+    tiles
+  );
+}
+
+/** The search field, which asks as the user types, and its clear button. */
+function SearchCard({ setQuery, clearQuery }: Pick<PagedFeedState, 'setQuery' | 'clearQuery'>) {
   const [searchText, setSearchText] = useState('');
 
   const onChangeText = useCallback(
@@ -36,26 +75,7 @@ export function Search() {
     clearQuery();
   }, [clearQuery]);
 
-  const openCategory = useCallback(
-    (tile: CategoryTile) =>
-      navigation.navigate('CategoryArticles', { id: tile.categoryId, name: tile.name }),
-    [navigation],
-  );
-  const tiles = useMemo(() => searchBoxes(openCategory), [openCategory]);
-  // The tiles come back after a search that found nothing, under a line that names the text
-  // of that answer (a newer text's answer may still be on its way); an emptied field has none.
-  const { query, listQuery } = search;
-  const foundNothing = query !== '' && listQuery !== '';
-  const tilesArea = foundNothing ? (
-    <View>
-      <NoResultsLine text={listQuery} />
-      {tiles}
-    </View>
-  ) : (
-    tiles
-  );
-
-  const searchCard = (
+  return (
     <View style={styles.searchCard}>
       <TextInput
         style={styles.field}
@@ -82,23 +102,6 @@ export function Search() {
       )}
     </View>
   );
-
-  return (
-    <View style={styles.screen}>
-      {topBar({ title: 'Search', titleStyle: poppinsTitle })}
-      <FeedList
-        feed={search}
-        heroSuffix="-searched"
-        header={searchCard}
-        waiting={<View style={styles.firstDraw} />}
-        failure={(failure) => (
-          <ErrorView message={failureMessage(failure, 'No Internet.')} onReload={reload} />
-        )}
-        empty={tilesArea}
-        endArea={searchEndArea}
-      />
-    </View>
-  );
 }
 
 /** A strip of room below the results until the end flag is set. */
@@ -107,7 +110,6 @@ function searchEndArea(ended: boolean) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   searchCard: {
     margin: 16,
     flexDirection: 'row',

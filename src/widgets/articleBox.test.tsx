@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import type { Article, PostArticle } from '../models/article';
 import { postsOf } from '../../test/feeds/site_stand_in';
-import { ArticleBox, cardLabel, titleMarkup } from './articleBox';
+import { articleBox, cardLabel, titleMarkup } from './articleBox';
 import { plainHeadingText } from './plain_heading';
 
 describe('titleMarkup', () => {
@@ -21,7 +21,7 @@ describe('titleMarkup', () => {
 });
 
 async function renderCard(article: Article) {
-  await render(<ArticleBox article={article} heroTag="1-latest" contentWidth={392} />);
+  await render(articleBox(article, '1-latest', 392));
   // A title with markup waits for the renderer to load.
   await act(async () => {});
 }

@@ -88,14 +88,14 @@ function AdSlotCard() {
   );
 }
 
-export interface ArticleBoxProps {
+interface ArticleBoxProps {
   article: Article;
   heroTag: string;
   contentWidth: number;
 }
 
 /** Memoised so that a list redraw only draws the cards whose entry changed. */
-export const ArticleBox = React.memo(function ArticleBox({
+const ArticleBox = React.memo(function ArticleBox({
   article,
   heroTag,
   contentWidth,

@@ -1,6 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
@@ -12,34 +10,16 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { useSavedCopies } from '../data/app_saved_copies';
-import { type FeedFailure, type PagedFeedConfig, type PagedFeedDeps } from '../data/paged_feed';
-import { slugOf } from '../data/post_queries';
-import { type PagedFeedState, usePagedFeed } from '../data/use_paged_feed';
+import type { FeedFailure } from '../data/paged_feed';
+import type { PagedFeedState } from '../data/use_paged_feed';
 import type { Article, PostArticle } from '../models/article';
-import type { RootStackParamList } from '../navigation';
-import { loadReaderCodeWhenIdle } from '../pages/reader_code_loader';
-import { ArticleBox, cardLabel, cardMargins } from './articleBox';
+import { articleBox, cardLabel, cardMargins } from './articleBox';
 import { MoreFailedFoot } from './error_view';
 import { useListEnd } from './list_end';
-import { LoadingIndicator } from './loading_indicator';
 import { NoticeBar } from './notice_bar';
 import { PullToRefresh } from './pull_to_refresh';
 import { colors } from '../theme';
 import { noScrollAnchoring } from './scroll_anchoring';
-
-/**
- * Where the lists get their pages from. Unset in the app (the site over HTTP); tests and tools
- * provide a stand-in here so that whole screens can be driven without a network.
- */
-export const FeedSourceContext = createContext<PagedFeedDeps | undefined>(undefined);
-
-/** A screen's paged list, taking its page source from `FeedSourceContext`. */
-export function useFeed(config: PagedFeedConfig): PagedFeedState {
-  const source = useContext(FeedSourceContext);
-  const savedCopies = useSavedCopies();
-  return usePagedFeed(config, { savedCopies, ...source });
-}
 
 /** The key and the hero tag of an entry: the post's id and the list's suffix. */
 export function entryKey(article: Article, heroSuffix: string): string {
@@ -66,7 +46,7 @@ const FeedEntry = React.memo(function FeedEntry({
   onOpen,
   onDrawn,
 }: FeedEntryProps) {
-  const box = <ArticleBox article={article} heroTag={heroTag} contentWidth={contentWidth} />;
+  const box = articleBox(article, heroTag, contentWidth);
   return (
     <View onLayout={() => onDrawn(heroTag)}>
       {article.isAdSlot ? (
@@ -91,8 +71,10 @@ export interface FeedListProps {
   heroSuffix: string;
   /** Drawn in place of the list before its first load is done. */
   waiting: React.ReactElement | null;
-  /** Drawn in place of the whole list when its first page failed. */
-  failure: (failure: FeedFailure) => React.ReactElement;
+  /** A tap on a post card: the post and the hero tag its card was drawn with. */
+  onOpen: (post: PostArticle, heroTag: string) => void;
+  /** Drawn in place of the whole list when its first page failed; `reload` asks again. */
+  failure: (failure: FeedFailure, reload: () => void) => React.ReactElement;
   /** Drawn when the newest load is done with an empty list. */
   empty?: React.ReactElement | null;
   /** Drawn below the last card; `ended` is the feed's end flag. */
@@ -110,34 +92,23 @@ export interface FeedListProps {
 export function FeedList({
   feed,
   heroSuffix,
+  onOpen,
   waiting,
   failure,
   empty,
   endArea,
   header,
 }: FeedListProps) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const contentWidth = useWindowDimensions().width - 2 * cardMargins.horizontal;
   const { outcome, ended, moreFailed, loadNextPage, refresh, refreshing, notice, reload } = feed;
-
-  // Pushed, not navigated to, so each opening is a reader page of its own over this list.
-  const open = useCallback(
-    (article: PostArticle, heroTag: string) =>
-      navigation.push('SingleArticle', { article, heroTag, slug: slugOf(article) }),
-    [navigation],
-  );
 
   let data: readonly Article[] = noEntries;
   let inPlaceOfList: React.ReactElement | null = null;
   // While the saved copy is read (a moment), nothing: it is drawn at once when there is one.
   if (outcome.state === 'waiting') inPlaceOfList = outcome.checkingSaved ? null : waiting;
-  else if (outcome.state === 'failed') inPlaceOfList = failure(outcome.failure);
+  else if (outcome.state === 'failed') inPlaceOfList = failure(outcome.failure, reload);
   else if (outcome.list.length === 0) inPlaceOfList = empty ?? null;
   else data = outcome.list;
-
-  // Once cards are on screen, a tap on one is what comes next.
-  const hasCards = data.length > 0;
-  useEffect(() => (hasCards ? loadReaderCodeWhenIdle() : undefined), [hasCards]);
 
   const lastEntry = data.length > 0 ? entryKey(data[data.length - 1]!, heroSuffix) : undefined;
   const listRef = useRef<FlatList<Article>>(null);
@@ -157,11 +128,11 @@ export function FeedList({
         article={item}
         heroTag={entryKey(item, heroSuffix)}
         contentWidth={contentWidth}
-        onOpen={open}
+        onOpen={onOpen}
         onDrawn={onDrawn}
       />
     ),
-    [heroSuffix, contentWidth, open, onDrawn],
+    [heroSuffix, contentWidth, onOpen, onDrawn],
   );
   const keyExtractor = useCallback((item: Article) => entryKey(item, heroSuffix), [heroSuffix]);
 
@@ -221,11 +192,6 @@ export function FeedList({
       />
     </>
   );
-}
-
-/** The feeds' end area: the small indicator, while another page may come. */
-export function feedEndArea(ended: boolean) {
-  return ended ? null : <LoadingIndicator size="small" />;
 }
 
 const noEntries: readonly Article[] = Object.freeze([]);

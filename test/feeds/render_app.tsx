@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { MyApp } from '../../src/main';
-import { FeedSourceContext } from '../../src/widgets/feed_list';
+import { FeedSourceContext } from '../../src/data/feed_source';
 import { settle as settleFor } from '../settle';
 import type { Reply, siteStandIn } from './site_stand_in';
 

@@ -7,14 +7,14 @@ import { chooseTab, drawnEntries, reply, settle } from '../../test/feeds/render_
 import { connectionLost, page, postsOf, siteStandIn } from '../../test/feeds/site_stand_in';
 import { memoryRowStore } from '../../test/store/memory_rows';
 import { SavedCopiesContext } from '../data/app_saved_copies';
+import { FeedSourceContext } from '../data/feed_source';
 import { latestPostsAddress } from '../data/post_queries';
 import { createSavedCopies } from '../data/saved_copies';
 import { siteProfile } from '../common/site_profile';
 import { MyApp } from '../main';
-import { cardLabel } from './articleBox';
-import { FeedSourceContext } from './feed_list';
+import { cardLabel } from '../widgets/articleBox';
 
-jest.mock('../pages/single_article', () => require('../../test/feeds/reader_stub'));
+jest.mock('./single_article', () => require('../../test/feeds/reader_stub'));
 
 // The lists batch their drawing on timers: the clock is moved on, never waited for.
 jest.useFakeTimers();

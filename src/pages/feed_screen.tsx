@@ -1,0 +1,100 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useFeed } from '../data/feed_source';
+import type { FeedFailure, PagedFeedConfig } from '../data/paged_feed';
+import { slugOf } from '../data/post_queries';
+import type { PagedFeedState } from '../data/use_paged_feed';
+import type { PostArticle } from '../models/article';
+import type { RootStackParamList } from '../navigation';
+import { ErrorView, failureMessage } from '../widgets/error_view';
+import { FeedList } from '../widgets/feed_list';
+import { LoadingIndicator } from '../widgets/loading_indicator';
+import { topBar } from '../widgets/top_bar';
+import { loadReaderCodeWhenIdle } from './reader_code_loader';
+
+/** What differs between the list screens; the rest of a list screen is the same for all. */
+export interface FeedScreenDescriptor {
+  /** The feed's config, made once when the screen mounts. */
+  feed: () => PagedFeedConfig;
+  topBar: Parameters<typeof topBar>[0];
+  /** "-latest", "-categorypost" or "-searched": the screen's part of every hero tag. */
+  heroSuffix: string;
+  /** Drawn in place of the whole list when its first page failed. */
+  failure: (failure: FeedFailure, reload: () => void) => React.ReactElement;
+  /** Drawn in place of the list before its first load is done; the large indicator if unset. */
+  waiting?: React.ReactElement | null;
+  /** Drawn when the newest load is done with an empty list. */
+  empty?: (feed: PagedFeedState) => React.ReactElement | null;
+  /** Drawn below the last card; `ended` is the feed's end flag. The small indicator if unset. */
+  endArea?: (ended: boolean) => React.ReactElement | null;
+  /** Scrolls with the list, above it. */
+  header?: (feed: PagedFeedState) => React.ReactElement;
+}
+
+interface FeedScreenProps {
+  screen: FeedScreenDescriptor;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** Drawn over the screen after the list (the rate prompt). */
+  children?: React.ReactNode;
+}
+
+/**
+ * A list screen: its top bar over the paged list of its feed. A tap on a post card pushes the
+ * reader, and once cards are on screen the reader's code is loaded while the app is idle.
+ */
+export function FeedScreen({ screen, style, testID, children }: FeedScreenProps) {
+  // Read once: a list screen shows one feed for its whole life.
+  const [config] = useState(screen.feed);
+  const feed = useFeed(config);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+
+  // Pushed, not navigated to, so each opening is a reader page of its own over this list.
+  const open = useCallback(
+    (article: PostArticle, heroTag: string) =>
+      navigation.push('SingleArticle', { article, heroTag, slug: slugOf(article) }),
+    [navigation],
+  );
+
+  // Once cards are on screen, a tap on one is what comes next.
+  const hasCards = feed.outcome.state === 'done' && feed.outcome.list.length > 0;
+  useEffect(() => (hasCards ? loadReaderCodeWhenIdle() : undefined), [hasCards]);
+
+  return (
+    <View style={[styles.screen, style]} testID={testID}>
+      {topBar(screen.topBar)}
+      <FeedList
+        feed={feed}
+        heroSuffix={screen.heroSuffix}
+        onOpen={open}
+        header={screen.header?.(feed)}
+        waiting={screen.waiting === undefined ? largeIndicator : screen.waiting}
+        failure={screen.failure}
+        empty={screen.empty?.(feed)}
+        endArea={screen.endArea ?? feedEndArea}
+      />
+      {children}
+    </View>
+  );
+}
+
+/** The failure display of the feeds: the error view, with the screen's no-connection text. */
+export function errorViewFailure(noConnectionMessage: string): FeedScreenDescriptor['failure'] {
+  return function errorView(failure, reload) {
+    return <ErrorView message={failureMessage(failure, noConnectionMessage)} onReload={reload} />;
+  };
+}
+
+/** The feeds' end area: the small indicator, while another page may come. */
+function feedEndArea(ended: boolean) {
+  return ended ? null : <LoadingIndicator size="small" />;
+}
+
+const largeIndicator = <LoadingIndicator size="large" />;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});
