@@ -36,7 +36,7 @@ interface FeedEntryProps {
 }
 
 /**
- * One entry of the list. A post card is one button for screen readers that opens the reader;
+ * One entry of the list. A post card is one button for screen readers, its tap told to `onOpen`;
  * an ad slot has no tap of its own (taps on the banner belong to the ads SDK).
  */
 const FeedEntry = React.memo(function FeedEntry({
