@@ -1,5 +1,5 @@
 import RenderHTML, { type MixedStyleRecord } from '@native-html/render';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -9,9 +9,11 @@ import {
   View,
   useWindowDimensions,
   type ImageLoadEventData,
-  type LayoutChangeEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import type { Box } from '../body/geometry';
+import { HtmlBody } from '../body/html_body';
+import { useAnchors } from '../body/use_anchors';
 import { useSavedCopies } from '../data/app_saved_copies';
 import { isConnectionError, NO_INTERNET_MESSAGE } from '../data/http';
 import { linkAction } from '../common/link_policy';
@@ -27,7 +29,7 @@ import { shareText } from '../platform/share';
 import { colors, minTouchSize } from '../theme';
 import { HeroImage } from '../widgets/hero_image';
 import { PlainHeading, plainHeadingText } from '../widgets/plain_heading';
-import { createAnchorRegistry, HtmlBody, inertLinks, type Box } from '../widgets/html_body';
+import { inertLinks } from '../widgets/inert_links';
 import { useInsetPadding } from '../widgets/insets';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { topBar } from '../widgets/top_bar';
@@ -219,10 +221,9 @@ function ArticleReader({
   onBack: () => void;
 }) {
   const { width: screenWidth } = useWindowDimensions();
-  const scrollRef = useRef<ScrollView>(null);
-  const contentRef = useRef<View>(null);
-  const bodyTop = useRef(0);
-  const [anchors] = useState(createAnchorRegistry);
+  const { anchors, scrollRef, contentRef, onBodyLayout, scrollToAnchor } = useAnchors(
+    bodyPadding.top,
+  );
   const sideInsets = useInsetPadding('left', 'right');
   const bottomInset = useInsetPadding('bottom');
 
@@ -239,33 +240,16 @@ function ArticleReader({
     void shareText(article.link);
   };
 
-  const _scrollToAnchor = useCallback(
-    (id: string) => {
-      const target = anchors.find(id);
-      if (!target) return;
-      const scrollTo = (y: number) => scrollRef.current?.scrollTo({ y, animated: true });
-      const fromLayout = () => scrollTo(bodyTop.current + bodyPadding.top + target.y);
-      const content = contentRef.current;
-      if (target.node && content) {
-        // Measured now, because pictures and frames above it may have grown since its layout.
-        target.node.measureLayout(content as never, (_x, y) => scrollTo(y), fromLayout);
-        return;
-      }
-      fromLayout();
-    },
-    [anchors],
-  );
-
   const _onLinkPress = useCallback(
     (href: string) => {
       const action = linkAction(href);
       if (action.kind === 'anchor') {
-        _scrollToAnchor(action.id);
+        scrollToAnchor(action.id);
       } else if (action.kind === 'launch') {
         void canOpenUrl(action.url).then((canOpen) => (canOpen ? openUrl(action.url) : undefined));
       }
     },
-    [_scrollToAnchor],
+    [scrollToAnchor],
   );
 
   const titleHeading = `<h2>${article.title ?? ''}</h2>`;
@@ -323,13 +307,7 @@ function ArticleReader({
           <View style={styles.readingRow}>
             <Text style={styles.reading}>{readingTimeLine(article.reading ?? '')}</Text>
           </View>
-          <View
-            style={styles.body}
-            testID="reader-body"
-            onLayout={(event: LayoutChangeEvent) => {
-              bodyTop.current = event.nativeEvent.layout.y;
-            }}
-          >
+          <View style={styles.body} testID="reader-body" onLayout={onBodyLayout}>
             <HtmlBody
               html={article.content}
               contentWidth={screenWidth - 2 * bodyPadding.horizontal}

@@ -3,7 +3,7 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../theme';
-import { Icon } from './icon';
+import { Icon } from '../widgets/icon';
 
 /** A video of a post body with the platform's own controls; it starts only when tapped. */
 export function InlineVideo({

@@ -1,0 +1,56 @@
+import RenderHTML, {
+  type DomVisitorCallbacks,
+  type MixedStyleRecord,
+  type RenderersProps,
+} from '@native-html/render';
+import React, { useMemo } from 'react';
+import { textStyles } from '../theme';
+import { bodyElementModels } from './element_models';
+import { bodyRenderers } from './renderers';
+import { removeActiveElement } from './sanitize';
+import type { AnchorRegistry } from './use_anchors';
+
+const domVisitors: DomVisitorCallbacks = { onElement: removeActiveElement };
+
+// The renderer lays rows out as stacked blocks unless told otherwise.
+const bodyTagsStyles: MixedStyleRecord = {
+  table: { borderWidth: 1, borderColor: '#DDDDDD', marginVertical: 8 },
+  tr: { flexDirection: 'row' },
+  th: { flex: 1, padding: 4, fontWeight: '700', borderWidth: 0.5, borderColor: '#DDDDDD' },
+  td: { flex: 1, padding: 4, borderWidth: 0.5, borderColor: '#DDDDDD' },
+};
+
+export interface HtmlBodyProps {
+  html: string;
+  /** The width of the column the body is laid out in. */
+  contentWidth: number;
+  /** Every tapped link, with the address as the body gives it. */
+  onLinkPress: (href: string) => void;
+  anchors: AnchorRegistry;
+}
+
+/** A post body rendered from the site's HTML into native views, in the large body text style. */
+export function HtmlBody({ html, contentWidth, onLinkPress, anchors }: HtmlBodyProps) {
+  const source = useMemo(() => ({ html }), [html]);
+  const models = useMemo(() => bodyElementModels(anchors), [anchors]);
+  const renderersProps = useMemo<Partial<RenderersProps>>(
+    // The raw attribute, not the renderer's resolved address: that turns "#id" into
+    // "about:blank#id" in a browser, where the document has no address of its own.
+    () => ({
+      a: { onPress: (_event, _resolved, attributes) => onLinkPress(attributes.href ?? '') },
+    }),
+    [onLinkPress],
+  );
+  return (
+    <RenderHTML
+      source={source}
+      contentWidth={contentWidth}
+      baseStyle={textStyles.bodyLarge}
+      tagsStyles={bodyTagsStyles}
+      customHTMLElementModels={models}
+      renderers={bodyRenderers}
+      renderersProps={renderersProps}
+      domVisitors={domVisitors}
+    />
+  );
+}

@@ -1,0 +1,133 @@
+/**
+ * What of a post body's markup may be drawn or loaded. The body is outside input: an editor (or
+ * a compromised account) can put anything in it, so what acts instead of drawing is removed here,
+ * before any renderer or platform API sees it.
+ */
+import { render } from 'dom-serializer';
+import { Element, isTag, isText, Text, type AnyNode, type ChildNode } from 'domhandler';
+import { escapeUTF8 } from 'entities';
+import { isWebUrl } from '../common/link_policy';
+import { pixels } from './geometry';
+
+/**
+ * Removed from the document before anything is rendered: nothing of them is drawn or run. A DOM
+ * visitor does it rather than the renderer's `ignoredDomTags`, which drops the element but glues
+ * its text onto the text before it (`<p>a<script>x=1</script></p>` shows "ax=1").
+ */
+const removedTags = new Set(['script', 'style', 'noscript', 'object', 'embed']);
+
+function detach(element: Element): void {
+  const parent = element.parent;
+  if (!parent) return;
+  const index = parent.children.indexOf(element);
+  if (index >= 0) parent.children.splice(index, 1);
+  if (element.prev) element.prev.next = element.next;
+  if (element.next) element.next.prev = element.prev;
+  element.parent = null;
+  element.prev = null;
+  element.next = null;
+}
+
+/** The renderer's DOM visitor; called as each element closes, so its whole subtree goes with it. */
+export function removeActiveElement(element: Element): void {
+  if (removedTags.has(element.name)) detach(element);
+}
+
+/** The address a picture, frame or player may load, or none: absolute http(s) addresses only. */
+export function loadableAddress(address: string | undefined): string | undefined {
+  return address !== undefined && isWebUrl(address) ? address.trim() : undefined;
+}
+
+/** The first loadable address of a media element: its own `src`, then its `<source>` children. */
+export function mediaSource(element: Element | null): string | undefined {
+  if (!element) return undefined;
+  const candidates = [
+    element.attribs.src,
+    ...element.children
+      .filter((child): child is Element => isTag(child) && child.name === 'source')
+      .map((source) => source.attribs.src),
+  ];
+  for (const candidate of candidates) {
+    const address = loadableAddress(candidate);
+    if (address !== undefined) return address;
+  }
+  return undefined;
+}
+
+// Parts of an SVG that act rather than draw: scripts, foreign content, and the animations that
+// can set an attribute (a link's address among them). The drawing library runs none of them, but
+// they are cut out before the markup is handed on.
+const svgActiveElements = new Set([
+  'script',
+  'foreignobject',
+  'iframe',
+  'embed',
+  'object',
+  'style',
+  'animate',
+  'set',
+]);
+
+// The serialiser writes the inside of these as HTML (an unclosed <br>), which the drawing's
+// parser refuses: only their text is kept.
+const svgTextOnly = new Set(['title', 'desc']);
+
+/**
+ * Text and attribute values escaped for the drawing's XML. The drawing library decodes no
+ * references and shows them as written, so what needs no escape keeps its character: the
+ * apostrophe (values are quoted with double quotes) and every letter outside ASCII.
+ */
+function escapeForDrawing(text: string): string {
+  return text.split("'").map(escapeUTF8).join("'");
+}
+
+function keptAttributes(attributes: Record<string, string>): Record<string, string> {
+  const kept: Record<string, string> = {};
+  for (const [name, value] of Object.entries(attributes)) {
+    const key = name.toLowerCase();
+    if (key.startsWith('on')) continue;
+    // References inside the drawing (gradients, symbols) and plain web pictures only.
+    if ((key === 'href' || key === 'xlink:href') && !(value.startsWith('#') || isWebUrl(value))) {
+      continue;
+    }
+    kept[name] = escapeForDrawing(value);
+  }
+  return kept;
+}
+
+function textOf(node: AnyNode): string {
+  if (isText(node)) return node.data;
+  return isTag(node) ? node.children.map(textOf).join('') : '';
+}
+
+/** A copy of the drawing with only what draws, its text and attribute values escaped. */
+function drawingOnly(node: AnyNode, isRoot: boolean): ChildNode[] {
+  if (isText(node)) return [new Text(escapeForDrawing(node.data))];
+  // Comments, CDATA and processing instructions go: nothing in them draws.
+  if (!isTag(node)) return [];
+  const name = node.name.toLowerCase();
+  if (svgActiveElements.has(name)) return [];
+  const children = svgTextOnly.has(name)
+    ? [new Text(escapeForDrawing(textOf(node)))]
+    : node.children.flatMap((child) => drawingOnly(child, false));
+  // A link around a shape would be a way out of the app: keep the shape, drop the link.
+  if (name === 'a') return children;
+  const attributes = keptAttributes(node.attribs);
+  const width = pixels(node.attribs.width);
+  const height = pixels(node.attribs.height);
+  const hasViewBox = Object.keys(node.attribs).some((key) => key.toLowerCase() === 'viewbox');
+  // Without a viewBox a resized drawing would be cropped instead of scaled.
+  if (isRoot && !hasViewBox && width && height) attributes.viewBox = `0 0 ${width} ${height}`;
+  return [new Element(node.name, attributes, children)];
+}
+
+/**
+ * The markup of an inline `<svg>` element, as `SvgXml` reads it, with scripts, handlers and
+ * outside links left out. The HTML parser lower-cases every name; the serialiser gives SVG's
+ * mixed-case ones their case back ("viewbox" is "viewBox" to the drawing library).
+ */
+export function svgMarkup(node: AnyNode): string {
+  // Escaped in the copy: the serialiser's own escapes would turn every letter outside ASCII into
+  // a numeric reference.
+  return render(drawingOnly(node, true), { encodeEntities: false, selfClosingTags: false });
+}
