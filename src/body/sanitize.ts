@@ -97,7 +97,8 @@ function keptAttributes(attributes: Record<string, string>): Record<string, stri
 
 function textOf(node: AnyNode): string {
   if (isText(node)) return node.data;
-  return isTag(node) ? node.children.map(textOf).join('') : '';
+  if (!isTag(node) || svgActiveElements.has(node.name.toLowerCase())) return '';
+  return node.children.map(textOf).join('');
 }
 
 /** A copy of the drawing with only what draws, its text and attribute values escaped. */
