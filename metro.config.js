@@ -1,26 +1,24 @@
 // @ts-check
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
 /**
- * `entities` ships an ESM and a CommonJS build; the HTML parser reaches it through `require`
- * and the app through `import`, and each would bring its own copy of the large decoding tables.
- * Every request for it goes to the CommonJS build.
+ * These ship an ESM and a CommonJS build; the HTML parser reaches them through `require` and the
+ * app through `import`, and each way would bring its own copy (of the large decoding tables, of
+ * the serialiser and the DOM classes). Every request for one goes to its CommonJS build.
  */
-const entitiesBuild = path.dirname(require.resolve('entities'));
-const entitiesEntry = /^entities(?:\/(decode|escape))?$/;
+const commonJsBuilds = new Map(
+  ['entities', 'entities/decode', 'entities/escape', 'dom-serializer', 'domhandler'].map((name) => [
+    name,
+    require.resolve(name),
+  ]),
+);
 
 /** @type {NonNullable<typeof config.resolver.resolveRequest>} */
 const resolveRequest = (context, moduleName, platform) => {
-  const entities = entitiesEntry.exec(moduleName);
-  if (entities) {
-    return {
-      type: 'sourceFile',
-      filePath: path.join(entitiesBuild, `${entities[1] ?? 'index'}.js`),
-    };
-  }
+  const commonJs = commonJsBuilds.get(moduleName);
+  if (commonJs) return { type: 'sourceFile', filePath: commonJs };
   return context.resolveRequest(context, moduleName, platform);
 };
 config.resolver.resolveRequest = resolveRequest;
