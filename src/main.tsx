@@ -19,7 +19,7 @@ import { LocalArticles } from './pages/local_articles';
 import { Search } from './pages/search';
 import { Settings } from './pages/settings';
 import { onReminderTapped } from './platform/local_notifications';
-import { colors, fonts } from './theme';
+import { colors, fonts, shadow, spacing } from './theme';
 import { useInsetPadding } from './widgets/insets';
 import { Icon, type IconName } from './widgets/icon';
 
@@ -222,18 +222,15 @@ const styles = StyleSheet.create({
   tabBar: {
     flexDirection: 'row',
     backgroundColor: colors.background,
-    elevation: 8,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: -1 },
+    // Its shadow falls up, onto the screen above it.
+    ...shadow(8, 'up'),
   },
   tabItem: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     paddingTop: 6,
-    paddingBottom: 8,
+    paddingBottom: spacing.xs,
   },
   tabLabel: { marginTop: 2 },
   tabLabelSelected: { fontFamily: fonts.soleilMedium, fontWeight: '500', fontSize: 14 },

@@ -13,20 +13,49 @@ export const fonts = {
 
 export const colors = {
   primary: '#000000',
-  lightPrimary: '#FFFFFF',
   darkPrimary: '#000000',
   background: '#FFFFFF',
   /** Black at 87 %: body text and the reader's top bar. */
   text87: 'rgba(0, 0, 0, 0.87)',
-  /** Black at 45 %: captions. */
-  text45: 'rgba(0, 0, 0, 0.45)',
+  /** Black at 60 %: the rate dialog's message under its title. */
+  mutedText: 'rgba(0, 0, 0, 0.6)',
   /** The toolkit's usual colour for unselected bottom-bar items (black at 60 %). */
   unselected: 'rgba(0, 0, 0, 0.6)',
-  grey: '#9E9E9E',
   /** Small grey text on white: the palette's grey is too faint for it (2.7:1); this is 4.6:1. */
   secondaryText: '#757575',
+  /** The lines under a row title in the "More" tab, a shade darker than secondary text. */
+  subtitleText: '#616161',
+  /** Laid over a control while a finger is on it. */
+  pressed: 'rgba(0, 0, 0, 0.08)',
+  /** A pressed category tile. */
+  pressedTile: '#F0F0F0',
+  divider: 'rgba(0, 0, 0, 0.12)',
+  /** Dims the screen behind a dialog. */
+  scrim: 'rgba(0, 0, 0, 0.54)',
+  shadow: '#000000',
+  /** The slim notice bar under a list's top bar. */
+  noticeGround: '#ECEFF1',
+  /** The empty box standing in for a banner where no ads SDK runs. */
+  adPlaceholder: '#F2F2F2',
+  /** Behind a video before its first frame, and in its letterbox. */
+  videoGround: '#000000',
+  /** The pill of an audio clip's controls. */
+  audioGround: '#F1F3F4',
+  /** The rules of a table in a post body. */
+  tableRule: '#DDDDDD',
   loadingDots: '#FDD835',
   stars: '#FF9800',
+} as const;
+
+/** The steps of space between and around things, in dp. */
+export const spacing = {
+  xxs: 4,
+  xs: 8,
+  sm: 10,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
 } as const;
 
 /** The smallest touch area of a control, in dp on each side (Android's accessibility rule). */
@@ -38,32 +67,47 @@ function lineHeight(fontSize: number, factor: number): number {
 }
 
 export const textStyles = {
-  display: {
-    color: colors.primary,
-    fontSize: 17,
-    fontWeight: '500',
-    lineHeight: lineHeight(17, 1.2),
-    fontFamily: fonts.soleilMedium,
-  },
   bodyLarge: {
     color: colors.text87,
     fontSize: 16,
     fontWeight: '400',
     lineHeight: lineHeight(16, 1.5),
   },
-  bodySmall: {
-    color: colors.text45,
-    fontSize: 10,
-  },
 } as const satisfies Record<string, TextStyle>;
+
+/**
+ * The shadow of each elevation in use: Android draws `elevation` itself, the other platforms
+ * draw these (the web turns them into a box shadow).
+ */
+const shadowsByLevel = {
+  2: { opacity: 0.15, radius: 3, offset: 1 },
+  3: { opacity: 0.2, radius: 3, offset: 1 },
+  5: { opacity: 0.2, radius: 4, offset: 2 },
+  6: { opacity: 0.2, radius: 6, offset: 3 },
+  8: { opacity: 0.15, radius: 4, offset: 1 },
+  24: { opacity: 0.3, radius: 12, offset: 6 },
+} as const;
+
+export type ShadowLevel = keyof typeof shadowsByLevel;
+
+/**
+ * The shadow of a surface raised to `level`. A bar at the bottom of the screen casts its shadow
+ * `up`, onto the content above it.
+ */
+export function shadow(level: ShadowLevel, direction: 'down' | 'up' = 'down'): ViewStyle {
+  const { opacity, radius, offset } = shadowsByLevel[level];
+  return {
+    elevation: level,
+    shadowColor: colors.shadow,
+    shadowOpacity: opacity,
+    shadowRadius: radius,
+    shadowOffset: { width: 0, height: direction === 'up' ? -offset : offset },
+  };
+}
 
 /** A raised card: Android draws the elevation, the other platforms the shadow. */
 export const raisedCard: ViewStyle = {
   backgroundColor: colors.background,
   borderRadius: 4,
-  elevation: 2,
-  shadowColor: '#000',
-  shadowOpacity: 0.15,
-  shadowRadius: 3,
-  shadowOffset: { width: 0, height: 1 },
+  ...shadow(2),
 };

@@ -4,6 +4,7 @@
  * (or `npm run demo` for the local demo site) without a single value read at run time.
  */
 
+import type { TilePicture } from '../widgets/tile_pictures';
 // Kept in JSON so the Android build's config (app.config.ts) reads the same default address.
 import siteAddress from './site_address.json';
 
@@ -41,25 +42,25 @@ const storeListingUrl = `https://play.google.com/store/apps/details?id=${storeAp
 
 export interface CategoryTile {
   readonly name: string;
-  readonly picture: string;
+  readonly picture: TilePicture;
   readonly categoryId: number;
 }
 
 const searchCategoryTiles: readonly CategoryTile[] = Object.freeze(
   (
     [
-      ['Civils', 'assets/boxed/climate.png', 549],
-      ['Consultants', 'assets/boxed/team.png', 57172],
-      ['Contractors', 'assets/boxed/group.png', 526],
-      ['Government', 'assets/boxed/company.png', 565],
-      ['Health and Safety', 'assets/boxed/env.png', 581],
-      ['High Speed 2', 'assets/boxed/train.png', 39314],
-      ['International', 'assets/boxed/expand.png', 2170],
-      ['Legal', 'assets/boxed/lawyer.png', 578],
-      ['Skills', 'assets/boxed/pencil.png', 575],
-      ['Supply Chain', 'assets/boxed/supply-chain.png', 57171],
-      ['Sustainability', 'assets/boxed/planet-earth.png', 556],
-      ['Technology', 'assets/boxed/technology.png', 579],
+      ['Civils', 'climate', 549],
+      ['Consultants', 'team', 57172],
+      ['Contractors', 'group', 526],
+      ['Government', 'company', 565],
+      ['Health and Safety', 'env', 581],
+      ['High Speed 2', 'train', 39314],
+      ['International', 'expand', 2170],
+      ['Legal', 'lawyer', 578],
+      ['Skills', 'pencil', 575],
+      ['Supply Chain', 'supply-chain', 57171],
+      ['Sustainability', 'planet-earth', 556],
+      ['Technology', 'technology', 579],
     ] as const
   ).map(([name, picture, categoryId]) => Object.freeze({ name, picture, categoryId })),
 );

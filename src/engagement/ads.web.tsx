@@ -1,5 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
+
+import { colors } from '../theme';
 import { bannerBoxStyle, type BannerSize } from './banner_sizes';
 
 export { bannerSizes, type BannerSize } from './banner_sizes';
@@ -20,7 +22,7 @@ export function showPrivacyOptions(): Promise<void> {
 export function Banner({ size }: { size: BannerSize }) {
   return (
     <View
-      style={[bannerBoxStyle(size), { backgroundColor: '#F2F2F2' }]}
+      style={[bannerBoxStyle(size), { backgroundColor: colors.adPlaceholder }]}
       role="region"
       accessibilityLabel="Advertisement"
       testID={`banner-${size.name}`}

@@ -2,9 +2,9 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { preferences, type Preferences } from '../platform/preferences';
 import { openStorePage } from '../platform/store_page';
-import { colors, minTouchSize } from '../theme';
+import { colors, minTouchSize, shadow, spacing } from '../theme';
 import { RatePrompt, type Clock } from './rate_prompt';
-import { Icon } from '../widgets/icon';
+import { IconButton } from '../widgets/icon_button';
 
 const starCount = 5;
 const starSize = 40;
@@ -99,16 +99,16 @@ function StarRow({ rating, onRate }: { rating: number; onRate(stars: number): vo
         const stars = index + 1;
         const chosen = stars <= rating;
         return (
-          <Pressable
+          <IconButton
             key={stars}
+            icon={chosen ? 'star' : 'star-border'}
+            label={stars === 1 ? 'Rate 1 star' : `Rate ${stars} stars`}
             onPress={() => onRate(stars)}
-            accessibilityRole="button"
-            accessibilityLabel={stars === 1 ? 'Rate 1 star' : `Rate ${stars} stars`}
-            accessibilityState={{ selected: chosen }}
+            color={colors.stars}
+            size={starSize}
+            selected={chosen}
             style={styles.star}
-          >
-            <Icon name={chosen ? 'star' : 'star-border'} size={starSize} color={colors.stars} />
-          </Pressable>
+          />
         );
       })}
     </View>
@@ -181,49 +181,45 @@ export function useRatePrompt(options: RatePromptOptions = {}): React.ReactEleme
 
 const styles = StyleSheet.create({
   // 16 around the card leaves room for the five 48-wide stars on a 320-wide phone.
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  backdrop: { backgroundColor: colors.scrim },
   card: {
     width: '100%',
     maxWidth: 360,
-    padding: 24,
+    padding: spacing.xxl,
     borderRadius: 4,
     backgroundColor: colors.background,
-    elevation: 24,
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 6 },
+    ...shadow(24),
   },
   title: {
     textAlign: 'center',
     fontSize: 20,
     fontWeight: '500',
     color: colors.text87,
-    marginBottom: 16,
+    marginBottom: spacing.lg,
   },
   message: {
     textAlign: 'center',
     fontSize: 16,
     lineHeight: 24,
-    color: 'rgba(0, 0, 0, 0.6)',
-    marginBottom: 20,
+    color: colors.mutedText,
+    marginBottom: spacing.xl,
   },
   // Sized to the stars, so that a finger's offset from its left edge tells the star under it.
   stars: { flexDirection: 'row', alignSelf: 'center' },
-  star: {
-    width: starTouchSize,
-    height: starTouchSize,
-    alignItems: 'center',
-    justifyContent: 'center',
+  star: { width: starTouchSize, height: starTouchSize },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: spacing.xs,
+    marginTop: spacing.xxl,
   },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 24 },
   button: {
     minWidth: 64,
     minHeight: minTouchSize,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     justifyContent: 'center',
   },
   buttonText: { textAlign: 'center', fontSize: 15, fontWeight: '600', color: colors.primary },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  pressed: { backgroundColor: colors.pressed },
 });

@@ -14,7 +14,7 @@ import { showPrivacyOptions, usePrivacyOptionsRequired } from '../engagement/ads
 import { canOpenUrl, openInAppBrowser, openUrl } from '../platform/links';
 import { shareText } from '../platform/share';
 import { openStorePage } from '../platform/store_page';
-import { colors, minTouchSize } from '../theme';
+import { colors, minTouchSize, spacing } from '../theme';
 import { topBar } from '../widgets/top_bar';
 import { Icon } from '../widgets/icon';
 
@@ -202,7 +202,7 @@ function ActionRow({ picture, icon, title, subtitle, onPress }: ActionRowProps) 
       onPress={onPress}
       // Named by its two lines, as they read on screen.
       accessibilityRole="button"
-      android_ripple={{ color: touchFeedback }}
+      android_ripple={{ color: colors.pressed }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       {icon ? <View style={styles.rowIcon}>{icon}</View> : null}
@@ -217,35 +217,32 @@ function ActionRow({ picture, icon, title, subtitle, onPress }: ActionRowProps) 
 
 const aboutFontSize = 14;
 const rowIconSize = 30;
-const touchFeedback = 'rgba(0, 0, 0, 0.08)';
-// Darker than the palette's grey, which is too faint on white to read comfortably.
-const secondaryText = '#616161';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: 16 },
+  content: { paddingBottom: spacing.lg },
   // The logo picture is 650 x 150.
   logo: {
     height: 50,
     aspectRatio: 650 / 150,
     alignSelf: 'center',
-    marginTop: 20,
-    marginBottom: 10,
+    marginTop: spacing.xl,
+    marginBottom: spacing.sm,
   },
   about: {
     textAlign: 'center',
     fontSize: aboutFontSize,
     lineHeight: aboutFontSize * 1.6,
     color: colors.text87,
-    marginTop: 10,
-    marginBottom: 20,
-    paddingHorizontal: 16,
+    marginTop: spacing.sm,
+    marginBottom: spacing.xl,
+    paddingHorizontal: spacing.lg,
   },
   // The icons are 45 x 40 in a row 40 high with 10 above and below; each one's touch area is
   // 48 x 48 around it, so the row takes 48 and the space around it gives way.
   socialRow: {
     height: minTouchSize,
-    marginVertical: 10 - (minTouchSize - 40) / 2,
+    marginVertical: spacing.sm - (minTouchSize - 40) / 2,
     flexDirection: 'row',
     justifyContent: 'center',
   },
@@ -257,23 +254,23 @@ const styles = StyleSheet.create({
   },
   socialIcon: { width: 45, height: 40 },
   divider: { height: 10, justifyContent: 'center' },
-  dividerLine: { height: 2, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  dividerLine: { height: 2, backgroundColor: colors.divider },
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
   },
-  rowIcon: { width: rowIconSize, height: rowIconSize, marginTop: 2, marginRight: 16 },
+  rowIcon: { width: rowIconSize, height: rowIconSize, marginTop: 2, marginRight: spacing.lg },
   rowText: { flex: 1, alignItems: 'flex-start' },
   rowTitle: { fontSize: 16, lineHeight: 24, color: colors.text87 },
-  rowSubtitle: { fontSize: 14, lineHeight: 20, color: secondaryText },
+  rowSubtitle: { fontSize: 14, lineHeight: 20, color: colors.subtitleText },
   contactButton: {
     minHeight: minTouchSize,
     maxWidth: '100%',
     justifyContent: 'center',
-    paddingRight: 8,
+    paddingRight: spacing.xs,
   },
-  contactButtonText: { fontSize: 14, color: secondaryText },
-  pressed: { backgroundColor: touchFeedback },
+  contactButtonText: { fontSize: 14, color: colors.subtitleText },
+  pressed: { backgroundColor: colors.pressed },
 });

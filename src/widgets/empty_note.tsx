@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 
 /** One centred line where a list has nothing to show. */
 export function EmptyNote({ text }: { text: string }) {
@@ -18,7 +18,17 @@ export function NoResultsLine({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  box: { minHeight: 300, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  box: {
+    minHeight: 300,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xxl,
+  },
   text: { fontSize: 16, textAlign: 'center', color: colors.text87 },
-  noResults: { fontSize: 16, color: colors.text87, marginHorizontal: 16, marginTop: 4 },
+  noResults: {
+    fontSize: 16,
+    color: colors.text87,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.xxs,
+  },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { FeedFailure } from '../data/paged_feed';
-import { colors, minTouchSize } from '../theme';
+import { colors, minTouchSize, spacing } from '../theme';
 import { Icon } from './icon';
 
 /** What a list says when the site, not the connection, failed it. */
@@ -72,16 +72,21 @@ export function MoreFailedFoot({ onRetry }: { onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   box: { marginTop: 60, alignItems: 'center' },
-  foot: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 12, gap: 4 },
+  foot: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    paddingVertical: spacing.md,
+    gap: spacing.xxs,
+  },
   picture: { width: pictureWidth, height: pictureHeight },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.xs,
     minHeight: minTouchSize,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     borderRadius: 4,
   },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  pressed: { backgroundColor: colors.pressed },
   buttonLabel: { color: colors.primary, fontSize: 14, fontWeight: '500' },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { clockTime, type FeedNotice } from '../data/paged_feed';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 import { RefreshButton } from './error_view';
 
 /** What the slim bar says of a notice. */
@@ -28,9 +28,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: 40,
-    paddingLeft: 16,
-    paddingRight: 4,
-    backgroundColor: '#ECEFF1',
+    paddingLeft: spacing.lg,
+    paddingRight: spacing.xxs,
+    backgroundColor: colors.noticeGround,
   },
   text: { flexShrink: 1, color: colors.text87, fontSize: 14 },
 });

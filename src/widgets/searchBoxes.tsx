@@ -1,39 +1,12 @@
 import React from 'react';
-import {
-  Image,
-  type ImageSourcePropType,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { type CategoryTile, siteProfile } from '../common/site_profile';
-import { colors, fonts, raisedCard } from '../theme';
+import { colors, fonts, raisedCard, spacing } from '../theme';
+import { tilePictures } from './tile_pictures';
 
-// The bundler only packs assets named in a literal require(), so each tile picture is listed.
-const tilePictures: Readonly<Record<string, ImageSourcePropType>> = {
-  'assets/boxed/climate.png': require('../../assets/boxed/climate.png'),
-  'assets/boxed/team.png': require('../../assets/boxed/team.png'),
-  'assets/boxed/group.png': require('../../assets/boxed/group.png'),
-  'assets/boxed/company.png': require('../../assets/boxed/company.png'),
-  'assets/boxed/env.png': require('../../assets/boxed/env.png'),
-  'assets/boxed/train.png': require('../../assets/boxed/train.png'),
-  'assets/boxed/expand.png': require('../../assets/boxed/expand.png'),
-  'assets/boxed/lawyer.png': require('../../assets/boxed/lawyer.png'),
-  'assets/boxed/pencil.png': require('../../assets/boxed/pencil.png'),
-  'assets/boxed/supply-chain.png': require('../../assets/boxed/supply-chain.png'),
-  'assets/boxed/planet-earth.png': require('../../assets/boxed/planet-earth.png'),
-  'assets/boxed/technology.png': require('../../assets/boxed/technology.png'),
-};
-
-export function tilePicture(path: string): ImageSourcePropType | undefined {
-  return tilePictures[path];
-}
-
-const gridMargin = 16;
-const cardMargin = 4;
+const gridMargin = spacing.lg;
+const cardMargin = spacing.xxs;
 const pictureBox = { width: 100, height: 45 } as const;
 
 /**
@@ -53,7 +26,7 @@ interface TileProps {
 }
 
 function Tile({ tile, side, onOpen }: TileProps) {
-  const picture = tilePicture(tile.picture);
+  const picture = tilePictures[tile.picture];
   return (
     // Square cells touching each other; the card inside keeps a card's usual small margin.
     <View style={{ width: side, minHeight: side }}>
@@ -65,7 +38,7 @@ function Tile({ tile, side, onOpen }: TileProps) {
       >
         <View style={styles.pictureBox}>
           {/* "center" shrinks a larger picture to fit and never enlarges a smaller one. */}
-          {picture ? <Image source={picture} style={styles.picture} resizeMode="center" /> : null}
+          <Image source={picture} style={styles.picture} resizeMode="center" />
         </View>
         <Text style={styles.name}>{tile.name}</Text>
       </Pressable>
@@ -97,15 +70,15 @@ const styles = StyleSheet.create({
   card: {
     flexGrow: 1,
     margin: cardMargin,
-    paddingLeft: 8,
-    paddingRight: 8,
-    paddingTop: 16,
-    paddingBottom: 8,
+    paddingLeft: spacing.xs,
+    paddingRight: spacing.xs,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.xs,
     justifyContent: 'space-between',
     alignItems: 'center',
     ...raisedCard,
   },
-  pressed: { backgroundColor: '#F0F0F0' },
+  pressed: { backgroundColor: colors.pressedTile },
   pictureBox: { ...pictureBox, alignItems: 'center', justifyContent: 'center' },
   picture: pictureBox,
   name: {

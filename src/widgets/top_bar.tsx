@@ -1,8 +1,8 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, fonts } from '../theme';
-import { Icon } from './icon';
+import { colors, fonts, shadow, spacing } from '../theme';
+import { IconButton } from './icon_button';
 
 const logo = require('../../assets/iconmain.png');
 
@@ -50,15 +50,14 @@ function TopBar({
       testID="top-bar"
     >
       {onBack ? (
-        <Pressable
+        <IconButton
+          icon="arrow-back"
+          label="Back"
           onPress={onBack}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
+          color={backColor}
           hitSlop={8}
           style={styles.back}
-        >
-          <Icon name="arrow-back" size={24} color={backColor} />
-        </Pressable>
+        />
       ) : null}
       <View style={[styles.titleBox, centerTitle ? styles.centred : styles.left]}>
         {showLogo ? (
@@ -98,15 +97,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.background,
-    elevation: 5,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...shadow(5),
     zIndex: 1,
   },
-  back: { paddingHorizontal: 16, height: '100%', justifyContent: 'center' },
-  titleBox: { flex: 1, paddingHorizontal: 16 },
+  back: { paddingHorizontal: spacing.lg, height: '100%' },
+  titleBox: { flex: 1, paddingHorizontal: spacing.lg },
   centred: { alignItems: 'center' },
   left: { alignItems: 'flex-start', paddingLeft: 0 },
   // The logo picture is 650 x 150.
