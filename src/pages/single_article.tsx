@@ -2,7 +2,6 @@ import RenderHTML, { type MixedStyleRecord } from '@native-html/render';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Image,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -26,19 +25,19 @@ import type { PostArticle } from '../models/article';
 import type { RootScreenProps } from '../navigation';
 import { canOpenUrl, openInAppBrowser, openUrl } from '../platform/links';
 import { shareText } from '../platform/share';
-import { colors, minTouchSize } from '../theme';
+import { colors, minTouchSize, spacing } from '../theme';
 import { HeroImage } from '../widgets/hero_image';
 import { PlainHeading, plainHeadingText } from '../widgets/plain_heading';
 import { inertLinks } from '../widgets/inert_links';
 import { useInsetPadding } from '../widgets/insets';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { topBar } from '../widgets/top_bar';
-import { Icon } from '../widgets/icon';
+import { IconButton } from '../widgets/icon_button';
 
 const avatar = require('../../assets/avatar.png');
 
 /** Space around the body; "#id" scrolling adds the top one to an element's place in the body. */
-const bodyPadding = { top: 36, bottom: 50, horizontal: 16 } as const;
+const bodyPadding = { top: 36, bottom: 50, horizontal: spacing.lg } as const;
 
 /** The one style rule of the title heading (a title with markup; plain ones: styles.title*). */
 const titleTagsStyles: MixedStyleRecord = {
@@ -257,14 +256,13 @@ function ArticleReader({
   const titleSource = useMemo(() => ({ html: titleHeading }), [titleHeading]);
 
   const shareAction = (
-    <Pressable
+    <IconButton
+      icon="share"
+      label="Share"
       onPress={_share}
-      accessibilityRole="button"
-      accessibilityLabel="Share"
+      color={colors.text87}
       style={styles.share}
-    >
-      <Icon name="share" size={24} color={colors.text87} />
-    </Pressable>
+    />
   );
 
   return (
@@ -346,21 +344,21 @@ const styles = StyleSheet.create({
   },
   titleText: { color: colors.darkPrimary, fontWeight: '500', fontSize: 1.6 * 14 },
   barTitle: { fontSize: 18, fontWeight: '700', color: colors.text87 },
-  // A 48 x 48 touch area around the 24 icon, which stays 20 from the edge.
-  share: { padding: (minTouchSize - 24) / 2, marginRight: 20 - (minTouchSize - 24) / 2 },
+  // The 24 icon in its 48 x 48 touch area stays 20 from the edge.
+  share: { marginRight: spacing.xl - (minTouchSize - 24) / 2 },
   scroll: { flex: 1 },
   header: { alignSelf: 'center', borderBottomLeftRadius: 60 },
   authorRow: {
     minHeight: 45,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.sm,
   },
-  avatar: { width: 40, height: 40, borderRadius: 20, marginRight: 10 },
+  avatar: { width: 40, height: 40, borderRadius: 20, marginRight: spacing.sm },
   author: { fontSize: 12 },
   date: { fontSize: 11 },
   // 15 high at the normal font size; it grows with a larger system font instead of clipping.
-  readingRow: { minHeight: 15, justifyContent: 'center', paddingHorizontal: 10 },
+  readingRow: { minHeight: 15, justifyContent: 'center', paddingHorizontal: spacing.sm },
   reading: { fontSize: 12 },
   body: {
     paddingLeft: bodyPadding.horizontal,
