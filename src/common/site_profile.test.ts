@@ -1,4 +1,5 @@
-import { siteProfile } from './site_profile';
+import { tilePictures } from '../widgets/tile_pictures';
+import { type CategoryTile, siteProfile } from './site_profile';
 
 describe('site profile', () => {
   it('has a base address that request paths starting with "/" append to', () => {
@@ -19,6 +20,15 @@ describe('site profile', () => {
       460866, 461051, 461129, 462452, 462525, 462646, 462709,
     ]);
     expect(siteProfile.imageOverridePostIds.has(462647)).toBe(false);
+  });
+
+  it('names each search tile picture by a key of the bundled pictures', () => {
+    // @ts-expect-error: a misspelt picture fails the type-check instead of drawing an empty tile.
+    const misspelt: CategoryTile['picture'] = 'climat';
+    expect(misspelt in tilePictures).toBe(false);
+    for (const tile of siteProfile.searchCategoryTiles) {
+      expect(tilePictures[tile.picture]).toBeDefined();
+    }
   });
 
   it('has ad identifiers of the forms the ads service issues', () => {
