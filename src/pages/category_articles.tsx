@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { categoryFeed, type FeedFailure } from '../data/paged_feed';
 import type { RootScreenProps } from '../navigation';
+import { colors } from '../theme';
 import { EmptyNote } from '../widgets/empty_note';
 import { RefreshButton, failureMessage } from '../widgets/error_view';
 import { useInsetPadding } from '../widgets/insets';
@@ -47,7 +48,7 @@ function CategoryFailure({ failure, onReload }: { failure: FeedFailure; onReload
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: '#FFFFFF' },
+  screen: { backgroundColor: colors.background },
   failure: { height: 500, alignItems: 'center', justifyContent: 'center' },
 });
 

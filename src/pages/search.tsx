@@ -1,17 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { searchFeed } from '../data/paged_feed';
 import type { PagedFeedState } from '../data/use_paged_feed';
 import type { CategoryTile } from '../common/site_profile';
 import type { RootStackParamList } from '../navigation';
-import { colors, minTouchSize } from '../theme';
+import { colors, minTouchSize, shadow, spacing } from '../theme';
 import { NoResultsLine } from '../widgets/empty_note';
 import { searchBoxes } from '../widgets/searchBoxes';
 import { poppinsTitle } from '../widgets/top_bar';
 import { Icon } from '../widgets/icon';
+import { IconButton } from '../widgets/icon_button';
 import { errorViewFailure, FeedScreen, type FeedScreenDescriptor } from './feed_screen';
 
 const fieldLabel = 'Search news, articles...';
@@ -91,14 +92,13 @@ function SearchCard({ setQuery, clearQuery }: Pick<PagedFeedState, 'setQuery' | 
       {searchText === '' ? (
         <Icon name="search" size={24} color={colors.unselected} style={styles.icon} />
       ) : (
-        <Pressable
+        <IconButton
+          icon="close"
+          label="Clear search"
           onPress={onClear}
-          accessibilityRole="button"
-          accessibilityLabel="Clear search"
+          color={colors.unselected}
           style={styles.clearButton}
-        >
-          <Icon name="close" size={24} color={colors.unselected} />
-        </Pressable>
+        />
       )}
     </View>
   );
@@ -111,41 +111,31 @@ function searchEndArea(ended: boolean) {
 
 const styles = StyleSheet.create({
   searchCard: {
-    margin: 16,
+    margin: spacing.lg,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.background,
     borderRadius: 4,
-    elevation: 6,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
+    ...shadow(6),
   },
   field: {
     flex: 1,
     // A text field is as wide as a few words by itself; on a narrow screen it gives way.
     minWidth: 0,
-    paddingLeft: 16,
-    paddingRight: 16,
-    paddingTop: 4,
-    paddingBottom: 4,
-    minHeight: 48,
+    paddingLeft: spacing.lg,
+    paddingRight: spacing.lg,
+    paddingTop: spacing.xxs,
+    paddingBottom: spacing.xxs,
+    minHeight: minTouchSize,
     fontSize: 16,
     color: colors.primary,
     borderWidth: 0,
     // No border when focused either; browsers would draw their focus ring here.
     outlineWidth: 0,
   },
-  icon: { marginRight: 12 },
+  icon: { marginRight: spacing.md },
   // The same place as the search icon, inside a 48 x 48 touch area.
-  clearButton: {
-    width: minTouchSize,
-    height: minTouchSize,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 12 - (minTouchSize - 24) / 2,
-  },
+  clearButton: { marginRight: spacing.md - (minTouchSize - 24) / 2 },
   firstDraw: { width: 300, height: 150, alignSelf: 'center' },
   endStrip: { height: 30 },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { cutTitleMarkup, withoutTags } from '../models/title_text';
 import { Banner, bannerSizes } from '../engagement/ads';
 import type { Article, PostArticle } from '../models/article';
-import { colors, raisedCard } from '../theme';
+import { colors, raisedCard, spacing } from '../theme';
 import { CardTitle } from './card_title';
 import { HeroImage } from './hero_image';
 import { Icon } from './icon';
@@ -110,8 +110,8 @@ export function articleBox(article: Article, heroTag: string, contentWidth: numb
   return <ArticleBox article={article} heroTag={heroTag} contentWidth={contentWidth} />;
 }
 
-export const cardMargins = { horizontal: 10, top: 16, bottom: 10 } as const;
-const titleInset = 4;
+export const cardMargins = { horizontal: spacing.sm, top: spacing.lg, bottom: spacing.sm } as const;
+const titleInset = spacing.xxs;
 
 const styles = StyleSheet.create({
   // At least 300 high. The cut title keeps a card under 400 at the normal font size; a larger
@@ -136,17 +136,17 @@ const styles = StyleSheet.create({
   dateRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingLeft: 4,
-    paddingRight: 4,
+    gap: spacing.xxs,
+    paddingLeft: spacing.xxs,
+    paddingRight: spacing.xxs,
     paddingTop: 5,
-    paddingBottom: 4,
+    paddingBottom: spacing.xxs,
   },
   date: { color: colors.secondaryText, fontSize: 14 },
   adBox: {
     width: bannerSizes.mediumRectangle.width,
     height: bannerSizes.mediumRectangle.height,
-    margin: 20,
+    margin: spacing.xl,
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
