@@ -4,7 +4,7 @@ import RenderHTML, {
   type RenderersProps,
 } from '@native-html/render';
 import React, { useMemo } from 'react';
-import { textStyles } from '../theme';
+import { colors, spacing, textStyles } from '../theme';
 import { bodyElementModels } from './element_models';
 import { bodyRenderers } from './renderers';
 import { removeActiveElement } from './sanitize';
@@ -14,10 +14,16 @@ const domVisitors: DomVisitorCallbacks = { onElement: removeActiveElement };
 
 // The renderer lays rows out as stacked blocks unless told otherwise.
 const bodyTagsStyles: MixedStyleRecord = {
-  table: { borderWidth: 1, borderColor: '#DDDDDD', marginVertical: 8 },
+  table: { borderWidth: 1, borderColor: colors.tableRule, marginVertical: spacing.xs },
   tr: { flexDirection: 'row' },
-  th: { flex: 1, padding: 4, fontWeight: '700', borderWidth: 0.5, borderColor: '#DDDDDD' },
-  td: { flex: 1, padding: 4, borderWidth: 0.5, borderColor: '#DDDDDD' },
+  th: {
+    flex: 1,
+    padding: spacing.xxs,
+    fontWeight: '700',
+    borderWidth: 0.5,
+    borderColor: colors.tableRule,
+  },
+  td: { flex: 1, padding: spacing.xxs, borderWidth: 0.5, borderColor: colors.tableRule },
 };
 
 export interface HtmlBodyProps {

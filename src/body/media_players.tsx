@@ -1,9 +1,9 @@
 import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../theme';
-import { Icon } from '../widgets/icon';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, minTouchSize, spacing } from '../theme';
+import { IconButton } from '../widgets/icon_button';
 
 /** A video of a post body with the platform's own controls; it starts only when tapped. */
 export function InlineVideo({
@@ -22,7 +22,7 @@ export function InlineVideo({
       player={player}
       nativeControls
       contentFit="contain"
-      style={{ width, height, backgroundColor: '#000' }}
+      style={{ width, height, backgroundColor: colors.videoGround }}
       accessibilityLabel="Video"
     />
   );
@@ -48,14 +48,14 @@ export function InlineAudio({ uri, width }: { uri: string; width: number }) {
   };
   return (
     <View style={[styles.audio, { width }]}>
-      <Pressable
+      {/* The 48 x 48 touch area around the 32 icon also makes the space before the time. */}
+      <IconButton
+        icon={status.playing ? 'pause' : 'play-arrow'}
+        label={status.playing ? 'Pause audio' : 'Play audio'}
         onPress={_toggle}
-        accessibilityRole="button"
-        accessibilityLabel={status.playing ? 'Pause audio' : 'Play audio'}
-        style={styles.playButton}
-      >
-        <Icon name={status.playing ? 'pause' : 'play-arrow'} size={32} color={colors.text87} />
-      </Pressable>
+        color={colors.text87}
+        size={32}
+      />
       <Text style={styles.time}>
         {clock(status.currentTime)} / {clock(status.duration)}
       </Text>
@@ -67,12 +67,10 @@ const styles = StyleSheet.create({
   audio: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 48,
-    paddingRight: 8,
-    borderRadius: 24,
-    backgroundColor: '#F1F3F4',
+    minHeight: minTouchSize,
+    paddingRight: spacing.xs,
+    borderRadius: minTouchSize / 2,
+    backgroundColor: colors.audioGround,
   },
-  // 48 x 48 around the 32 icon; its padding is also the space before the time.
-  playButton: { padding: 8 },
   time: { fontSize: 14, color: colors.text87 },
 });
