@@ -7,7 +7,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { checkSync } from 'recheck';
+import { check } from 'recheck';
 import ts from 'typescript';
 
 const sourceRoot = path.join(__dirname);
@@ -67,9 +67,11 @@ it('finds the patterns of the sources', () => {
 
 it.each(
   patterns.map((pattern) => [`${pattern.where} /${pattern.source}/${pattern.flags}`, pattern]),
-)('%s is linear', (_name, pattern) => {
+)('%s is linear', async (_name, pattern) => {
   const { source, flags } = pattern as Pattern;
-  const diagnostics = checkSync(source, flags, { timeout: 20_000 });
+  // The asynchronous check talks to recheck's own process; the synchronous one waits on a worker
+  // thread through a shared buffer, and under load it can read a reply that has not arrived.
+  const diagnostics = await check(source, flags, { timeout: 20_000 });
   expect({
     status: diagnostics.status,
     complexity: diagnostics.status === 'vulnerable' ? diagnostics.complexity.summary : undefined,
