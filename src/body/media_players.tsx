@@ -5,6 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, minTouchSize, spacing } from '../theme';
 import { IconButton } from '../widgets/icon_button';
 
+type VideoViewPlayer = React.ComponentProps<typeof VideoView>['player'];
+
 /** A video of a post body with the platform's own controls; it starts only when tapped. */
 export function InlineVideo({
   uri,
@@ -19,7 +21,9 @@ export function InlineVideo({
   const player = useVideoPlayer(uri);
   return (
     <VideoView
-      player={player}
+      // expo-video types its web view with its web player class, and its web hook with the
+      // player interface that class implements: the hook's player is that class at run time.
+      player={player as VideoViewPlayer}
       nativeControls
       contentFit="contain"
       style={{ width, height, backgroundColor: colors.videoGround }}
