@@ -1,20 +1,15 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-/** Whether the system has an app that takes this address. */
-export function canOpenUrl(url: string): Promise<boolean> {
-  return Linking.canOpenURL(url);
-}
+import type { Links } from './links.types';
 
-/** Hands the address to the system: the browser, the mail app, the dialer. */
-export async function openUrl(url: string): Promise<void> {
+export const canOpenUrl: Links['canOpenUrl'] = (url) => Linking.canOpenURL(url);
+
+export const openUrl: Links['openUrl'] = async (url) => {
   await Linking.openURL(url);
-}
+};
 
-/**
- * Shows a web page inside the app (Custom Tabs on Android, with JavaScript and DOM storage as in
- * the system browser), leaving the app one tap away.
- */
-export async function openInAppBrowser(url: string): Promise<void> {
+/** Custom Tabs on Android, with JavaScript and DOM storage as in the system browser. */
+export const openInAppBrowser: Links['openInAppBrowser'] = async (url) => {
   await WebBrowser.openBrowserAsync(url);
-}
+};

@@ -1,33 +1,12 @@
 import * as Notifications from 'expo-notifications';
 
-/** What the weekly reminder needs of the device's local-notification service. */
-export interface ReminderChannel {
-  id: string;
-  /** What the user sees under the app's notification settings. */
-  name: string;
-  description: string;
-  vibrate: boolean;
-}
+import type { DeviceReminders } from './local_notifications.types';
 
-export interface PeriodicReminder {
-  id: number;
-  title: string;
-  body: string;
-  intervalSeconds: number;
-  channel: ReminderChannel;
-}
-
-export interface LocalNotifications {
-  /**
-   * Prepares the service: on Android this creates or updates the reminder's channel, and a
-   * reminder that falls due while the app is in front is shown as well.
-   */
-  initialise(channel: ReminderChannel): Promise<void>;
-  /** Schedules a repeating notification, replacing an earlier one with the same id. */
-  showPeriodically(reminder: PeriodicReminder): Promise<void>;
-  /** Asks for permission to post notifications where the platform requires it (Android 13+). */
-  ensurePermission(): Promise<void>;
-}
+export type {
+  LocalNotifications,
+  PeriodicReminder,
+  ReminderChannel,
+} from './local_notifications.types';
 
 const showWhileInFront = async (): Promise<Notifications.NotificationBehavior> => ({
   shouldShowBanner: true,
@@ -36,7 +15,7 @@ const showWhileInFront = async (): Promise<Notifications.NotificationBehavior> =
   shouldSetBadge: false,
 });
 
-export const deviceNotifications: LocalNotifications = {
+export const deviceNotifications: DeviceReminders['deviceNotifications'] = {
   async initialise(channel) {
     // Without a handler the library drops a notification that arrives while the app is in front.
     Notifications.setNotificationHandler({ handleNotification: showWhileInFront });
@@ -75,11 +54,8 @@ export const deviceNotifications: LocalNotifications = {
   },
 };
 
-/**
- * Runs `listener` whenever the user taps one of the app's notifications while the app runs;
- * returns the unsubscribe. (A tap that starts the app opens it on its first screen anyway.)
- */
-export function onReminderTapped(listener: () => void): () => void {
+/** Taps while the app runs: a tap that starts the app opens it on its first screen anyway. */
+export const onReminderTapped: DeviceReminders['onReminderTapped'] = (listener) => {
   const subscription = Notifications.addNotificationResponseReceivedListener(() => listener());
   return () => subscription.remove();
-}
+};

@@ -1,18 +1,18 @@
 import { createStore, delMany, get, set, values, type UseStore } from 'idb-keyval';
 
 import type { SavedRow, SavedRowInfo, SavedRowKey, SavedRowStore } from './saved_rows';
+import type { SavedStore } from './saved_store.types';
 
 /**
  * The saved copy in the browser: IndexedDB, with the rows' JSON in one database and their index
  * entries in another, so that working out the bounds never reads the JSON. A row whose index
  * entry is missing, or the other way round, reads as absent and is cleared by the next bounds pass.
  */
-export async function openSavedRowStore(): Promise<SavedRowStore> {
-  return indexedDbRowStore(
+export const openSavedRowStore: SavedStore['openSavedRowStore'] = async () =>
+  indexedDbRowStore(
     createStore('velmora-saved-rows', 'rows'),
     createStore('velmora-saved-index', 'index'),
   );
-}
 
 const idbKey = ({ site, request }: SavedRowKey): [string, string] => [site, request];
 

@@ -1,6 +1,8 @@
-import { Share } from 'react-native';
+import { Share as SystemShare } from 'react-native';
 
-/** Opens the system share sheet with one plain text and no subject. */
-export async function shareText(text: string): Promise<void> {
-  await Share.share({ message: text });
-}
+import type { Sharing } from './share.types';
+
+/** The system share sheet. */
+export const shareText: Sharing['shareText'] = async (text) => {
+  await SystemShare.share({ message: text });
+};

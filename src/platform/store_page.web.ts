@@ -1,6 +1,7 @@
 import { siteProfile } from '../common/site_profile';
+import type { StorePage } from './store_page.types';
 
 /** A browser has no store app: the web listing opens in a new tab. */
-export async function openStorePage(): Promise<void> {
+export const openStorePage: StorePage['openStorePage'] = async () => {
   window.open(siteProfile.storeListingUrl, '_blank', 'noopener,noreferrer');
-}
+};
