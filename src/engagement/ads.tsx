@@ -8,6 +8,7 @@ import mobileAds, {
   type AdsConsentInfo,
 } from 'react-native-google-mobile-ads';
 import { siteProfile } from '../common/site_profile';
+import type { Ads, BannerProps } from './ads.types';
 import { bannerBoxStyle, type BannerSize } from './banner_sizes';
 
 export { bannerSizes, type BannerSize } from './banner_sizes';
@@ -108,7 +109,7 @@ let foregroundWatch: { remove(): void } | undefined;
  * awaited: the first screens may ask for banners while the SDK is still starting, and the SDK
  * queues them; the banners themselves wait for consent.
  */
-export function startAds(): void {
+export const startAds: Ads['startAds'] = () => {
   const sdk = mobileAds();
   void sdk.initialize();
   void sdk.setRequestConfiguration({ testDeviceIdentifiers: [...siteProfile.adTestDeviceIds] });
@@ -116,7 +117,7 @@ export function startAds(): void {
   foregroundWatch ??= AppState.addEventListener('change', (state) => {
     if (state === 'active') regatherIfFailed();
   });
-}
+};
 
 /** Starts the asking for a view shown before startAds (a screen on its own in a test or a tool). */
 function gatherIfNeverAsked(): void {
@@ -132,24 +133,22 @@ function useMayRequestAds(): boolean {
   return useSyncExternalStore(subscribeToConsent, () => consent.phase === 'mayRequestAds');
 }
 
-/** Whether the consent SDK asks the app to offer a way to change the reader's ad choices. */
-export function usePrivacyOptionsRequired(): boolean {
+export const usePrivacyOptionsRequired: Ads['usePrivacyOptionsRequired'] = () => {
   useEffect(gatherIfNeverAsked, []);
   return useSyncExternalStore(subscribeToConsent, () => consent.privacyOptionsRequired);
-}
+};
 
-/** Shows the SDK's privacy options form; the choices made there apply to the next banners. */
-export async function showPrivacyOptions(): Promise<void> {
+export const showPrivacyOptions: Ads['showPrivacyOptions'] = async () => {
   const round = consent.round;
   applyConsentInfo(round, await AdsConsent.showPrivacyOptionsForm());
-}
+};
 
 /**
  * One banner of the app's ad unit with a plain request, in a box of exactly its size. The SDK
  * loads it as soon as it is mounted, which is once consent allows ads; until then, and for a
  * banner that fails to load, the box stays empty. The app handles none of the banner's events.
  */
-export function Banner({ size }: { size: BannerSize }) {
+export function Banner({ size }: BannerProps) {
   const mayRequestAds = useMayRequestAds();
   return (
     <View style={bannerBoxStyle(size)} role="region" accessibilityLabel="Advertisement">

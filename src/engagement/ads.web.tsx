@@ -2,24 +2,21 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { colors } from '../theme';
-import { bannerBoxStyle, type BannerSize } from './banner_sizes';
+import type { Ads, BannerProps } from './ads.types';
+import { bannerBoxStyle } from './banner_sizes';
 
 export { bannerSizes, type BannerSize } from './banner_sizes';
 
 /** The ads SDK has no web side: nothing to start. */
-export function startAds(): void {}
+export const startAds: Ads['startAds'] = () => {};
 
 /** No consent SDK on the web, so no privacy options to offer. */
-export function usePrivacyOptionsRequired(): boolean {
-  return false;
-}
+export const usePrivacyOptionsRequired: Ads['usePrivacyOptionsRequired'] = () => false;
 
-export function showPrivacyOptions(): Promise<void> {
-  return Promise.resolve();
-}
+export const showPrivacyOptions: Ads['showPrivacyOptions'] = () => Promise.resolve();
 
 /** An empty box of the banner's exact size, so the web build shows where the ads stand. */
-export function Banner({ size }: { size: BannerSize }) {
+export function Banner({ size }: BannerProps) {
   return (
     <View
       style={[bannerBoxStyle(size), { backgroundColor: colors.adPlaceholder }]}

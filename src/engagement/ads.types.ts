@@ -1,0 +1,15 @@
+import type { BannerSize } from './banner_sizes';
+
+/** What both builds of `ads` give the app. */
+export interface Ads {
+  /** Starts the ads SDK and the gathering of consent, awaiting neither. */
+  startAds: () => void;
+  /** Whether the consent SDK asks the app to offer a way to change the reader's ad choices. */
+  usePrivacyOptionsRequired: () => boolean;
+  /** Shows the consent SDK's privacy options form; its choices apply to the next banners. */
+  showPrivacyOptions: () => Promise<void>;
+}
+
+export interface BannerProps {
+  size: BannerSize;
+}
