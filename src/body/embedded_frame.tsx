@@ -1,14 +1,7 @@
 import React from 'react';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import { isWebUrl } from '../common/link_policy';
-
-export interface EmbeddedFrameProps {
-  /** An http(s) address; anything else draws nothing. */
-  uri: string;
-  width: number;
-  height: number;
-  title?: string;
-}
+import type { EmbeddedFrameProps } from './embedded_frame.types';
 
 /** Only web pages load in the frame: any other scheme (intent:, file:, market: …) goes nowhere. */
 function _onlyWebPages(request: WebViewNavigation): boolean {

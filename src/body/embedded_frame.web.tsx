@@ -1,13 +1,6 @@
 import React from 'react';
 import { isWebUrl } from '../common/link_policy';
-
-export interface EmbeddedFrameProps {
-  /** An http(s) address; anything else draws nothing. */
-  uri: string;
-  width: number;
-  height: number;
-  title?: string;
-}
+import type { EmbeddedFrameProps } from './embedded_frame.types';
 
 /**
  * An iframe of a post body as a DOM iframe, built from its checked address only (never from the

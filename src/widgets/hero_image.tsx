@@ -1,11 +1,7 @@
 import React from 'react';
-import type { ImageProps } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-export interface HeroImageProps extends ImageProps {
-  /** Ties a card's picture to the reader's header picture during the push. */
-  heroTag: string;
-}
+import type { HeroImageProps } from './hero_image.types';
 
 /**
  * A picture that carries the hero tag: on Android's native stack, Reanimated moves the card's

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image } from 'react-native';
 
-import type { HeroImageProps } from './hero_image';
+import type { HeroImageProps } from './hero_image.types';
 
 /**
  * The web has no shared element transitions: the tag is dropped, and Reanimated stays out of

@@ -1,17 +1,11 @@
 import React from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { iconPaths, type IconName } from './icon_paths';
+import { iconPaths } from './icon_paths';
+import type { IconProps } from './icon.types';
 
 export type { IconName } from './icon_paths';
-
-export interface IconProps {
-  name: IconName;
-  size: number;
-  color: string;
-  style?: StyleProp<ViewStyle>;
-}
 
 /** One of the app's few icons, drawn as a vector: no icon font to load before it shows. */
 export function Icon({ name, size, color, style }: IconProps) {

@@ -1,8 +1,8 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import type { IconProps } from './icon';
 import { iconPaths } from './icon_paths';
+import type { IconProps } from './icon.types';
 
 export type { IconName } from './icon_paths';
 

@@ -6,8 +6,8 @@ import {
   loadingCycleMs as cycleMs,
   loadingDotDelays as dotDelays,
   loadingSizes as sizes,
-  type LoadingIndicatorSize,
 } from './loading_sizes';
+import type { LoadingIndicatorProps } from './loading_indicator.types';
 
 export type { LoadingIndicatorSize } from './loading_sizes';
 
@@ -28,7 +28,7 @@ function dotScale(progress: Animated.Value, delay: number) {
 }
 
 /** Three yellow dots that swell and shrink in turn, centred in a full-width box. */
-export function LoadingIndicator({ size }: { size: LoadingIndicatorSize }) {
+export function LoadingIndicator({ size }: LoadingIndicatorProps) {
   // One value and its three curves for the indicator's life.
   const [{ progress, scales }] = useState(() => {
     const value = new Animated.Value(0);

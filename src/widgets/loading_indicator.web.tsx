@@ -2,12 +2,8 @@ import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme';
-import {
-  loadingCycleMs,
-  loadingDotDelays,
-  loadingSizes,
-  type LoadingIndicatorSize,
-} from './loading_sizes';
+import { loadingCycleMs, loadingDotDelays, loadingSizes } from './loading_sizes';
+import type { LoadingIndicatorProps } from './loading_indicator.types';
 
 export type { LoadingIndicatorSize } from './loading_sizes';
 
@@ -34,7 +30,7 @@ const swell: CssAnimationStyle['animationKeyframes'] = [
 ];
 
 /** Three yellow dots that swell and shrink in turn, centred in a full-width box. */
-export function LoadingIndicator({ size }: { size: LoadingIndicatorSize }) {
+export function LoadingIndicator({ size }: LoadingIndicatorProps) {
   const { area, boxHeight } = loadingSizes[size];
   const dot = area / 2;
   return (

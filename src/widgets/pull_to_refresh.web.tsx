@@ -1,18 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors, shadow } from '../theme';
+import type { PullToRefreshProps } from './pull_to_refresh.types';
 
 /** How far the list must be pulled down from its top for a refresh. */
 const pullDistance = 70;
-
-interface PullToRefreshProps {
-  refreshing: boolean;
-  onRefresh?: () => void;
-  colors?: string[];
-  style?: StyleProp<ViewStyle>;
-  children?: React.ReactNode;
-}
 
 /** The scrolling element inside the wrapper: the list's own, the first one that can scroll. */
 function scrollerIn(root: HTMLElement): HTMLElement | null {

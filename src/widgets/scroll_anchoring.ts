@@ -1,4 +1,4 @@
-import type { ViewStyle } from 'react-native';
+import type { ScrollAnchoring } from './scroll_anchoring.types';
 
 /** A native list keeps its offset when its content changes size: nothing to turn off. */
-export const noScrollAnchoring: ViewStyle = {};
+export const noScrollAnchoring: ScrollAnchoring['noScrollAnchoring'] = {};
