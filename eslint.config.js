@@ -12,6 +12,8 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       'bench/out/*',
+      // Expo's config lints every `*.web.*` file as script, tsconfig.web.json included.
+      '*.json',
     ],
   },
   {
