@@ -539,7 +539,7 @@ usage: node demo-site/server.mjs [--port 8890] [--host 127.0.0.1] [--app dist] [
   if (options.appDir) console.log(`App: ${demo.url}`);
   if (options.faultControl) console.log(`Fault control: ${demo.url}__faults`);
   const stop = () => {
-    demo.close().finally(() => process.exit(0));
+    void demo.close().finally(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -45,7 +45,7 @@ async function main() {
   /** @param {NodeJS.Signals} signal */
   const stop = (signal) => {
     if (build.exitCode === null) build.kill(signal);
-    site.close().finally(() => process.exit(0));
+    void site.close().finally(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
@@ -55,7 +55,7 @@ async function main() {
       console.log(`Demo site and app: ${site.url}`);
       return;
     }
-    site.close().finally(() => process.exit(code ?? (signal ? 1 : 0)));
+    void site.close().finally(() => process.exit(code ?? (signal ? 1 : 0)));
   });
 }
 
