@@ -11,7 +11,7 @@
  *
  * The import keeps each post's own texts and HTML, swaps the captured site's address for a
  * `{{site}}` placeholder (the server fills in its own address per request), renames the
- * capture harness's helper files to the demo site's own, and records the featured image as a
+ * captured helper files (`wpreal-…`) to the demo site's own, and records the featured image as a
  * small description from which the server rebuilds the WordPress media object.
  */
 import fs from 'node:fs';

@@ -8,7 +8,7 @@
  * Each fixture is one post object exactly as captured, except that its body is cut to its first
  * two paragraphs (the mapping copies the body without looking into it) and a deleted featured
  * image's stand-in (the site's REST index) is cut to its top-level members without `routes`.
- * The capture harness's own file and caption names are left out.
+ * The `wpreal-` file prefix and `wp-real ` caption marker of the captured files are left out.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -65,7 +65,7 @@ function main() {
     post.content.rendered = firstParagraphs(post.content.rendered);
     const media = post._embedded?.['wp:featuredmedia']?.[0];
     if (media && !media.media_details) delete media.routes;
-    // The capture harness's own names are not part of what a site sends.
+    // Markers of the captured files, not part of what a site sends.
     const text = JSON.stringify(post, null, 2)
       .split('wpreal-avatars/')
       .join('avatars/')

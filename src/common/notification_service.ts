@@ -32,10 +32,10 @@ export class NotificationServiceInstance {
   }
 }
 
-let _notificationService: NotificationServiceInstance | undefined;
+let sharedService: NotificationServiceInstance | undefined;
 
 /** The one shared notification service. */
 export function NotificationService(): NotificationServiceInstance {
-  _notificationService ??= new NotificationServiceInstance(deviceNotifications);
-  return _notificationService;
+  sharedService ??= new NotificationServiceInstance(deviceNotifications);
+  return sharedService;
 }

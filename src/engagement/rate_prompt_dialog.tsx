@@ -150,7 +150,7 @@ export function useRatePrompt(options: RatePromptOptions = {}): React.ReactEleme
     }, logFailure);
   }, [ratePrompt]);
 
-  const _onOk = async (rating: number) => {
+  const rateAndOpenStore = async (rating: number) => {
     if (answered.current) return;
     answered.current = true;
     console.log('Thanks for the ' + Math.round(rating) + ' star(s) !');
@@ -163,7 +163,7 @@ export function useRatePrompt(options: RatePromptOptions = {}): React.ReactEleme
     setVisible(false);
   };
 
-  const _onDismiss = () => {
+  const remindLater = () => {
     if (answered.current) return;
     answered.current = true;
     setVisible(false);
@@ -173,8 +173,8 @@ export function useRatePrompt(options: RatePromptOptions = {}): React.ReactEleme
   return (
     <RatePromptDialog
       visible={visible}
-      onOk={(rating) => void _onOk(rating)}
-      onDismiss={_onDismiss}
+      onOk={(rating) => void rateAndOpenStore(rating)}
+      onDismiss={remindLater}
     />
   );
 }

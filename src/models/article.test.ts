@@ -144,14 +144,14 @@ describe('Article.fromJson', () => {
       ],
       ['an id outside the override set keeps its picture', { id: 462647 }, mediumUrl],
       ['an override id with a complete path', { id: 462646 }, fallbackImageUrl],
-      // Mended: a deleted featured image embeds the REST index (or an error) instead of media.
+      // A deleted featured image embeds the REST index (or an error) instead of media.
       ['a deleted image (REST index embedded)', embedded(restIndex), fallbackImageUrl],
       [
         'an error object embedded',
         embedded({ code: 'rest_forbidden', data: { status: 401 } }),
         fallbackImageUrl,
       ],
-      // Mended: an upload smaller than the medium size has no medium rendition.
+      // An upload smaller than the medium size has no medium rendition.
       [
         'no medium size: the original',
         embedded(media({ media_details: { sizes: { thumbnail: {} } } })),

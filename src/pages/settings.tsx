@@ -65,26 +65,26 @@ const contactLinks: readonly { label: string; url: string }[] = [
 ];
 
 /** Asks first, so that a device without a dialer or mail app gives a clear error, not a crash. */
-async function _launch(url: string, open: (url: string) => Promise<void>): Promise<void> {
+async function launchChecked(url: string, open: (url: string) => Promise<void>): Promise<void> {
   if (!(await canOpenUrl(url))) throw new Error(`Could not launch ${url}`);
   await open(url);
 }
 
 /** The publisher's social pages open inside the app, one tap from the way back. */
 function _openSocialMediaLink(url: string): Promise<void> {
-  return _launch(url, openInAppBrowser);
+  return launchChecked(url, openInAppBrowser);
 }
 
 /** Website, mail and telephone go to the system's own apps. */
-function _openOutside(url: string): Promise<void> {
-  return _launch(url, openUrl);
+function openOutside(url: string): Promise<void> {
+  return launchChecked(url, openUrl);
 }
 
 /**
  * Taps start their action and move on. A failure changes nothing on screen (there is nothing the
  * reader could do about a missing dialer) and leaves one line in the log.
  */
-function _unattended(action: () => Promise<void>): () => void {
+function unattended(action: () => Promise<void>): () => void {
   return () => {
     action().catch((error: unknown) =>
       console.warn(error instanceof Error ? error.message : String(error)),
@@ -110,7 +110,7 @@ export function Settings() {
           {socialLinks.map((link) => (
             <Pressable
               key={link.name}
-              onPress={_unattended(() => _openSocialMediaLink(link.url))}
+              onPress={unattended(() => _openSocialMediaLink(link.url))}
               accessibilityRole="link"
               accessibilityLabel={`${siteProfile.appTitle} on ${link.name}`}
               style={({ pressed }) => [styles.socialLink, pressed && styles.pressed]}
@@ -131,7 +131,7 @@ export function Settings() {
             {contactLinks.map((link) => (
               <Pressable
                 key={link.url}
-                onPress={_unattended(() => _openOutside(link.url))}
+                onPress={unattended(() => openOutside(link.url))}
                 accessibilityRole="link"
                 accessibilityLabel={link.label}
                 style={({ pressed }) => [styles.contactButton, pressed && styles.pressed]}
@@ -146,13 +146,13 @@ export function Settings() {
           picture={shareIcon}
           title="Share"
           subtitle="Share the app with your mates."
-          onPress={_unattended(() => shareText(siteProfile.shareAppMessage))}
+          onPress={unattended(() => shareText(siteProfile.shareAppMessage))}
         />
         <ActionRow
           picture={storeIcon}
           title="Store"
           subtitle="View the app in Google Play Store"
-          onPress={_unattended(openStorePage)}
+          onPress={unattended(openStorePage)}
         />
         <PrivacyRow />
       </ScrollView>
@@ -182,7 +182,7 @@ function PrivacyRow() {
       icon={<Icon name="privacy-tip" size={rowIconSize} color={colors.text87} />}
       title="Privacy settings"
       subtitle="Change your ad choices"
-      onPress={_unattended(showPrivacyOptions)}
+      onPress={unattended(showPrivacyOptions)}
     />
   );
 }
