@@ -5,7 +5,7 @@
  */
 
 /** The demo site's own dark picture; no other site has this file. */
-export const demoFallbackImagePath = 'static/dark-background.png';
+const demoFallbackImagePath = 'static/dark-background.png';
 
 /**
  * Blank counts as unset, as in the app's site profile.

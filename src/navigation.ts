@@ -5,7 +5,7 @@ import type { PostArticle } from './models/article';
  * The reader, pushed from a list with the very record its card drew, or opened by address with
  * the post's slug alone (then `link` is the site's own address of the post, when there is one).
  */
-export type SingleArticleParams =
+type SingleArticleParams =
   | { article: PostArticle; heroTag: string; slug?: string }
   | { slug: string; link?: string; article?: undefined; heroTag?: undefined };
 

@@ -8,7 +8,7 @@ import zlib from 'node:zlib';
 import { bytesPerPackage } from './source_map_sizes.mjs';
 
 /** @param {Buffer | string} body */
-export function compressedSizes(body) {
+function compressedSizes(body) {
   const bytes = Buffer.from(body);
   return {
     raw: bytes.length,
@@ -23,7 +23,7 @@ export function compressedSizes(body) {
  * The scripts a page loads at start, in the order of its script tags.
  * @param {string} html
  */
-export function startScripts(html) {
+function startScripts(html) {
   return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1] ?? '');
 }
 

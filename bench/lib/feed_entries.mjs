@@ -3,7 +3,7 @@
  * Where a card of the benchmark's synthetic feed sits. Each page holds ten posts and one ad slot
  * placed before its last three posts, so eleven entries; the posts' titles start with "page.place · ".
  */
-export const entriesPerPage = 11;
+const entriesPerPage = 11;
 const postsBeforeAd = 7;
 
 /**

@@ -141,7 +141,7 @@ function checkFault(value, where) {
  * @param {unknown} value
  * @returns {FaultRule[]}
  */
-export function checkFaultRules(value) {
+function checkFaultRules(value) {
   if (!Array.isArray(value)) throw new Error('rules must be an array');
   return value.map((rule, i) => {
     const where = `rules[${i}]`;
@@ -164,7 +164,7 @@ export function checkFaultRules(value) {
  * @param {string} rawTarget
  * @returns {{ page: number, categories: number[], search: string | null } | null}
  */
-export function postsQuery(rawTarget) {
+function postsQuery(rawTarget) {
   const rest = restRoute(rawTarget);
   if (!rest || rest.route !== '/wp/v2/posts') return null;
   const params = parseQuery(rest.query);

@@ -33,7 +33,7 @@ function chunk(type, data) {
  * @param {number} height
  * @param {(x: number, y: number) => [number, number, number]} colourAt
  */
-export function encodePng(width, height, colourAt) {
+function encodePng(width, height, colourAt) {
   const stride = width * 3 + 1;
   const raw = Buffer.alloc(stride * height);
   for (let y = 0; y < height; y++) {

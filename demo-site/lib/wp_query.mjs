@@ -67,7 +67,7 @@ export function parseQuery(query) {
 }
 
 /** PHP's `is_numeric` with a whole value, as WordPress tests integer parameters. */
-export const integerText = /^[+-]?\d+(\.0*)?$/;
+const integerText = /^[+-]?\d+(\.0*)?$/;
 
 /**
  * Reads an integer parameter with WordPress's rules and messages.

@@ -7,7 +7,7 @@ import { siteProfile } from './site_profile';
 
 const WEEK_IN_SECONDS = 7 * 24 * 60 * 60;
 
-export const weeklyReminder: PeriodicReminder = Object.freeze({
+const weeklyReminder: PeriodicReminder = Object.freeze({
   id: 0,
   title: siteProfile.reminderTitle,
   body: siteProfile.reminderBody,

@@ -108,5 +108,3 @@ export const siteProfile = Object.freeze({
   reminderBody:
     'Industry news, contract wins, top contractors and clients, market intelligence and forecast ...',
 } as const);
-
-export type SiteProfile = typeof siteProfile;

@@ -7,7 +7,7 @@
 export const quotedValueLimit = 100;
 
 /** How long one log line may be. */
-export const logLineLimit = 300;
+const logLineLimit = 300;
 
 /** The text, or its first `max` characters ending in "…"; a surrogate pair is never split. */
 export function cutText(text: string, max: number): string {

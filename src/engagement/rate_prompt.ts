@@ -1,7 +1,7 @@
 import type { Preferences } from '../platform/preferences';
 
 /** When the app asks for a rating: after enough days and enough launches, and then less often. */
-export const ratePromptSettings = Object.freeze({
+const ratePromptSettings = Object.freeze({
   minimumDays: 1,
   remindDays: 10,
   minimumLaunches: 5,
@@ -38,7 +38,7 @@ const dayMs = 24 * 60 * 60 * 1000;
  * Turns the stored texts into a state. A value that is missing or cannot be read (an earlier
  * format, a hand-edited store) takes its first-use value on its own, keeping the others.
  */
-export function decodeState(
+function decodeState(
   stored: Readonly<Record<string, string | null>>,
   now: number,
   settings: RatePromptSettings = ratePromptSettings,
@@ -53,7 +53,7 @@ export function decodeState(
   };
 }
 
-export function encodeState(state: RatePromptState): Record<string, string> {
+function encodeState(state: RatePromptState): Record<string, string> {
   return {
     [ratePromptKeys.minimumDate]: String(state.minimumDate),
     [ratePromptKeys.launchCount]: String(state.launchCount),
@@ -68,7 +68,7 @@ function parseInteger(text: string | null | undefined): number | undefined {
 }
 
 /** All three conditions: late enough, launched often enough, not rated yet. */
-export function shouldOpen(
+function shouldOpen(
   state: RatePromptState,
   now: number,
   settings: RatePromptSettings = ratePromptSettings,
@@ -80,7 +80,7 @@ export function shouldOpen(
   );
 }
 
-export function applyEvent(
+function applyEvent(
   state: RatePromptState,
   event: RatePromptEvent,
   now: number,

@@ -26,7 +26,7 @@ interface RatePromptDialogProps {
 }
 
 /** The star dialog: a centred card over a dimmed screen, named by its title. */
-export function RatePromptDialog({ visible, onOk, onDismiss }: RatePromptDialogProps) {
+function RatePromptDialog({ visible, onOk, onDismiss }: RatePromptDialogProps) {
   const [rating, setRating] = useState(0);
   return (
     <Modal

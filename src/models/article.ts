@@ -191,7 +191,7 @@ function daysInMonth(year: number, month: number): number {
  * text states. No Date is made: one would read the device's zone, which moves the day on some
  * devices and has no local time at all on a day the zone skipped.
  */
-export function formatPostDate(text: string): string {
+function formatPostDate(text: string): string {
   const match = isoDateTime.exec(text);
   if (!match) throw new DateFormatError(text);
   const [year, month, day, hour, minute, second] = match

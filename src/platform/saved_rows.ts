@@ -4,7 +4,7 @@
  * What is kept and for how long is decided above this layer (data/saved_copies.ts).
  */
 
-export type SavedRowKind = 'feed' | 'post';
+type SavedRowKind = 'feed' | 'post';
 
 export interface SavedRowKey {
   /** The site's base address, so that a build for another site never reads this site's rows. */

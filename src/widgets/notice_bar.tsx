@@ -6,7 +6,7 @@ import { colors, spacing } from '../theme';
 import { RefreshButton } from './error_view';
 
 /** What the slim bar says of a notice. */
-export function noticeText(notice: FeedNotice): string {
+function noticeText(notice: FeedNotice): string {
   return notice.kind === 'offline'
     ? `Offline · saved at ${clockTime(notice.savedAt)}`
     : "Couldn't refresh";

@@ -144,12 +144,12 @@ function apply(root: Json, change: Mutation): { root: Json; said: string } {
   return { root, said };
 }
 
-export interface MutatedPost {
+interface MutatedPost {
   readonly json: Json;
   readonly said: string;
 }
 
-export const mutatedPost: fc.Arbitrary<MutatedPost> = fc
+const mutatedPost: fc.Arbitrary<MutatedPost> = fc
   .tuple(fc.nat({ max: realPosts.length - 1 }), fc.array(mutation, { minLength: 1, maxLength: 4 }))
   .map(([index, changes]) => {
     let root: Json = structuredClone(realPosts[index]!);
@@ -177,7 +177,7 @@ const articleKeys = [
 const optionalText = (value: unknown) => value === undefined || typeof value === 'string';
 
 /** Throws unless the value is a complete, frozen post record. */
-export function assertCompleteArticle(article: PostArticle): void {
+function assertCompleteArticle(article: PostArticle): void {
   const breaches = [
     !Object.isFrozen(article) && 'not frozen',
     JSON.stringify(Object.keys(article)) !== JSON.stringify(articleKeys) && 'other fields',
@@ -207,7 +207,7 @@ function assertClearError(error: unknown, allowed: readonly string[]): string {
 }
 
 /** The outcome of mapping one post: "article", or the name of the clear Error it gave. */
-export function articleOutcome(json: unknown): string {
+function articleOutcome(json: unknown): string {
   let article: PostArticle;
   try {
     article = Article.fromJson(json);
@@ -218,14 +218,14 @@ export function articleOutcome(json: unknown): string {
   return 'article';
 }
 
-export interface PageCase {
+interface PageCase {
   readonly status: number;
   readonly body: string;
   readonly said: string;
 }
 
 /** A whole answer: a page of mutated posts, the same cut short or wrapped, or another status. */
-export const pageCase: fc.Arbitrary<PageCase> = fc.oneof(
+const pageCase: fc.Arbitrary<PageCase> = fc.oneof(
   {
     weight: 6,
     arbitrary: fc.array(mutatedPost, { maxLength: 10 }).map((posts) => ({
@@ -279,7 +279,7 @@ export const pageCase: fc.Arbitrary<PageCase> = fc.oneof(
 );
 
 /** The outcome of reading one answer: "page", "page, posts left out", "past the end", or the Error. */
-export async function pageOutcome({ status, body }: PageCase): Promise<string> {
+async function pageOutcome({ status, body }: PageCase): Promise<string> {
   let page: PostPage;
   try {
     page = await fetchPostPage('http://site.test/wp-json/wp/v2/posts?page=1', {

@@ -16,7 +16,7 @@ export type TestSite = Pick<
 >;
 
 /** The real site under test, or undefined for the demo site. */
-export const externalSiteUrl = process.env.VELMORA_TEST_SITE_URL?.trim() || undefined;
+const externalSiteUrl = process.env.VELMORA_TEST_SITE_URL?.trim() || undefined;
 
 type Override = Parameters<DemoSite['setOverride']>[0];
 type Delay = Parameters<DemoSite['setDelay']>[0];
