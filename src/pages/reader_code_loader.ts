@@ -1,4 +1,7 @@
-type ReaderCode = typeof import('./reader_code');
+// A type-only import: the code itself comes through the dynamic import below, as its own chunk.
+import type * as ReaderCodeModule from './reader_code';
+
+type ReaderCode = typeof ReaderCodeModule;
 
 let loading: Promise<ReaderCode> | undefined;
 
