@@ -23,14 +23,14 @@ export function isConnectionError(error: unknown): boolean {
   );
 }
 
-export interface HttpLimits {
+interface HttpLimits {
   /** How long to wait for the response headers. */
   readonly headersMs: number;
   /** How long the body may go without a new piece arriving. */
   readonly stallMs: number;
 }
 
-export const defaultHttpLimits: HttpLimits = Object.freeze({ headersMs: 15_000, stallMs: 15_000 });
+const defaultHttpLimits: HttpLimits = Object.freeze({ headersMs: 15_000, stallMs: 15_000 });
 
 export interface HttpAnswer {
   readonly status: number;

@@ -56,7 +56,7 @@ export type FeedNotice =
 export type FeedFailure = 'connection' | 'site';
 
 /** What the screen draws: the outcome of its newest load, kept while a newer one is waiting. */
-export type FeedOutcome =
+type FeedOutcome =
   /** `checkingSaved`: the saved copy is being read, which draws at once when there is one. */
   | { readonly state: 'waiting'; readonly checkingSaved?: boolean }
   | { readonly state: 'failed'; readonly error: Error; readonly failure: FeedFailure }

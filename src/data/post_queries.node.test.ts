@@ -72,7 +72,7 @@ describe('fetchPostPage against the demo site', () => {
     expect(pages.every((page) => page.kind === 'posts')).toBe(true);
     expect(posts.length).toBeGreaterThan(30);
     expect(new Set(posts.map((post) => post.id)).size).toBe(posts.length);
-    // The demo site has the two image cases that real sites have; both now map.
+    // The demo site has the two image cases that real sites have, and both give a picture.
     expect(posts.find((post) => post.id === 456544)?.image).toBe(siteProfile.fallbackImageUrl);
     expect(posts.find((post) => post.id === 459502)?.image).toMatch(/img-small-.*\.png$/);
   });

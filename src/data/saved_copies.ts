@@ -15,7 +15,7 @@ import { postBySlugAddress, postFromJson } from './post_queries';
 import { siteProfile } from '../common/site_profile';
 import { describeError, logLine } from '../common/text_limits';
 
-export interface SavedCopyLimits {
+interface SavedCopyLimits {
   /** Pages saved of each feed, from page 1. */
   readonly feedPages: number;
   /** Opened posts kept, the most recently opened ones. */
@@ -24,7 +24,7 @@ export interface SavedCopyLimits {
   readonly bytes: number;
 }
 
-export const savedCopyLimits: SavedCopyLimits = Object.freeze({
+const savedCopyLimits: SavedCopyLimits = Object.freeze({
   feedPages: 3,
   posts: 100,
   bytes: 20 * 1024 * 1024,
@@ -37,7 +37,7 @@ export interface SavedFeed {
   readonly savedAt: number;
 }
 
-export interface SavedFeedCopy {
+interface SavedFeedCopy {
   read(): Promise<SavedFeed | undefined>;
   /**
    * Saves a page's JSON as the site answered it; pages past the bound are not kept. A new page 1
@@ -47,7 +47,7 @@ export interface SavedFeedCopy {
   save(page: number, json: string, options?: { readonly keepLater?: boolean }): Promise<void>;
 }
 
-export interface SavedPost {
+interface SavedPost {
   readonly post: PostArticle;
   readonly savedAt: number;
 }

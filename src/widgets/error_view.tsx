@@ -6,10 +6,10 @@ import { colors, minTouchSize, spacing } from '../theme';
 import { Icon } from './icon';
 
 /** What a list says when the site, not the connection, failed it. */
-export const siteFaultMessage = "Couldn't load the news. Please try again later.";
+const siteFaultMessage = "Couldn't load the news. Please try again later.";
 
 /** The foot's words when a page after the first failed. */
-export const moreFailedMessage = "Couldn't load more stories";
+const moreFailedMessage = "Couldn't load more stories";
 
 /** The message of a failed list: the screen's own words for a lost connection, else the fault. */
 export function failureMessage(failure: FeedFailure, noConnectionMessage: string): string {

@@ -22,7 +22,7 @@ import { colors } from '../theme';
 import { noScrollAnchoring } from './scroll_anchoring';
 
 /** The key and the hero tag of an entry: the post's id and the list's suffix. */
-export function entryKey(article: Article, heroSuffix: string): string {
+function entryKey(article: Article, heroSuffix: string): string {
   return article.isAdSlot ? `${article.slotKey}${heroSuffix}` : `${article.id}${heroSuffix}`;
 }
 
