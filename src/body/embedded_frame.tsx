@@ -4,7 +4,7 @@ import { isWebUrl } from '../common/link_policy';
 import type { EmbeddedFrameProps } from './embedded_frame.types';
 
 /** Only web pages load in the frame: any other scheme (intent:, file:, market: …) goes nowhere. */
-function _onlyWebPages(request: WebViewNavigation): boolean {
+function onlyWebPages(request: WebViewNavigation): boolean {
   return isWebUrl(request.url);
 }
 
@@ -32,7 +32,7 @@ export function EmbeddedFrame({ uri, width, height, title }: EmbeddedFrameProps)
       setSupportMultipleWindows={false}
       javaScriptCanOpenWindowsAutomatically={false}
       originWhitelist={webPagesOnly}
-      onShouldStartLoadWithRequest={_onlyWebPages}
+      onShouldStartLoadWithRequest={onlyWebPages}
       // The body scrolls as a whole; the frame should not steal that gesture.
       nestedScrollEnabled
     />

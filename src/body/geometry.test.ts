@@ -1,16 +1,16 @@
 import * as fc from 'fast-check';
 import { fitBox, pictureBox, pixels, playerBox, svgBox } from './geometry';
 
-describe('pixels, rewritten to run in linear time', () => {
-  // The former test, whose blanks on both sides of an optional unit backtrack.
-  const former = (value: string) => /^\s*\d+(?:\.\d+)?\s*(?:px)?\s*$/i.test(value);
+describe('pixels, in linear time', () => {
+  // The plain pattern, as the reference: its blanks on both sides of an optional unit backtrack.
+  const reference = (value: string) => /^\s*\d+(?:\.\d+)?\s*(?:px)?\s*$/i.test(value);
 
-  test('reads exactly the lengths the former pattern did', () => {
+  test('reads exactly the lengths the plain pattern reads', () => {
     fc.assert(
       fc.property(fc.stringMatching(/^[ \t0-9.pxX%]{0,10}$/), (value) => {
         const read = pixels(value);
         const length = parseFloat(value);
-        return read === (former(value) && length > 0 ? length : undefined);
+        return read === (reference(value) && length > 0 ? length : undefined);
       }),
       { numRuns: 3000 },
     );

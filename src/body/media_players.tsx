@@ -41,7 +41,7 @@ function clock(seconds: number): string {
 export function InlineAudio({ uri, width }: { uri: string; width: number }) {
   const player = useAudioPlayer(uri);
   const status = useAudioPlayerStatus(player);
-  const _toggle = () => {
+  const togglePlaying = () => {
     if (status.playing) {
       player.pause();
       return;
@@ -56,7 +56,7 @@ export function InlineAudio({ uri, width }: { uri: string; width: number }) {
       <IconButton
         icon={status.playing ? 'pause' : 'play-arrow'}
         label={status.playing ? 'Pause audio' : 'Play audio'}
-        onPress={_toggle}
+        onPress={togglePlaying}
         color={colors.text87}
         size={32}
       />

@@ -19,7 +19,7 @@ const BodyImage: CustomBlockRenderer = ({ tnode }) => {
   const uri = loadableAddress(tnode.attributes.src ?? '');
   if (uri === undefined) return null;
   const box = pictureBox(tnode.attributes, natural, contentWidth);
-  const _onLoad = (event: ImageLoadEventData) => {
+  const keepNaturalSize = (event: ImageLoadEventData) => {
     const { width: w, height: h } = event.source;
     if (w > 0 && h > 0) setNatural({ width: w, height: h });
   };
@@ -30,7 +30,7 @@ const BodyImage: CustomBlockRenderer = ({ tnode }) => {
       cachePolicy="disk"
       contentFit="contain"
       style={[box, { alignSelf: 'center' }]}
-      onLoad={_onLoad}
+      onLoad={keepNaturalSize}
       accessible={Boolean(alt)}
       accessibilityLabel={alt}
       testID="body-image"

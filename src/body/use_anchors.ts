@@ -20,7 +20,7 @@ function isMeasurable(value: unknown): value is Measurable {
 }
 
 /** Where an element with an `id` was laid out. */
-export interface AnchorTarget {
+interface AnchorTarget {
   /** Its top relative to its parent view: for a top-level block, its top inside the body. */
   readonly y: number;
   /** The view itself, when the platform hands it over, for an exact measure at tap time. */

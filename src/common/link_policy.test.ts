@@ -101,15 +101,15 @@ describe('isWebUrl (what an embedded frame may load)', () => {
   });
 });
 
-describe('the telephone pattern, rewritten to run in linear time', () => {
-  // The former pattern, whose two overlapping runs before and after the first digit backtrack.
-  const former = /^tel:\+?[0-9*#()\-.%]*[0-9][0-9A-Za-z*#()\-.%;=]*$/i;
+describe('the telephone pattern, in linear time', () => {
+  // The plain pattern, as the reference: its two overlapping runs around the first digit backtrack.
+  const reference = /^tel:\+?[0-9*#()\-.%]*[0-9][0-9A-Za-z*#()\-.%;=]*$/i;
 
-  it('accepts exactly what the former one did', () => {
+  it('accepts exactly what the plain pattern accepts', () => {
     fc.assert(
       fc.property(
         fc.stringMatching(/^tel:\+?[0-9a()\-.;=#x]{0,12}$/),
-        (href) => (linkAction(href).kind === 'launch') === former.test(href),
+        (href) => (linkAction(href).kind === 'launch') === reference.test(href),
       ),
       { numRuns: 2000 },
     );

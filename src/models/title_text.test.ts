@@ -45,7 +45,7 @@ describe('cutTitleMarkup', () => {
 });
 
 describe('withoutTags', () => {
-  test('takes out exactly what the former tag pattern did, a "<" with no ">" after it kept', () => {
+  test('takes out exactly what the plain tag pattern does, a "<" with no ">" after it kept', () => {
     fc.assert(
       fc.property(fc.stringMatching(/^[<>a/ ]{0,16}$/), (markup) => {
         return withoutTags(markup) === markup.replace(/<[^>]*>/g, '');

@@ -45,7 +45,7 @@ const titleTagsStyles: MixedStyleRecord = {
 };
 
 /** The reading time with one closing point, whether or not the site's text brings its own. */
-export function readingTimeLine(reading: string): string {
+function readingTimeLine(reading: string): string {
   return `Reading time : ${reading}${reading.endsWith('.') ? '' : '.'}`;
 }
 
@@ -234,12 +234,12 @@ function ArticleReader({
   const [inlineBanner] = useState(() => <Banner size={bannerSizes.mediumRectangle} />);
   const [inlineBannerMounted, setInlineBannerMounted] = useState(false);
 
-  const _share = () => {
+  const shareLink = () => {
     if (article.link === undefined) return;
     void shareText(article.link);
   };
 
-  const _onLinkPress = useCallback(
+  const followLink = useCallback(
     (href: string) => {
       const action = linkAction(href);
       if (action.kind === 'anchor') {
@@ -259,7 +259,7 @@ function ArticleReader({
     <IconButton
       icon="share"
       label="Share"
-      onPress={_share}
+      onPress={shareLink}
       color={colors.text87}
       style={styles.share}
     />
@@ -309,7 +309,7 @@ function ArticleReader({
             <HtmlBody
               html={article.content}
               contentWidth={screenWidth - 2 * bodyPadding.horizontal}
-              onLinkPress={_onLinkPress}
+              onLinkPress={followLink}
               anchors={anchors}
             />
           </View>
