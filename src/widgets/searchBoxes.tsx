@@ -13,7 +13,7 @@ const pictureBox = { width: 100, height: 45 } as const;
  * Three tiles to a row; fewer only where a tile would be too narrow for its picture (a small or
  * zoomed screen), so that neighbours never overlap.
  */
-export function tileColumns(screenWidth: number): number {
+function tileColumns(screenWidth: number): number {
   const narrowest = pictureBox.width + 2 * cardMargin;
   return Math.max(1, Math.min(3, Math.floor((screenWidth - 2 * gridMargin) / narrowest)));
 }
