@@ -9,8 +9,6 @@ import {
 } from './loading_sizes';
 import type { LoadingIndicatorProps } from './loading_indicator.types';
 
-export type { LoadingIndicatorSize } from './loading_sizes';
-
 /** Scale of a dot over one cycle, shifted by its delay: swell to full size, then shrink away. */
 function dotScale(progress: Animated.Value, delay: number) {
   // Sample the shifted cycle so the dot's curve wraps around the end of the loop.

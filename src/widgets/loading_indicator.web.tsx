@@ -5,8 +5,6 @@ import { colors } from '../theme';
 import { loadingCycleMs, loadingDotDelays, loadingSizes } from './loading_sizes';
 import type { LoadingIndicatorProps } from './loading_indicator.types';
 
-export type { LoadingIndicatorSize } from './loading_sizes';
-
 /**
  * react-native-web's CSS animation styles, which React Native's types do not list. The browser
  * runs the animation itself, so an idle screen with an indicator costs the page's script nothing.
