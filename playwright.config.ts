@@ -1,6 +1,7 @@
-import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+
+import { defineConfig } from '@playwright/test';
 
 /** Playwright drives the system's Chromium; it never downloads a browser of its own. */
 function findChromium(): string {

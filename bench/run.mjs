@@ -14,12 +14,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+
 import { chromium } from 'playwright-core';
 
 import { startDemoSite } from '../demo-site/server.mjs';
 import { androidBytecodeBytes, webBundleFigures } from './lib/bundles.mjs';
 import { entriesAhead, postOrdinal } from './lib/feed_entries.mjs';
-import { selfTimeByPackage } from './lib/profile.mjs';
 import {
   asPhone,
   findChromium,
@@ -29,6 +29,7 @@ import {
   twoFrames,
   viewport,
 } from './lib/phone.mjs';
+import { selfTimeByPackage } from './lib/profile.mjs';
 import { markdownTable, pairedRatios, shown, shownSpread, spread } from './lib/stats.mjs';
 
 /** The bench's own port (its build bakes the site's address in). */

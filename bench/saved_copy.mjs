@@ -16,10 +16,11 @@
 import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+
+import { decodeHTML } from 'entities';
 import { chromium } from 'playwright-core';
 
 import { startDemoSite } from '../demo-site/server.mjs';
-import { decodeHTML } from 'entities';
 
 const argument = (/** @type {string} */ name, /** @type {string} */ fallback) => {
   const index = process.argv.indexOf(name);

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import axe from 'axe-core';
+
 import { siteAddress } from './site';
 import { escapeRegExp, plainText } from './text';
 

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, test, type Fault, type FaultMatch } from './fault_control';
+import { expect, type Fault, type FaultMatch, test } from './fault_control';
 import { escapeRegExp, plainText } from './text';
 
 const couldNotLoad = "Couldn't load the news. Please try again later.";

@@ -1,4 +1,5 @@
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { type APIRequestContext, expect, test as base } from '@playwright/test';
+
 import { onDemoSite } from './site';
 
 /** Requests of the posts collection, picked as the demo site's fault mode picks them. */

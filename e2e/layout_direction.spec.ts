@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 // A phone set to Arabic: the page around the app asks for right-to-left layout.
 test.use({ locale: 'ar-EG' });

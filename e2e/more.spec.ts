@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+
 import { siteProfile } from '../src/common/site_profile';
 
 /** What the page handed to the browser's share sheet, recorded by a stand-in. */

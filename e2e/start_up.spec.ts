@@ -1,4 +1,4 @@
-import { expect, test, type Route } from '@playwright/test';
+import { expect, type Route, test } from '@playwright/test';
 
 test.describe('start-up on the web', () => {
   test('draws the first cards while the fonts and the reader code are held back', async ({

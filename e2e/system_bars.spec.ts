@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 // Android's status bar above and its gesture bar below, drawn over an edge-to-edge app.
 const bars = { top: 32, bottom: 48 };

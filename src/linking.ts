@@ -6,9 +6,9 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { siteProfile } from './common/site_profile';
 import { slugFromLink } from './data/post_lookup';
 import { withoutTrailingSlashes } from './data/post_queries';
-import { siteProfile } from './common/site_profile';
 import type { RootStackParamList } from './navigation';
 
 type State = NavigationState | PartialState<NavigationState>;

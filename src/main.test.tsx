@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React, { useState } from 'react';
+import type React from 'react';
+import { useState } from 'react';
 import { I18nManager, Pressable, Text } from 'react-native';
+
 import { main, MyApp, type StartupSteps } from './main';
 
 // A News screen with state of its own shows whether the shell keeps or rebuilds it.

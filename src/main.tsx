@@ -5,23 +5,24 @@ import { StatusBar } from 'expo-status-bar';
 import React, { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
 import { NotificationService } from './common/notification_service';
 import { siteProfile } from './common/site_profile';
 import { startAds } from './engagement/ads';
 import { loadFonts } from './fonts';
 import { appLinking } from './linking';
-import { keepLeftToRight } from './platform/layout_direction';
 import type { RootScreenProps, RootStackParamList } from './navigation';
-import { loadReaderCode } from './pages/reader_code_loader';
 import { Articles } from './pages/articles';
 import { CategoryArticles } from './pages/category_articles';
 import { LocalArticles } from './pages/local_articles';
+import { loadReaderCode } from './pages/reader_code_loader';
 import { Search } from './pages/search';
 import { Settings } from './pages/settings';
+import { keepLeftToRight } from './platform/layout_direction';
 import { onReminderTapped } from './platform/local_notifications';
 import { colors, fonts, shadow, spacing } from './theme';
-import { useInsetPadding } from './widgets/insets';
 import { Icon, type IconName } from './widgets/icon';
+import { useInsetPadding } from './widgets/insets';
 
 /** The start-up steps, injectable so that their order can be observed. */
 export interface StartupSteps {

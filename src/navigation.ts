@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
 import type { PostArticle } from './models/article';
 
 /**

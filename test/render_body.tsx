@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
+
 import { HtmlBody } from '../src/body/html_body';
 import { createAnchorRegistry } from '../src/body/use_anchors';
 

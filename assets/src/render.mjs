@@ -1,9 +1,10 @@
 // @ts-check
 // Renders every picture in assets/src to the PNG the app packs, at the pixel size it needs
 // (2x-3x of where it is shown). Run with: node assets/src/render.mjs
-import { readFile, writeFile, mkdir } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { Resvg } from '@resvg/resvg-js';
 
 const srcDir = dirname(fileURLToPath(import.meta.url));

@@ -1,6 +1,6 @@
 import { entriesAhead, postOrdinal } from './feed_entries.mjs';
-import { markdownTable, median, pairedRatios, spread } from './stats.mjs';
 import { bytesPerPackage, decodeVlq, packageOf, sourceLookup } from './source_map_sizes.mjs';
+import { markdownTable, median, pairedRatios, spread } from './stats.mjs';
 
 describe('source map sizes', () => {
   it.each([

@@ -1,8 +1,8 @@
 // @ts-check
 // The sample data set as the server reads it: posts newest first, with their authors and terms.
 import { addedPosts, addedTags } from './added_posts.mjs';
-import { importedAuthors, importedTags } from './imported_terms.mjs';
 import { importedPosts } from './imported_posts.mjs';
+import { importedAuthors, importedTags } from './imported_terms.mjs';
 import { categories, siteInfo } from './site.mjs';
 
 /** @type {import('../lib/types.mjs').PostRecord[]} */

@@ -1,5 +1,6 @@
 import { defaultHTMLElementModels, HTMLContentModel } from '@native-html/render';
 import type { LayoutChangeEvent } from 'react-native';
+
 import type { AnchorRegistry } from './use_anchors';
 
 /** Embedded elements that the body's renderers draw; the renderer's own models draw none of them. */

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
+
 import { EmbeddedFrame as BrowserFrame } from './embedded_frame.web';
 
 describe('the embedded frame on the web', () => {

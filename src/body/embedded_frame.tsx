@@ -1,5 +1,6 @@
 import React from 'react';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
+
 import { isWebUrl } from '../common/link_policy';
 import type { EmbeddedFrameProps } from './embedded_frame.types';
 

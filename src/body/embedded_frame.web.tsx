@@ -1,4 +1,5 @@
 import React from 'react';
+
 import { isWebUrl } from '../common/link_policy';
 import type { EmbeddedFrameProps } from './embedded_frame.types';
 

@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+
 import { fitBox, pictureBox, pixels, playerBox, svgBox } from './geometry';
 
 describe('pixels, in linear time', () => {

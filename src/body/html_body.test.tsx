@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react-native';
+
 import { renderBody } from '../../test/render_body';
 
 function allText(): string {

@@ -4,6 +4,7 @@ import RenderHTML, {
   type RenderersProps,
 } from '@native-html/render';
 import React, { useMemo } from 'react';
+
 import { colors, spacing, textStyles } from '../theme';
 import { bodyElementModels } from './element_models';
 import { bodyRenderers } from './renderers';

@@ -1,7 +1,8 @@
 import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import React from 'react';
+import type React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
 import { colors, minTouchSize, spacing } from '../theme';
 import { IconButton } from '../widgets/icon_button';
 

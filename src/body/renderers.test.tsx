@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
+
 import { renderBody } from '../../test/render_body';
 
 describe('embeds', () => {

@@ -1,14 +1,15 @@
 import {
-  useContentWidth,
   type CustomBlockRenderer,
   type CustomTagRendererRecord,
+  useContentWidth,
 } from '@native-html/render';
 import { Image as CachedImage, type ImageLoadEventData } from 'expo-image';
 import React, { useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
+
 import { EmbeddedFrame } from './embedded_frame';
-import { pictureBox, playerBox, svgBox, type Box } from './geometry';
+import { type Box, pictureBox, playerBox, svgBox } from './geometry';
 import { InlineAudio, InlineVideo } from './media_players';
 import { loadableAddress, mediaSource, svgMarkup } from './sanitize';
 

@@ -1,5 +1,6 @@
 import { TRenderEngine } from '@native-html/render';
-import { isTag, type AnyNode, type Element } from 'domhandler';
+import { type AnyNode, type Element, isTag } from 'domhandler';
+
 import { loadableAddress, mediaSource, svgMarkup } from './sanitize';
 
 /** The first element of this name, as the body's own parser reads the markup. */

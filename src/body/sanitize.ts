@@ -4,8 +4,9 @@
  * before any renderer or platform API sees it.
  */
 import { render } from 'dom-serializer';
-import { Element, isTag, isText, Text, type AnyNode, type ChildNode } from 'domhandler';
+import { type AnyNode, type ChildNode, Element, isTag, isText, Text } from 'domhandler';
 import { escapeUTF8 } from 'entities';
+
 import { isWebUrl } from '../common/link_policy';
 import { pixels } from './geometry';
 

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { LayoutChangeEvent, ScrollView, View } from 'react-native';
+
 import { useAnchors } from './use_anchors';
 
 type Measure = (

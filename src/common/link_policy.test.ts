@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { isWebUrl, linkAction, type LinkAction } from './link_policy';
+import { isWebUrl, type LinkAction, linkAction } from './link_policy';
 
 const launch = (url: string): LinkAction => ({ kind: 'launch', url });
 const anchor = (id: string): LinkAction => ({ kind: 'anchor', id });

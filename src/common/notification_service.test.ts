@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+
 import { NotificationService } from './notification_service';
 
 jest.mock('expo-notifications', () => ({

@@ -2,14 +2,14 @@
  * GET and its failures with Node's own fetch, against real sockets.
  */
 import http from 'node:http';
-import net from 'node:net';
 import type { AddressInfo } from 'node:net';
+import net from 'node:net';
 
 import {
-  ConnectionError,
-  type Fetch,
   charsetOf,
+  ConnectionError,
   decodeBody,
+  type Fetch,
   httpGet,
   isBodyConnectionFailure,
   isConnectionFailure,

@@ -1,17 +1,17 @@
 /**
  * The paged feeds against the local demo site, over real HTTP.
  */
-import { type TestSite as DemoSite, startTestSite } from '../../test/site/test_site';
-import { fetchPostPage, latestPostsAddress } from './post_queries';
+import { startTestSite, type TestSite as DemoSite } from '../../test/site/test_site';
 import {
-  type PagedFeed,
-  type PagedFeedSnapshot,
   categoryFeed,
   createPagedFeed,
   financialFeed,
   latestFeed,
+  type PagedFeed,
+  type PagedFeedSnapshot,
   searchFeed,
 } from './paged_feed';
+import { fetchPostPage, latestPostsAddress } from './post_queries';
 
 let demo: DemoSite;
 const feeds: PagedFeed[] = [];

@@ -2,12 +2,12 @@ import { settle } from '../../test/settle';
 import { Article, type PostArticle } from '../models/article';
 import { ConnectionError } from './http';
 import {
-  type PagedFeed,
-  type PagedFeedConfig,
   adSlotIndex,
   createPagedFeed,
   isAtBottom,
   latestFeed,
+  type PagedFeed,
+  type PagedFeedConfig,
   searchFeed,
 } from './paged_feed';
 import { type PostPage, SiteAnswerError } from './post_queries';

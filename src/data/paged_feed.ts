@@ -16,19 +16,19 @@
  * - The end of a feed is what the site said: a page of fewer posts than a page holds, or its
  *   answer for a page number past the last one.
  */
-import { Article, type AdSlot, type PostArticle } from '../models/article';
+import { siteProfile } from '../common/site_profile';
+import { describeError, logLine } from '../common/text_limits';
+import { type AdSlot, Article, type PostArticle } from '../models/article';
 import { isConnectionError } from './http';
-import type { SavedCopies, SavedFeed } from './saved_copies';
 import {
-  type PostPage,
   categoryPostsAddress,
   fetchPostPage,
   financialPostsAddress,
   latestPostsAddress,
+  type PostPage,
   searchPostsAddress,
 } from './post_queries';
-import { siteProfile } from '../common/site_profile';
-import { describeError, logLine } from '../common/text_limits';
+import type { SavedCopies, SavedFeed } from './saved_copies';
 
 /** What sets one list apart from the others. */
 export interface PagedFeedConfig {

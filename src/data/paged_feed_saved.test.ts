@@ -3,7 +3,7 @@ import { settle } from '../../test/settle';
 import { memoryRowStore } from '../../test/store/memory_rows';
 import { ConnectionError } from './http';
 import { createPagedFeed, latestFeed, type PagedFeed, searchFeed } from './paged_feed';
-import { type PostPage, postFromJson, SiteAnswerError } from './post_queries';
+import { postFromJson, type PostPage, SiteAnswerError } from './post_queries';
 import { createSavedCopies } from './saved_copies';
 
 const site = 'https://site.example/';

@@ -1,7 +1,7 @@
 /**
  * Finding a post by the slug of its link, against the demo site.
  */
-import { type TestSite as DemoSite, startTestSite } from '../../test/site/test_site';
+import { startTestSite, type TestSite as DemoSite } from '../../test/site/test_site';
 import { lookupPostBySlug, slugFromLink } from './post_lookup';
 import { receivedJsonOf } from './post_queries';
 

@@ -2,15 +2,15 @@
  * Finding the post behind one of the site's links: the app is handed a permalink (an Android App
  * Link, a reader address of the web build) and asks the site for the post with that slug.
  */
+import { siteProfile } from '../common/site_profile';
 import type { PostArticle } from '../models/article';
-import { type HttpGetOptions, httpGet } from './http';
+import { httpGet, type HttpGetOptions } from './http';
 import {
   postBySlugAddress,
   postFromJson,
   SiteAnswerError,
   withoutTrailingSlashes,
 } from './post_queries';
-import { siteProfile } from '../common/site_profile';
 
 export type PostLookup =
   | { readonly kind: 'found'; readonly post: PostArticle }

@@ -1,19 +1,19 @@
 /**
  * The post queries: how addresses are written, and one page fetched from the demo site.
  */
-import { type TestSite as DemoSite, startTestSite } from '../../test/site/test_site';
+import { startTestSite, type TestSite as DemoSite } from '../../test/site/test_site';
+import { siteProfile } from '../common/site_profile';
 import { ConnectionError } from './http';
 import {
-  SiteAnswerError,
   categoryPostsAddress,
   encodeQueryValue,
   fetchPostPage,
   financialPostsAddress,
   latestPostsAddress,
   searchPostsAddress,
+  SiteAnswerError,
   wellFormed,
 } from './post_queries';
-import { siteProfile } from '../common/site_profile';
 
 describe('encodeQueryValue', () => {
   it.each([

@@ -5,10 +5,10 @@
  * slashes before "wp-json". WordPress serves that like one slash; the addresses are kept as they
  * are on purpose. `base` is the site's address (another one only for the local demo site).
  */
-import { Article, type PostArticle } from '../models/article';
-import { type HttpGetOptions, httpGet } from './http';
 import { siteProfile } from '../common/site_profile';
 import { cutText, describeError, logLine, quotedValueLimit } from '../common/text_limits';
+import { Article, type PostArticle } from '../models/article';
+import { httpGet, type HttpGetOptions } from './http';
 
 const { siteBaseUrl, pageSize, financialCategoryId } = siteProfile;
 

@@ -8,12 +8,12 @@
  * going first. A failing store is logged once, and from then on the app runs as if nothing were
  * saved.
  */
+import { siteProfile } from '../common/site_profile';
+import { describeError, logLine } from '../common/text_limits';
 import type { PostArticle } from '../models/article';
 import type { SavedRow, SavedRowKey, SavedRowStore } from '../platform/saved_rows';
 import { utf8Size } from '../platform/saved_rows';
 import { postBySlugAddress, postFromJson } from './post_queries';
-import { siteProfile } from '../common/site_profile';
-import { describeError, logLine } from '../common/text_limits';
 
 interface SavedCopyLimits {
   /** Pages saved of each feed, from page 1. */

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import {
+  createPagedFeed,
   type PagedFeed,
   type PagedFeedConfig,
   type PagedFeedDeps,
   type PagedFeedSnapshot,
-  createPagedFeed,
 } from './paged_feed';
 
 export interface PagedFeedState extends PagedFeedSnapshot {

@@ -2,16 +2,17 @@ import React, { useEffect, useSyncExternalStore } from 'react';
 import { AppState, View } from 'react-native';
 import mobileAds, {
   AdsConsent,
+  type AdsConsentInfo,
   AdsConsentPrivacyOptionsRequirementStatus,
   BannerAd,
   BannerAdSize,
-  type AdsConsentInfo,
 } from 'react-native-google-mobile-ads';
+
 import { siteProfile } from '../common/site_profile';
 import type { Ads, BannerProps } from './ads.types';
 import { bannerBoxStyle, type BannerSize } from './banner_sizes';
 
-export { bannerSizes, type BannerSize } from './banner_sizes';
+export { type BannerSize, bannerSizes } from './banner_sizes';
 
 const sdkSizes: Record<BannerSize['name'], BannerAdSize> = {
   mediumRectangle: BannerAdSize.MEDIUM_RECTANGLE,

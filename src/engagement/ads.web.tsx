@@ -5,7 +5,7 @@ import { colors } from '../theme';
 import type { Ads, BannerProps } from './ads.types';
 import { bannerBoxStyle } from './banner_sizes';
 
-export { bannerSizes, type BannerSize } from './banner_sizes';
+export { type BannerSize, bannerSizes } from './banner_sizes';
 
 /** The ads SDK has no web side: nothing to start. */
 export const startAds: Ads['startAds'] = () => {};

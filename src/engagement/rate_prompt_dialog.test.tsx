@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Modal, View } from 'react-native';
+
 import { memoryPreferences, type Preferences } from '../platform/preferences';
 import { ratePromptKeys } from './rate_prompt';
-import { starsAt, useRatePrompt, type RatePromptOptions } from './rate_prompt_dialog';
+import { type RatePromptOptions, starsAt, useRatePrompt } from './rate_prompt_dialog';
 
 const day = 24 * 60 * 60 * 1000;
 const firstUse = Date.UTC(2024, 2, 1, 9, 0, 0);

@@ -1,10 +1,12 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import type React from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
-import { preferences, type Preferences } from '../platform/preferences';
+
+import { type Preferences, preferences } from '../platform/preferences';
 import { openStorePage } from '../platform/store_page';
 import { colors, minTouchSize, shadow, spacing } from '../theme';
-import { RatePrompt, type Clock } from './rate_prompt';
 import { IconButton } from '../widgets/icon_button';
+import { type Clock, RatePrompt } from './rate_prompt';
 
 const starCount = 5;
 const starSize = 40;

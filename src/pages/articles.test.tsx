@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { cardLabel } from '../widgets/articleBox';
+
 import {
   chooseTab,
   drawnEntries,
@@ -18,6 +18,7 @@ import {
   siteFault,
   siteStandIn,
 } from '../../test/feeds/site_stand_in';
+import { cardLabel } from '../widgets/articleBox';
 
 // The reader is its own screen; here it only shows what it was opened with.
 jest.mock('./single_article', () => require('../../test/feeds/reader_stub'));

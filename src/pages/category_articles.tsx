@@ -5,7 +5,7 @@ import { categoryFeed, type FeedFailure } from '../data/paged_feed';
 import type { RootScreenProps } from '../navigation';
 import { colors } from '../theme';
 import { EmptyNote } from '../widgets/empty_note';
-import { RefreshButton, failureMessage } from '../widgets/error_view';
+import { failureMessage, RefreshButton } from '../widgets/error_view';
 import { useInsetPadding } from '../widgets/insets';
 import { poppinsTitle } from '../widgets/top_bar';
 import { FeedScreen } from './feed_screen';

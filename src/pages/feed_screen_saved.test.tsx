@@ -2,15 +2,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import latestPage1 from '../../test/fixtures/feeds/latest-p1.json';
 import { chooseTab, drawnEntries, reply, settle } from '../../test/feeds/render_app';
 import { connectionLost, page, postsOf, siteStandIn } from '../../test/feeds/site_stand_in';
+import latestPage1 from '../../test/fixtures/feeds/latest-p1.json';
 import { memoryRowStore } from '../../test/store/memory_rows';
+import { siteProfile } from '../common/site_profile';
 import { SavedCopiesContext } from '../data/app_saved_copies';
 import { FeedSourceContext } from '../data/feed_source';
 import { latestPostsAddress } from '../data/post_queries';
 import { createSavedCopies } from '../data/saved_copies';
-import { siteProfile } from '../common/site_profile';
 import { MyApp } from '../main';
 import { cardLabel } from '../widgets/articleBox';
 

@@ -1,6 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { cardLabel } from '../widgets/articleBox';
 import {
   chooseTab,
   drawnEntries,
@@ -16,6 +15,7 @@ import {
   siteFault,
   siteStandIn,
 } from '../../test/feeds/site_stand_in';
+import { cardLabel } from '../widgets/articleBox';
 
 jest.mock('./single_article', () => require('../../test/feeds/reader_stub'));
 

@@ -1,18 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useMemo, useState } from 'react';
+import type React from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import type { CategoryTile } from '../common/site_profile';
 import { searchFeed } from '../data/paged_feed';
 import type { PagedFeedState } from '../data/use_paged_feed';
-import type { CategoryTile } from '../common/site_profile';
 import type { RootStackParamList } from '../navigation';
 import { colors, minTouchSize, shadow, spacing } from '../theme';
 import { NoResultsLine } from '../widgets/empty_note';
-import { searchBoxes } from '../widgets/searchBoxes';
-import { poppinsTitle } from '../widgets/top_bar';
 import { Icon } from '../widgets/icon';
 import { IconButton } from '../widgets/icon_button';
+import { searchBoxes } from '../widgets/searchBoxes';
+import { poppinsTitle } from '../widgets/top_bar';
 import { errorViewFailure, FeedScreen, type FeedScreenDescriptor } from './feed_screen';
 
 const fieldLabel = 'Search news, articles...';

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+
 import {
   AdsConsent,
   consentObtained,
   consentObtainedWithPrivacyOptions,
 } from '../../__mocks__/react-native-google-mobile-ads';
 import { settle } from '../../test/settle';
-import { startAds } from '../engagement/ads';
 import { siteProfile } from '../common/site_profile';
+import { startAds } from '../engagement/ads';
 import { canOpenUrl, openInAppBrowser, openUrl } from '../platform/links';
 import { shareText } from '../platform/share';
 import { openStorePage } from '../platform/store_page';

@@ -1,22 +1,23 @@
-import React from 'react';
+import type React from 'react';
 import {
   Image,
+  type ImageResizeMode,
+  type ImageSourcePropType,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
-  type ImageResizeMode,
-  type ImageSourcePropType,
 } from 'react-native';
+
 import { siteProfile } from '../common/site_profile';
 import { showPrivacyOptions, usePrivacyOptionsRequired } from '../engagement/ads';
 import { canOpenUrl, openInAppBrowser, openUrl } from '../platform/links';
 import { shareText } from '../platform/share';
 import { openStorePage } from '../platform/store_page';
 import { colors, minTouchSize, spacing } from '../theme';
-import { topBar } from '../widgets/top_bar';
 import { Icon } from '../widgets/icon';
+import { topBar } from '../widgets/top_bar';
 
 const logo = require('../../assets/iconmain.png');
 const contactIcon = require('../../assets/more/contact.png');

@@ -4,6 +4,7 @@ import { join } from 'path';
 import React from 'react';
 import { Image, Linking, ScrollView, Share, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
+
 import { sdkCalls } from '../../__mocks__/react-native-google-mobile-ads';
 import { settle } from '../../test/settle';
 import type { PostArticle } from '../models/article';

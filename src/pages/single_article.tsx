@@ -1,38 +1,40 @@
 import RenderHTML, { type MixedStyleRecord } from '@native-html/render';
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import type React from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Image,
+  type ImageLoadEventData,
+  type NativeSyntheticEvent,
   ScrollView,
   StyleSheet,
   Text,
-  View,
   useWindowDimensions,
-  type ImageLoadEventData,
-  type NativeSyntheticEvent,
+  View,
 } from 'react-native';
+
 import type { Box } from '../body/geometry';
 import { HtmlBody } from '../body/html_body';
 import { useAnchors } from '../body/use_anchors';
+import { linkAction } from '../common/link_policy';
 import { useSavedCopies } from '../data/app_saved_copies';
 import { isConnectionError, NO_INTERNET_MESSAGE } from '../data/http';
-import { linkAction } from '../common/link_policy';
-import { plainTitle } from '../models/title_text';
 import { lookupPostBySlug } from '../data/post_lookup';
 import { receivedJsonOf, slugOf } from '../data/post_queries';
-import { Banner, bannerSizes, type BannerSize } from '../engagement/ads';
+import { Banner, type BannerSize, bannerSizes } from '../engagement/ads';
 import { bannerBoxStyle } from '../engagement/banner_sizes';
 import type { PostArticle } from '../models/article';
+import { plainTitle } from '../models/title_text';
 import type { RootScreenProps } from '../navigation';
 import { canOpenUrl, openInAppBrowser, openUrl } from '../platform/links';
 import { shareText } from '../platform/share';
 import { colors, minTouchSize, spacing } from '../theme';
 import { HeroImage } from '../widgets/hero_image';
-import { PlainHeading, plainHeadingText } from '../widgets/plain_heading';
+import { IconButton } from '../widgets/icon_button';
 import { inertLinks } from '../widgets/inert_links';
 import { useInsetPadding } from '../widgets/insets';
 import { LoadingIndicator } from '../widgets/loading_indicator';
+import { PlainHeading, plainHeadingText } from '../widgets/plain_heading';
 import { topBar } from '../widgets/top_bar';
-import { IconButton } from '../widgets/icon_button';
 
 const avatar = require('../../assets/avatar.png');
 

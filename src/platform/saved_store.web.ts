@@ -1,4 +1,4 @@
-import { createStore, delMany, get, set, values, type UseStore } from 'idb-keyval';
+import { createStore, delMany, get, set, type UseStore, values } from 'idb-keyval';
 
 import type { SavedRow, SavedRowInfo, SavedRowKey, SavedRowStore } from './saved_rows';
 import type { SavedStore } from './saved_store.types';

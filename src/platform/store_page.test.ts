@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+
 import { openStorePage } from './store_page';
 
 describe('openStorePage', () => {

@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+
 import { siteProfile } from '../common/site_profile';
 import type { StorePage } from './store_page.types';
 

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { Article, PostArticle } from '../models/article';
 import { postsOf } from '../../test/feeds/site_stand_in';
+import type { Article, PostArticle } from '../models/article';
 import { articleBox, cardLabel, titleMarkup } from './articleBox';
 import { plainHeadingText } from './plain_heading';
 

@@ -2,9 +2,9 @@ import { decodeHTML } from 'entities';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cutTitleMarkup, withoutTags } from '../models/title_text';
 import { Banner, bannerSizes } from '../engagement/ads';
 import type { Article, PostArticle } from '../models/article';
+import { cutTitleMarkup, withoutTags } from '../models/title_text';
 import { colors, raisedCard, spacing } from '../theme';
 import { CardTitle } from './card_title';
 import { HeroImage } from './hero_image';

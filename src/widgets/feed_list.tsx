@@ -6,19 +6,19 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  View,
   useWindowDimensions,
+  View,
 } from 'react-native';
 
 import type { FeedFailure } from '../data/paged_feed';
 import type { PagedFeedState } from '../data/use_paged_feed';
 import type { Article, PostArticle } from '../models/article';
+import { colors } from '../theme';
 import { articleBox, cardLabel, cardMargins } from './articleBox';
 import { MoreFailedFoot } from './error_view';
 import { useListEnd } from './list_end';
 import { NoticeBar } from './notice_bar';
 import { PullToRefresh } from './pull_to_refresh';
-import { colors } from '../theme';
 import { noScrollAnchoring } from './scroll_anchoring';
 
 /** The key and the hero tag of an entry: the post's id and the list's suffix. */

@@ -2,8 +2,8 @@ import React from 'react';
 import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { iconPaths } from './icon_paths';
 import type { IconProps } from './icon.types';
+import { iconPaths } from './icon_paths';
 
 export type { IconName } from './icon_paths';
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { iconPaths } from './icon_paths';
 import type { IconProps } from './icon.types';
+import { iconPaths } from './icon_paths';
 
 export type { IconName } from './icon_paths';
 

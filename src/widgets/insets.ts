@@ -1,5 +1,5 @@
 import type { ViewStyle } from 'react-native';
-import { useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
+import { type Edge, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 /**
  * Padding that keeps a view's content clear of the system bars on the given edges. The app is

@@ -2,12 +2,12 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
+import type { LoadingIndicatorProps } from './loading_indicator.types';
 import {
   loadingCycleMs as cycleMs,
   loadingDotDelays as dotDelays,
   loadingSizes as sizes,
 } from './loading_sizes';
-import type { LoadingIndicatorProps } from './loading_indicator.types';
 
 /** Scale of a dot over one cycle, shifted by its delay: swell to full size, then shrink away. */
 function dotScale(progress: Animated.Value, delay: number) {

@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme';
-import { loadingCycleMs, loadingDotDelays, loadingSizes } from './loading_sizes';
 import type { LoadingIndicatorProps } from './loading_indicator.types';
+import { loadingCycleMs, loadingDotDelays, loadingSizes } from './loading_sizes';
 
 /**
  * react-native-web's CSS animation styles, which React Native's types do not list. The browser

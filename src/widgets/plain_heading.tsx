@@ -1,6 +1,6 @@
 import { decodeHTML } from 'entities';
 import React from 'react';
-import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 /**
  * The text of a heading ("<h2>…</h2>", "<h3>…</h3>") that holds no markup, with its character

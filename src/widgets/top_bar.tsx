@@ -1,6 +1,7 @@
-import React from 'react';
-import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import type React from 'react';
+import { Image, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { colors, fonts, shadow, spacing } from '../theme';
 import { IconButton } from './icon_button';
 

@@ -3,8 +3,8 @@
  * a socket). Pages are real captured posts mapped with Article.fromJson. Each request is logged;
  * `answer` decides its reply at once, or returns `undefined` to hold it until the test replies.
  */
-import type { PagedFeedDeps } from '../../src/data/paged_feed';
 import { ConnectionError } from '../../src/data/http';
+import type { PagedFeedDeps } from '../../src/data/paged_feed';
 import { type PostPage, SiteAnswerError } from '../../src/data/post_queries';
 import { Article, type PostArticle } from '../../src/models/article';
 

@@ -5,7 +5,7 @@
  */
 import * as fc from 'fast-check';
 
-import { type PostPage, fetchPostPage } from '../../src/data/post_queries';
+import { fetchPostPage, type PostPage } from '../../src/data/post_queries';
 import { Article, type PostArticle } from '../../src/models/article';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };

@@ -3,9 +3,9 @@
  * page-size limits, for searches and empty categories. Run against the demo site by default and
  * against WordPress itself by `npm run test:wordpress`, so the two cannot drift apart.
  */
-import { latestPostsAddress, fetchPostPage } from '../../src/data/post_queries';
 import { siteProfile } from '../../src/common/site_profile';
-import { type TestSite, startTestSite } from './test_site';
+import { fetchPostPage, latestPostsAddress } from '../../src/data/post_queries';
+import { startTestSite, type TestSite } from './test_site';
 
 let site: TestSite;
 beforeAll(async () => {

@@ -2,8 +2,9 @@
  * The real stores behind the saved copy, for node tests: SQLite through a Node binding (the
  * same SQL the app runs through expo-sqlite) and IndexedDB as the web build uses it.
  */
-import Database from 'better-sqlite3';
 import 'fake-indexeddb/auto';
+
+import Database from 'better-sqlite3';
 import { createStore, entries, set } from 'idb-keyval';
 
 import type { SavedRowStore } from '../../src/platform/saved_rows';
