@@ -1,13 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
 import { colors } from '../theme';
+import { LoadingFrame } from './loading_frame';
 import type { LoadingIndicatorProps } from './loading_indicator.types';
-import {
-  loadingCycleMs as cycleMs,
-  loadingDotDelays as dotDelays,
-  loadingSizes as sizes,
-} from './loading_sizes';
+import { loadingCycleMs as cycleMs, loadingDotDelays as dotDelays } from './loading_sizes';
 
 /** Scale of a dot over one cycle, shifted by its delay: swell to full size, then shrink away. */
 function dotScale(progress: Animated.Value, delay: number) {
@@ -32,7 +29,6 @@ export function LoadingIndicator({ size }: LoadingIndicatorProps) {
     const value = new Animated.Value(0);
     return { progress: value, scales: dotDelays.map((delay) => dotScale(value, delay)) };
   });
-  const { area, boxHeight } = sizes[size];
 
   useEffect(() => {
     const loop = Animated.loop(
@@ -52,16 +48,11 @@ export function LoadingIndicator({ size }: LoadingIndicatorProps) {
     return () => loop.stop();
   }, [progress]);
 
-  const dot = area / 2;
   return (
-    <View
-      style={[styles.box, { height: boxHeight }]}
-      accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
-      testID={`loading-${size}`}
-    >
-      <View style={[styles.dots, { width: area * 2, height: area }]}>
-        {scales.map((scale, index) => (
+    <LoadingFrame
+      size={size}
+      dots={(dot) =>
+        scales.map((scale, index) => (
           <Animated.View
             key={index}
             style={{
@@ -72,13 +63,8 @@ export function LoadingIndicator({ size }: LoadingIndicatorProps) {
               transform: [{ scale }],
             }}
           />
-        ))}
-      </View>
-    </View>
+        ))
+      }
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  box: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  dots: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
-});

@@ -2,8 +2,9 @@ import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme';
+import { LoadingFrame } from './loading_frame';
 import type { LoadingIndicatorProps } from './loading_indicator.types';
-import { loadingCycleMs, loadingDotDelays, loadingSizes } from './loading_sizes';
+import { loadingCycleMs, loadingDotDelays } from './loading_sizes';
 
 /**
  * react-native-web's CSS animation styles, which React Native's types do not list. The browser
@@ -29,24 +30,18 @@ const swell: CssAnimationStyle['animationKeyframes'] = [
 
 /** Three yellow dots that swell and shrink in turn, centred in a full-width box. */
 export function LoadingIndicator({ size }: LoadingIndicatorProps) {
-  const { area, boxHeight } = loadingSizes[size];
-  const dot = area / 2;
   return (
-    <View
-      style={[styles.box, { height: boxHeight }]}
-      accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
-      testID={`loading-${size}`}
-    >
-      <View style={[styles.dots, { width: area * 2, height: area }]}>
-        {dotAnimations.map((animation, index) => (
+    <LoadingFrame
+      size={size}
+      dots={(dot) =>
+        dotAnimations.map((animation, index) => (
           <View
             key={index}
             style={[{ width: dot, height: dot, borderRadius: dot / 2 }, styles.dot, animation]}
           />
-        ))}
-      </View>
-    </View>
+        ))
+      }
+    />
   );
 }
 
@@ -69,7 +64,5 @@ const dotAnimations = loadingDotDelays.map(
 );
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  dots: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
   dot: { backgroundColor: colors.loadingDots },
 });
