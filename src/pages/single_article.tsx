@@ -17,15 +17,13 @@ import { HtmlBody } from '../body/html_body';
 import { useAnchors } from '../body/use_anchors';
 import { linkAction } from '../common/link_policy';
 import { useSavedCopies } from '../data/app_saved_copies';
-import { isConnectionError, NO_INTERNET_MESSAGE } from '../data/http';
-import { lookupPostBySlug } from '../data/post_lookup';
 import { receivedJsonOf, slugOf } from '../data/post_queries';
 import { Banner, type BannerSize, bannerSizes } from '../engagement/ads';
 import { bannerBoxStyle } from '../engagement/banner_sizes';
 import type { PostArticle } from '../models/article';
 import { plainTitle } from '../models/title_text';
 import type { RootScreenProps } from '../navigation';
-import { canOpenUrl, openInAppBrowser, openUrl } from '../platform/links';
+import { canOpenUrl, openUrl } from '../platform/links';
 import { shareText } from '../platform/share';
 import { colors, minTouchSize, spacing } from '../theme';
 import { HeroImage } from '../widgets/hero_image';
@@ -35,6 +33,7 @@ import { useInsetPadding } from '../widgets/insets';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { PlainHeading, plainHeadingText } from '../widgets/plain_heading';
 import { topBar } from '../widgets/top_bar';
+import { usePostBySlug } from './use_post_by_slug';
 
 const avatar = require('../../assets/avatar.png');
 
@@ -126,15 +125,9 @@ export function SingleArticle({ route, navigation }: RootScreenProps<'SingleArti
   return <PostBySlug slug={params.slug} link={params.link} onBack={onBack} />;
 }
 
-type Lookup =
-  | { state: 'waiting' }
-  | { state: 'shown'; article: PostArticle; fresh: boolean }
-  | { state: 'missing'; message: string };
-
 /**
- * A post opened by address: the site is asked for it by slug while the saved copy is read. The
- * saved copy is shown until the site's answer replaces it; a post the site no longer has is not
- * shown. A site link that cannot be shown goes to the browser, and the reader closes.
+ * A post opened by address: shown once found (or its saved copy, until the site's answer
+ * replaces it), a note where it cannot be.
  */
 function PostBySlug({
   slug,
@@ -145,46 +138,7 @@ function PostBySlug({
   link: string | undefined;
   onBack: () => void;
 }) {
-  const saved = useSavedCopies();
-  const [lookup, setLookup] = useState<Lookup>({ state: 'waiting' });
-
-  useEffect(() => {
-    let current = true;
-    const savedCopy = saved.readPost(slug);
-    void savedCopy.then((found) => {
-      if (!current || !found) return;
-      setLookup((shown) =>
-        shown.state === 'waiting' ? { state: 'shown', article: found.post, fresh: false } : shown,
-      );
-    });
-    void lookupPostBySlug(slug).then(async (result) => {
-      if (!current) return;
-      if (result.kind === 'found') {
-        setLookup({ state: 'shown', article: result.post, fresh: true });
-        const json = receivedJsonOf(result.post);
-        if (json !== undefined) void saved.savePost(slug, json);
-        return;
-      }
-      const fallback = result.kind === 'failed' ? await savedCopy : undefined;
-      if (!current) return;
-      if (fallback) {
-        setLookup({ state: 'shown', article: fallback.post, fresh: false });
-        return;
-      }
-      const offline = result.kind === 'failed' && isConnectionError(result.error);
-      setLookup({
-        state: 'missing',
-        message: offline ? NO_INTERNET_MESSAGE : 'This post could not be found.',
-      });
-      if (link !== undefined) {
-        void openInAppBrowser(link);
-        onBack();
-      }
-    });
-    return () => {
-      current = false;
-    };
-  }, [slug, link, onBack, saved]);
+  const lookup = usePostBySlug(slug, link, onBack);
 
   if (lookup.state === 'shown') {
     return (
