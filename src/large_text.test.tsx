@@ -5,14 +5,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { PixelRatio, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { chooseTab, renderApp, settle } from '../test/feeds/render_app';
-import { page, postsOf, siteStandIn } from '../test/feeds/site_stand_in';
+import { chooseTab, page, postsOf, renderApp, settle, siteStandIn } from '../test/feeds/whole_app';
 import { cardLabel } from './widgets/articleBox';
-
-// The lists batch their drawing on timers: the clock is moved on, never waited for.
-jest.useFakeTimers();
-// Each test draws the whole app: a second when the machine is idle, several when it is loaded.
-jest.setTimeout(30_000);
 
 const fontScale = 2;
 /**

@@ -2,31 +2,24 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
   chooseTab,
+  connectionLost,
   drawnEntries,
   layOutEntries,
+  page,
+  pastEnd,
+  postsOf,
   renderApp,
   reply,
   scrollTo,
   scrollToBottom,
   settle,
-} from '../../test/feeds/render_app';
-import {
-  connectionLost,
-  page,
-  pastEnd,
-  postsOf,
   siteFault,
   siteStandIn,
-} from '../../test/feeds/site_stand_in';
+} from '../../test/feeds/whole_app';
 import { cardLabel } from '../widgets/articleBox';
 
 // The reader is its own screen; here it only shows what it was opened with.
 jest.mock('./single_article', () => require('../../test/feeds/reader_stub'));
-
-// The lists batch their drawing on timers: the clock is moved on, never waited for.
-jest.useFakeTimers();
-// Each test draws the whole app: a second when the machine is idle, several when it is loaded.
-jest.setTimeout(30_000);
 
 const firstPage = postsOf('latest-p1');
 const secondPage = postsOf('latest-p2');

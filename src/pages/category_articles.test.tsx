@@ -1,22 +1,21 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { chooseTab, drawnEntries, renderApp, reply, settle } from '../../test/feeds/render_app';
 import {
+  chooseTab,
   connectionLost,
+  drawnEntries,
   page,
   pastEnd,
   postsOf,
+  renderApp,
+  reply,
+  settle,
   siteFault,
   siteStandIn,
-} from '../../test/feeds/site_stand_in';
+} from '../../test/feeds/whole_app';
 
 jest.mock('./single_article', () => require('../../test/feeds/reader_stub'));
-
-// The lists batch their drawing on timers: the clock is moved on, never waited for.
-jest.useFakeTimers();
-// Each test draws the whole app: a second when the machine is idle, several when it is loaded.
-jest.setTimeout(30_000);
 
 const posts = postsOf('latest-p1');
 const financialPage1 = '//wp-json/wp/v2/posts/?_embed&categories[]=552&page=1&per_page=10';

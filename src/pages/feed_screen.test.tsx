@@ -1,7 +1,14 @@
 import { screen } from '@testing-library/react-native';
 
-import { drawnEntries, renderApp, reply, scrollToBottom } from '../../test/feeds/render_app';
-import { page, postsOf, siteStandIn } from '../../test/feeds/site_stand_in';
+import {
+  drawnEntries,
+  page,
+  postsOf,
+  renderApp,
+  reply,
+  scrollToBottom,
+  siteStandIn,
+} from '../../test/feeds/whole_app';
 import { articleBox } from '../widgets/articleBox';
 
 jest.mock('./single_article', () => require('../../test/feeds/reader_stub'));
@@ -9,11 +16,6 @@ jest.mock('../widgets/articleBox', () => {
   const actual = jest.requireActual('../widgets/articleBox');
   return { ...actual, articleBox: jest.fn(actual.articleBox) };
 });
-
-// The lists batch their drawing on timers: the clock is moved on, never waited for.
-jest.useFakeTimers();
-// Each test draws the whole app: a second when the machine is idle, several when it is loaded.
-jest.setTimeout(30_000);
 
 const cardsBuilt = () => jest.mocked(articleBox).mock.calls.map(([, heroTag]) => heroTag);
 

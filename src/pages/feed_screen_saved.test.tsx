@@ -2,8 +2,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { chooseTab, drawnEntries, reply, settle } from '../../test/feeds/render_app';
-import { connectionLost, page, postsOf, siteStandIn } from '../../test/feeds/site_stand_in';
+import {
+  chooseTab,
+  connectionLost,
+  drawnEntries,
+  page,
+  postsOf,
+  reply,
+  settle,
+  siteStandIn,
+} from '../../test/feeds/whole_app';
 import latestPage1 from '../../test/fixtures/feeds/latest-p1.json';
 import { memoryRowStore } from '../../test/store/memory_rows';
 import { siteProfile } from '../common/site_profile';
@@ -15,11 +23,6 @@ import { MyApp } from '../main';
 import { cardLabel } from '../widgets/articleBox';
 
 jest.mock('./single_article', () => require('../../test/feeds/reader_stub'));
-
-// The lists batch their drawing on timers: the clock is moved on, never waited for.
-jest.useFakeTimers();
-// Each test draws the whole app: a second when the machine is idle, several when it is loaded.
-jest.setTimeout(30_000);
 
 const savedAt = new Date(2024, 5, 14, 7, 45).getTime();
 const firstPage = postsOf('latest-p1');

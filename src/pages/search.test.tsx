@@ -2,27 +2,20 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import {
   chooseTab,
+  connectionLost,
   drawnEntries,
+  page,
+  postsOf,
   renderApp,
   reply,
   scrollToBottom,
   settle,
-} from '../../test/feeds/render_app';
-import {
-  connectionLost,
-  page,
-  postsOf,
   siteFault,
   siteStandIn,
-} from '../../test/feeds/site_stand_in';
+} from '../../test/feeds/whole_app';
 import { cardLabel } from '../widgets/articleBox';
 
 jest.mock('./single_article', () => require('../../test/feeds/reader_stub'));
-
-// The lists batch their drawing on timers: the clock is moved on, never waited for.
-jest.useFakeTimers();
-// Each test draws the whole app: a second when the machine is idle, several when it is loaded.
-jest.setTimeout(30_000);
 
 const latest = postsOf('latest-p1');
 const viaduct = postsOf('search-viaduct-p1');

@@ -1,14 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { chooseTab, renderApp, settle } from '../../test/feeds/render_app';
-import { page, postsOf, siteStandIn } from '../../test/feeds/site_stand_in';
+import {
+  chooseTab,
+  page,
+  postsOf,
+  renderApp,
+  settle,
+  siteStandIn,
+} from '../../test/feeds/whole_app';
 import { cardLabel } from './articleBox';
-
-// The lists batch their drawing on timers: the clock is moved on, never waited for.
-jest.useFakeTimers();
-// Each test draws the whole app: a second when the machine is idle, several when it is loaded.
-jest.setTimeout(30_000);
 
 // A phone drawn edge to edge: status bar, gesture bar and a cutout on each side.
 const insets = { top: 24, bottom: 48, left: 12, right: 16 };
