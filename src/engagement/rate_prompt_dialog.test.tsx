@@ -76,15 +76,18 @@ function dueDevice() {
   });
 }
 
+/** What the first launch stores: one launch counted, the next chance a day after it. */
+const afterFirstLaunch = {
+  [ratePromptKeys.minimumDate]: String(firstUse + day),
+  [ratePromptKeys.launchCount]: '1',
+  [ratePromptKeys.doNotOpenAgain]: 'false',
+};
+
 describe('useRatePrompt', () => {
   it('counts the first launch, sets the next chance a day ahead and shows no dialog', async () => {
     const phone = device();
     await phone.create();
-    expect(phone.stored()).toEqual({
-      [ratePromptKeys.minimumDate]: String(firstUse + day),
-      [ratePromptKeys.launchCount]: '1',
-      [ratePromptKeys.doNotOpenAgain]: 'false',
-    });
+    expect(phone.stored()).toEqual(afterFirstLaunch);
     expect(screen.queryByText(title)).toBeNull();
   });
 
@@ -188,11 +191,7 @@ describe('useRatePrompt', () => {
       [ratePromptKeys.doNotOpenAgain]: '1',
     });
     await phone.create();
-    expect(phone.stored()).toEqual({
-      [ratePromptKeys.minimumDate]: String(firstUse + day),
-      [ratePromptKeys.launchCount]: '1',
-      [ratePromptKeys.doNotOpenAgain]: 'false',
-    });
+    expect(phone.stored()).toEqual(afterFirstLaunch);
     expect(screen.queryByText(title)).toBeNull();
   });
 
