@@ -1,5 +1,5 @@
 /** The reader opened by address: the site's answer, the saved copy, and links it cannot show. */
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import latestPage1 from '../../test/fixtures/feeds/latest-p1.json';
@@ -42,8 +42,14 @@ async function openBySlug(answer: PostLookup, { saved = false, withLink = false 
       <SingleArticle {...props} />
     </SavedCopiesContext.Provider>,
   );
+  // The look-up and the saved copy answer at once: their answers are drawn before the test looks.
+  await act(async () => {});
   return { navigation, copies };
 }
+
+// The first test loads and draws the whole reader: a second when the machine is idle, several
+// when it is loaded.
+jest.setTimeout(30_000);
 
 beforeEach(() => jest.clearAllMocks());
 
