@@ -34,14 +34,7 @@ export function bodyFixtures() {
 
 // Run as a program only when started by `node .../body-fixtures.mjs` (the tests import it).
 if (path.basename(process.argv[1] ?? '') === 'body-fixtures.mjs') {
-  const folder = path.join(
-    path.dirname(process.argv[1] ?? '.'),
-    '..',
-    '..',
-    'test',
-    'fixtures',
-    'bodies',
-  );
+  const folder = path.join(path.dirname(process.argv[1] ?? '.'), '../../test/fixtures/bodies');
   for (const { file, html } of bodyFixtures()) fs.writeFileSync(path.join(folder, file), html);
   console.log(`Wrote ${Object.keys(picks).length} post bodies to ${folder}`);
 }

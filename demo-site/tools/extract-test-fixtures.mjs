@@ -38,14 +38,7 @@ function main() {
     );
     process.exit(2);
   }
-  const out = path.join(
-    path.dirname(process.argv[1] ?? '.'),
-    '..',
-    '..',
-    'test',
-    'fixtures',
-    'wordpress',
-  );
+  const out = path.join(path.dirname(process.argv[1] ?? '.'), '../../test/fixtures/wordpress');
   fs.mkdirSync(out, { recursive: true });
 
   /** @type {Map<number, Record<string, any>>} raw decoded JSON of the capture */
