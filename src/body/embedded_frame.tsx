@@ -3,6 +3,7 @@ import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { isWebUrl } from '../common/link_policy';
 import type { EmbeddedFrameProps } from './embedded_frame.types';
+import { loadableAddress } from './sanitize';
 
 /** Only web pages load in the frame: any other scheme (intent:, file:, market: …) goes nowhere. */
 function onlyWebPages(request: WebViewNavigation): boolean {
@@ -17,10 +18,11 @@ const webPagesOnly = ['https://*', 'http://*'];
  * another app, and its media wait for the reader's tap.
  */
 export function EmbeddedFrame({ uri, width, height, title }: EmbeddedFrameProps) {
-  if (!isWebUrl(uri)) return null;
+  const address = loadableAddress(uri);
+  if (address === undefined) return null;
   return (
     <WebView
-      source={{ uri: uri.trim() }}
+      source={{ uri: address }}
       style={{ width, height }}
       containerStyle={{ width, height, flex: 0 }}
       accessibilityLabel={title}

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { isWebUrl } from '../common/link_policy';
 import type { EmbeddedFrameProps } from './embedded_frame.types';
+import { loadableAddress } from './sanitize';
 
 /**
  * An iframe of a post body as a DOM iframe, built from its checked address only (never from the
@@ -10,10 +10,11 @@ import type { EmbeddedFrameProps } from './embedded_frame.types';
  * open pop-ups. Without an `allow="autoplay"` grant its media play only after a click.
  */
 export function EmbeddedFrame({ uri, width, height, title }: EmbeddedFrameProps) {
-  if (!isWebUrl(uri)) return null;
+  const address = loadableAddress(uri);
+  if (address === undefined) return null;
   return (
     <iframe
-      src={uri.trim()}
+      src={address}
       width={width}
       height={height}
       title={title}
