@@ -10,8 +10,11 @@ import {
   fetchPostPage,
   financialPostsAddress,
   latestPostsAddress,
+  postFromJson,
+  receivedJsonOf,
   searchPostsAddress,
   SiteAnswerError,
+  slugOf,
   wellFormed,
 } from './post_queries';
 
@@ -53,6 +56,33 @@ it('writes the four addresses after the site address, two slashes before wp-json
     `${base}/wp-json/wp/v2/posts?_embed&categories[]=39314&page=3&per_page=10`,
     `${base}/wp-json/wp/v2/posts?_embed&search=a%20b&page=1&per_page=10`,
   ]);
+});
+
+describe('a post as received', () => {
+  const json = {
+    id: 7,
+    slug: 'site-slug',
+    date: '2024-01-01T00:00:00',
+    title: { rendered: 'Seven' },
+    link: 'https://site.example/2024/01/permalink-slug/',
+  };
+
+  it('keeps its slug and its JSON in the record, so a copy of it keeps them too', () => {
+    const post = postFromJson(json);
+    const copy = { ...post };
+    for (const record of [post, copy]) {
+      expect(slugOf(record)).toBe('site-slug');
+      expect(JSON.parse(receivedJsonOf(record)!)).toEqual(json);
+    }
+  });
+
+  it.each<[string, unknown, string]>([
+    ['none', undefined, 'permalink-slug'],
+    ['an empty one', '', 'permalink-slug'],
+    ['one that is no text', 42, 'permalink-slug'],
+  ])('with %s of its own, takes the slug from its link', (_name, slug, expected) => {
+    expect(slugOf(postFromJson({ ...json, slug }))).toBe(expected);
+  });
 });
 
 describe('fetchPostPage against the demo site', () => {

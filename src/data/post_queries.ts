@@ -83,21 +83,29 @@ export type PostPage =
     }
   | { readonly kind: 'pastEnd' };
 
-// The post object each record was mapped from, so that an opened post can be saved as the site
-// sent it and addressed by its slug.
-const receivedJson = new WeakMap<PostArticle, { readonly [key: string]: unknown }>();
+/**
+ * A post as the data layer keeps it: the record, with the site's slug and the post object it was
+ * mapped from, so that an opened post can be saved as the site sent it and addressed by its slug.
+ * Both are members of the record itself, so a copy of it keeps them.
+ */
+export interface ReceivedPost extends PostArticle {
+  readonly slug?: string;
+  readonly received?: { readonly [key: string]: unknown };
+}
 
-/** `Article.fromJson`, remembering the post object the record came from. */
-export function postFromJson(json: unknown): PostArticle {
+/** `Article.fromJson`, keeping the slug and the post object the record came from. */
+export function postFromJson(json: unknown): ReceivedPost {
   const post = Article.fromJson(json);
-  receivedJson.set(post, json as { readonly [key: string]: unknown });
-  return post;
+  // fromJson has checked that the post is an object.
+  const received = json as { readonly [key: string]: unknown };
+  const slug =
+    typeof received.slug === 'string' && received.slug !== '' ? received.slug : undefined;
+  return Object.freeze({ ...post, slug, received });
 }
 
 /** The post object a record was mapped from, as JSON text, when it came through `postFromJson`. */
-export function receivedJsonOf(post: PostArticle): string | undefined {
-  const json = receivedJson.get(post);
-  return json === undefined ? undefined : JSON.stringify(json);
+export function receivedJsonOf(post: ReceivedPost): string | undefined {
+  return post.received === undefined ? undefined : JSON.stringify(post.received);
 }
 
 /** The text without the slashes at its end (a loop: a pattern for it takes quadratic time). */
@@ -108,9 +116,8 @@ export function withoutTrailingSlashes(text: string): string {
 }
 
 /** The post's slug: the site's own, or the last part of its permalink. */
-export function slugOf(post: PostArticle): string | undefined {
-  const slug = receivedJson.get(post)?.slug;
-  if (typeof slug === 'string' && slug !== '') return slug;
+export function slugOf(post: ReceivedPost): string | undefined {
+  if (post.slug !== undefined) return post.slug;
   const link = post.link;
   if (link === undefined) return undefined;
   const query = link.search(/[?#]/);
@@ -190,7 +197,7 @@ export async function fetchPostPage(
       `The posts answer is not a JSON array: ${json === null ? 'null' : typeof json}`,
     );
   }
-  const posts: PostArticle[] = [];
+  const posts: ReceivedPost[] = [];
   json.forEach((element: unknown, index) => {
     try {
       posts.push(postFromJson(element));

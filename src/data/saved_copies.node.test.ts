@@ -125,6 +125,27 @@ describe.each([sqliteKind, indexedDbKind])('the saved copy in %p', (makeKind) =>
     expect(logs).toHaveLength(1);
   });
 
+  // SQLite keeps no NaN (its column takes no NULL), so only IndexedDB can hand one back.
+  it.each([NaN, Infinity, 9e15])(
+    'takes a row saved at %p, which is no moment, for a damaged one',
+    async (badTime) => {
+      const saved = copies();
+      const feed = saved.feed(latest);
+      await feed.save(1, JSON.stringify(latestPage1));
+      clock = badTime;
+      await feed.save(2, JSON.stringify(latestPage2));
+      await saved.savePost('bad-time', postJson(5, 'bad-time'));
+      const storable = !(Number.isNaN(badTime) && kind.name === 'SQLite');
+      clock = Date.UTC(2024, 5, 14, 10, 0);
+
+      const read = await copies().feed(latest).read();
+      expect(read?.pages.map(ids)).toEqual([ids(latestPage1)]);
+      expect(read?.savedAt).toBe(Date.UTC(2024, 5, 14, 9, 30));
+      expect(await copies().readPost('bad-time')).toBeUndefined();
+      if (storable) expect(String(logs.at(-1)?.[1])).toMatch(/time is not a moment/);
+    },
+  );
+
   it("never shows another site's rows", async () => {
     await copies({ site: otherSite })
       .feed((page) => latestPostsAddress(page, otherSite))

@@ -68,6 +68,11 @@ export interface SavedCopiesOptions {
   readonly limits?: SavedCopyLimits;
 }
 
+/** A time a row can have been saved at: a number that a Date can hold. */
+function isMoment(value: unknown): value is number {
+  return typeof value === 'number' && !Number.isNaN(new Date(value).getTime());
+}
+
 function mapPage(json: string): PostArticle[] {
   const parsed: unknown = JSON.parse(json);
   if (!Array.isArray(parsed)) throw new TypeError('A saved page is not a JSON array');
@@ -146,7 +151,10 @@ export function createSavedCopies({
     await keepWithinBounds(rows);
   }
 
-  /** Reads and maps a row; one that fails either is removed and read as absent. */
+  /**
+   * Reads and maps a row; one that fails either, or whose time is not a moment (it would be
+   * shown as the time of the copy), is removed and read as absent.
+   */
   async function readMapped<T>(
     rows: SavedRowStore,
     key: SavedRowKey,
@@ -155,6 +163,8 @@ export function createSavedCopies({
     const row = await rows.read(key);
     if (!row) return undefined;
     try {
+      if (!isMoment(row.savedAt))
+        throw new RangeError(`The row's time is not a moment: ${String(row.savedAt)}`);
       return { value: map(row.json), savedAt: row.savedAt };
     } catch (error) {
       logOnce('A saved row could not be read and was dropped:', error);
