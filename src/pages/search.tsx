@@ -26,7 +26,10 @@ export function Search() {
       navigation.navigate('CategoryArticles', { id: tile.categoryId, name: tile.name }),
     [navigation],
   );
-  const tiles = useMemo(() => searchBoxes(siteProfile.searchCategoryTiles, openCategory), [openCategory]);
+  const tiles = useMemo(
+    () => searchBoxes(siteProfile.searchCategoryTiles, openCategory),
+    [openCategory],
+  );
 
   const screen = useMemo<FeedScreenDescriptor>(
     () => ({
