@@ -7,8 +7,118 @@ const tseslint = require('typescript-eslint');
 // Every file the type-check covers (tsconfig.json includes .ts, .tsx and .mjs).
 const typedFiles = ['**/*.ts', '**/*.tsx', '**/*.mjs'];
 
+// The layers of src/ (the README's layout table describes them), as the imports each may not
+// make. Paths are relative to a folder directly under src/. Type-only imports are allowed where
+// a view's props are shaped by a lower layer's record.
+const layer = {
+  app: {
+    group: ['../main', '../linking', '../navigation'],
+    message:
+      'Only screens navigate: take an onPress (or the value a route carries) from the screen.',
+  },
+  pages: {
+    group: ['../pages', '../pages/*'],
+    message:
+      'Screens sit on top: take what a screen knows as props, or move the shared code down to the layer both import.',
+  },
+  widgets: {
+    group: ['../widgets', '../widgets/*'],
+    message:
+      'Views draw over this layer, not under it: return values and let the screen pass them to the view.',
+  },
+  body: {
+    group: ['../body', '../body/*'],
+    message: 'The post body is drawn by the reader screen: pass what it needs in from there.',
+  },
+  engagement: {
+    group: ['../engagement', '../engagement/*'],
+    message: 'Ads and the rate prompt are started and shown by screens: pass their result in.',
+  },
+  platform: {
+    group: ['../platform', '../platform/*'],
+    message:
+      'Platform adapters are called by screens, engagement and the data layer; a view takes a callback instead.',
+  },
+  data: {
+    group: ['../data', '../data/*'],
+    message:
+      'The data layer is read by screens, which pass its values down; a helper that only draws belongs in src/widgets/.',
+  },
+  common: {
+    group: ['../common', '../common/*'],
+    message: "Views take the site profile's values as props from the screen that draws them.",
+  },
+  models: {
+    group: ['../models', '../models/*'],
+    message: 'The Article record sits above this layer: keep this module free of it.',
+  },
+};
+
+// SDKs of platform facilities are reached only through their adapters.
+const facilitySdks = [
+  ...[
+    ['expo-notifications', 'local_notifications'],
+    ['expo-web-browser', 'links'],
+    ['expo-sqlite', 'saved_store'],
+    ['idb-keyval', 'saved_store'],
+    ['@react-native-async-storage/async-storage', 'preferences'],
+  ].map(([name, adapter]) => ({ name, message: `Use the adapter in src/platform/${adapter}.ts.` })),
+  {
+    name: 'react-native-google-mobile-ads',
+    message: 'Use startAds and Banner from src/engagement/ads.',
+  },
+  {
+    name: 'react-native',
+    importNames: ['Linking', 'Share'],
+    message: 'Use the adapters in src/platform/ (links, share, store_page).',
+  },
+];
+
+/** The import rule for files of one layer: the SDKs and the layers it may not reach. */
+function importsOf(layers, { sdks = facilitySdks } = {}) {
+  return {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        paths: sdks,
+        patterns: layers.map(({ group, message, ...rest }) => ({
+          group,
+          message,
+          allowTypeImports: false,
+          ...rest,
+        })),
+      },
+    ],
+  };
+}
+
+// Tests reach across layers to set up what they check (an SDK spy, the whole app).
+const tests = ['**/*.test.ts', '**/*.test.tsx'];
+
+const widgetLayers = [
+  layer.app,
+  layer.pages,
+  layer.body,
+  layer.platform,
+  // The ad slot card draws the ads layer's banner box; nothing else of it.
+  { ...layer.engagement, allowImportNames: ['Banner', 'bannerSizes'] },
+  { ...layer.data, allowTypeImports: true },
+  { ...layer.common, allowTypeImports: true },
+];
+
 module.exports = defineConfig([
   expoConfig,
+  {
+    // The import plugin parses every package a file imports to check its names; the compiler's
+    // own package (imported by one test) is 9 MB of it and has no names worth checking. The first
+    // entry is the Expo config's own, which this list replaces.
+    settings: {
+      'import/ignore': [
+        'node_modules[\\\\/]+@?react-native',
+        'node_modules[\\\\/]+typescript[\\\\/]',
+      ],
+    },
+  },
   {
     files: ['eslint.config.js'],
     languageOptions: { globals: { __dirname: 'readonly' } },
@@ -59,6 +169,96 @@ module.exports = defineConfig([
       // A hint is read after every label, also on headers and progress bars; the labels here
       // already say what a control does, and a hint the user must sit through adds nothing.
       'react-native-a11y/has-accessibility-hint': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: tests,
+    rules: importsOf([]),
+  },
+  {
+    files: ['src/widgets/**'],
+    ignores: tests,
+    rules: importsOf(widgetLayers),
+  },
+  {
+    // These two still take isAtBottom and clockTime from the paging module, until those move
+    // beside the views that use them.
+    files: ['src/widgets/list_end.ts', 'src/widgets/notice_bar.tsx'],
+    rules: importsOf(
+      widgetLayers.map((rule) =>
+        rule.group === layer.data.group
+          ? { ...rule, group: ['../data/*', '!../data/paged_feed'] }
+          : rule,
+      ),
+    ),
+  },
+  {
+    files: ['src/body/**'],
+    ignores: tests,
+    rules: importsOf([layer.app, layer.pages, layer.engagement, layer.platform, layer.data]),
+  },
+  {
+    files: ['src/engagement/**'],
+    ignores: tests,
+    rules: importsOf([layer.app, layer.pages, layer.body, layer.data], {
+      sdks: facilitySdks.filter(({ name }) => name !== 'react-native-google-mobile-ads'),
+    }),
+  },
+  {
+    files: ['src/data/**'],
+    ignores: tests,
+    rules: importsOf([layer.app, layer.pages, layer.widgets, layer.body, layer.engagement]),
+  },
+  {
+    files: ['src/common/**'],
+    ignores: tests,
+    rules: importsOf([
+      layer.app,
+      layer.pages,
+      layer.widgets,
+      layer.body,
+      layer.engagement,
+      layer.data,
+      layer.models,
+    ]),
+  },
+  {
+    files: ['src/models/**'],
+    ignores: tests,
+    rules: importsOf([
+      layer.app,
+      layer.pages,
+      layer.widgets,
+      layer.body,
+      layer.engagement,
+      layer.platform,
+      layer.data,
+    ]),
+  },
+  {
+    // The adapters are the only place the SDKs are imported.
+    files: ['src/platform/**'],
+    ignores: tests,
+    rules: importsOf(
+      [layer.app, layer.pages, layer.widgets, layer.body, layer.engagement, layer.data],
+      { sdks: [] },
+    ),
+  },
+  {
+    files: ['src/theme.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['./*'],
+              message: 'The theme is the bottom layer: it imports nothing of the app.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

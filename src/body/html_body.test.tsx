@@ -41,6 +41,31 @@ describe('what never reaches the screen', () => {
   });
 });
 
+describe('what the removal of active elements keeps the page from', () => {
+  // The renderer leaves their own text out, but left in the tree they still split a paragraph
+  // into blocks, take a number in a list, and put their code into what a screen reader says for
+  // a heading.
+  test.each([
+    ['script', '<script>track("x")</script>'],
+    ['style', '<style>h2 { color: red }</style>'],
+    ['noscript', '<noscript>Turn on scripts</noscript>'],
+    ['object', '<object data="https://example.org/a.swf">Get the player</object>'],
+    ['embed', '<embed src="https://example.org/a.swf">'],
+  ])('%s', (_tag, element) => {
+    renderBody(
+      `<h2>Spending ${element}review</h2><p>Spending ${element}review</p>` +
+        `<ol><li>first</li>${element}<li>second</li></ol>`,
+    );
+    expect(screen.getByRole('header').props.accessibilityLabel).toBe('Spending review');
+    expect(screen.getAllByText('Spending review')).toHaveLength(2);
+    const markers = screen.getAllByTestId('marker-box');
+    expect(markers.map((marker) => [marker.props.children].flat().join('').trim())).toEqual([
+      '1.',
+      '2.',
+    ]);
+  });
+});
+
 describe('links', () => {
   test('a tap hands the address to the screen as the body gives it', () => {
     const onLinkPress = jest.fn();

@@ -73,6 +73,10 @@ describe('linkAction', () => {
     ['space inside', 'https://exa mple.org', ignore],
     ['backslash trick', 'https://example.org\\@evil.example', ignore],
     ['port out of range', 'http://example.org:99999/', ignore],
+    ['the highest port', 'http://example.org:65535/', launch('http://example.org:65535/')],
+    ['one past the highest port', 'http://example.org:65536/', ignore],
+    ['one past the highest port on an IPv6 host', 'http://[::1]:65536/', ignore],
+    ['an empty port', 'http://example.org:/', ignore],
     ['empty mail address', 'mailto:', ignore],
     ['telephone without digits', 'tel:abc', ignore],
     ['telephone whose first digit follows a letter', 'tel:(ab)12', ignore],
@@ -80,6 +84,14 @@ describe('linkAction', () => {
     ['user-info posing as a host', 'https://bank.example@evil.example/login', ignore],
     ['user-info with a password', 'https://user:pass@example.org/', ignore],
     ['NUL inside', 'https://example.org/\u0000x', ignore],
+
+    // an allowed address behind a forbidden scheme is still the forbidden scheme
+    ['javascript: before a web address', 'javascript:alert(1)//http://x/', ignore],
+    ['javascript: before a mail address', 'javascript:alert(1)//mailto:a@example.org', ignore],
+    ['javascript: before a telephone number', 'javascript:alert(1)//tel:+442079460000', ignore],
+    ['a scheme ending in http', 'xhttp://example.org/', ignore],
+    ['a scheme ending in mailto', 'xmailto:a@example.org', ignore],
+    ['a scheme ending in tel', 'xtel:+442079460000', ignore],
   ])('%s', (_case, href, expected) => {
     expect(linkAction(href)).toEqual(expected);
   });
@@ -91,6 +103,9 @@ describe('isWebUrl (what an embedded frame may load)', () => {
     ['http://127.0.0.1:8890/wpreal-embed.html', true],
     ['mailto:a@example.com', false],
     ['javascript:alert(1)', false],
+    ['javascript:alert(1)//http://x/', false],
+    ['http://example.org:65535/', true],
+    ['http://example.org:65536/', false],
     ['about:blank', false],
     ['data:text/html,<script>alert(1)</script>', false],
     ['file:///sdcard/x.html', false],

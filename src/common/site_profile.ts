@@ -4,7 +4,6 @@
  * (or `npm run demo` for the local demo site) without a single value read at run time.
  */
 
-import type { TilePicture } from '../widgets/tile_pictures';
 // Kept in JSON so the Android build's config (app.config.ts) reads the same default address.
 import siteAddress from './site_address.json';
 
@@ -40,6 +39,25 @@ const adTestDeviceId = setting(
 const storeAppId = 'com.velmora.news';
 const storeListingUrl = `https://play.google.com/store/apps/details?id=${storeAppId}`;
 
+// Each tile: its name, the picture it shows (a key of the views' picture set, which the compiler
+// checks covers these names exactly) and the category it opens.
+const categoryTileRows = [
+  ['Civils', 'climate', 549],
+  ['Consultants', 'team', 57172],
+  ['Contractors', 'group', 526],
+  ['Government', 'company', 565],
+  ['Health and Safety', 'env', 581],
+  ['High Speed 2', 'train', 39314],
+  ['International', 'expand', 2170],
+  ['Legal', 'lawyer', 578],
+  ['Skills', 'pencil', 575],
+  ['Supply Chain', 'supply-chain', 57171],
+  ['Sustainability', 'planet-earth', 556],
+  ['Technology', 'technology', 579],
+] as const;
+
+export type TilePicture = (typeof categoryTileRows)[number][1];
+
 export interface CategoryTile {
   readonly name: string;
   readonly picture: TilePicture;
@@ -47,22 +65,9 @@ export interface CategoryTile {
 }
 
 const searchCategoryTiles: readonly CategoryTile[] = Object.freeze(
-  (
-    [
-      ['Civils', 'climate', 549],
-      ['Consultants', 'team', 57172],
-      ['Contractors', 'group', 526],
-      ['Government', 'company', 565],
-      ['Health and Safety', 'env', 581],
-      ['High Speed 2', 'train', 39314],
-      ['International', 'expand', 2170],
-      ['Legal', 'lawyer', 578],
-      ['Skills', 'pencil', 575],
-      ['Supply Chain', 'supply-chain', 57171],
-      ['Sustainability', 'planet-earth', 556],
-      ['Technology', 'technology', 579],
-    ] as const
-  ).map(([name, picture, categoryId]) => Object.freeze({ name, picture, categoryId })),
+  categoryTileRows.map(([name, picture, categoryId]) =>
+    Object.freeze({ name, picture, categoryId }),
+  ),
 );
 
 export const siteProfile = Object.freeze({

@@ -334,6 +334,45 @@ describe('Article.fromJson', () => {
     });
   });
 
+  describe('the calendar, field by field at its edges', () => {
+    const refused = null;
+    it.each<[string, string | null]>([
+      ['2023-05-01T00:00:00', '01 May, 2023'],
+      ['2023-05-00T12:00:00', refused],
+      ['2023-01-31T12:00:00', '31 January, 2023'],
+      ['2023-12-31T12:00:00', '31 December, 2023'],
+      ['2023-00-10T12:00:00', refused],
+      ['2023-04-30T12:00:00', '30 April, 2023'],
+      // the months of thirty days
+      ['2023-04-31T12:00:00', refused],
+      ['2023-06-31T12:00:00', refused],
+      ['2023-09-31T12:00:00', refused],
+      ['2023-11-31T12:00:00', refused],
+      ['2023-03-31T12:00:00', '31 March, 2023'],
+      ['2023-08-31T12:00:00', '31 August, 2023'],
+      // February: every fourth year, but not a century unless it divides by 400
+      ['2023-02-28T12:00:00', '28 February, 2023'],
+      ['2023-02-29T12:00:00', refused],
+      ['2024-02-29T12:00:00', '29 February, 2024'],
+      ['2024-02-30T12:00:00', refused],
+      ['1900-02-29T12:00:00', refused],
+      ['2000-02-29T12:00:00', '29 February, 2000'],
+      ['2100-02-29T12:00:00', refused],
+      // the clock
+      ['2023-05-04T23:59:59', '04 May, 2023'],
+      ['2023-05-04T24:00:00', refused],
+      ['2023-05-04T10:60:00', refused],
+      ['2023-05-04T10:20:60', refused],
+      ['2023-05-04T10:20', '04 May, 2023'],
+    ])('%s: %s', (date, written) => {
+      if (written === refused) {
+        expect(() => Article.fromJson(post({ date }))).toThrow(DateFormatError);
+      } else {
+        expect(Article.fromJson(post({ date })).date).toBe(written);
+      }
+    });
+  });
+
   it('makes an ad slot that holds nothing but its flag and its key', () => {
     const slot = Article.adSlot('ad-1');
     expect(slot).toEqual({ isAdSlot: true, slotKey: 'ad-1' });

@@ -10,11 +10,11 @@ import { slugOf } from '../data/post_queries';
 import type { PagedFeedState } from '../data/use_paged_feed';
 import type { PostArticle } from '../models/article';
 import type { RootStackParamList } from '../navigation';
+import { loadReaderCodeWhenIdle } from '../reader_code_loader';
 import { ErrorView, failureMessage } from '../widgets/error_view';
 import { FeedList } from '../widgets/feed_list';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { topBar } from '../widgets/top_bar';
-import { loadReaderCodeWhenIdle } from './reader_code_loader';
 
 /** What differs between the list screens; the rest of a list screen is the same for all. */
 export interface FeedScreenDescriptor {

@@ -4,7 +4,7 @@ import type React from 'react';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import type { CategoryTile } from '../common/site_profile';
+import { type CategoryTile, siteProfile } from '../common/site_profile';
 import { searchFeed } from '../data/paged_feed';
 import type { PagedFeedState } from '../data/use_paged_feed';
 import type { RootStackParamList } from '../navigation';
@@ -26,7 +26,10 @@ export function Search() {
       navigation.navigate('CategoryArticles', { id: tile.categoryId, name: tile.name }),
     [navigation],
   );
-  const tiles = useMemo(() => searchBoxes(openCategory), [openCategory]);
+  const tiles = useMemo(
+    () => searchBoxes(siteProfile.searchCategoryTiles, openCategory),
+    [openCategory],
+  );
 
   const screen = useMemo<FeedScreenDescriptor>(
     () => ({

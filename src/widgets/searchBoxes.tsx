@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { type CategoryTile, siteProfile } from '../common/site_profile';
+import type { CategoryTile } from '../common/site_profile';
 import { colors, fonts, raisedCard, spacing } from '../theme';
 import { tilePictures } from './tile_pictures';
 
@@ -46,23 +46,28 @@ function Tile({ tile, side, onOpen }: TileProps) {
   );
 }
 
-function CategoryTiles({ onOpen }: { onOpen: (tile: CategoryTile) => void }) {
+interface CategoryTilesProps {
+  tiles: readonly CategoryTile[];
+  onOpen: (tile: CategoryTile) => void;
+}
+
+function CategoryTiles({ tiles, onOpen }: CategoryTilesProps) {
   const { width } = useWindowDimensions();
   const columns = tileColumns(width);
   // Rounded down so that rounding never pushes the last tile of a row onto the next.
   const side = Math.floor(((width - 2 * gridMargin) / columns) * 100) / 100;
   return (
     <View style={styles.grid} testID="category-tiles">
-      {siteProfile.searchCategoryTiles.map((tile) => (
+      {tiles.map((tile) => (
         <Tile key={tile.categoryId} tile={tile} side={side} onOpen={onOpen} />
       ))}
     </View>
   );
 }
 
-/** The grid of category tiles, three to a row, in the site profile's order. */
-export function searchBoxes(onOpen: (tile: CategoryTile) => void) {
-  return <CategoryTiles onOpen={onOpen} />;
+/** The grid of category tiles, three to a row, in the order given. */
+export function searchBoxes(tiles: readonly CategoryTile[], onOpen: (tile: CategoryTile) => void) {
+  return <CategoryTiles tiles={tiles} onOpen={onOpen} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import type { TilePicture } from '../common/site_profile';
+
 /**
- * The pictures of the search tiles, by name. The bundler only packs assets named in a literal
+ * The pictures of the search tiles, by the names the site profile gives them. The bundler only packs assets named in a literal
  * require(), so each one is listed; a tile names its picture by key, checked by the compiler.
  */
 export const tilePictures = {
@@ -17,6 +19,4 @@ export const tilePictures = {
   'supply-chain': require('../../assets/boxed/supply-chain.png'),
   'planet-earth': require('../../assets/boxed/planet-earth.png'),
   technology: require('../../assets/boxed/technology.png'),
-} as const satisfies Record<string, ImageSourcePropType>;
-
-export type TilePicture = keyof typeof tilePictures;
+} as const satisfies Record<TilePicture, ImageSourcePropType>;

@@ -4,5 +4,5 @@
  * keeps it one chunk of the web build: code shared by two lazy chunks would be split out into a
  * chunk that the page loads at start.
  */
-export { default as MarkupTitle } from '../widgets/markup_title';
-export { SingleArticle } from './single_article';
+export { SingleArticle } from './pages/single_article';
+export { default as MarkupTitle } from './widgets/markup_title';
