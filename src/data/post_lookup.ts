@@ -6,6 +6,7 @@ import { siteProfile } from '../common/site_profile';
 import type { PostArticle } from '../models/article';
 import { httpGet, type HttpGetOptions } from './http';
 import {
+  answerText,
   postBySlugAddress,
   postFromJson,
   SiteAnswerError,
@@ -29,7 +30,7 @@ export async function lookupPostBySlug(
       answer.discard();
       throw new SiteAnswerError(`The site answered ${answer.status}`);
     }
-    const json: unknown = JSON.parse(await answer.text());
+    const json: unknown = JSON.parse(await answerText(answer));
     if (!Array.isArray(json)) throw new SiteAnswerError('The post answer is not a JSON array');
     if (json.length === 0) return { kind: 'notFound' };
     return { kind: 'found', post: postFromJson(json[0]) };
