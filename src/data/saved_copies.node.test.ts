@@ -9,7 +9,7 @@ import latestPage1 from '../../test/fixtures/feeds/latest-p1.json';
 import latestPage2 from '../../test/fixtures/feeds/latest-p2.json';
 import { indexedDbKind, type RowStoreKind, sqliteKind } from '../../test/store/row_stores';
 import { latestPostsAddress } from './post_queries';
-import { createSavedCopies, savedAtOf,type SavedCopiesOptions } from './saved_copies';
+import { createSavedCopies, savedAtOf, type SavedCopiesOptions } from './saved_copies';
 
 const site = 'https://news.example.org/';
 const otherSite = 'https://other.example.org/';
