@@ -3,9 +3,8 @@
  * intent filter is verified (autoVerify): Android opens the app for these links only once the
  * site serves /.well-known/assetlinks.json naming the app and its signing certificate (README).
  *
- * Paths: every path below the site's address but its start page. Which of them are posts is
- * decided by the app (slugFromLink in src/data/post_lookup.ts); the others, and posts it cannot
- * find, it hands to the browser.
+ * Paths: every path below the site's address but its start page. Which of them are posts or
+ * category pages is decided by the app (src/linking.ts).
  */
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 

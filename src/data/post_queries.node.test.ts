@@ -168,6 +168,33 @@ describe('fetchPostPage when the site fails', () => {
     expect((failure as Error).message).toMatch(message);
   });
 
+  it('a body past the size bound is a fault of the site', async () => {
+    // Spaces are valid JSON around the array: the bound alone can refuse it.
+    const failure = await answering(200, `[${' '.repeat(10 * 1024 * 1024)}]`);
+    expect(failure).toEqual(
+      new SiteAnswerError(`The answer is larger than ${10 * 1024 * 1024} bytes`),
+    );
+  });
+
+  it('keeps the first posts of a page that holds more than it was asked for, with one log line', async () => {
+    const post = (id: number) => ({
+      id,
+      date: '2024-01-01T00:00:00',
+      title: { rendered: `P${id}` },
+    });
+    const ids = Array.from({ length: 1_000 }, (_, index) => index + 1);
+    const page = await answering(200, JSON.stringify(ids.map(post)));
+    const firstTen = ids.slice(0, siteProfile.pageSize);
+    expect(page).toMatchObject({ kind: 'posts', received: siteProfile.pageSize });
+    const kept = page as { posts: { id: number }[]; body: string };
+    expect(kept.posts.map((entry) => entry.id)).toEqual(firstTen);
+    // The saved copy gets the page as listed.
+    expect((JSON.parse(kept.body) as { id: number }[]).map((entry) => entry.id)).toEqual(firstTen);
+    expect(log.mock.calls).toEqual([
+      ['The site sent 1000 posts for a page of 10; the first 10 kept'],
+    ]);
+  });
+
   it('a dropped connection is a lost connection', async () => {
     expect(await answering(0, '')).toBeInstanceOf(ConnectionError);
   });

@@ -8,7 +8,7 @@
 import { siteProfile } from '../common/site_profile';
 import { cutText, describeError, logLine, quotedValueLimit } from '../common/text_limits';
 import { Article, type PostArticle } from '../models/article';
-import { httpGet, type HttpGetOptions } from './http';
+import { BodyTooLargeError, type HttpAnswer, httpGet, type HttpGetOptions } from './http';
 
 const { siteBaseUrl, pageSize, financialCategoryId } = siteProfile;
 
@@ -134,6 +134,17 @@ export class SiteAnswerError extends Error {
   }
 }
 
+/** The body as text; one past the size bound is the site's fault, like any body the app cannot read. */
+export async function answerText(answer: HttpAnswer): Promise<string> {
+  try {
+    return await answer.text();
+  } catch (error) {
+    if (error instanceof BodyTooLargeError)
+      throw new SiteAnswerError(error.message, { cause: error });
+    throw error;
+  }
+}
+
 /** WordPress's error code for a page number past the last page (sent with status 400). */
 const pastEndCode = 'rest_post_invalid_page_number';
 
@@ -159,9 +170,11 @@ function postLabel(element: unknown, index: number): string {
 
 /**
  * Loads one page of posts. Status 200 with a JSON array is a page: each post that cannot be
- * mapped is left out with a log line, the rest are kept. Status 400 with WordPress's past-the-end
- * code ends the feed. Any other status, or a body that is not a JSON array, is a
- * `SiteAnswerError`; connection failures and time-outs are `ConnectionError`s (see http.ts).
+ * mapped is left out with a log line, the rest are kept, and a page holding more than
+ * `pageSize` posts keeps the first ones (with a log line). Status 400 with WordPress's
+ * past-the-end code ends the feed. Any other status, a body that is not a JSON array or one past
+ * the size bound, is a `SiteAnswerError`; connection failures and time-outs are
+ * `ConnectionError`s (see http.ts).
  */
 export async function fetchPostPage(
   address: string,
@@ -170,7 +183,7 @@ export async function fetchPostPage(
   const answer = await httpGet(address, options);
   if (answer.status !== 200) {
     if (answer.status === 400) {
-      const code = errorCodeOf(await answer.text());
+      const code = errorCodeOf(await answerText(answer));
       if (code === pastEndCode) return { kind: 'pastEnd' };
       throw new SiteAnswerError(
         `The site answered 400${code === undefined ? '' : ` (${cutText(code, quotedValueLimit)})`}`,
@@ -179,7 +192,7 @@ export async function fetchPostPage(
     answer.discard();
     throw new SiteAnswerError(`The site answered ${answer.status}`);
   }
-  const body = await answer.text();
+  let body = await answerText(answer);
   let json: unknown;
   try {
     json = JSON.parse(body);
@@ -197,13 +210,22 @@ export async function fetchPostPage(
       `The posts answer is not a JSON array: ${json === null ? 'null' : typeof json}`,
     );
   }
+  if (json.length > pageSize) {
+    logLine(
+      `The site sent ${json.length} posts for a page of ${pageSize}; the first ${pageSize} kept`,
+    );
+    json = json.slice(0, pageSize);
+    // The saved copy keeps the page as it is listed.
+    body = JSON.stringify(json);
+  }
+  const page = json as unknown[];
   const posts: ReceivedPost[] = [];
-  json.forEach((element: unknown, index) => {
+  page.forEach((element: unknown, index) => {
     try {
       posts.push(postFromJson(element));
     } catch (error) {
       logLine(`${postLabel(element, index)} left out: ${describeError(error)}`);
     }
   });
-  return { kind: 'posts', posts, received: json.length, body };
+  return { kind: 'posts', posts, received: page.length, body };
 }

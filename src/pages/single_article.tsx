@@ -26,6 +26,7 @@ import type { RootScreenProps } from '../navigation';
 import { canOpenUrl, openUrl } from '../platform/links';
 import { shareText } from '../platform/share';
 import { colors, minTouchSize, spacing } from '../theme';
+import { MissingNote } from '../widgets/error_view';
 import { HeroImage } from '../widgets/hero_image';
 import { IconButton } from '../widgets/icon_button';
 import { inertLinks } from '../widgets/inert_links';
@@ -33,6 +34,7 @@ import { useInsetPadding } from '../widgets/insets';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { PlainHeading, plainHeadingText } from '../widgets/plain_heading';
 import { topBar } from '../widgets/top_bar';
+import { backToTheNews } from './back_to_the_news';
 import { usePostBySlug } from './use_post_by_slug';
 
 const avatar = require('../../assets/avatar.png');
@@ -122,7 +124,8 @@ export function SingleArticle({ route, navigation }: RootScreenProps<'SingleArti
   if (params.article) {
     return <ArticleReader article={params.article} heroTag={params.heroTag} onBack={onBack} />;
   }
-  return <PostBySlug slug={params.slug} link={params.link} onBack={onBack} />;
+  const toTheNews = () => backToTheNews(navigation);
+  return <PostBySlug slug={params.slug} link={params.link} onBack={onBack} toTheNews={toTheNews} />;
 }
 
 /**
@@ -133,10 +136,12 @@ function PostBySlug({
   slug,
   link,
   onBack,
+  toTheNews,
 }: {
   slug: string;
   link: string | undefined;
   onBack: () => void;
+  toTheNews: () => void;
 }) {
   const lookup = usePostBySlug(slug, link, onBack);
 
@@ -157,9 +162,7 @@ function PostBySlug({
       {lookup.state === 'waiting' ? (
         <LoadingIndicator size="large" />
       ) : (
-        <View style={styles.missing} testID="reader-missing">
-          <Text>{lookup.message}</Text>
-        </View>
+        <MissingNote message={lookup.message} onBackToNews={toTheNews} />
       )}
     </View>
   );
@@ -325,5 +328,4 @@ const styles = StyleSheet.create({
   inlineBanner: { alignItems: 'center' },
   end: { height: 50 },
   bottomBar: { alignItems: 'center', backgroundColor: colors.background },
-  missing: { height: 500, alignItems: 'center', justifyContent: 'center' },
 });

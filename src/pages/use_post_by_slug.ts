@@ -13,9 +13,10 @@ export type PostLookup =
   | { state: 'missing'; message: string };
 
 /**
- * A post opened by address: the site is asked for it by slug while the saved copy is read. The
- * saved copy is shown until the site's answer replaces it; a post the site no longer has is not
- * shown. A site link that cannot be shown goes to the browser, and the reader closes.
+ * A post opened by address: the site is asked for it by slug while the saved copy is read (the
+ * post as opened before, else as a saved feed page holds it). The saved copy is shown until the
+ * site's answer replaces it; a post the site no longer has is not shown, and says so. A site
+ * link that cannot be reached nor found saved goes to the browser, and the reader closes.
  */
 export function usePostBySlug(
   slug: string,
@@ -27,7 +28,7 @@ export function usePostBySlug(
 
   useEffect(() => {
     let current = true;
-    const savedCopy = saved.readPost(slug);
+    const savedCopy = saved.readPost(slug).then((opened) => opened ?? saved.findFeedPost(slug));
     void savedCopy.then((found) => {
       if (!current || !found) return;
       setLookup((shown) =>
@@ -48,7 +49,11 @@ export function usePostBySlug(
         setLookup({ state: 'shown', article: fallback.post, fresh: false });
         return;
       }
-      const offline = result.kind === 'failed' && isConnectionError(result.error);
+      if (result.kind === 'notFound') {
+        setLookup({ state: 'missing', message: 'This post could not be found.' });
+        return;
+      }
+      const offline = isConnectionError(result.error);
       setLookup({
         state: 'missing',
         message: offline ? NO_INTERNET_MESSAGE : 'This post could not be found.',
