@@ -25,6 +25,7 @@ const post: PostArticle = Object.freeze({
   reading: '9 minutes.',
   date: '04 May, 2023',
   link: 'http://127.0.0.1:8890/spending-review/',
+  imageSizes: [],
 });
 
 function body(name: string): string {
