@@ -111,3 +111,29 @@ export function srcsetSizes(srcset: string | undefined, ratio?: number): readonl
   }
   return byWidth(found);
 }
+
+/**
+ * The width a picture is drawn at when it covers a box (scaled to fill it, the overflow cut):
+ * the box's width, or more for a picture wider in proportion than the box.
+ */
+export function coverWidth(
+  sizes: readonly PictureSize[],
+  box: { width: number; height: number },
+): number {
+  const shape = largestPicture(sizes);
+  if (shape === undefined || shape.height <= 0) return box.width;
+  return Math.max(box.width, (box.height * shape.width) / shape.height);
+}
+
+/**
+ * The address to draw a post's picture from into a box `drawnWidth` wide: the fitting file of
+ * its sizes, else the picture it is known by.
+ */
+export function pictureAddress(
+  image: string,
+  sizes: readonly PictureSize[],
+  drawnWidth: number,
+  pixelRatio: number,
+): string {
+  return pictureFor(sizes, drawnWidth, pixelRatio)?.url ?? image;
+}
