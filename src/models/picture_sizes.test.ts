@@ -2,8 +2,8 @@ import { Article } from './article';
 import {
   featuredPictureSizes,
   largestPicture,
-  type PictureSize,
   pictureFor,
+  type PictureSize,
   srcsetSizes,
 } from './picture_sizes';
 

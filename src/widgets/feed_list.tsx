@@ -11,8 +11,9 @@ import {
 
 import type { FeedFailure } from '../data/paged_feed';
 import type { PagedFeedState } from '../data/use_paged_feed';
+import { bannerSizes } from '../engagement/ads';
 import type { Article, PostArticle } from '../models/article';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 import { articleBox, cardLabel, cardMargins } from './articleBox';
 import { MoreFailedFoot } from './error_view';
 import { type FeedRow, feedRows } from './feed_rows';
@@ -126,7 +127,12 @@ export function FeedList({
   );
 
   const keyOf = useCallback((item: Article) => entryKey(item, heroSuffix), [heroSuffix]);
-  const rows = useMemo(() => feedRows(data, columns, keyOf), [data, columns, keyOf]);
+  // A banner's box (its 300 and 20 on each side) takes a card's place where a column holds it.
+  const slotsSpan = columnWidth < bannerSizes.mediumRectangle.width + 2 * spacing.xl;
+  const rows = useMemo(
+    () => feedRows(data, columns, keyOf, slotsSpan),
+    [data, columns, keyOf, slotsSpan],
+  );
   const place = useKeptListPlace(listRef, rows, width, keyOf);
 
   const renderItem = useCallback<ListRenderItem<FeedRow>>(
@@ -142,7 +148,7 @@ export function FeedList({
         />
       );
       // One column, or a banner across the row: the entry as wide as the list.
-      if (columns === 1 || item.entries[0]!.isAdSlot) return entry(item.entries[0]!);
+      if (item.spans) return entry(item.entries[0]!);
       return (
         <View style={styles.row} testID="feed-row">
           {item.entries.map((article) => (
@@ -153,7 +159,7 @@ export function FeedList({
         </View>
       );
     },
-    [keyOf, columns, columnWidth, contentWidth, onOpen, onDrawn],
+    [keyOf, columnWidth, contentWidth, onOpen, onDrawn],
   );
   const keyExtractor = useCallback((row: FeedRow) => row.key, []);
 

@@ -28,7 +28,7 @@ export function HeroImage({
       contentFit={fit}
       style={style}
       onLoad={(event: ImageLoadEventData) => {
-        const { width, height } = event.source;
+        const { width = 0, height = 0 } = event.source ?? {};
         onLoad?.(width > 0 && height > 0 ? { width, height } : null);
       }}
       accessible={accessible}

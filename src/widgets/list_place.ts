@@ -15,16 +15,18 @@ export function useKeptListPlace(
   width: number,
   keyOf: (entry: Article) => string,
 ) {
-  const topEntry = useRef<string | undefined>(undefined);
+  const topEntry = useRef<Article | undefined>(undefined);
   const shownWidth = useRef(width);
 
-  const onViewableItemsChanged = useRef(
+  // The list refuses a new one once drawn: it never changes.
+  const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken<FeedRow>[] }) => {
       const first = viewableItems.find((token) => token.isViewable && token.index !== null);
       const entry = first?.item.entries[0];
-      if (entry) topEntry.current = keyOf(entry);
+      if (entry) topEntry.current = entry;
     },
-  ).current;
+    [],
+  );
 
   // Before the new layout is drawn and before the list reports what it shows at the new width.
   useLayoutEffect(() => {
@@ -32,7 +34,7 @@ export function useKeptListPlace(
     shownWidth.current = width;
     const entry = topEntry.current;
     if (entry === undefined) return;
-    const index = rowOfEntry(rows, entry, keyOf);
+    const index = rowOfEntry(rows, keyOf(entry), keyOf);
     if (index > 0) list.current?.scrollToIndex({ index, animated: false });
     else if (index === 0) list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [list, rows, width, keyOf]);

@@ -1,5 +1,5 @@
 import { Image as CachedImage } from 'expo-image';
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import {
   Animated,
   type GestureResponderEvent,
@@ -57,7 +57,7 @@ export function PictureViewer({ picture, onClose }: PictureViewerProps) {
 function ViewerContent({ picture, onClose }: { picture: ViewedPicture; onClose: () => void }) {
   const insets = useInsetPadding('top', 'right', 'bottom', 'left');
   const name = viewerName(picture);
-  const zoom = useZoom();
+  const [zoom] = useState(() => new ZoomGesture());
   return (
     <View style={[styles.screen, insets]} accessibilityViewIsModal testID="picture-viewer">
       <View style={styles.bar}>
@@ -86,84 +86,76 @@ type TouchPoint = { x: number; y: number };
 const touchesOf = (event: GestureResponderEvent): TouchPoint[] =>
   event.nativeEvent.touches.map((touch) => ({ x: touch.locationX, y: touch.locationY }));
 
-/** The gestures of the stage and the zoom they make, drawn through animated values. */
-function useZoom() {
-  const [values] = useState(() => ({
-    scale: new Animated.Value(1),
-    x: new Animated.Value(0),
-    y: new Animated.Value(0),
-  }));
-  const state = useRef({
-    zoom: unzoomed as Zoom,
-    view: { width: 1, height: 1 },
-    start: unzoomed as Zoom,
-    pinchFrom: undefined as number | undefined,
-    lastTap: undefined as { time: number; point: TouchPoint } | undefined,
-    moved: false,
-  });
+/**
+ * The gestures of the stage and the zoom they make, drawn through animated values. What the
+ * handlers keep between touch events lives here, out of React's state: no redraw per move.
+ */
+class ZoomGesture {
+  readonly scale = new Animated.Value(1);
+  readonly x = new Animated.Value(0);
+  readonly y = new Animated.Value(0);
+  readonly transform = [{ translateX: this.x }, { translateY: this.y }, { scale: this.scale }];
+  private zoom: Zoom = unzoomed;
+  private view = { width: 1, height: 1 };
+  private start: Zoom = unzoomed;
+  private pinchFrom: number | undefined;
+  private lastTap: { time: number; point: TouchPoint } | undefined;
+  private moved = false;
 
-  const responder = useMemo(() => {
-    const show = (zoom: Zoom) => {
-      state.current.zoom = zoom;
-      values.scale.setValue(zoom.scale);
-      values.x.setValue(zoom.x);
-      values.y.setValue(zoom.y);
-    };
-    const restart = (event: GestureResponderEvent) => {
-      const s = state.current;
-      s.start = s.zoom;
-      const touches = touchesOf(event);
-      s.pinchFrom = touches.length >= 2 ? spread(touches[0]!, touches[1]!) : undefined;
-    };
-    return PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: () => true,
-      onPanResponderGrant: (event) => {
-        state.current.moved = false;
-        restart(event);
-      },
-      onPanResponderMove: (event, gesture) => {
-        const s = state.current;
-        const touches = touchesOf(event);
-        // A second finger down or one lifted: the gesture goes on from the zoom as it stands.
-        if (touches.length >= 2 !== (s.pinchFrom !== undefined)) restart(event);
-        if (Math.abs(gesture.dx) > 4 || Math.abs(gesture.dy) > 4) s.moved = true;
-        if (s.pinchFrom !== undefined && touches.length >= 2 && s.pinchFrom > 0) {
-          s.moved = true;
-          show(pinched(s.start, spread(touches[0]!, touches[1]!) / s.pinchFrom, s.view));
-        } else {
-          show(dragged(s.start, gesture.dx, gesture.dy, s.view));
-        }
-      },
-      onPanResponderRelease: (event) => {
-        const s = state.current;
-        if (s.moved) {
-          s.lastTap = undefined;
-          return;
-        }
-        const { locationX, locationY, timestamp } = event.nativeEvent;
-        const point = { x: locationX, y: locationY };
-        if (isSecondTap(s.lastTap, timestamp, point)) {
-          s.lastTap = undefined;
-          show(doubleTapped(s.zoom, point, s.view));
-        } else {
-          s.lastTap = { time: timestamp, point };
-        }
-      },
-      onPanResponderTerminationRequest: () => false,
-    });
-  }, [values]);
-
-  const onLayout = (event: LayoutChangeEvent) => {
+  readonly onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    state.current.view = { width, height };
+    this.view = { width, height };
   };
 
-  return {
-    panHandlers: responder.panHandlers,
-    onLayout,
-    transform: [{ translateX: values.x }, { translateY: values.y }, { scale: values.scale }],
-  };
+  private show(zoom: Zoom) {
+    this.zoom = zoom;
+    this.scale.setValue(zoom.scale);
+    this.x.setValue(zoom.x);
+    this.y.setValue(zoom.y);
+  }
+
+  /** The gesture goes on from the zoom as it stands (a finger put down or lifted). */
+  private restart(event: GestureResponderEvent) {
+    this.start = this.zoom;
+    const touches = touchesOf(event);
+    this.pinchFrom = touches.length >= 2 ? spread(touches[0]!, touches[1]!) : undefined;
+  }
+
+  readonly panHandlers = PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: () => true,
+    onPanResponderGrant: (event) => {
+      this.moved = false;
+      this.restart(event);
+    },
+    onPanResponderMove: (event, { dx, dy }) => {
+      const touches = touchesOf(event);
+      if (touches.length >= 2 !== (this.pinchFrom !== undefined)) this.restart(event);
+      if (Math.abs(dx) > 4 || Math.abs(dy) > 4) this.moved = true;
+      if (this.pinchFrom !== undefined && this.pinchFrom > 0 && touches.length >= 2) {
+        this.moved = true;
+        const ratio = spread(touches[0]!, touches[1]!) / this.pinchFrom;
+        this.show(pinched(this.start, ratio, this.view));
+      } else {
+        this.show(dragged(this.start, dx, dy, this.view));
+      }
+    },
+    onPanResponderRelease: (event) => {
+      if (this.moved) {
+        this.lastTap = undefined;
+        return;
+      }
+      const { locationX, locationY, timestamp } = event.nativeEvent;
+      const point = { x: locationX, y: locationY };
+      if (isSecondTap(this.lastTap, timestamp, point)) {
+        this.lastTap = undefined;
+        this.show(doubleTapped(this.zoom, point, this.view));
+      } else {
+        this.lastTap = { time: timestamp, point };
+      }
+    },
+    onPanResponderTerminationRequest: () => false,
+  }).panHandlers;
 }
 
 const styles = StyleSheet.create({

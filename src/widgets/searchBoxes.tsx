@@ -31,7 +31,7 @@ function Tile({ tile, side, onOpen }: TileProps) {
   const picture = tilePictures[tile.picture];
   return (
     // Square cells touching each other; the card inside keeps a card's usual small margin.
-    <View style={{ width: side, minHeight: side }}>
+    <View style={{ width: side, minHeight: side }} testID="category-tile">
       <Pressable
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         onPress={() => onOpen(tile)}
