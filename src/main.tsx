@@ -20,6 +20,7 @@ import { Search } from './pages/search';
 import { Settings } from './pages/settings';
 import { keepLeftToRight } from './platform/layout_direction';
 import { onReminderTapped } from './platform/local_notifications';
+import { keepPicturesForOffline } from './platform/picture_cache';
 import { colors, fonts, shadow, spacing } from './theme';
 import { Icon, type IconName } from './widgets/icon';
 import { useInsetPadding } from './widgets/insets';
@@ -49,6 +50,7 @@ const defaultSteps: StartupSteps = {
  */
 export async function main(steps: StartupSteps = defaultSteps): Promise<void> {
   keepLeftToRight();
+  keepPicturesForOffline();
   const launch = createLaunchGate();
   steps.registerRoot(launch.Root);
   steps.loadFonts().catch((error: unknown) => {
