@@ -19,6 +19,7 @@ import { Search } from './pages/search';
 import { Settings } from './pages/settings';
 import { keepLeftToRight } from './platform/layout_direction';
 import { onReminderTapped } from './platform/local_notifications';
+import { keepPicturesForOffline } from './platform/picture_cache';
 import { loadReaderCode } from './reader_code_loader';
 import { colors, fonts, shadow, spacing } from './theme';
 import { Icon, type IconName } from './widgets/icon';
@@ -49,6 +50,7 @@ const defaultSteps: StartupSteps = {
  */
 export async function main(steps: StartupSteps = defaultSteps): Promise<void> {
   keepLeftToRight();
+  keepPicturesForOffline();
   const launch = createLaunchGate();
   steps.registerRoot(launch.Root);
   steps.loadFonts().catch((error: unknown) => {

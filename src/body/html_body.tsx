@@ -7,6 +7,7 @@ import React, { useMemo } from 'react';
 
 import { colors, spacing, textStyles } from '../theme';
 import { bodyElementModels } from './element_models';
+import { type OpenedPicture, PictureOpenContext } from './picture_open';
 import { bodyRenderers } from './renderers';
 import { removeActiveElement } from './sanitize';
 import type { AnchorRegistry } from './use_anchors';
@@ -34,10 +35,18 @@ export interface HtmlBodyProps {
   /** Every tapped link, with the address as the body gives it. */
   onLinkPress: (href: string) => void;
   anchors: AnchorRegistry;
+  /** A tap on a picture; without it pictures take no taps. */
+  onPictureOpen?: (picture: OpenedPicture) => void;
 }
 
 /** A post body rendered from the site's HTML into native views, in the large body text style. */
-export function HtmlBody({ html, contentWidth, onLinkPress, anchors }: HtmlBodyProps) {
+export function HtmlBody({
+  html,
+  contentWidth,
+  onLinkPress,
+  anchors,
+  onPictureOpen,
+}: HtmlBodyProps) {
   const source = useMemo(() => ({ html }), [html]);
   const models = useMemo(() => bodyElementModels(anchors), [anchors]);
   const renderersProps = useMemo<Partial<RenderersProps>>(
@@ -49,15 +58,17 @@ export function HtmlBody({ html, contentWidth, onLinkPress, anchors }: HtmlBodyP
     [onLinkPress],
   );
   return (
-    <RenderHTML
-      source={source}
-      contentWidth={contentWidth}
-      baseStyle={textStyles.bodyLarge}
-      tagsStyles={bodyTagsStyles}
-      customHTMLElementModels={models}
-      renderers={bodyRenderers}
-      renderersProps={renderersProps}
-      domVisitors={domVisitors}
-    />
+    <PictureOpenContext.Provider value={onPictureOpen}>
+      <RenderHTML
+        source={source}
+        contentWidth={contentWidth}
+        baseStyle={textStyles.bodyLarge}
+        tagsStyles={bodyTagsStyles}
+        customHTMLElementModels={models}
+        renderers={bodyRenderers}
+        renderersProps={renderersProps}
+        domVisitors={domVisitors}
+      />
+    </PictureOpenContext.Provider>
   );
 }

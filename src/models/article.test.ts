@@ -110,6 +110,8 @@ describe('Article.fromJson', () => {
       reading: '3 minutes',
       date: '04 May, 2023',
       link: 'https://site.example/viaduct-works-begin/',
+      // The sizes in this post carry no widths, so there is nothing to choose between.
+      imageSizes: [],
     });
     expect(Object.keys(article)).toEqual([
       'id',
@@ -122,6 +124,7 @@ describe('Article.fromJson', () => {
       'reading',
       'date',
       'link',
+      'imageSizes',
     ]);
     expect(Object.isFrozen(article)).toBe(true);
   });

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { readFileSync } from 'fs';
 import { join } from 'path';
 import React from 'react';
-import { Image, Linking, ScrollView, Share, StyleSheet } from 'react-native';
+import { Linking, ScrollView, Share, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { sdkCalls } from '../../__mocks__/react-native-google-mobile-ads';
@@ -22,6 +22,7 @@ const post: PostArticle = Object.freeze({
   reading: '9 minutes.',
   date: '04 May, 2023',
   link: 'http://127.0.0.1:8890/spending-review/',
+  imageSizes: [],
 });
 
 function body(name: string): string {
@@ -117,18 +118,18 @@ describe('the header image', () => {
     openReader({}, '462646-searched');
     const header = screen.getByTestId('header-image');
     expect(header.props.sharedTransitionTag).toBe('462646-searched');
-    expect(header.props.source).toEqual({ uri: post.image });
+    expect(header.props.source).toEqual([{ uri: post.image }]);
     expect(header).toHaveStyle({ width: 0, height: 0, borderBottomLeftRadius: 60 });
   });
 
-  // jest's window is 750 wide.
+  // jest's window is 750 wide, so the reader's column is 680.
   test.each([
-    ['narrower than the screen: its natural size', 300, 200, { width: 300, height: 200 }],
+    ['narrower than the column: its natural size', 300, 200, { width: 300, height: 200 }],
     [
-      'wider than the screen: the screen width, aspect kept',
+      'wider than the column: the column width, aspect kept',
       1500,
       1000,
-      { width: 750, height: 500 },
+      { width: 680, height: 680 * (1000 / 1500) },
     ],
   ])('%s', (_case, width, height, expected) => {
     openReader();
@@ -136,18 +137,6 @@ describe('the header image', () => {
       nativeEvent: { source: { width, height, uri: post.image } },
     });
     expect(screen.getByTestId('header-image')).toHaveStyle(expected);
-  });
-
-  test("a load event without the picture's size (the browser's) asks the loader for it", () => {
-    const getSize = jest
-      .spyOn(Image, 'getSize')
-      .mockImplementation(((_uri: string, success: (width: number, height: number) => void) =>
-        success(1500, 900)) as unknown as typeof Image.getSize);
-    openReader();
-    fireEvent(screen.getByTestId('header-image'), 'load', { nativeEvent: {} });
-    expect(getSize).toHaveBeenCalledWith(post.image, expect.any(Function));
-    expect(screen.getByTestId('header-image')).toHaveStyle({ width: 750, height: 450 });
-    getSize.mockRestore();
   });
 
   test('a post without a picture has no header', () => {

@@ -1,19 +1,10 @@
 import RenderHTML, { type MixedStyleRecord } from '@native-html/render';
 import type React from 'react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  Image,
-  type ImageLoadEventData,
-  type NativeSyntheticEvent,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { Box } from '../body/geometry';
 import { HtmlBody } from '../body/html_body';
+import type { OpenedPicture } from '../body/picture_open';
 import { useAnchors } from '../body/use_anchors';
 import { linkAction } from '../common/link_policy';
 import { useSavedCopies } from '../data/app_saved_copies';
@@ -27,14 +18,17 @@ import { canOpenUrl, openUrl } from '../platform/links';
 import { shareText } from '../platform/share';
 import { colors, minTouchSize, spacing } from '../theme';
 import { MissingNote } from '../widgets/error_view';
-import { HeroImage } from '../widgets/hero_image';
+import { HeaderPicture } from '../widgets/header_picture';
 import { IconButton } from '../widgets/icon_button';
 import { inertLinks } from '../widgets/inert_links';
 import { useInsetPadding } from '../widgets/insets';
 import { LoadingIndicator } from '../widgets/loading_indicator';
+import { PictureViewer } from '../widgets/picture_viewer';
 import { PlainHeading, plainHeadingText } from '../widgets/plain_heading';
 import { topBar } from '../widgets/top_bar';
+import { readerColumnWidth } from '../widgets/use_columns';
 import { backToTheNews } from './back_to_the_news';
+import { useKeptReaderPlace } from './reader_place';
 import { usePostBySlug } from './use_post_by_slug';
 
 const avatar = require('../../assets/avatar.png');
@@ -50,50 +44,6 @@ const titleTagsStyles: MixedStyleRecord = {
 /** The reading time with one closing point, whether or not the site's text brings its own. */
 function readingTimeLine(reading: string): string {
   return `Reading time : ${reading}${reading.endsWith('.') ? '' : '.'}`;
-}
-
-/** The picture's own size, when the load event carries it (Android and iOS do). */
-function loadedSize(event: NativeSyntheticEvent<ImageLoadEventData>): Box | null {
-  const { source } = event.nativeEvent as Partial<ImageLoadEventData>;
-  return source && source.width > 0 && source.height > 0
-    ? { width: source.width, height: source.height }
-    : null;
-}
-
-/** One picture pixel per layout unit, shrunk with its aspect kept to the screen's width. */
-function headerBox(natural: Box, screenWidth: number): Box {
-  if (natural.width <= screenWidth) return natural;
-  return { width: screenWidth, height: (natural.height * screenWidth) / natural.width };
-}
-
-/**
- * The post's picture straight from the network, continuing the tapped card's image (on Android
- * the shared tag moves the card's image into this one during the push; the web just shows it).
- */
-function HeaderImage({ uri, heroTag }: { uri: string | undefined; heroTag: string }) {
-  const { width: screenWidth } = useWindowDimensions();
-  const [natural, setNatural] = useState<Box | null>(null);
-  if (!uri) return null;
-  // Until the picture has loaded it takes no room; a failed one leaves nothing behind.
-  const box = natural ? headerBox(natural, screenWidth) : { width: 0, height: 0 };
-  return (
-    <HeroImage
-      source={{ uri }}
-      heroTag={heroTag}
-      onLoad={(event: NativeSyntheticEvent<ImageLoadEventData>) => {
-        const size = loadedSize(event);
-        if (size) {
-          setNatural(size);
-          return;
-        }
-        // react-native-web's load event has no size; the picture is in the browser's cache by now.
-        Image.getSize(uri, (width, height) => setNatural({ width, height }));
-      }}
-      style={[styles.header, box]}
-      accessibilityIgnoresInvertColors
-      testID="header-image"
-    />
-  );
 }
 
 /** A banner's box of its exact size, reserved even before the banner goes in. */
@@ -179,9 +129,15 @@ function ArticleReader({
   onBack: () => void;
 }) {
   const { width: screenWidth } = useWindowDimensions();
+  // On a wide window the text keeps a readable measure, centred, its pictures and banners in it.
+  const columnWidth = readerColumnWidth(screenWidth);
   const { anchors, scrollRef, contentRef, onBodyLayout, scrollToAnchor } = useAnchors(
     bodyPadding.top,
   );
+  const keptPlace = useKeptReaderPlace(scrollRef, screenWidth);
+  // The body picture shown full screen; closing it leaves the reader where it was.
+  const [viewed, setViewed] = useState<OpenedPicture | null>(null);
+  const closeViewer = useCallback(() => setViewed(null), []);
   const sideInsets = useInsetPadding('left', 'right');
   const bottomInset = useInsetPadding('bottom');
 
@@ -236,9 +192,25 @@ function ArticleReader({
         onBack,
         actions: shareAction,
       })}
-      <ScrollView ref={scrollRef} style={styles.scroll}>
-        <View ref={contentRef} collapsable={false} testID="reader-content">
-          <HeaderImage uri={article.image} heroTag={heroTag} />
+      <ScrollView
+        ref={scrollRef}
+        style={styles.scroll}
+        onScroll={keptPlace.onScroll}
+        onContentSizeChange={keptPlace.onContentSizeChange}
+        scrollEventThrottle={16}
+      >
+        <View
+          ref={contentRef}
+          collapsable={false}
+          style={[styles.column, { width: columnWidth }]}
+          testID="reader-content"
+        >
+          <HeaderPicture
+            uri={article.image}
+            sizes={article.imageSizes}
+            heroTag={heroTag}
+            columnWidth={columnWidth}
+          />
           {plainHeading !== null ? (
             <PlainHeading
               text={plainHeading}
@@ -249,7 +221,7 @@ function ArticleReader({
           ) : (
             <RenderHTML
               source={titleSource}
-              contentWidth={screenWidth}
+              contentWidth={columnWidth}
               tagsStyles={titleTagsStyles}
               renderersProps={inertLinks}
             />
@@ -267,9 +239,10 @@ function ArticleReader({
           <View style={styles.body} testID="reader-body" onLayout={onBodyLayout}>
             <HtmlBody
               html={article.content}
-              contentWidth={screenWidth - 2 * bodyPadding.horizontal}
+              contentWidth={columnWidth - 2 * bodyPadding.horizontal}
               onLinkPress={followLink}
               anchors={anchors}
+              onPictureOpen={setViewed}
             />
           </View>
           <View style={styles.inlineBanner} testID="inline-banner">
@@ -286,6 +259,7 @@ function ArticleReader({
       >
         {bannerBox(bannerSizes.standardBanner, bottomBanner)}
       </View>
+      <PictureViewer picture={viewed} onClose={closeViewer} />
     </View>
   );
 }
@@ -306,7 +280,7 @@ const styles = StyleSheet.create({
   // The 24 icon in its 48 x 48 touch area stays 20 from the edge.
   share: { marginRight: spacing.xl - (minTouchSize - 24) / 2 },
   scroll: { flex: 1 },
-  header: { alignSelf: 'center', borderBottomLeftRadius: 60 },
+  column: { alignSelf: 'center' },
   authorRow: {
     minHeight: 45,
     flexDirection: 'row',

@@ -1,9 +1,10 @@
 import { decodeHTML } from 'entities';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Banner, bannerSizes } from '../engagement/ads';
 import type { Article, PostArticle } from '../models/article';
+import { coverWidth, pictureAddress } from '../models/picture_sizes';
 import { cutTitleMarkup, withoutTags } from '../models/title_text';
 import { colors, raisedCard, spacing } from '../theme';
 import { CardTitle } from './card_title';
@@ -47,17 +48,19 @@ interface PostCardProps {
  * reader.
  */
 function PostCard({ post, heroTag, contentWidth }: PostCardProps) {
+  const pixelRatio = useWindowDimensions().scale;
+  const drawnWidth = coverWidth(post.imageSizes, { width: contentWidth, height: imageHeight });
   return (
     <View style={styles.postBox}>
       <View style={styles.raisedCard}>
         <View style={styles.imageCard}>
           {post.image ? (
             // No placeholder and no error picture: a missing image leaves the area empty.
-            // A plain RN image underneath, so the picture is kept in the in-memory cache only.
+            // The file is the one that fills the card at the screen's pixel ratio.
             <HeroImage
-              source={{ uri: post.image }}
+              uri={pictureAddress(post.image, post.imageSizes, drawnWidth, pixelRatio)}
               style={styles.image}
-              resizeMode="cover"
+              fit="cover"
               heroTag={heroTag}
               accessible={false}
               testID="card-image"
@@ -110,6 +113,8 @@ export function articleBox(article: Article, heroTag: string, contentWidth: numb
   return <ArticleBox article={article} heroTag={heroTag} contentWidth={contentWidth} />;
 }
 
+/** The card's picture area is this high (styles.imageCard). */
+const imageHeight = 230;
 export const cardMargins = { horizontal: spacing.sm, top: spacing.lg, bottom: spacing.sm } as const;
 const titleInset = spacing.xxs;
 

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
@@ -6,20 +6,23 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
 import type { FeedFailure } from '../data/paged_feed';
 import type { PagedFeedState } from '../data/use_paged_feed';
+import { bannerSizes } from '../engagement/ads';
 import type { Article, PostArticle } from '../models/article';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 import { articleBox, cardLabel, cardMargins } from './articleBox';
 import { MoreFailedFoot } from './error_view';
+import { type FeedRow, feedRows } from './feed_rows';
 import { useListEnd } from './list_end';
+import { useKeptListPlace } from './list_place';
 import { NoticeBar } from './notice_bar';
 import { PullToRefresh } from './pull_to_refresh';
 import { noScrollAnchoring } from './scroll_anchoring';
+import { useColumns } from './use_columns';
 
 /** The key and the hero tag of an entry: the post's id and the list's suffix. */
 function entryKey(article: Article, heroSuffix: string): string {
@@ -99,7 +102,8 @@ export function FeedList({
   endArea,
   header,
 }: FeedListProps) {
-  const contentWidth = useWindowDimensions().width - 2 * cardMargins.horizontal;
+  const { width, columns, columnWidth } = useColumns();
+  const contentWidth = columnWidth - 2 * cardMargins.horizontal;
   const { outcome, ended, moreFailed, loadNextPage, refresh, refreshing, notice, reload } = feed;
 
   let data: readonly Article[] = noEntries;
@@ -111,7 +115,7 @@ export function FeedList({
   else data = outcome.list;
 
   const lastEntry = data.length > 0 ? entryKey(data[data.length - 1]!, heroSuffix) : undefined;
-  const listRef = useRef<FlatList<Article>>(null);
+  const listRef = useRef<FlatList<FeedRow>>(null);
   const scrollTo = useCallback(
     (offset: number) => listRef.current?.scrollToOffset({ offset, animated: false }),
     [],
@@ -122,19 +126,42 @@ export function FeedList({
     { footFailed: data.length > 0 && moreFailed !== undefined, scrollTo },
   );
 
-  const renderItem = useCallback<ListRenderItem<Article>>(
-    ({ item }) => (
-      <FeedEntry
-        article={item}
-        heroTag={entryKey(item, heroSuffix)}
-        contentWidth={contentWidth}
-        onOpen={onOpen}
-        onDrawn={onDrawn}
-      />
-    ),
-    [heroSuffix, contentWidth, onOpen, onDrawn],
+  const keyOf = useCallback((item: Article) => entryKey(item, heroSuffix), [heroSuffix]);
+  // A banner's box (its 300 and 20 on each side) takes a card's place where a column holds it.
+  const slotsSpan = columnWidth < bannerSizes.mediumRectangle.width + 2 * spacing.xl;
+  const rows = useMemo(
+    () => feedRows(data, columns, keyOf, slotsSpan),
+    [data, columns, keyOf, slotsSpan],
   );
-  const keyExtractor = useCallback((item: Article) => entryKey(item, heroSuffix), [heroSuffix]);
+  const place = useKeptListPlace(listRef, rows, width, keyOf);
+
+  const renderItem = useCallback<ListRenderItem<FeedRow>>(
+    ({ item }) => {
+      const entry = (article: Article) => (
+        <FeedEntry
+          key={keyOf(article)}
+          article={article}
+          heroTag={keyOf(article)}
+          contentWidth={contentWidth}
+          onOpen={onOpen}
+          onDrawn={onDrawn}
+        />
+      );
+      // One column, or a banner across the row: the entry as wide as the list.
+      if (item.spans) return entry(item.entries[0]!);
+      return (
+        <View style={styles.row} testID="feed-row">
+          {item.entries.map((article) => (
+            <View key={keyOf(article)} style={{ width: columnWidth }}>
+              {entry(article)}
+            </View>
+          ))}
+        </View>
+      );
+    },
+    [keyOf, columnWidth, contentWidth, onOpen, onDrawn],
+  );
+  const keyExtractor = useCallback((row: FeedRow) => row.key, []);
 
   // While a failed page is asked again, the foot keeps the failure foot's height: the list does
   // not shrink and grow again under a reader at the bottom each time the page fails once more.
@@ -169,9 +196,11 @@ export function FeedList({
         ref={listRef}
         testID="feed-list"
         style={[styles.list, noScrollAnchoring]}
-        data={data}
+        data={rows}
         renderItem={renderItem}
         keyExtractor={keyExtractor}
+        onViewableItemsChanged={place.onViewableItemsChanged}
+        onScrollToIndexFailed={place.onScrollToIndexFailed}
         ListHeaderComponent={header}
         ListEmptyComponent={inPlaceOfList}
         ListFooterComponent={foot}
@@ -198,4 +227,5 @@ const noEntries: readonly Article[] = Object.freeze([]);
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  row: { flexDirection: 'row' },
 });
