@@ -16,6 +16,7 @@ import { Articles } from './pages/articles';
 import { CategoryArticles } from './pages/category_articles';
 import { LocalArticles } from './pages/local_articles';
 import { loadReaderCode } from './pages/reader_code_loader';
+import { SavedStoriesPage } from './pages/saved_stories';
 import { Search } from './pages/search';
 import { Settings } from './pages/settings';
 import { keepLeftToRight } from './platform/layout_direction';
@@ -133,6 +134,7 @@ export function MyApp() {
             />
             <Stack.Screen name="SingleArticle" component={SingleArticleScreen} />
             <Stack.Screen name="CategoryArticles" component={CategoryArticles} />
+            <Stack.Screen name="SavedStories" component={SavedStoriesPage} />
           </Stack.Navigator>
         </NavigationContainer>
       </View>

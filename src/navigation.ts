@@ -10,11 +10,12 @@ type SingleArticleParams =
   | { article: PostArticle; heroTag: string; slug?: string }
   | { slug: string; link?: string; article?: undefined; heroTag?: undefined };
 
-/** The root stack: the home shell, with the reader and the category feed pushed over it. */
+/** The root stack: the home shell, with the reader, the category feed and the saved stories over it. */
 export type RootStackParamList = {
   Home: undefined;
   SingleArticle: SingleArticleParams;
   CategoryArticles: { id: number; name: string };
+  SavedStories: undefined;
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

@@ -32,8 +32,10 @@ import { inertLinks } from '../widgets/inert_links';
 import { useInsetPadding } from '../widgets/insets';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { PlainHeading, plainHeadingText } from '../widgets/plain_heading';
+import { ReaderNote } from '../widgets/reader_note';
 import { topBar } from '../widgets/top_bar';
 import { usePostBySlug } from './use_post_by_slug';
+import { useSavedStory } from './use_saved_story';
 
 const avatar = require('../../assets/avatar.png');
 
@@ -148,6 +150,7 @@ function PostBySlug({
         article={lookup.article}
         heroTag={`${lookup.article.id}-linked`}
         onBack={onBack}
+        note={lookup.gone ? 'This story is no longer on the site.' : undefined}
       />
     );
   }
@@ -170,11 +173,15 @@ function ArticleReader({
   article,
   heroTag,
   onBack,
+  note,
 }: {
   article: PostArticle;
   heroTag: string;
   onBack: () => void;
+  /** A line under the top bar about the post itself. */
+  note?: string;
 }) {
+  const story = useSavedStory(article);
   const { width: screenWidth } = useWindowDimensions();
   const { anchors, scrollRef, contentRef, onBodyLayout, scrollToAnchor } = useAnchors(
     bodyPadding.top,
@@ -211,6 +218,16 @@ function ArticleReader({
   const plainHeading = plainHeadingText(titleHeading);
   const titleSource = useMemo(() => ({ html: titleHeading }), [titleHeading]);
 
+  const saveAction =
+    story.saved === undefined ? null : (
+      <IconButton
+        icon={story.saved ? 'bookmark' : 'bookmark-border'}
+        label={story.saved ? 'Remove from saved' : 'Save for later'}
+        pressed={story.saved}
+        onPress={story.toggle}
+        color={colors.text87}
+      />
+    );
   const shareAction = (
     <IconButton
       icon="share"
@@ -231,8 +248,15 @@ function ArticleReader({
         titleIsHeading: false,
         backColor: colors.text87,
         onBack,
-        actions: shareAction,
+        actions: (
+          <>
+            {saveAction}
+            {shareAction}
+          </>
+        ),
       })}
+      {note ? <ReaderNote text={note} /> : null}
+      {story.failure ? <ReaderNote text={story.failure} /> : null}
       <ScrollView ref={scrollRef} style={styles.scroll}>
         <View ref={contentRef} collapsable={false} testID="reader-content">
           <HeaderImage uri={article.image} heroTag={heroTag} />

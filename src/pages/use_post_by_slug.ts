@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useSavedCopies } from '../data/app_saved_copies';
+import { useSavedStories } from '../data/app_saved_stories';
 import { isConnectionError, NO_INTERNET_MESSAGE } from '../data/http';
 import { lookupPostBySlug } from '../data/post_lookup';
 import { receivedJsonOf } from '../data/post_queries';
@@ -9,13 +10,14 @@ import { openInAppBrowser } from '../platform/links';
 
 export type PostLookup =
   | { state: 'waiting' }
-  | { state: 'shown'; article: PostArticle; fresh: boolean }
+  /** `gone`: a saved story that the site no longer has. */
+  | { state: 'shown'; article: PostArticle; fresh: boolean; gone?: boolean }
   | { state: 'missing'; message: string };
 
 /**
- * A post opened by address: the site is asked for it by slug while the saved copy is read. The
- * saved copy is shown until the site's answer replaces it; a post the site no longer has is not
- * shown. A site link that cannot be shown goes to the browser, and the reader closes.
+ * A post opened by address: the site is asked for it by slug while the saved story and the saved
+ * copy are read. What was saved is shown until the site's answer replaces it; a post the site no
+ * longer has is not shown, unless the reader saved it for later. A site link that cannot be shown goes to the browser, and the reader closes.
  */
 export function usePostBySlug(
   slug: string,
@@ -23,11 +25,14 @@ export function usePostBySlug(
   onBack: () => void,
 ): PostLookup {
   const saved = useSavedCopies();
+  const stories = useSavedStories();
   const [lookup, setLookup] = useState<PostLookup>({ state: 'waiting' });
 
   useEffect(() => {
     let current = true;
-    const savedCopy = saved.readPost(slug);
+    const savedStory = stories.read(slug).catch(() => undefined);
+    // The story the reader saved comes first; the saved copy stands in for any other post.
+    const savedCopy = savedStory.then(async (story) => story ?? (await saved.readPost(slug)));
     void savedCopy.then((found) => {
       if (!current || !found) return;
       setLookup((shown) =>
@@ -39,8 +44,19 @@ export function usePostBySlug(
       if (result.kind === 'found') {
         setLookup({ state: 'shown', article: result.post, fresh: true });
         const json = receivedJsonOf(result.post);
-        if (json !== undefined) void saved.savePost(slug, json);
+        if (json !== undefined) {
+          void saved.savePost(slug, json);
+          stories.refresh(slug, json).catch(() => undefined);
+        }
         return;
+      }
+      if (result.kind === 'notFound') {
+        const story = await savedStory;
+        if (!current) return;
+        if (story) {
+          setLookup({ state: 'shown', article: story.post, fresh: false, gone: true });
+          return;
+        }
       }
       const fallback = result.kind === 'failed' ? await savedCopy : undefined;
       if (!current) return;
@@ -61,7 +77,7 @@ export function usePostBySlug(
     return () => {
       current = false;
     };
-  }, [slug, link, onBack, saved]);
+  }, [slug, link, onBack, saved, stories]);
 
   return lookup;
 }
