@@ -129,6 +129,15 @@ const screens: Record<string, Screen> = {
       return 'More';
     },
   },
+  'Saved stories': {
+    show: async (page) => {
+      await page.goto('/');
+      await page.getByRole('tab', { name: 'More' }).click();
+      await page.getByRole('button', { name: /^Saved stories/ }).click();
+      await expect(page.getByText('No saved stories yet.')).toBeVisible();
+      return 'Saved stories';
+    },
+  },
   'Rate dialog': {
     show: async (page) => {
       // Stored counters that make this launch the one that asks.
