@@ -1,5 +1,6 @@
 import RenderHTML, {
   type DomVisitorCallbacks,
+  type MixedStyleDeclaration,
   type MixedStyleRecord,
   type RenderersProps,
 } from '@native-html/render';
@@ -34,10 +35,18 @@ export interface HtmlBodyProps {
   /** Every tapped link, with the address as the body gives it. */
   onLinkPress: (href: string) => void;
   anchors: AnchorRegistry;
+  /** The body's base text style, when the reader sizes it; the large body style otherwise. */
+  baseStyle?: MixedStyleDeclaration;
 }
 
 /** A post body rendered from the site's HTML into native views, in the large body text style. */
-export function HtmlBody({ html, contentWidth, onLinkPress, anchors }: HtmlBodyProps) {
+export function HtmlBody({
+  html,
+  contentWidth,
+  onLinkPress,
+  anchors,
+  baseStyle = textStyles.bodyLarge,
+}: HtmlBodyProps) {
   const source = useMemo(() => ({ html }), [html]);
   const models = useMemo(() => bodyElementModels(anchors), [anchors]);
   const renderersProps = useMemo<Partial<RenderersProps>>(
@@ -52,7 +61,7 @@ export function HtmlBody({ html, contentWidth, onLinkPress, anchors }: HtmlBodyP
     <RenderHTML
       source={source}
       contentWidth={contentWidth}
-      baseStyle={textStyles.bodyLarge}
+      baseStyle={baseStyle}
       tagsStyles={bodyTagsStyles}
       customHTMLElementModels={models}
       renderers={bodyRenderers}

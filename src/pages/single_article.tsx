@@ -33,9 +33,12 @@ import { useInsetPadding } from '../widgets/insets';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { PlainHeading, plainHeadingText } from '../widgets/plain_heading';
 import { ReaderNote } from '../widgets/reader_note';
+import { TextSizePanel } from '../widgets/text_size_panel';
 import { topBar } from '../widgets/top_bar';
+import { readerTextStyles } from './reader_text';
 import { usePostBySlug } from './use_post_by_slug';
 import { useSavedStory } from './use_saved_story';
+import { useTextSize } from './use_text_size';
 
 const avatar = require('../../assets/avatar.png');
 
@@ -182,6 +185,9 @@ function ArticleReader({
   note?: string;
 }) {
   const story = useSavedStory(article);
+  const textSize = useTextSize();
+  const [sizePanelOpen, setSizePanelOpen] = useState(false);
+  const sized = useMemo(() => readerTextStyles(textSize.scale), [textSize.scale]);
   const { width: screenWidth } = useWindowDimensions();
   const { anchors, scrollRef, contentRef, onBodyLayout, scrollToAnchor } = useAnchors(
     bodyPadding.top,
@@ -228,6 +234,15 @@ function ArticleReader({
         color={colors.text87}
       />
     );
+  const textSizeAction = (
+    <IconButton
+      icon="format-size"
+      label="Text size"
+      pressed={sizePanelOpen}
+      onPress={() => setSizePanelOpen((open) => !open)}
+      color={colors.text87}
+    />
+  );
   const shareAction = (
     <IconButton
       icon="share"
@@ -250,11 +265,20 @@ function ArticleReader({
         onBack,
         actions: (
           <>
+            {textSizeAction}
             {saveAction}
             {shareAction}
           </>
         ),
       })}
+      {sizePanelOpen ? (
+        <TextSizePanel
+          step={textSize.step}
+          steps={textSize.steps}
+          onSmaller={textSize.smaller}
+          onLarger={textSize.larger}
+        />
+      ) : null}
       {note ? <ReaderNote text={note} /> : null}
       {story.failure ? <ReaderNote text={story.failure} /> : null}
       <ScrollView ref={scrollRef} style={styles.scroll}>
@@ -264,7 +288,7 @@ function ArticleReader({
             <PlainHeading
               text={plainHeading}
               boxStyle={styles.titleBox}
-              textStyle={styles.titleText}
+              textStyle={{ ...styles.titleText, ...sized.title }}
               isHeader
             />
           ) : (
@@ -272,18 +296,22 @@ function ArticleReader({
               source={titleSource}
               contentWidth={screenWidth}
               tagsStyles={titleTagsStyles}
+              baseStyle={sized.htmlTitleBase}
               renderersProps={inertLinks}
             />
           )}
           <View style={styles.authorRow}>
             <Image source={avatar} style={styles.avatar} accessibilityIgnoresInvertColors />
-            <View>
-              <Text style={styles.author}>By {article.author}</Text>
-              <Text style={styles.date}>{article.date}</Text>
+            {/* Takes the rest of the row, so a long line wraps instead of running off screen. */}
+            <View style={styles.authorLines}>
+              <Text style={[styles.author, sized.author]}>By {article.author}</Text>
+              <Text style={[styles.date, sized.date]}>{article.date}</Text>
             </View>
           </View>
           <View style={styles.readingRow}>
-            <Text style={styles.reading}>{readingTimeLine(article.reading ?? '')}</Text>
+            <Text style={[styles.reading, sized.reading]}>
+              {readingTimeLine(article.reading ?? '')}
+            </Text>
           </View>
           <View style={styles.body} testID="reader-body" onLayout={onBodyLayout}>
             <HtmlBody
@@ -291,6 +319,7 @@ function ArticleReader({
               contentWidth={screenWidth - 2 * bodyPadding.horizontal}
               onLinkPress={followLink}
               anchors={anchors}
+              baseStyle={sized.body}
             />
           </View>
           <View style={styles.inlineBanner} testID="inline-banner">
@@ -334,6 +363,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: spacing.sm,
   },
+  authorLines: { flex: 1 },
   avatar: { width: 40, height: 40, borderRadius: 20, marginRight: spacing.sm },
   author: { fontSize: 12 },
   date: { fontSize: 11 },
