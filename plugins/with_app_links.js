@@ -13,15 +13,19 @@ const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 function appLinkFilter(siteUrl) {
   const site = new URL(siteUrl);
   const folder = site.pathname.replace(/\/+$/, '');
-  const data = ['https', 'http'].map((scheme) => ({
-    $: {
-      'android:scheme': scheme,
-      'android:host': site.hostname,
-      ...(site.port ? { 'android:port': site.port } : {}),
-      // At least one character after the site's folder: the start page stays with the browser.
-      'android:pathPattern': `${folder}/..*`,
+  // The site's own scheme only: an https site's links are verified over https, and a link with
+  // the other scheme is not the site's address.
+  const data = [
+    {
+      $: {
+        'android:scheme': site.protocol.replace(/:$/, ''),
+        'android:host': site.hostname,
+        ...(site.port ? { 'android:port': site.port } : {}),
+        // At least one character after the site's folder: the start page stays with the browser.
+        'android:pathPattern': `${folder}/..*`,
+      },
     },
-  }));
+  ];
   return {
     $: { 'android:autoVerify': 'true' },
     action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],

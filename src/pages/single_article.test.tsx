@@ -11,9 +11,6 @@ import type { PostArticle } from '../models/article';
 import type { RootScreenProps } from '../navigation';
 import { SingleArticle } from './single_article';
 
-// Each test draws the whole reader: a second when the machine is idle, several when it is loaded.
-jest.setTimeout(30_000);
-
 const post: PostArticle = Object.freeze({
   id: 462646,
   isAdSlot: false,

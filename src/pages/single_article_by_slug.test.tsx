@@ -47,10 +47,6 @@ async function openBySlug(answer: PostLookup, { saved = false, withLink = false 
   return { navigation, copies };
 }
 
-// The first test loads and draws the whole reader: a second when the machine is idle, several
-// when it is loaded.
-jest.setTimeout(30_000);
-
 beforeEach(() => jest.clearAllMocks());
 
 it("shows the site's post and saves it for reading offline", async () => {
