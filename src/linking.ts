@@ -44,6 +44,7 @@ const config: LinkingOptions<RootStackParamList>['config'] = {
     Home: '',
     SingleArticle: 'post/:slug',
     CategoryArticles: { path: 'category/:id', parse: { id: Number } },
+    SavedStories: 'saved',
   },
 };
 

@@ -15,6 +15,7 @@ import type { RootScreenProps, RootStackParamList } from './navigation';
 import { Articles } from './pages/articles';
 import { CategoryArticles } from './pages/category_articles';
 import { LocalArticles } from './pages/local_articles';
+import { SavedStoriesPage } from './pages/saved_stories';
 import { Search } from './pages/search';
 import { Settings } from './pages/settings';
 import { keepLeftToRight } from './platform/layout_direction';
@@ -135,6 +136,7 @@ export function MyApp() {
             />
             <Stack.Screen name="SingleArticle" component={SingleArticleScreen} />
             <Stack.Screen name="CategoryArticles" component={CategoryArticles} />
+            <Stack.Screen name="SavedStories" component={SavedStoriesPage} />
           </Stack.Navigator>
         </NavigationContainer>
       </View>

@@ -18,11 +18,12 @@ type CategoryArticlesParams =
   | { id: number; name?: string; slug?: undefined }
   | { slug: string; id?: undefined; name?: undefined };
 
-/** The root stack: the home shell, with the reader and the category feed pushed over it. */
+/** The root stack: the home shell, with the reader, the category feed and the saved stories over it. */
 export type RootStackParamList = {
   Home: undefined;
   SingleArticle: SingleArticleParams;
   CategoryArticles: CategoryArticlesParams;
+  SavedStories: undefined;
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

@@ -25,6 +25,8 @@ export const colors = {
   secondaryText: '#757575',
   /** The lines under a row title in the "More" tab, a shade darker than secondary text. */
   subtitleText: '#616161',
+  /** A control that cannot be used now, such as the last step of a scale. */
+  disabledText: 'rgba(0, 0, 0, 0.38)',
   /** Laid over a control while a finger is on it. */
   pressed: 'rgba(0, 0, 0, 0.08)',
   /** A pressed category tile. */

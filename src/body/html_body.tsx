@@ -1,5 +1,6 @@
 import RenderHTML, {
   type DomVisitorCallbacks,
+  type MixedStyleDeclaration,
   type MixedStyleRecord,
   type RenderersProps,
 } from '@native-html/render';
@@ -37,6 +38,8 @@ export interface HtmlBodyProps {
   anchors: AnchorRegistry;
   /** A tap on a picture; without it pictures take no taps. */
   onPictureOpen?: (picture: OpenedPicture) => void;
+  /** The body's base text style, when the reader sizes it; the large body style otherwise. */
+  baseStyle?: MixedStyleDeclaration;
 }
 
 /** A post body rendered from the site's HTML into native views, in the large body text style. */
@@ -46,6 +49,7 @@ export function HtmlBody({
   onLinkPress,
   anchors,
   onPictureOpen,
+  baseStyle = textStyles.bodyLarge,
 }: HtmlBodyProps) {
   const source = useMemo(() => ({ html }), [html]);
   const models = useMemo(() => bodyElementModels(anchors), [anchors]);
@@ -62,7 +66,7 @@ export function HtmlBody({
       <RenderHTML
         source={source}
         contentWidth={contentWidth}
-        baseStyle={textStyles.bodyLarge}
+        baseStyle={baseStyle}
         tagsStyles={bodyTagsStyles}
         customHTMLElementModels={models}
         renderers={bodyRenderers}

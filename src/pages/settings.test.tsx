@@ -21,6 +21,12 @@ jest.mock('../platform/links', () => ({
 }));
 jest.mock('../platform/share', () => ({ shareText: jest.fn() }));
 jest.mock('../platform/store_page', () => ({ openStorePage: jest.fn() }));
+// The tab is drawn here without the app's navigator around it.
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate }),
+}));
 
 const launcher = {
   canOpenUrl: jest.mocked(canOpenUrl),
@@ -136,6 +142,14 @@ describe('Settings', () => {
     await waitFor(() => expect(warn).toHaveBeenCalled());
     expect(warn.mock.calls).toEqual([[logged]]);
     expect(screen.toJSON()).toEqual(before);
+  });
+
+  it('opens the saved stories from their row', () => {
+    render(<Settings />);
+    expect(screen.getByText('Read them any time, even offline')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: /^Saved stories/ }));
+    expect(mockNavigate).toHaveBeenCalledWith('SavedStories');
+    nothingLaunched();
   });
 
   it('ignores taps on the Contact row itself, its icon and its title', async () => {

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import type React from 'react';
 import {
   Image,
@@ -95,6 +96,7 @@ function unattended(action: () => Promise<void>): () => void {
 
 /** The fourth tab: the logo, the about text and the ways to reach the publisher. */
 export function Settings() {
+  const navigation = useNavigation();
   return (
     <View style={styles.page}>
       {topBar({ title: 'More' })}
@@ -154,6 +156,12 @@ export function Settings() {
           title="Store"
           subtitle="View the app in Google Play Store"
           onPress={unattended(openStorePage)}
+        />
+        <ActionRow
+          icon={<Icon name="bookmark" size={rowIconSize} color={colors.text87} />}
+          title="Saved stories"
+          subtitle="Read them any time, even offline"
+          onPress={() => navigation.navigate('SavedStories')}
         />
         <PrivacyRow />
       </ScrollView>

@@ -25,11 +25,16 @@ import { useInsetPadding } from '../widgets/insets';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { PictureViewer } from '../widgets/picture_viewer';
 import { PlainHeading, plainHeadingText } from '../widgets/plain_heading';
+import { ReaderNote } from '../widgets/reader_note';
+import { TextSizePanel } from '../widgets/text_size_panel';
 import { topBar } from '../widgets/top_bar';
 import { readerColumnWidth } from '../widgets/use_columns';
 import { backToTheNews } from './back_to_the_news';
 import { useKeptReaderPlace } from './reader_place';
+import { readerTextStyles } from './reader_text';
 import { usePostBySlug } from './use_post_by_slug';
+import { useSavedStory } from './use_saved_story';
+import { useTextSize } from './use_text_size';
 
 const avatar = require('../../assets/avatar.png');
 
@@ -103,6 +108,7 @@ function PostBySlug({
         article={lookup.article}
         heroTag={`${lookup.article.id}-linked`}
         onBack={onBack}
+        note={lookup.gone ? 'This story is no longer on the site.' : undefined}
       />
     );
   }
@@ -123,11 +129,18 @@ function ArticleReader({
   article,
   heroTag,
   onBack,
+  note,
 }: {
   article: PostArticle;
   heroTag: string;
   onBack: () => void;
+  /** A line under the top bar about the post itself. */
+  note?: string;
 }) {
+  const story = useSavedStory(article);
+  const textSize = useTextSize();
+  const [sizePanelOpen, setSizePanelOpen] = useState(false);
+  const sized = useMemo(() => readerTextStyles(textSize.scale), [textSize.scale]);
   const { width: screenWidth } = useWindowDimensions();
   // On a wide window the text keeps a readable measure, centred, its pictures and banners in it.
   const columnWidth = readerColumnWidth(screenWidth);
@@ -170,6 +183,25 @@ function ArticleReader({
   const plainHeading = plainHeadingText(titleHeading);
   const titleSource = useMemo(() => ({ html: titleHeading }), [titleHeading]);
 
+  const saveAction =
+    story.saved === undefined ? null : (
+      <IconButton
+        icon={story.saved ? 'bookmark' : 'bookmark-border'}
+        label={story.saved ? 'Remove from saved' : 'Save for later'}
+        pressed={story.saved}
+        onPress={story.toggle}
+        color={colors.text87}
+      />
+    );
+  const textSizeAction = (
+    <IconButton
+      icon="format-size"
+      label="Text size"
+      pressed={sizePanelOpen}
+      onPress={() => setSizePanelOpen((open) => !open)}
+      color={colors.text87}
+    />
+  );
   const shareAction = (
     <IconButton
       icon="share"
@@ -190,8 +222,24 @@ function ArticleReader({
         titleIsHeading: false,
         backColor: colors.text87,
         onBack,
-        actions: shareAction,
+        actions: (
+          <>
+            {textSizeAction}
+            {saveAction}
+            {shareAction}
+          </>
+        ),
       })}
+      {sizePanelOpen ? (
+        <TextSizePanel
+          step={textSize.step}
+          steps={textSize.steps}
+          onSmaller={textSize.smaller}
+          onLarger={textSize.larger}
+        />
+      ) : null}
+      {note ? <ReaderNote text={note} /> : null}
+      {story.failure ? <ReaderNote text={story.failure} /> : null}
       <ScrollView
         ref={scrollRef}
         style={styles.scroll}
@@ -215,7 +263,7 @@ function ArticleReader({
             <PlainHeading
               text={plainHeading}
               boxStyle={styles.titleBox}
-              textStyle={styles.titleText}
+              textStyle={{ ...styles.titleText, ...sized.title }}
               isHeader
             />
           ) : (
@@ -223,18 +271,22 @@ function ArticleReader({
               source={titleSource}
               contentWidth={columnWidth}
               tagsStyles={titleTagsStyles}
+              baseStyle={sized.htmlTitleBase}
               renderersProps={inertLinks}
             />
           )}
           <View style={styles.authorRow}>
             <Image source={avatar} style={styles.avatar} accessibilityIgnoresInvertColors />
-            <View>
-              <Text style={styles.author}>By {article.author}</Text>
-              <Text style={styles.date}>{article.date}</Text>
+            {/* Takes the rest of the row, so a long line wraps instead of running off screen. */}
+            <View style={styles.authorLines}>
+              <Text style={[styles.author, sized.author]}>By {article.author}</Text>
+              <Text style={[styles.date, sized.date]}>{article.date}</Text>
             </View>
           </View>
           <View style={styles.readingRow}>
-            <Text style={styles.reading}>{readingTimeLine(article.reading ?? '')}</Text>
+            <Text style={[styles.reading, sized.reading]}>
+              {readingTimeLine(article.reading ?? '')}
+            </Text>
           </View>
           <View style={styles.body} testID="reader-body" onLayout={onBodyLayout}>
             <HtmlBody
@@ -243,6 +295,7 @@ function ArticleReader({
               onLinkPress={followLink}
               anchors={anchors}
               onPictureOpen={setViewed}
+              baseStyle={sized.body}
             />
           </View>
           <View style={styles.inlineBanner} testID="inline-banner">
@@ -287,6 +340,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: spacing.sm,
   },
+  authorLines: { flex: 1 },
   avatar: { width: 40, height: 40, borderRadius: 20, marginRight: spacing.sm },
   author: { fontSize: 12 },
   date: { fontSize: 11 },
