@@ -211,9 +211,9 @@ export function FeedList({
           <PullToRefresh refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} />
         }
         scrollEventThrottle={16}
-        // A page is ten posts and an ad slot: the first page is drawn at once, later ones in
-        // small batches, and cards far off screen are let go.
-        initialNumToRender={11}
+        // Two or three cards fill the first screen: those are drawn before the first frame, the
+        // rest of the page in small batches after it, and cards far off screen are let go.
+        initialNumToRender={3}
         maxToRenderPerBatch={6}
         windowSize={7}
         removeClippedSubviews={Platform.OS === 'android'}
