@@ -302,9 +302,21 @@ describe('real post bodies', () => {
     expect(JSON.stringify(screen.toJSON())).not.toContain('createElement');
   });
 
-  test('an empty body still shows the rest of the screen', () => {
-    openReader({ content: '' });
+  test.each([
+    ['no body at all', ''],
+    ['a body of empty paragraphs', '<p>&nbsp;</p>\n<p></p>'],
+  ])('%s says so where the body would be, and the rest of the screen stays', (_case, content) => {
+    openReader({ content });
+    expect(
+      within(screen.getByTestId('reader-body')).getByText('This story has no text.'),
+    ).toBeTruthy();
     expect(screen.getByText('Reading time : 9 minutes.')).toBeTruthy();
     expect(screen.getByTestId('inline-banner')).toBeTruthy();
+  });
+
+  test('a body with text does not say it has none', () => {
+    openReader();
+    expect(screen.getByText('The spending review sets out a ten-year pipeline.')).toBeTruthy();
+    expect(screen.queryByText('This story has no text.')).toBeNull();
   });
 });

@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { isEmptyBody } from '../body/empty_body';
 import type { Box } from '../body/geometry';
 import { HtmlBody } from '../body/html_body';
 import { useAnchors } from '../body/use_anchors';
@@ -25,7 +26,7 @@ import { plainTitle } from '../models/title_text';
 import type { RootScreenProps } from '../navigation';
 import { canOpenUrl, openUrl } from '../platform/links';
 import { shareText } from '../platform/share';
-import { colors, minTouchSize, spacing } from '../theme';
+import { colors, minTouchSize, spacing, textStyles } from '../theme';
 import { HeroImage } from '../widgets/hero_image';
 import { IconButton } from '../widgets/icon_button';
 import { inertLinks } from '../widgets/inert_links';
@@ -39,6 +40,12 @@ const avatar = require('../../assets/avatar.png');
 
 /** Space around the body; "#id" scrolling adds the top one to an element's place in the body. */
 const bodyPadding = { top: 36, bottom: 50, horizontal: spacing.lg } as const;
+
+/**
+ * The heading's own padding of 4 and this space beside it put the title's text on the body's
+ * left edge, as the author and reading-time lines are.
+ */
+const titleEdge = bodyPadding.horizontal - 4;
 
 /** The one style rule of the title heading (a title with markup; plain ones: styles.title*). */
 const titleTagsStyles: MixedStyleRecord = {
@@ -244,12 +251,14 @@ function ArticleReader({
               isHeader
             />
           ) : (
-            <RenderHTML
-              source={titleSource}
-              contentWidth={screenWidth}
-              tagsStyles={titleTagsStyles}
-              renderersProps={inertLinks}
-            />
+            <View style={styles.titleEdge}>
+              <RenderHTML
+                source={titleSource}
+                contentWidth={screenWidth - 2 * titleEdge}
+                tagsStyles={titleTagsStyles}
+                renderersProps={inertLinks}
+              />
+            </View>
           )}
           <View style={styles.authorRow}>
             <Image source={avatar} style={styles.avatar} accessibilityIgnoresInvertColors />
@@ -262,12 +271,16 @@ function ArticleReader({
             <Text style={styles.reading}>{readingTimeLine(article.reading ?? '')}</Text>
           </View>
           <View style={styles.body} testID="reader-body" onLayout={onBodyLayout}>
-            <HtmlBody
-              html={article.content}
-              contentWidth={screenWidth - 2 * bodyPadding.horizontal}
-              onLinkPress={followLink}
-              anchors={anchors}
-            />
+            {isEmptyBody(article.content) ? (
+              <Text style={styles.noText}>This story has no text.</Text>
+            ) : (
+              <HtmlBody
+                html={article.content}
+                contentWidth={screenWidth - 2 * bodyPadding.horizontal}
+                onLinkPress={followLink}
+                anchors={anchors}
+              />
+            )}
           </View>
           <View style={styles.inlineBanner} testID="inline-banner">
             {bannerBox(bannerSizes.mediumRectangle, inlineBannerMounted ? inlineBanner : null)}
@@ -293,11 +306,13 @@ const styles = StyleSheet.create({
   titleBox: {
     marginTop: 11.62,
     marginBottom: 11.62,
+    marginHorizontal: titleEdge,
     paddingTop: 4,
     paddingRight: 4,
     paddingBottom: 4,
     paddingLeft: 4,
   },
+  titleEdge: { paddingHorizontal: titleEdge },
   titleText: { color: colors.darkPrimary, fontWeight: '500', fontSize: 1.6 * 14 },
   barTitle: { fontSize: 18, fontWeight: '700', color: colors.text87 },
   // The 24 icon in its 48 x 48 touch area stays 20 from the edge.
@@ -308,13 +323,17 @@ const styles = StyleSheet.create({
     minHeight: 45,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: spacing.sm,
+    paddingHorizontal: bodyPadding.horizontal,
   },
   avatar: { width: 40, height: 40, borderRadius: 20, marginRight: spacing.sm },
   author: { fontSize: 12 },
   date: { fontSize: 11 },
   // 15 high at the normal font size; it grows with a larger system font instead of clipping.
-  readingRow: { minHeight: 15, justifyContent: 'center', paddingHorizontal: spacing.sm },
+  readingRow: {
+    minHeight: 15,
+    justifyContent: 'center',
+    paddingHorizontal: bodyPadding.horizontal,
+  },
   reading: { fontSize: 12 },
   body: {
     paddingLeft: bodyPadding.horizontal,
@@ -322,6 +341,7 @@ const styles = StyleSheet.create({
     paddingTop: bodyPadding.top,
     paddingBottom: bodyPadding.bottom,
   },
+  noText: { ...textStyles.bodyLarge, color: colors.secondaryText },
   inlineBanner: { alignItems: 'center' },
   end: { height: 50 },
   bottomBar: { alignItems: 'center', backgroundColor: colors.background },
