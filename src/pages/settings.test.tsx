@@ -37,7 +37,7 @@ beforeEach(() => {
   launcher.canOpenUrl.mockResolvedValue(true);
   launcher.openUrl.mockResolvedValue();
   launcher.openInAppBrowser.mockResolvedValue();
-  share.mockResolvedValue();
+  share.mockResolvedValue('offered');
   storePage.mockResolvedValue();
 });
 

@@ -85,7 +85,7 @@ function openOutside(url: string): Promise<void> {
  * Taps start their action and move on. A failure changes nothing on screen (there is nothing the
  * reader could do about a missing dialer) and leaves one line in the log.
  */
-function unattended(action: () => Promise<void>): () => void {
+function unattended(action: () => Promise<unknown>): () => void {
   return () => {
     action().catch((error: unknown) =>
       console.warn(error instanceof Error ? error.message : String(error)),

@@ -9,6 +9,7 @@ import { sdkCalls } from '../../__mocks__/react-native-google-mobile-ads';
 import { settle } from '../../test/settle';
 import type { PostArticle } from '../models/article';
 import type { RootScreenProps } from '../navigation';
+import * as sharing from '../platform/share';
 import { SingleArticle } from './single_article';
 
 // Each test draws the whole reader: a second when the machine is idle, several when it is loaded.
@@ -173,6 +174,19 @@ describe('sharing', () => {
     openReader({ link: undefined });
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     expect(share).not.toHaveBeenCalled();
+    share.mockRestore();
+  });
+
+  test.each([
+    ['a copied link is told for a moment', 'copied' as const, 1],
+    ['a link offered to a share sheet is not', 'offered' as const, 0],
+  ])('%s', async (_case, outcome, notes) => {
+    const share = jest.spyOn(sharing, 'shareText').mockResolvedValue(outcome);
+    openReader();
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await settle();
+    expect(share.mock.calls).toEqual([[post.link]]);
+    expect(screen.queryAllByText('Link copied')).toHaveLength(notes);
     share.mockRestore();
   });
 });

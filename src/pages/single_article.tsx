@@ -27,6 +27,7 @@ import type { RootScreenProps } from '../navigation';
 import { canOpenUrl, openUrl } from '../platform/links';
 import { shareText } from '../platform/share';
 import { colors, minTouchSize, spacing, textStyles } from '../theme';
+import { BriefNote } from '../widgets/brief_note';
 import { HeroImage } from '../widgets/hero_image';
 import { IconButton } from '../widgets/icon_button';
 import { inertLinks } from '../widgets/inert_links';
@@ -34,6 +35,7 @@ import { useInsetPadding } from '../widgets/insets';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { PlainHeading, plainHeadingText } from '../widgets/plain_heading';
 import { topBar } from '../widgets/top_bar';
+import { useBriefMessage } from './use_brief_message';
 import { usePostBySlug } from './use_post_by_slug';
 
 const avatar = require('../../assets/avatar.png');
@@ -197,9 +199,12 @@ function ArticleReader({
   const [inlineBanner] = useState(() => <Banner size={bannerSizes.mediumRectangle} />);
   const [inlineBannerMounted, setInlineBannerMounted] = useState(false);
 
+  const [shareNote, showShareNote] = useBriefMessage();
   const shareLink = () => {
     if (article.link === undefined) return;
-    void shareText(article.link);
+    void shareText(article.link).then((outcome) => {
+      if (outcome === 'copied') showShareNote('Link copied');
+    });
   };
 
   const followLink = useCallback(
@@ -295,6 +300,7 @@ function ArticleReader({
         onLayout={() => setInlineBannerMounted(true)}
       >
         {bannerBox(bannerSizes.standardBanner, bottomBanner)}
+        <BriefNote text={shareNote} />
       </View>
     </View>
   );
