@@ -248,23 +248,23 @@ function ArticleReader({
       <ScrollView ref={scrollRef} style={styles.scroll}>
         <View ref={contentRef} collapsable={false} testID="reader-content">
           <HeaderImage uri={article.image} heroTag={heroTag} />
-          {plainHeading !== null ? (
-            <PlainHeading
-              text={plainHeading}
-              boxStyle={styles.titleBox}
-              textStyle={styles.titleText}
-              isHeader
-            />
-          ) : (
-            <View style={styles.titleEdge}>
+          <View style={styles.titleEdge}>
+            {plainHeading !== null ? (
+              <PlainHeading
+                text={plainHeading}
+                boxStyle={styles.titleBox}
+                textStyle={styles.titleText}
+                isHeader
+              />
+            ) : (
               <RenderHTML
                 source={titleSource}
                 contentWidth={screenWidth - 2 * titleEdge}
                 tagsStyles={titleTagsStyles}
                 renderersProps={inertLinks}
               />
-            </View>
-          )}
+            )}
+          </View>
           <View style={styles.authorRow}>
             <Image source={avatar} style={styles.avatar} accessibilityIgnoresInvertColors />
             <View>
@@ -312,7 +312,6 @@ const styles = StyleSheet.create({
   titleBox: {
     marginTop: 11.62,
     marginBottom: 11.62,
-    marginHorizontal: titleEdge,
     paddingTop: 4,
     paddingRight: 4,
     paddingBottom: 4,
