@@ -1,4 +1,5 @@
 import type React from 'react';
+import { useRef } from 'react';
 import {
   Image,
   type ImageResizeMode,
@@ -15,9 +16,11 @@ import { showPrivacyOptions, usePrivacyOptionsRequired } from '../engagement/ads
 import { canOpenUrl, openInAppBrowser, openUrl } from '../platform/links';
 import { shareText } from '../platform/share';
 import { openStorePage } from '../platform/store_page';
+import { useEachChange, useTabReselects } from '../tab_reselect';
 import { colors, minTouchSize, spacing } from '../theme';
 import { Icon } from '../widgets/icon';
 import { topBar } from '../widgets/top_bar';
+import { boundedRipple, pressedGround } from '../widgets/touch_feedback';
 
 const logo = require('../../assets/iconmain.png');
 const contactIcon = require('../../assets/more/contact.png');
@@ -95,10 +98,12 @@ function unattended(action: () => Promise<unknown>): () => void {
 
 /** The fourth tab: the logo, the about text and the ways to reach the publisher. */
 export function Settings() {
+  const scrollRef = useRef<ScrollView>(null);
+  useEachChange(useTabReselects(), () => scrollRef.current?.scrollTo({ y: 0, animated: true }));
   return (
     <View style={styles.page}>
       {topBar({ title: 'More' })}
-      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <ScrollView ref={scrollRef} style={styles.page} contentContainerStyle={styles.content}>
         <Image
           source={logo}
           style={styles.logo}
@@ -114,7 +119,8 @@ export function Settings() {
               onPress={unattended(() => _openSocialMediaLink(link.url))}
               accessibilityRole="link"
               accessibilityLabel={`${siteProfile.appTitle} on ${link.name}`}
-              style={({ pressed }) => [styles.socialLink, pressed && styles.pressed]}
+              style={({ pressed }) => [styles.socialLink, pressedGround(pressed)]}
+              android_ripple={boundedRipple}
             >
               <Image source={link.picture} style={styles.socialIcon} resizeMode={link.fit} />
             </Pressable>
@@ -135,7 +141,8 @@ export function Settings() {
                 onPress={unattended(() => openOutside(link.url))}
                 accessibilityRole="link"
                 accessibilityLabel={link.label}
-                style={({ pressed }) => [styles.contactButton, pressed && styles.pressed]}
+                style={({ pressed }) => [styles.contactButton, pressedGround(pressed)]}
+                android_ripple={boundedRipple}
               >
                 <Text style={styles.contactButtonText}>{link.label}</Text>
               </Pressable>
@@ -203,8 +210,8 @@ function ActionRow({ picture, icon, title, subtitle, onPress }: ActionRowProps) 
       onPress={onPress}
       // Named by its two lines, as they read on screen.
       accessibilityRole="button"
-      android_ripple={{ color: colors.pressed }}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      android_ripple={boundedRipple}
+      style={({ pressed }) => [styles.row, pressedGround(pressed)]}
     >
       {icon ? <View style={styles.rowIcon}>{icon}</View> : null}
       {picture ? <RowIcon picture={picture} /> : null}
@@ -273,5 +280,4 @@ const styles = StyleSheet.create({
     paddingRight: spacing.xs,
   },
   contactButtonText: { fontSize: 14, color: colors.subtitleText },
-  pressed: { backgroundColor: colors.pressed },
 });

@@ -6,6 +6,7 @@ import { Banner, bannerSizes } from '../engagement/ads';
 import type { Article, PostArticle } from '../models/article';
 import { cutTitleMarkup, withoutTags } from '../models/title_text';
 import { colors, raisedCard, spacing } from '../theme';
+import { CardSurface, type CardTap } from './card_surface';
 import { CardTitle } from './card_title';
 import { HeroImage } from './hero_image';
 import { Icon } from './icon';
@@ -40,16 +41,17 @@ interface PostCardProps {
   heroTag: string;
   /** The width the title is laid out in: the list's width less the card's margins. */
   contentWidth: number;
+  /** Given by the list: the card's surface is then its tap area. */
+  tap?: CardTap;
 }
 
 /**
- * One post: image, title, date. It only draws; the list wraps it in the tap area that opens the
- * reader.
+ * One post: image, title, date. It only draws; the list hands it the tap that opens the reader.
  */
-function PostCard({ post, heroTag, contentWidth }: PostCardProps) {
+function PostCard({ post, heroTag, contentWidth, tap }: PostCardProps) {
   return (
     <View style={styles.postBox}>
-      <View style={styles.raisedCard}>
+      <CardSurface style={styles.raisedCard} radius={cardRadius} tap={tap}>
         <View style={styles.imageCard}>
           {post.image ? (
             // No placeholder and no error picture: a missing image leaves the area empty.
@@ -74,7 +76,7 @@ function PostCard({ post, heroTag, contentWidth }: PostCardProps) {
           <Icon name="timer" size={12} color={colors.secondaryText} />
           <Text style={styles.date}>{post.date}</Text>
         </View>
-      </View>
+      </CardSurface>
     </View>
   );
 }
@@ -92,6 +94,7 @@ interface ArticleBoxProps {
   article: Article;
   heroTag: string;
   contentWidth: number;
+  tap?: CardTap;
 }
 
 /** Memoised so that a list redraw only draws the cards whose entry changed. */
@@ -99,19 +102,25 @@ const ArticleBox = React.memo(function ArticleBox({
   article,
   heroTag,
   contentWidth,
+  tap,
 }: ArticleBoxProps) {
   // An ad slot reads nothing else of its record and ignores the hero tag.
   if (article.isAdSlot) return <AdSlotCard />;
-  return <PostCard post={article} heroTag={heroTag} contentWidth={contentWidth} />;
+  return <PostCard post={article} heroTag={heroTag} contentWidth={contentWidth} tap={tap} />;
 });
 
-/** The list card of one entry: a post card, or the banner box of an ad slot. */
-export function articleBox(article: Article, heroTag: string, contentWidth: number) {
-  return <ArticleBox article={article} heroTag={heroTag} contentWidth={contentWidth} />;
+/**
+ * The list card of one entry: a post card, or the banner box of an ad slot. `tap` makes a post
+ * card's surface its tap area; an ad slot takes none (taps on a banner are the ads SDK's).
+ */
+export function articleBox(article: Article, heroTag: string, contentWidth: number, tap?: CardTap) {
+  return <ArticleBox article={article} heroTag={heroTag} contentWidth={contentWidth} tap={tap} />;
 }
 
 export const cardMargins = { horizontal: spacing.sm, top: spacing.lg, bottom: spacing.sm } as const;
 const titleInset = spacing.xxs;
+/** The raised card's corners (theme's `raisedCard`), which its pressed shade follows. */
+const cardRadius = 4;
 
 const styles = StyleSheet.create({
   // At least 300 high. The cut title keeps a card under 400 at the normal font size; a larger

@@ -4,7 +4,6 @@ import {
   type LayoutChangeEvent,
   type ListRenderItem,
   Platform,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -13,8 +12,10 @@ import {
 import type { FeedFailure } from '../data/paged_feed';
 import type { PagedFeedState } from '../data/use_paged_feed';
 import type { Article, PostArticle } from '../models/article';
+import { useEachChange } from '../tab_reselect';
 import { colors } from '../theme';
 import { articleBox, cardLabel, cardMargins } from './articleBox';
+import type { CardTap } from './card_surface';
 import { MoreFailedFoot } from './error_view';
 import { useListEnd } from './list_end';
 import { NoticeBar } from './notice_bar';
@@ -46,22 +47,16 @@ const FeedEntry = React.memo(function FeedEntry({
   onOpen,
   onDrawn,
 }: FeedEntryProps) {
-  const box = articleBox(article, heroTag, contentWidth);
+  const tap: CardTap | undefined = article.isAdSlot
+    ? undefined
+    : {
+        onPress: () => onOpen(article, heroTag),
+        accessibilityRole: 'button',
+        accessibilityLabel: cardLabel(article),
+        testID: 'post-card',
+      };
   return (
-    <View onLayout={() => onDrawn(heroTag)}>
-      {article.isAdSlot ? (
-        box
-      ) : (
-        <Pressable
-          onPress={() => onOpen(article, heroTag)}
-          accessibilityRole="button"
-          accessibilityLabel={cardLabel(article)}
-          testID="post-card"
-        >
-          {box}
-        </Pressable>
-      )}
-    </View>
+    <View onLayout={() => onDrawn(heroTag)}>{articleBox(article, heroTag, contentWidth, tap)}</View>
   );
 });
 
@@ -81,6 +76,8 @@ export interface FeedListProps {
   endArea: (ended: boolean) => React.ReactElement | null;
   /** Scrolls with the list, above it (the search card). */
   header?: React.ReactElement;
+  /** Each new value takes the list back to its top (a tap on its tab, already selected). */
+  scrollToTopRequest?: number;
 }
 
 /**
@@ -98,6 +95,7 @@ export function FeedList({
   empty,
   endArea,
   header,
+  scrollToTopRequest = 0,
 }: FeedListProps) {
   const contentWidth = useWindowDimensions().width - 2 * cardMargins.horizontal;
   const { outcome, ended, moreFailed, loadNextPage, refresh, refreshing, notice, reload } = feed;
@@ -115,6 +113,9 @@ export function FeedList({
   const scrollTo = useCallback(
     (offset: number) => listRef.current?.scrollToOffset({ offset, animated: false }),
     [],
+  );
+  useEachChange(scrollToTopRequest, () =>
+    listRef.current?.scrollToOffset({ offset: 0, animated: true }),
   );
   const { onDrawn, onContentSizeChange, onLayout, _scrollListener } = useListEnd(
     lastEntry,
