@@ -72,6 +72,18 @@ describe('Settings', () => {
     );
   });
 
+  it.each([
+    ['says "Link copied" when the message was copied', 'copied' as const, 1],
+    ['says nothing when it was offered to a share sheet', 'offered' as const, 0],
+  ])('%s', async (_case, outcome, notes) => {
+    share.mockResolvedValue(outcome);
+    render(<Settings />);
+    fireEvent.press(screen.getByRole('button', { name: /^Share/ }));
+    await waitFor(() => expect(share).toHaveBeenCalled());
+    await act(async () => {});
+    expect(screen.queryAllByText('Link copied')).toHaveLength(notes);
+  });
+
   it('opens the store page from the Store row', () => {
     render(<Settings />);
     fireEvent.press(screen.getByRole('button', { name: /^Store/ }));

@@ -18,9 +18,11 @@ import { shareText } from '../platform/share';
 import { openStorePage } from '../platform/store_page';
 import { useEachChange, useTabReselects } from '../tab_reselect';
 import { colors, minTouchSize, spacing } from '../theme';
+import { BriefNote } from '../widgets/brief_note';
 import { Icon } from '../widgets/icon';
 import { topBar } from '../widgets/top_bar';
 import { boundedRipple, pressedGround } from '../widgets/touch_feedback';
+import { useBriefMessage } from './use_brief_message';
 
 const logo = require('../../assets/iconmain.png');
 const contactIcon = require('../../assets/more/contact.png');
@@ -99,6 +101,7 @@ function unattended(action: () => Promise<unknown>): () => void {
 /** The fourth tab: the logo, the about text and the ways to reach the publisher. */
 export function Settings() {
   const scrollRef = useRef<ScrollView>(null);
+  const [shareNote, showShareNote] = useBriefMessage();
   useEachChange(useTabReselects(), () => scrollRef.current?.scrollTo({ y: 0, animated: true }));
   return (
     <View style={styles.page}>
@@ -154,7 +157,11 @@ export function Settings() {
           picture={shareIcon}
           title="Share"
           subtitle="Share the app with your mates."
-          onPress={unattended(() => shareText(siteProfile.shareAppMessage))}
+          onPress={unattended(() =>
+            shareText(siteProfile.shareAppMessage).then((outcome) => {
+              if (outcome === 'copied') showShareNote('Link copied');
+            }),
+          )}
         />
         <ActionRow
           picture={storeIcon}
@@ -164,6 +171,9 @@ export function Settings() {
         />
         <PrivacyRow />
       </ScrollView>
+      <View style={styles.noteAnchor}>
+        <BriefNote text={shareNote} />
+      </View>
     </View>
   );
 }
@@ -228,6 +238,8 @@ const rowIconSize = 30;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
+  // The foot of the page, above which a brief note shows.
+  noteAnchor: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   content: { paddingBottom: spacing.lg },
   // The logo picture is 650 x 150.
   logo: {
