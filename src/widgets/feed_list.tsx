@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
@@ -47,14 +47,19 @@ const FeedEntry = React.memo(function FeedEntry({
   onOpen,
   onDrawn,
 }: FeedEntryProps) {
-  const tap: CardTap | undefined = article.isAdSlot
-    ? undefined
-    : {
-        onPress: () => onOpen(article, heroTag),
-        accessibilityRole: 'button',
-        accessibilityLabel: cardLabel(article),
-        testID: 'post-card',
-      };
+  // Kept between redraws, so that the memoised card is not drawn again for a new tap object.
+  const tap = useMemo<CardTap | undefined>(
+    () =>
+      article.isAdSlot
+        ? undefined
+        : {
+            onPress: () => onOpen(article, heroTag),
+            accessibilityRole: 'button',
+            accessibilityLabel: cardLabel(article),
+            testID: 'post-card',
+          },
+    [article, heroTag, onOpen],
+  );
   return (
     <View onLayout={() => onDrawn(heroTag)}>{articleBox(article, heroTag, contentWidth, tap)}</View>
   );
