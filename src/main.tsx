@@ -23,6 +23,7 @@ import { onReminderTapped } from './platform/local_notifications';
 import { keepPicturesForOffline } from './platform/picture_cache';
 import { loadReaderCode } from './reader_code_loader';
 import { dropStaticShell } from './static_shell';
+import { TabReselectContext } from './tab_reselect';
 import { colors, fonts, shadow, spacing } from './theme';
 import { Icon, type IconName } from './widgets/icon';
 import { useInsetPadding } from './widgets/insets';
@@ -164,7 +165,12 @@ export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {
   const [selectedTab, setSelectedTab] = useState(0);
   // Counted up to build the selected tab's screen afresh although its tab stays the same.
   const [rebuilds, setRebuilds] = useState(0);
-  const _onItemTapped = (index: number) => setSelectedTab(index);
+  // Counted up by a tap on the selected tab, which takes its screen back to the top.
+  const [reselects, setReselects] = useState(0);
+  const _onItemTapped = (index: number) => {
+    if (index === selectedTab) setReselects((count) => count + 1);
+    else setSelectedTab(index);
+  };
   const { Screen } = tabScreens[selectedTab]!;
   const sideInsets = useInsetPadding('left', 'right');
   const bottomInset = useInsetPadding('bottom');
@@ -188,7 +194,9 @@ export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {
     <View style={[styles.shell, sideInsets]} testID="home-shell">
       {/* The key discards the previous tab's state and builds the new one from scratch. */}
       <View style={styles.body} key={`${selectedTab}-${rebuilds}`}>
-        <Screen />
+        <TabReselectContext.Provider value={reselects}>
+          <Screen />
+        </TabReselectContext.Provider>
       </View>
       <View style={[styles.tabBar, bottomInset]} accessibilityRole="tablist" testID="tab-bar">
         {tabScreens.map((tab, index) => {

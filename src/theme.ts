@@ -35,6 +35,8 @@ export const colors = {
   /** Dims the screen behind a dialog. */
   scrim: 'rgba(0, 0, 0, 0.54)',
   shadow: '#000000',
+  /** Behind a brief note such as "Link copied" (white text on it: 13:1). */
+  noteGround: '#323232',
   /** The slim notice bar under a list's top bar. */
   noticeGround: '#ECEFF1',
   /** The empty box standing in for a banner where no ads SDK runs. */

@@ -43,7 +43,7 @@ beforeEach(() => {
   launcher.canOpenUrl.mockResolvedValue(true);
   launcher.openUrl.mockResolvedValue();
   launcher.openInAppBrowser.mockResolvedValue();
-  share.mockResolvedValue();
+  share.mockResolvedValue('offered');
   storePage.mockResolvedValue();
 });
 
@@ -76,6 +76,18 @@ describe('Settings', () => {
     expect(share.mock.calls[0]![0]).toMatch(
       /^Download Velmora app : https:\/\/play\.google\.com\//,
     );
+  });
+
+  it.each([
+    ['says "Link copied" when the message was copied', 'copied' as const, 1],
+    ['says nothing when it was offered to a share sheet', 'offered' as const, 0],
+  ])('%s', async (_case, outcome, notes) => {
+    share.mockResolvedValue(outcome);
+    render(<Settings />);
+    fireEvent.press(screen.getByRole('button', { name: /^Share/ }));
+    await waitFor(() => expect(share).toHaveBeenCalled());
+    await act(async () => {});
+    expect(screen.queryAllByText('Link copied')).toHaveLength(notes);
   });
 
   it('opens the store page from the Store row', () => {

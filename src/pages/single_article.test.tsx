@@ -9,6 +9,7 @@ import { sdkCalls } from '../../__mocks__/react-native-google-mobile-ads';
 import { settle } from '../../test/settle';
 import type { PostArticle } from '../models/article';
 import type { RootScreenProps } from '../navigation';
+import * as sharing from '../platform/share';
 import { SingleArticle } from './single_article';
 
 const post: PostArticle = Object.freeze({
@@ -161,6 +162,19 @@ describe('sharing', () => {
     expect(share).not.toHaveBeenCalled();
     share.mockRestore();
   });
+
+  test.each([
+    ['a copied link is told for a moment', 'copied' as const, 1],
+    ['a link offered to a share sheet is not', 'offered' as const, 0],
+  ])('%s', async (_case, outcome, notes) => {
+    const share = jest.spyOn(sharing, 'shareText').mockResolvedValue(outcome);
+    openReader();
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await settle();
+    expect(share.mock.calls).toEqual([[post.link]]);
+    expect(screen.queryAllByText('Link copied')).toHaveLength(notes);
+    share.mockRestore();
+  });
 });
 
 describe('the banners', () => {
@@ -288,9 +302,21 @@ describe('real post bodies', () => {
     expect(JSON.stringify(screen.toJSON())).not.toContain('createElement');
   });
 
-  test('an empty body still shows the rest of the screen', () => {
-    openReader({ content: '' });
+  test.each([
+    ['no body at all', ''],
+    ['a body of empty paragraphs', '<p>&nbsp;</p>\n<p></p>'],
+  ])('%s says so where the body would be, and the rest of the screen stays', (_case, content) => {
+    openReader({ content });
+    expect(
+      within(screen.getByTestId('reader-body')).getByText('This story has no text.'),
+    ).toBeTruthy();
     expect(screen.getByText('Reading time : 9 minutes.')).toBeTruthy();
     expect(screen.getByTestId('inline-banner')).toBeTruthy();
+  });
+
+  test('a body with text does not say it has none', () => {
+    openReader();
+    expect(screen.getByText('The spending review sets out a ten-year pipeline.')).toBeTruthy();
+    expect(screen.queryByText('This story has no text.')).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import type React from 'react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { isEmptyBody } from '../body/empty_body';
 import { HtmlBody } from '../body/html_body';
 import type { OpenedPicture } from '../body/picture_open';
 import { useAnchors } from '../body/use_anchors';
@@ -16,7 +17,8 @@ import { plainTitle } from '../models/title_text';
 import type { RootScreenProps } from '../navigation';
 import { canOpenUrl, openUrl } from '../platform/links';
 import { shareText } from '../platform/share';
-import { colors, minTouchSize, spacing } from '../theme';
+import { colors, minTouchSize, spacing, textStyles } from '../theme';
+import { BriefNote } from '../widgets/brief_note';
 import { MissingNote } from '../widgets/error_view';
 import { HeaderPicture } from '../widgets/header_picture';
 import { IconButton } from '../widgets/icon_button';
@@ -32,6 +34,7 @@ import { readerColumnWidth } from '../widgets/use_columns';
 import { backToTheNews } from './back_to_the_news';
 import { useKeptReaderPlace } from './reader_place';
 import { readerTextStyles } from './reader_text';
+import { useBriefMessage } from './use_brief_message';
 import { usePostBySlug } from './use_post_by_slug';
 import { useSavedStory } from './use_saved_story';
 import { useTextSize } from './use_text_size';
@@ -40,6 +43,12 @@ const avatar = require('../../assets/avatar.png');
 
 /** Space around the body; "#id" scrolling adds the top one to an element's place in the body. */
 const bodyPadding = { top: 36, bottom: 50, horizontal: spacing.lg } as const;
+
+/**
+ * The heading's own padding of 4 and this space beside it put the title's text on the body's
+ * left edge, as the author and reading-time lines are.
+ */
+const titleEdge = bodyPadding.horizontal - 4;
 
 /** The one style rule of the title heading (a title with markup; plain ones: styles.title*). */
 const titleTagsStyles: MixedStyleRecord = {
@@ -162,9 +171,12 @@ function ArticleReader({
   const [inlineBanner] = useState(() => <Banner size={bannerSizes.mediumRectangle} />);
   const [inlineBannerMounted, setInlineBannerMounted] = useState(false);
 
+  const [shareNote, showShareNote] = useBriefMessage();
   const shareLink = () => {
     if (article.link === undefined) return;
-    void shareText(article.link);
+    void shareText(article.link).then((outcome) => {
+      if (outcome === 'copied') showShareNote('Link copied');
+    });
   };
 
   const followLink = useCallback(
@@ -259,22 +271,24 @@ function ArticleReader({
             heroTag={heroTag}
             columnWidth={columnWidth}
           />
-          {plainHeading !== null ? (
-            <PlainHeading
-              text={plainHeading}
-              boxStyle={styles.titleBox}
-              textStyle={{ ...styles.titleText, ...sized.title }}
-              isHeader
-            />
-          ) : (
-            <RenderHTML
-              source={titleSource}
-              contentWidth={columnWidth}
-              tagsStyles={titleTagsStyles}
-              baseStyle={sized.htmlTitleBase}
-              renderersProps={inertLinks}
-            />
-          )}
+          <View style={styles.titleEdge}>
+            {plainHeading !== null ? (
+              <PlainHeading
+                text={plainHeading}
+                boxStyle={styles.titleBox}
+                textStyle={{ ...styles.titleText, ...sized.title }}
+                isHeader
+              />
+            ) : (
+              <RenderHTML
+                source={titleSource}
+                contentWidth={columnWidth - 2 * titleEdge}
+                tagsStyles={titleTagsStyles}
+                baseStyle={sized.htmlTitleBase}
+                renderersProps={inertLinks}
+              />
+            )}
+          </View>
           <View style={styles.authorRow}>
             <Image source={avatar} style={styles.avatar} accessibilityIgnoresInvertColors />
             {/* Takes the rest of the row, so a long line wraps instead of running off screen. */}
@@ -289,14 +303,18 @@ function ArticleReader({
             </Text>
           </View>
           <View style={styles.body} testID="reader-body" onLayout={onBodyLayout}>
-            <HtmlBody
-              html={article.content}
-              contentWidth={columnWidth - 2 * bodyPadding.horizontal}
-              onLinkPress={followLink}
-              anchors={anchors}
-              onPictureOpen={setViewed}
-              baseStyle={sized.body}
-            />
+            {isEmptyBody(article.content) ? (
+              <Text style={styles.noText}>This story has no text.</Text>
+            ) : (
+              <HtmlBody
+                html={article.content}
+                contentWidth={columnWidth - 2 * bodyPadding.horizontal}
+                onLinkPress={followLink}
+                anchors={anchors}
+                onPictureOpen={setViewed}
+                baseStyle={sized.body}
+              />
+            )}
           </View>
           <View style={styles.inlineBanner} testID="inline-banner">
             {bannerBox(bannerSizes.mediumRectangle, inlineBannerMounted ? inlineBanner : null)}
@@ -311,6 +329,7 @@ function ArticleReader({
         onLayout={() => setInlineBannerMounted(true)}
       >
         {bannerBox(bannerSizes.standardBanner, bottomBanner)}
+        <BriefNote text={shareNote} />
       </View>
       <PictureViewer picture={viewed} onClose={closeViewer} />
     </View>
@@ -328,6 +347,7 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
     paddingLeft: 4,
   },
+  titleEdge: { paddingHorizontal: titleEdge },
   titleText: { color: colors.darkPrimary, fontWeight: '500', fontSize: 1.6 * 14 },
   barTitle: { fontSize: 18, fontWeight: '700', color: colors.text87 },
   // The 24 icon in its 48 x 48 touch area stays 20 from the edge.
@@ -338,14 +358,18 @@ const styles = StyleSheet.create({
     minHeight: 45,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: spacing.sm,
+    paddingHorizontal: bodyPadding.horizontal,
   },
   authorLines: { flex: 1 },
   avatar: { width: 40, height: 40, borderRadius: 20, marginRight: spacing.sm },
   author: { fontSize: 12 },
   date: { fontSize: 11 },
   // 15 high at the normal font size; it grows with a larger system font instead of clipping.
-  readingRow: { minHeight: 15, justifyContent: 'center', paddingHorizontal: spacing.sm },
+  readingRow: {
+    minHeight: 15,
+    justifyContent: 'center',
+    paddingHorizontal: bodyPadding.horizontal,
+  },
   reading: { fontSize: 12 },
   body: {
     paddingLeft: bodyPadding.horizontal,
@@ -353,6 +377,7 @@ const styles = StyleSheet.create({
     paddingTop: bodyPadding.top,
     paddingBottom: bodyPadding.bottom,
   },
+  noText: { ...textStyles.bodyLarge, color: colors.secondaryText },
   inlineBanner: { alignItems: 'center' },
   end: { height: 50 },
   bottomBar: { alignItems: 'center', backgroundColor: colors.background },

@@ -4,7 +4,6 @@ import {
   type LayoutChangeEvent,
   type ListRenderItem,
   Platform,
-  Pressable,
   StyleSheet,
   View,
 } from 'react-native';
@@ -13,8 +12,10 @@ import type { FeedFailure } from '../data/paged_feed';
 import type { PagedFeedState } from '../data/use_paged_feed';
 import { bannerSizes } from '../engagement/ads';
 import type { Article, PostArticle } from '../models/article';
+import { useEachChange } from '../tab_reselect';
 import { colors, spacing } from '../theme';
 import { articleBox, cardLabel, cardMargins } from './articleBox';
+import type { CardTap } from './card_surface';
 import { MoreFailedFoot } from './error_view';
 import { type FeedRow, feedRows } from './feed_rows';
 import { useListEnd } from './list_end';
@@ -49,22 +50,21 @@ const FeedEntry = React.memo(function FeedEntry({
   onOpen,
   onDrawn,
 }: FeedEntryProps) {
-  const box = articleBox(article, heroTag, contentWidth);
+  // Kept between redraws, so that the memoised card is not drawn again for a new tap object.
+  const tap = useMemo<CardTap | undefined>(
+    () =>
+      article.isAdSlot
+        ? undefined
+        : {
+            onPress: () => onOpen(article, heroTag),
+            accessibilityRole: 'button',
+            accessibilityLabel: cardLabel(article),
+            testID: 'post-card',
+          },
+    [article, heroTag, onOpen],
+  );
   return (
-    <View onLayout={() => onDrawn(heroTag)}>
-      {article.isAdSlot ? (
-        box
-      ) : (
-        <Pressable
-          onPress={() => onOpen(article, heroTag)}
-          accessibilityRole="button"
-          accessibilityLabel={cardLabel(article)}
-          testID="post-card"
-        >
-          {box}
-        </Pressable>
-      )}
-    </View>
+    <View onLayout={() => onDrawn(heroTag)}>{articleBox(article, heroTag, contentWidth, tap)}</View>
   );
 });
 
@@ -84,6 +84,8 @@ export interface FeedListProps {
   endArea: (ended: boolean) => React.ReactElement | null;
   /** Scrolls with the list, above it (the search card). */
   header?: React.ReactElement;
+  /** Each new value takes the list back to its top (a tap on its tab, already selected). */
+  scrollToTopRequest?: number;
 }
 
 /**
@@ -101,6 +103,7 @@ export function FeedList({
   empty,
   endArea,
   header,
+  scrollToTopRequest = 0,
 }: FeedListProps) {
   const { width, columns, columnWidth } = useColumns();
   const contentWidth = columnWidth - 2 * cardMargins.horizontal;
@@ -119,6 +122,9 @@ export function FeedList({
   const scrollTo = useCallback(
     (offset: number) => listRef.current?.scrollToOffset({ offset, animated: false }),
     [],
+  );
+  useEachChange(scrollToTopRequest, () =>
+    listRef.current?.scrollToOffset({ offset: 0, animated: true }),
   );
   const { onDrawn, onContentSizeChange, onLayout, _scrollListener } = useListEnd(
     lastEntry,

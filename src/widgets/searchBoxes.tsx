@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import type { CategoryTile } from '../common/site_profile';
 import { colors, fonts, raisedCard, spacing } from '../theme';
 import { tilePictures } from './tile_pictures';
+import { boundedRipple, pressedGround } from './touch_feedback';
 import { tileGridColumns } from './use_columns';
 
 const gridMargin = spacing.lg;
@@ -33,7 +34,8 @@ function Tile({ tile, side, onOpen }: TileProps) {
     // Square cells touching each other; the card inside keeps a card's usual small margin.
     <View style={{ width: side, minHeight: side }} testID="category-tile">
       <Pressable
-        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.card, pressedGround(pressed, colors.pressedTile)]}
+        android_ripple={boundedRipple}
         onPress={() => onOpen(tile)}
         accessibilityRole="button"
         accessibilityLabel={tile.name}
@@ -85,7 +87,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     ...raisedCard,
   },
-  pressed: { backgroundColor: colors.pressedTile },
   pictureBox: { ...pictureBox, alignItems: 'center', justifyContent: 'center' },
   picture: pictureBox,
   name: {
