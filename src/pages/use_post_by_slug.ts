@@ -34,7 +34,9 @@ export function usePostBySlug(
     let current = true;
     const savedStory = stories.read(slug).catch(() => undefined);
     // The story the reader saved comes first; the saved copy stands in for any other post.
-    const savedCopy = savedStory.then(async (story) => story ?? (await saved.readPost(slug)) ?? (await saved.findFeedPost(slug)));
+    const savedCopy = savedStory.then(
+      async (story) => story ?? (await saved.readPost(slug)) ?? (await saved.findFeedPost(slug)),
+    );
     void savedCopy.then((found) => {
       if (!current || !found) return;
       setLookup((shown) =>
