@@ -168,10 +168,21 @@ function postLabel(element: unknown, index: number): string {
     : `Post #${index + 1} of the page`;
 }
 
+/** How many posts the address asks for (its `per_page`), else the app's page size. */
+function askedPageSize(address: string): number {
+  let asked: number;
+  try {
+    asked = Number(new URL(address).searchParams.get('per_page'));
+  } catch {
+    return pageSize;
+  }
+  return Number.isSafeInteger(asked) && asked > 0 ? asked : pageSize;
+}
+
 /**
  * Loads one page of posts. Status 200 with a JSON array is a page: each post that cannot be
- * mapped is left out with a log line, the rest are kept, and a page holding more than
- * `pageSize` posts keeps the first ones (with a log line). Status 400 with WordPress's
+ * mapped is left out with a log line, the rest are kept, and a page holding more posts
+ * than its address asks for keeps the first ones (with a log line). Status 400 with WordPress's
  * past-the-end code ends the feed. Any other status, a body that is not a JSON array or one past
  * the size bound, is a `SiteAnswerError`; connection failures and time-outs are
  * `ConnectionError`s (see http.ts).
@@ -210,11 +221,10 @@ export async function fetchPostPage(
       `The posts answer is not a JSON array: ${json === null ? 'null' : typeof json}`,
     );
   }
-  if (json.length > pageSize) {
-    logLine(
-      `The site sent ${json.length} posts for a page of ${pageSize}; the first ${pageSize} kept`,
-    );
-    json = json.slice(0, pageSize);
+  const asked = askedPageSize(address);
+  if (json.length > asked) {
+    logLine(`The site sent ${json.length} posts for a page of ${asked}; the first ${asked} kept`);
+    json = json.slice(0, asked);
     // The saved copy keeps the page as it is listed.
     body = JSON.stringify(json);
   }

@@ -175,13 +175,15 @@ const articleKeys = [
   'link',
   'imageSizes',
 ];
+// What the page reader keeps beside the record: the site's slug and the post as received.
+const receivedPostKeys = [...articleKeys, 'slug', 'received'];
 const optionalText = (value: unknown) => value === undefined || typeof value === 'string';
 
 /** Throws unless the value is a complete, frozen post record. */
-function assertCompleteArticle(article: PostArticle): void {
+function assertCompleteArticle(article: PostArticle, keys = articleKeys): void {
   const breaches = [
     !Object.isFrozen(article) && 'not frozen',
-    JSON.stringify(Object.keys(article)) !== JSON.stringify(articleKeys) && 'other fields',
+    JSON.stringify(Object.keys(article)) !== JSON.stringify(keys) && 'other fields',
     !Number.isSafeInteger(article.id) && 'id',
     article.isAdSlot !== false && 'isAdSlot',
     !optionalText(article.title) && 'title',
@@ -300,7 +302,7 @@ async function pageOutcome({ status, body }: PageCase): Promise<string> {
   const sent = JSON.parse(body) as unknown[];
   if (page.received !== sent.length) throw new Error('Wrong count of posts received');
   if (page.posts.length > sent.length) throw new Error('More posts than sent');
-  page.posts.forEach(assertCompleteArticle);
+  page.posts.forEach((post) => assertCompleteArticle(post, receivedPostKeys));
   return page.posts.length < sent.length ? 'page, posts left out' : 'page';
 }
 
