@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { expect, type Fault, type FaultMatch, test } from './fault_control';
+import { pullToRefresh, shownTitles } from './gestures';
 import { escapeRegExp, plainText } from './text';
 
 const couldNotLoad = "Couldn't load the news. Please try again later.";
@@ -268,37 +269,7 @@ class FeedReader {
    * a list draws only the entries near its view. A card seen at two places is two cards.
    */
   async shownTitles(): Promise<string[]> {
-    const seen = await this.list.evaluate(async (list) => {
-      const found: { label: string; top: number }[] = [];
-      const cards = () => Array.from(list.querySelectorAll('[data-testid="post-card"]'));
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      const view = () => list.getBoundingClientRect();
-      const cardInView = () =>
-        cards().some((card) => {
-          const box = card.getBoundingClientRect();
-          return box.bottom > view().top && box.top < view().bottom;
-        });
-      for (let top = 0; ; top += list.clientHeight / 2) {
-        list.scrollTop = top;
-        // The entries at a new place are drawn a few frames after the move.
-        for (let waited = 0; waited < 600 && !cardInView(); waited++) await frame();
-        for (const card of cards()) {
-          found.push({
-            label: card.getAttribute('aria-label') ?? '',
-            top: card.getBoundingClientRect().top - view().top + list.scrollTop,
-          });
-        }
-        if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) return found;
-      }
-    });
-    const cards: { title: string; top: number }[] = [];
-    for (const { label, top } of seen.sort((a, b) => a.top - b.top)) {
-      const [, shown, whole] = /^(.*?), \d{2} \S+, \d{4}(?:, (.*))?$/.exec(label) ?? [];
-      const title = whole ?? shown ?? label;
-      if (!cards.some((card) => card.title === title && Math.abs(card.top - top) < 100))
-        cards.push({ title, top });
-    }
-    return cards.map((card) => card.title);
+    return shownTitles(this.list);
   }
 
   /** Every post of the feed shown exactly once, in the site's order. */
@@ -403,6 +374,26 @@ for (const feed of feeds) {
     });
   });
 }
+
+test('a feed the site said has ended asks for nothing at the bottom until a pull to refresh', async ({
+  page,
+}) => {
+  const reader = await FeedReader.create(page, highSpeed);
+  await highSpeed.open(page);
+  await expect(reader.card(reader.titles[0]![0]!)).toBeVisible();
+  // Exactly one full page: page 2 is refused (400), which ends the feed.
+  await reader.readToTheEnd(2);
+  expect(reader.asked).toEqual([1, 2]);
+
+  for (let arrival = 1; arrival <= 3; arrival++) await reader.arriveAtBottom();
+  // Requests are seen in the order they were sent: the pull's page 1 comes right after page 2.
+  const refreshed = reader.answered(1);
+  await pullToRefresh(page);
+  await refreshed;
+  expect(reader.asked).toEqual([1, 2, 1]);
+  await reader.askByScrolling(2);
+  expect(reader.asked).toEqual([1, 2, 1, 2]);
+});
 
 test('a connection dropped halfway through the body counts as a lost connection', async ({
   page,

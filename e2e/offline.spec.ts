@@ -1,5 +1,7 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
+import { expect, test } from './fault_control';
+import { pullToRefresh, shownTitles } from './gestures';
 import { onDemoSite } from './site';
 import { escapeRegExp, plainText } from './text';
 
@@ -61,16 +63,26 @@ function savedRows(page: Page, kind: 'feed' | 'post') {
   }, kind);
 }
 
-/** Drags the list down from its top with the mouse, as a finger pulls to refresh. */
-async function pullToRefresh(page: Page) {
-  const list = page.getByTestId('feed-list').locator('visible=true');
-  await list.evaluate((element) => element.scrollTo({ top: 0 }));
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 200, { steps: 12 });
-  await page.mouse.up();
+/** How many posts each saved page of a feed holds, as the browser's IndexedDB has them. */
+function savedPageSizes(page: Page) {
+  return page.evaluate(
+    () =>
+      new Promise<number[]>((resolve, reject) => {
+        const opening = indexedDB.open('velmora-saved-rows');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const reading = opening.result.transaction('rows').objectStore('rows').getAll();
+          reading.onsuccess = () => {
+            const pages = (reading.result as unknown[]).map((json) =>
+              typeof json === 'string' ? (JSON.parse(json) as unknown) : undefined,
+            );
+            resolve(pages.flatMap((rows) => (Array.isArray(rows) ? [rows.length] : [])));
+            opening.result.close();
+          };
+          reading.onerror = () => reject(reading.error);
+        };
+      }),
+  );
 }
 
 test.describe('reading offline', () => {
@@ -97,6 +109,36 @@ test.describe('reading offline', () => {
     await expect(noticeBar(page)).toHaveCount(0);
     // Page 1 as the site answers it now: the post that moved to page 2 is no longer listed.
     await expect(card(page, titleOf(posts[9]!))).toHaveCount(0);
+  });
+
+  test('a saved News list says so while page 1 is on its way, and gives way to it', async ({
+    page,
+    faults,
+  }) => {
+    test.setTimeout(90_000);
+    const posts = await latestPosts(page);
+    await page.goto('/');
+    await expect(card(page, titleOf(posts[0]!))).toBeVisible();
+    await expect.poll(() => savedRows(page, 'feed')).toBe(1);
+    await expect(noticeBar(page)).toHaveCount(0);
+
+    await faults.set([
+      { match: { category: null, search: null }, fault: { kind: 'stall', phase: 'headers' } },
+    ]);
+    await page.reload();
+    await expect(card(page, titleOf(posts[0]!))).toBeVisible();
+    await expect(noticeBar(page)).toHaveText(/^Saved at \d\d:\d\d · updating…$/);
+    await page.screenshot({ path: 'test-results/screens/news-saved-updating.png' });
+
+    // Past the time limit the stalled page 1 fails as a lost connection (15 s; room is left for
+    // a loaded machine), and the bar says the list is offline.
+    await expect(noticeBar(page)).toContainText(/^Offline · saved at \d\d:\d\d/, {
+      timeout: 45_000,
+    });
+    await faults.reset();
+    await noticeBar(page).getByRole('button', { name: 'Retry' }).click();
+    await expect(noticeBar(page)).toHaveCount(0);
+    await expect(card(page, titleOf(posts[0]!))).toBeVisible();
   });
 
   test('a post opened before opens with the site down, from the list and from its address', async ({
@@ -143,6 +185,50 @@ test.describe('pull to refresh', () => {
     await pullToRefresh(page);
     await expect(page.getByTestId('refresh-spinner')).toHaveCount(0);
     await expect(card(page, published.title)).toHaveCount(1);
+  });
+
+  test('leaves a saved copy that reads back offline as every post the list showed, once, in order', async ({
+    page,
+    request,
+    faults,
+  }) => {
+    test.setTimeout(90_000);
+    const answer = await page.request.get('/wp-json/wp/v2/posts?_embed&page=1&per_page=30');
+    const threePages = ((await answer.json()) as SitePost[]).map(titleOf);
+    // The list stops at page 3: page 4 never comes.
+    await faults.set([
+      {
+        match: { category: null, search: null, page: 4 },
+        fault: { kind: 'stall', phase: 'headers' },
+      },
+    ]);
+    await page.goto('/');
+    const list = page.getByTestId('feed-list').locator('visible=true');
+    await expect(async () => {
+      await list.evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+      await expect(card(page, threePages[29]!)).toBeAttached({ timeout: 1_000 });
+    }).toPass();
+    await expect.poll(() => savedPageSizes(page)).toEqual([10, 10, 10]);
+
+    const published: string[] = [];
+    for (let post = 0; post < 3; post++) published.unshift((await site(request).publish()).title);
+    await pullToRefresh(page);
+    await expect(card(page, published[0]!)).toBeVisible();
+    // The list draws the entries near its view a few frames after a move: read it till it settles.
+    const shown = [...published, ...threePages];
+    const listShows = async (titles: string[]) =>
+      expect(async () => expect(await shownTitles(list)).toEqual(titles)).toPass({
+        timeout: 30_000,
+      });
+    await listShows(shown);
+    await expect.poll(async () => (await savedPageSizes(page)).sort()).toEqual([10, 10, 13]);
+
+    await site(request).down();
+    await page.reload();
+    await expect(noticeBar(page)).toContainText(/^Offline · saved at/);
+    await listShows(shown);
   });
 
   test('keeps the list when the refresh fails, and says so', async ({ page, request }) => {

@@ -1,17 +1,21 @@
 /**
  * The paged feeds against the local demo site, over real HTTP.
  */
-import { startTestSite, type TestSite as DemoSite } from '../../test/site/test_site';
+import { startDemoSite } from '../../demo-site/server.mjs';
+import { onDemoSite, startTestSite, type TestSite as DemoSite } from '../../test/site/test_site';
+import { memoryRowStore } from '../../test/store/memory_rows';
 import {
   categoryFeed,
   createPagedFeed,
   financialFeed,
   latestFeed,
   type PagedFeed,
+  type PagedFeedConfig,
   type PagedFeedSnapshot,
   searchFeed,
 } from './paged_feed';
 import { fetchPostPage, latestPostsAddress } from './post_queries';
+import { createSavedCopies } from './saved_copies';
 
 let demo: DemoSite;
 const feeds: PagedFeed[] = [];
@@ -202,6 +206,63 @@ describe('a category feed', () => {
     const feed = open(categoryFeed(2170, demo.url));
     const snapshot = await until(feed, done);
     expect(snapshot).toMatchObject({ list: [], ended: true });
+  });
+});
+
+describe('a feed that the site said has ended', () => {
+  it.each<[string, (url: string) => PagedFeedConfig, number]>([
+    ['past its last page (400)', (url) => categoryFeed(39314, url), 2],
+    ['after a short last page', (url) => financialFeed(url), 3],
+  ])('%s asks for nothing more at the bottom until "Reload"', async (_name, make, lastPage) => {
+    const asked: string[] = [];
+    const feed = open(make(demo.url), {
+      getPage: (address, signal) => {
+        asked.push(address);
+        return fetchPostPage(address, { signal });
+      },
+    });
+    let snapshot = await until(feed, done);
+    while (!snapshot.ended) {
+      feed.loadNextPage();
+      const waiting = feed.getSnapshot();
+      snapshot = await until(feed, (s) => s !== waiting);
+    }
+    expect(asked).toHaveLength(lastPage);
+    for (let arrival = 0; arrival < 3; arrival += 1) feed.loadNextPage();
+    expect(feed.getSnapshot()).toBe(snapshot);
+    expect(asked).toHaveLength(lastPage);
+
+    feed.reload();
+    expect(asked).toHaveLength(lastPage + 1);
+  });
+});
+
+(onDemoSite ? describe : describe.skip)('the saved copy after a pull to refresh', () => {
+  it('reads back offline as every post the list showed, once, in order', async () => {
+    const site = await startDemoSite({ port: 0 });
+    try {
+      const savedCopies = createSavedCopies({ open: async () => memoryRowStore(), site: site.url });
+      const online = open(latestFeed(site.url), { savedCopies });
+      await until(online, (s) => done(s) && s.notice === undefined && s.list.length > 0);
+      for (const pages of [2, 3]) {
+        online.loadNextPage();
+        await until(online, (s) => s.page === pages && postIds(s).length === pages * 10);
+      }
+      const published = [site.publish(), site.publish(), site.publish()].map((post) => post.id);
+      online.refresh();
+      const refreshed = await until(online, (s) => !s.refreshing);
+      const shown = postIds(refreshed);
+      expect(shown).toHaveLength(33);
+      expect(shown.slice(0, 3)).toEqual(published.reverse());
+      online.dispose();
+
+      site.setDown(true);
+      const offline = open(latestFeed(site.url), { savedCopies });
+      const again = await until(offline, (s) => s.notice?.kind === 'offline');
+      expect(postIds(again)).toEqual(shown);
+    } finally {
+      await site.close();
+    }
   });
 });
 

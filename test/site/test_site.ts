@@ -18,6 +18,9 @@ export type TestSite = Pick<
 /** The real site under test, or undefined for the demo site. */
 const externalSiteUrl = process.env.VELMORA_TEST_SITE_URL?.trim() || undefined;
 
+/** The tests talk to the demo site, whose own controls (publish, down) they may then use. */
+export const onDemoSite = externalSiteUrl === undefined;
+
 type Override = Parameters<DemoSite['setOverride']>[0];
 type Delay = Parameters<DemoSite['setDelay']>[0];
 
