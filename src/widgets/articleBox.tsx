@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Banner, bannerSizes } from '../engagement/ads';
 import type { Article, PostArticle } from '../models/article';
 import { cutTitleMarkup, withoutTags } from '../models/title_text';
-import { colors, raisedCard, spacing } from '../theme';
+import { colors, fontSizes, raisedCard, spacing } from '../theme';
 import { CardTitle } from './card_title';
 import { HeroImage } from './hero_image';
 import { Icon } from './icon';
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
     paddingTop: 5,
     paddingBottom: spacing.xxs,
   },
-  date: { color: colors.secondaryText, fontSize: 14 },
+  date: { color: colors.secondaryText, fontSize: fontSizes.sm },
   adBox: {
     width: bannerSizes.mediumRectangle.width,
     height: bannerSizes.mediumRectangle.height,

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 
 /** One centred line where a list has nothing to show. */
 export function EmptyNote({ text }: { text: string }) {
@@ -24,9 +24,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.xxl,
   },
-  text: { fontSize: 16, textAlign: 'center', color: colors.text87 },
+  text: { fontSize: fontSizes.lg, textAlign: 'center', color: colors.text87 },
   noResults: {
-    fontSize: 16,
+    fontSize: fontSizes.lg,
     color: colors.text87,
     marginHorizontal: spacing.lg,
     marginTop: spacing.xxs,

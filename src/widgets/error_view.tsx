@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { FeedFailure } from '../data/paged_feed';
-import { colors, minTouchSize, spacing } from '../theme';
+import { colors, fontSizes, minTouchSize, spacing } from '../theme';
 import { Icon } from './icon';
 
 /** What a list says when the site, not the connection, failed it. */
@@ -88,5 +88,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   pressed: { backgroundColor: colors.pressed },
-  buttonLabel: { color: colors.primary, fontSize: 14, fontWeight: '500' },
+  buttonLabel: { color: colors.primary, fontSize: fontSizes.sm, fontWeight: '500' },
 });
