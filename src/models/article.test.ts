@@ -2,6 +2,9 @@ import { siteProfile } from '../common/site_profile';
 import { Article, DateFormatError, type PostArticle } from './article';
 
 const { fallbackImageUrl } = siteProfile;
+const overrideIds = [...siteProfile.imageOverridePostIds];
+const [overrideId] = overrideIds as [number, ...number[]];
+const idOutsideOverrides = Math.max(...overrideIds) + 1;
 const mediumUrl = 'https://site.example/wp-content/uploads/2024/05/viaduct-300x200.jpg';
 const originalUrl = 'https://site.example/wp-content/uploads/2024/05/viaduct.jpg';
 
@@ -142,8 +145,8 @@ describe('Article.fromJson', () => {
         embedded(media({ media_details: { sizes: { medium: {} } } })),
         undefined,
       ],
-      ['an id outside the override set keeps its picture', { id: 462647 }, mediumUrl],
-      ['an override id with a complete path', { id: 462646 }, fallbackImageUrl],
+      ['an id outside the override set keeps its picture', { id: idOutsideOverrides }, mediumUrl],
+      ['an override id with a complete path', { id: overrideId }, fallbackImageUrl],
       // A deleted featured image embeds the REST index (or an error) instead of media.
       ['a deleted image (REST index embedded)', embedded(restIndex), fallbackImageUrl],
       [
@@ -205,11 +208,15 @@ describe('Article.fromJson', () => {
       ],
       [
         'an override id with no medium size',
-        { id: 460866, ...embedded(media({ media_details: { sizes: {} } })) },
+        { id: overrideId, ...embedded(media({ media_details: { sizes: {} } })) },
         fallbackImageUrl,
       ],
     ])('%s', (_name, overrides, image) => {
       expect(Article.fromJson(post(overrides)).image).toBe(image);
+    });
+
+    it.each(overrideIds)('post %i shows the fallback picture over its own', (id) => {
+      expect(Article.fromJson(post({ id })).image).toBe(fallbackImageUrl);
     });
   });
 
@@ -292,7 +299,7 @@ describe('Article.fromJson', () => {
         post(embedded(media({ media_details: { sizes: { medium: { source_url: 5 } } } }))),
         /source_url"/,
       ],
-      ['a broken path with an override id', post({ id: 462646, ...embedded() }), /empty array/],
+      ['a broken path with an override id', post({ id: overrideId, ...embedded() }), /empty array/],
       ['a non-text date', post({ date: 1683195630 }), /"date"/],
       ['no date', post({ date: null }), /"date"/],
       ['no title object', post({ title: undefined }), /"title"/],
