@@ -313,6 +313,38 @@ describe('Article.fromJson', () => {
       expect(() => Article.fromJson(json)).toThrow(message);
     });
 
+    // The log line of a dropped post says which member and what came instead.
+    it.each<[Json, string]>([
+      [{ id: '455062' }, 'Post member "id" is not an integer: the text "455062"'],
+      [{ id: undefined }, 'Post member "id" is not an integer: missing'],
+      [{ id: 455062.5 }, 'Post member "id" is not an integer: number 455062.5'],
+      [{ title: null }, 'Post member "title" is not an object: null'],
+      [{ title: true }, 'Post member "title" is not an object: boolean true'],
+      [{ content: ['x'] }, 'Post member "content" is not an object: an array'],
+      [{ title: { rendered: {} } }, 'Post member "title.rendered" is not text: an object'],
+      [{ _embedded: 'x' }, 'Post member "_embedded" is not an object: the text "x"'],
+      [{ _embedded: [1] }, 'Post member "_embedded" is not an object: an array'],
+      [
+        { _embedded: { 'wp:featuredmedia': {} } },
+        'Post member "_embedded.wp:featuredmedia" is not an array: an object',
+      ],
+      [embedded(5), 'Post member "_embedded.wp:featuredmedia[0]" is not an object: number 5'],
+      [
+        embedded(media({ media_details: 'x' })),
+        'Post member "_embedded.wp:featuredmedia[0].media_details" is not an object: the text "x"',
+      ],
+      [
+        embedded(media({ media_details: { sizes: 5 } })),
+        'Post member "_embedded.wp:featuredmedia[0].media_details.sizes" is not an object: number 5',
+      ],
+      [
+        embedded(media({ source_url: 5, media_details: {} })),
+        'Post member "_embedded.wp:featuredmedia[0].source_url" is not text: number 5',
+      ],
+    ])('%j: %s', (overrides, message) => {
+      expect(() => Article.fromJson(post(overrides))).toThrow(message);
+    });
+
     it.each([
       'yesterday',
       '',
