@@ -177,6 +177,16 @@ module.exports = defineConfig([
     rules: importsOf([]),
   },
   {
+    files: ['src/pages/**'],
+    ignores: tests,
+    rules: importsOf([
+      {
+        group: ['../main', '../linking'],
+        message: 'The app frame draws the screens: take what it knows through the route params.',
+      },
+    ]),
+  },
+  {
     files: ['src/widgets/**'],
     ignores: tests,
     rules: importsOf(widgetLayers),
