@@ -26,6 +26,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     versionCode: 42,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FDD835' },
     permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // The app keeps its files in its own storage; expo-file-system's manifest asks for these
+    // anyway (up to Android 12), and the prebuild template does too.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: { favicon: './assets/favicon.png', name: 'Velmora', bundler: 'metro', output: 'single' },
   plugins: [
@@ -40,6 +46,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/with_link_queries.js',
     './plugins/with_left_to_right.js',
     ['./plugins/with_app_links.js', { siteUrl }],
+    ['./plugins/with_network_security.js', { siteUrl }],
+    './plugins/with_backup_rules.js',
+    './plugins/with_debug_only_permissions.js',
     // No colour: the reminder carries no accent colour of its own.
     ['expo-notifications', { defaultChannel: 'repeating channel id' }],
     // Built into the APK, so Android draws the first screen in them without loading anything.
@@ -56,6 +65,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     'expo-web-browser',
     'expo-video',
-    'expo-audio',
+    // Audio in a post plays while the post is open: no recording, no playing in the background
+    // (which would need a foreground service and its permissions).
+    ['expo-audio', { recordAudioAndroid: false, enableBackgroundPlayback: false }],
   ],
 });

@@ -98,7 +98,8 @@ const tests = ['**/*.test.ts', '**/*.test.tsx'];
 const widgetLayers = [
   layer.app,
   layer.pages,
-  layer.body,
+  // A view may be shaped by the body's box type, never call into it.
+  { ...layer.body, allowTypeImports: true },
   layer.platform,
   // The ad slot card draws the ads layer's banner box; nothing else of it.
   { ...layer.engagement, allowImportNames: ['Banner', 'bannerSizes'] },
@@ -218,7 +219,18 @@ module.exports = defineConfig([
   {
     files: ['src/data/**'],
     ignores: tests,
-    rules: importsOf([layer.app, layer.pages, layer.widgets, layer.body, layer.engagement]),
+    // Two pure rules below it are shared with the screens: where the banners go among a page's
+    // posts, and which addresses may load.
+    rules: importsOf([
+      layer.app,
+      layer.pages,
+      layer.widgets,
+      { ...layer.body, group: ['../body/*', '!../body/sanitize'] },
+      {
+        ...layer.engagement,
+        group: ['../engagement/*', '!../engagement/ad_placement'],
+      },
+    ]),
   },
   {
     files: ['src/common/**'],

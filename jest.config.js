@@ -11,6 +11,13 @@ process.env.TZ = 'Pacific/Apia';
 const nodeTests = ['**/*.node.test.ts'];
 
 module.exports = {
+  // Jest counts a test file's lazy module loading against its first test: React Native's exports
+  // are getters that load each component on first use, so the first test to draw anything loads
+  // (and, on a cold cache, transforms) hundreds of modules. Measured here: 1.5 s of a 1.5 s first
+  // test on a cold cache, 0.07 s on a warm one; a busy machine stretches it several-fold, past
+  // the default 5 s. The tests that draw the whole app or the reader take seconds when loaded,
+  // too. Jest reads this setting for all projects only (a project's own is ignored).
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

@@ -15,8 +15,16 @@ const commonJsBuilds = new Map(
   ]),
 );
 
+/**
+ * The client of Expo's development tools. expo-sqlite asks for it only inside code that runs in
+ * development (behind `__DEV__`), but the bundler collects the request before that code is
+ * dropped, so a release bundle would carry the whole client without ever running it.
+ */
+const devToolsClient = new Set(['expo/devtools', '@expo/devtools']);
+
 /** @type {NonNullable<typeof config.resolver.resolveRequest>} */
 const resolveRequest = (context, moduleName, platform) => {
+  if (!context.dev && devToolsClient.has(moduleName)) return { type: 'empty' };
   const commonJs = commonJsBuilds.get(moduleName);
   if (commonJs) return { type: 'sourceFile', filePath: commonJs };
   return context.resolveRequest(context, moduleName, platform);

@@ -4,10 +4,13 @@
  * then measures in Chromium under a mid-range phone's conditions, against a bare page served by
  * the same demo site, and writes one table to bench/RESULTS.md.
  *
- * Usage: node bench/run.mjs [--runs N] [--reuse-build]   (N defaults to 5; at least 1)
+ * Usage: node bench/run.mjs [--runs N] [--port P] [--bare-port Q] [--reuse-build] [--quick]
+ *   N defaults to 5 (at least 1); P to 8952, the app's demo site (the build bakes its address
+ *   in); Q to P + 1, the bare page's own demo site; --quick leaves out paging and the saved copy.
  *
- * Every comparison is a ratio within one run (app and bare page measured back to back), so a
- * loaded machine slows both sides alike; the table shows min / median / max over the runs.
+ * Every comparison is a ratio within one run (app and bare page measured back to back, the one
+ * that goes first alternating run by run), so a loaded machine slows both sides alike; the table
+ * shows min / median / max over the runs, and a second table each run's own figures.
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -18,7 +21,7 @@ import { performance } from 'node:perf_hooks';
 import { chromium } from 'playwright-core';
 
 import { startDemoSite } from '../demo-site/server.mjs';
-import { androidBytecodeBytes, webBundleFigures } from './lib/bundles.mjs';
+import { androidBytecodeBytes, releaseBytecodeBytes, webBundleFigures } from './lib/bundles.mjs';
 import { entriesAhead, postOrdinal } from './lib/feed_entries.mjs';
 import {
   asPhone,
@@ -29,19 +32,34 @@ import {
   twoFrames,
   viewport,
 } from './lib/phone.mjs';
+import { compressAhead } from './lib/precompress.mjs';
 import { selfTimeByPackage } from './lib/profile.mjs';
 import { markdownTable, pairedRatios, shown, shownSpread, spread } from './lib/stats.mjs';
 
-/** The bench's own port (its build bakes the site's address in). */
-const port = 8952;
+/** @param {string} name @param {number} fallback */
+function numberFlag(name, fallback) {
+  const at = process.argv.indexOf(name);
+  if (at < 0) return fallback;
+  const value = Number(process.argv[at + 1]);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} needs a whole number`);
+  return value;
+}
+
+/** The app's demo site (its build bakes the site's address in), and the bare page's own. */
+const port = numberFlag('--port', 8952);
+const barePort = numberFlag('--bare-port', port + 1);
 const appDir = 'dist-bench';
 const outDir = 'bench/out';
 const mapsDir = path.join(outDir, 'web-maps');
 const androidDir = path.join(outDir, 'android');
+const androidPlainDir = path.join(outDir, 'android-js');
+/** The bare page as the index.html of a folder of its own, served as the app's index.html is. */
+const bareDir = path.join(outDir, 'bare');
+const hermesc = 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc';
 
-const runsFlag = process.argv.indexOf('--runs');
-const runs = runsFlag > 0 ? Math.max(1, Number(process.argv[runsFlag + 1]) || 1) : 5;
+const runs = Math.max(1, numberFlag('--runs', 5));
 const reuseBuild = process.argv.includes('--reuse-build');
+const quick = process.argv.includes('--quick');
 
 /** The reader's two test posts: the shortest body with text, and the heaviest body. */
 const shortPostId = 458777;
@@ -63,7 +81,16 @@ function run(command, args, env = {}) {
 }
 
 function build() {
-  if (reuseBuild && fs.existsSync(`${appDir}/index.html`) && fs.existsSync(androidDir)) return;
+  fs.rmSync(bareDir, { recursive: true, force: true });
+  fs.mkdirSync(bareDir, { recursive: true });
+  fs.copyFileSync('bench/bare.html', path.join(bareDir, 'index.html'));
+  if (
+    reuseBuild &&
+    fs.existsSync(`${appDir}/index.html`) &&
+    fs.existsSync(androidDir) &&
+    fs.existsSync(androidPlainDir)
+  )
+    return;
   console.log(`Building the web app into ${appDir} …`);
   run('node', ['scripts/build_web.mjs', appDir, String(port), '--source-maps']);
   // The maps are read here, not served: a browser would not fetch them, but keep them apart.
@@ -72,14 +99,18 @@ function build() {
   const jsDir = path.join(appDir, '_expo/static/js/web');
   for (const name of fs.readdirSync(jsDir).filter((file) => file.endsWith('.map')))
     fs.renameSync(path.join(jsDir, name), path.join(mapsDir, name));
-  fs.copyFileSync('bench/bare.html', path.join(appDir, 'bare.html'));
 
+  const androidEnv = { EXPO_OFFLINE: '1', EXPO_PUBLIC_SITE_BASE_URL: `http://127.0.0.1:${port}/` };
   console.log(`Exporting the Android bundle into ${androidDir} …`);
   fs.rmSync(androidDir, { recursive: true, force: true });
-  run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidDir], {
-    EXPO_OFFLINE: '1',
-    EXPO_PUBLIC_SITE_BASE_URL: `http://127.0.0.1:${port}/`,
-  });
+  run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidDir], androidEnv);
+  // Once more as plain JavaScript, for the bytecode a release build makes of it.
+  fs.rmSync(androidPlainDir, { recursive: true, force: true });
+  run(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--no-bytecode', '--output-dir', androidPlainDir],
+    androidEnv,
+  );
 }
 
 /**
@@ -133,16 +164,17 @@ function syntheticPages(posts) {
 }
 
 /**
- * @param {DemoSite} site
+ * @param {DemoSite | DemoSite[]} sites
  * @param {(number: number) => string | undefined} pageBody
  */
-function serveLatest(site, pageBody) {
-  site.setOverride((target) => {
-    const match = latestPage.exec(target);
-    if (!match) return undefined;
-    const body = pageBody(Number(match[1]));
-    return body ? { status: 200, body } : noSuchPage;
-  });
+function serveLatest(sites, pageBody) {
+  for (const site of [sites].flat())
+    site.setOverride((target) => {
+      const match = latestPage.exec(target);
+      if (!match) return undefined;
+      const body = pageBody(Number(match[1]));
+      return body ? { status: 200, body } : noSuchPage;
+    });
 }
 
 /**
@@ -184,12 +216,15 @@ function recordTraffic(page) {
 }
 
 /**
- * Start-up of one page, first with nothing cached, then again with its files in the cache.
+ * The three loads of a start-up: the first visit with nothing cached; the second, with the files
+ * in the HTTP cache (V8 compiles the scripts again and writes its code cache); the returning
+ * visit, which uses that code cache. Each load runs until the network is quiet, so that what it
+ * fetches once the cards are in (the reader's code) is in the caches for the next.
  * @param {Browser} browser
  * @param {string} url
- * @param {(page: Page, cdp: import('playwright-core').CDPSession) => Promise<Record<string, number>>} [afterCached]
+ * @param {(page: Page, cdp: import('playwright-core').CDPSession) => Promise<Record<string, number>>} [afterReturning]
  */
-async function startUp(browser, url, afterCached) {
+async function startUp(browser, url, afterReturning) {
   const context = await browser.newContext({ viewport });
   try {
     const page = await context.newPage();
@@ -200,16 +235,19 @@ async function startUp(browser, url, afterCached) {
     await page.waitForLoadState('networkidle');
     traffic.stop();
     await page.goto(url);
-    const cached = await firstCardFigures(page);
-    const more = afterCached ? await afterCached(page, cdp) : {};
-    return { cold, cached, traffic: traffic.seen, more };
+    const second = await firstCardFigures(page);
+    await page.waitForLoadState('networkidle');
+    await page.goto(url);
+    const returning = await firstCardFigures(page);
+    const more = afterReturning ? await afterReturning(page, cdp) : {};
+    return { cold, second, returning, traffic: traffic.seen, more };
   } finally {
     await context.close();
   }
 }
 
 /**
- * Taps the card at `index` and times the reader from the press to its body drawn; then back.
+ * Taps the card at `index` and times the reader from the press to its body drawn.
  * @param {Page} page
  * @param {number} index
  */
@@ -232,9 +270,23 @@ async function openReader(page, index) {
       }),
   );
   await page.getByTestId('post-card').nth(index).click();
-  const ms = /** @type {number} */ (await drawn);
+  return /** @type {number} */ (await drawn);
+}
+
+/** @param {Page} page */
+async function closeReader(page) {
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByTestId('reader-body').waitFor({ state: 'detached' });
+}
+
+/**
+ * The reader opened and closed again; the time from the press to its body drawn.
+ * @param {Page} page
+ * @param {number} index
+ */
+async function readerOpenMs(page, index) {
+  const ms = await openReader(page, index);
+  await closeReader(page);
   return ms;
 }
 
@@ -322,8 +374,8 @@ async function paging(browser, site, pages) {
 }
 
 /**
- * CPU profiles of one start with the app's files cached, up to the first card, and of the first
- * reader open after it: where the time goes.
+ * CPU profiles of one returning visit (the third load), up to the first card, and of the first
+ * reader open after it, up to the reader's body drawn: where the time goes.
  * @param {Browser} browser
  * @param {string} url
  */
@@ -332,9 +384,11 @@ async function profiles(browser, url) {
   try {
     const page = await context.newPage();
     const cdp = await asPhone(page);
-    await page.goto(url);
-    await firstCardFigures(page);
-    await page.waitForLoadState('networkidle');
+    for (let load = 0; load < 2; load += 1) {
+      await page.goto(url);
+      await firstCardFigures(page);
+      await page.waitForLoadState('networkidle');
+    }
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
     await page.goto(url);
@@ -382,8 +436,13 @@ async function main() {
   build();
   const web = webBundleFigures(appDir, mapsDir);
   const androidBytes = androidBytecodeBytes(androidDir);
+  const androidReleaseBytes = releaseBytecodeBytes(androidPlainDir, hermesc);
 
   const site = await startDemoSite({ port, appDir });
+  const bareSite = await startDemoSite({ port: barePort, appDir: bareDir });
+  process.stderr.write('compressing the served files ahead of the timed loads\n');
+  await compressAhead(site.url, appDir);
+  await compressAhead(bareSite.url, bareDir);
   const browser = await chromium.launch({ executablePath: findChromium() });
   /** @type {Array<Record<string, any>>} */
   const results = [];
@@ -393,33 +452,52 @@ async function main() {
     const { firstPage, posts } = await readerTestPage(site.url);
     const pages = syntheticPages(posts);
     for (let index = 1; index <= runs; index += 1) {
-      process.stderr.write(`run ${index} of ${runs}: start-up\n`);
-      serveLatest(site, (number) => (number === 1 ? firstPage : undefined));
-      const app = await startUp(browser, site.url, async (page, cdp) => {
-        // The feed on screen, every picture in, no request in flight.
-        await page.waitForLoadState('networkidle');
-        const idleBusy = await mainThreadBusy(page, cdp, 3000);
-        const readerShort = await openReader(page, 0);
-        const readerShortAgain = await openReader(page, 0);
-        const readerHeavy = await openReader(page, 1);
-        return { idleBusy, readerShort, readerShortAgain, readerHeavy };
-      });
-      const bare = await startUp(browser, `${site.url}bare.html`);
+      // Odd runs start with the app, even runs with the bare page.
+      const appFirst = index % 2 === 1;
+      process.stderr.write(
+        `run ${index} of ${runs}: start-up, ${appFirst ? 'app first' : 'bare page first'}\n`,
+      );
+      serveLatest([site, bareSite], (number) => (number === 1 ? firstPage : undefined));
+      const startApp = () =>
+        startUp(browser, site.url, async (page, cdp) => {
+          // The feed on screen, every picture in, no request in flight.
+          await page.waitForLoadState('networkidle');
+          const idleBusy = await mainThreadBusy(page, cdp, 3000);
+          const readerShort = await readerOpenMs(page, 0);
+          const readerShortAgain = await readerOpenMs(page, 0);
+          const readerHeavy = await readerOpenMs(page, 1);
+          return { idleBusy, readerShort, readerShortAgain, readerHeavy };
+        });
+      const startBare = () => startUp(browser, bareSite.url);
+      /** @type {Awaited<ReturnType<typeof startUp>>} */
+      let app;
+      /** @type {Awaited<ReturnType<typeof startUp>>} */
+      let bare;
+      if (appFirst) {
+        app = await startApp();
+        bare = await startBare();
+      } else {
+        bare = await startBare();
+        app = await startApp();
+      }
       site.setOverride(null);
-      process.stderr.write(`run ${index} of ${runs}: paging\n`);
-      const paged = await paging(browser, site, pages);
-      results.push({ app, bare, paged });
+      bareSite.setOverride(null);
+      const paged = quick ? null : await paging(browser, site, pages);
+      const result = { appFirst, app, bare, paged };
+      results.push(result);
+      process.stderr.write(`${runFigures(result)}\n`);
     }
-    process.stderr.write('profiles of a cached start and a reader open\n');
+    process.stderr.write('profiles of a returning visit and a reader open\n');
     serveLatest(site, (number) => (number === 1 ? firstPage : undefined));
     profiled = await profiles(browser, site.url);
     site.setOverride(null);
   } finally {
     await browser.close();
     await site.close();
+    await bareSite.close();
   }
   process.stderr.write('the saved copy\n');
-  const savedCopy = savedCopyFigures();
+  const savedCopy = quick ? [] : savedCopyFigures();
 
   const of = (/** @type {(result: Record<string, any>) => number} */ pick) => results.map(pick);
   /** @type {string[][]} */
@@ -442,26 +520,13 @@ async function main() {
   /** @param {string} name @param {string} value */
   const fact = (name, value) => facts.push([name, value]);
 
-  row(
-    'first card, files cached (ms)',
-    of((r) => r.app.cached.firstCardMs),
-    of((r) => r.bare.cached.firstCardMs),
-  );
-  row(
-    'first card, nothing cached (ms)',
-    of((r) => r.app.cold.firstCardMs),
-    of((r) => r.bare.cold.firstCardMs),
-  );
-  row(
-    'long tasks before first card, cached (ms)',
-    of((r) => r.app.cached.longTasksMs),
-    of((r) => r.bare.cached.longTasksMs),
-  );
-  row(
-    'long tasks before first card, cold (ms)',
-    of((r) => r.app.cold.longTasksMs),
-    of((r) => r.bare.cold.longTasksMs),
-  );
+  for (const [figure, label] of startFigures)
+    for (const [load, loadName] of loads)
+      row(
+        `${label}, ${loadName} (ms)`,
+        of((r) => r.app[load][figure]),
+        of((r) => r.bare[load][figure]),
+      );
   row(
     'reader open, short post, first open (ms)',
     of((r) => r.app.more.readerShort),
@@ -483,20 +548,21 @@ async function main() {
     null,
     1,
   );
-  for (const number of pagesMeasured) {
+  for (const number of quick ? [] : pagesMeasured) {
     row(
       `append, page ${number} (ms)`,
       of((r) => r.paged.atPage[number].appendMs),
       null,
     );
   }
-  row(
-    'append, page 30 / page 3',
-    of((r) => r.paged.atPage[30].appendMs / r.paged.atPage[3].appendMs),
-    null,
-    2,
-  );
-  for (const number of pagesMeasured) {
+  if (!quick)
+    row(
+      'append, page 30 / page 3',
+      of((r) => r.paged.atPage[30].appendMs / r.paged.atPage[3].appendMs),
+      null,
+      2,
+    );
+  for (const number of quick ? [] : pagesMeasured) {
     row(
       `post cards mounted, page ${number}`,
       of((r) => r.paged.atPage[number].cards),
@@ -509,11 +575,12 @@ async function main() {
       1,
     );
   }
-  row(
-    'entries fetched ahead of the last drawn, at a request (max)',
-    of((r) => Math.max(...r.paged.ahead)),
-    null,
-  );
+  if (!quick)
+    row(
+      'entries fetched ahead of the last drawn, at a request (max)',
+      of((r) => Math.max(...r.paged.ahead)),
+      null,
+    );
 
   // What the network carried for the app's first page (cold, first run).
   const first = results[0]?.app;
@@ -561,7 +628,11 @@ async function main() {
     'fonts fetched at start (cold)',
     `${fontTraffic.count} files, ${kb(fontTraffic.encoded)} on the wire`,
   );
-  fact('Android Hermes bytecode', kb(androidBytes));
+  fact('Android Hermes bytecode, as `expo export` writes it', kb(androidBytes));
+  fact(
+    'Android Hermes bytecode, as a release build compiles it (`hermesc -O -output-source-map`)',
+    kb(androidReleaseBytes),
+  );
   fact(
     'requests for feed page 1 (cold)',
     `${postsTraffic.count} posts query, ${picturesTraffic.count} pictures`,
@@ -582,11 +653,19 @@ async function main() {
   const table = [
     markdownTable(['figure', 'app: min / median / max', 'bare page', 'ratio app / bare'], rows),
     '',
+    'Each run on its own (app / bare page = ratio; ms):',
+    '',
+    perRunTable(results),
+    '',
     markdownTable(['figure', 'value'], facts),
-    '',
-    'The saved copy (bench/saved_copy.mjs, same build, median of the runs):',
-    '',
-    markdownTable(['figure', 'value'], savedCopy),
+    ...(quick
+      ? []
+      : [
+          '',
+          'The saved copy (bench/saved_copy.mjs, same build, median of the runs):',
+          '',
+          markdownTable(['figure', 'value'], savedCopy),
+        ]),
   ].join('\n');
   /** @param {Array<[string, number]>} byPackage */
   const topOf = (byPackage) =>
@@ -599,12 +678,12 @@ async function main() {
         '## Where the time goes',
         '',
         `CPU profile (self time in ms, by package; "(program)" is V8 parsing and compiling plus the`,
-        `browser's style and layout work) of one start with the files cached, up to the first card`,
-        `at ${shown(profiled.start.firstCardMs)} ms:`,
+        `browser's style and layout work) of one returning visit (the third load), up to the first`,
+        `card at ${shown(profiled.start.firstCardMs)} ms:`,
         '',
         topOf(profiled.start.byPackage),
         '',
-        `and of the first reader open after it (${shown(profiled.reader.ms)} ms, profiler on):`,
+        `and of the first reader open after it, up to its body drawn (${shown(profiled.reader.ms)} ms, profiler on):`,
         '',
         topOf(profiled.reader.byPackage),
         '',
@@ -621,15 +700,21 @@ async function main() {
       .map((load) => load.toFixed(1))
       .join(' ')} at the end.`,
     '',
-    `Conditions: ${conditions}. The bare page (bench/bare.html) is served by the same demo site`,
-    'and asks for the same first page. Ratios are app / bare page within each run.',
+    `Conditions: ${conditions}. The bare page (bench/bare.html) is the index.html of a folder of`,
+    "its own, served by a second demo site with the headers of the app's index.html, and asks",
+    'that site for the same first page. Every served file is compressed before the timed loads.',
+    'Ratios are app / bare page within each run; odd runs start with the app, even runs with the',
+    'bare page.',
     '',
     table,
     '',
     ...profileNotes,
-    'Definitions: first card = its title drawn and its picture loaded, from navigation start;',
+    'Definitions: first visit = nothing cached; second visit = files in the HTTP cache, V8',
+    'compiles again and writes its code cache; returning visit = the third load, code cache in',
+    'use. First card = its title drawn and its picture loaded, from navigation start; first paint',
+    '= first contentful paint;',
     'reader open = from the press on a card to the reader body drawn, after the feed has idled',
-    '(the reader code is fetched by then; the first open also compiles it); append = from the page',
+    'on the returning visit (the reader code is fetched by then); append = from the page',
     'request to its first card drawn; entries ahead = entries fetched minus the position of the',
     'last card drawn, when the next page is asked for; main thread busy = task time over 3 s of',
     'wall time with page 1 drawn and nothing in flight. Sizes are from the export and its source',
@@ -639,6 +724,70 @@ async function main() {
   fs.mkdirSync(outDir, { recursive: true });
   fs.writeFileSync('bench/RESULTS.md', report);
   console.log(`\n${table}\n\nWritten to bench/RESULTS.md`);
+}
+
+/** The start-up figures of every load, app against bare page. */
+const startFigures = /** @type {const} */ ([
+  ['firstCardMs', 'first card'],
+  ['firstPaintMs', 'first paint (FCP)'],
+  ['longTasksMs', 'long tasks before first card'],
+]);
+const loads = /** @type {const} */ ([
+  ['cold', 'first visit (cold)'],
+  ['second', 'second visit'],
+  ['returning', 'returning visit (3rd load)'],
+]);
+
+/** @param {number} app @param {number} bare */
+const versus = (app, bare) => `${shown(app)} / ${shown(bare)} = ${shown(app / bare, 2)}`;
+
+/**
+ * One run's main figures on one line, printed as the run ends.
+ * @param {Record<string, any>} result
+ */
+function runFigures(result) {
+  const { app, bare } = result;
+  const cards = loads
+    .map(([load, name]) => `${name} ${versus(app[load].firstCardMs, bare[load].firstCardMs)}`)
+    .join('; ');
+  const paint = versus(app.cold.firstPaintMs, bare.cold.firstPaintMs);
+  return `  first card (app / bare, ms): ${cards}\n  first paint, first visit: ${paint}; reader first open ${shown(app.more.readerShort)} ms; idle ${shown(app.more.idleBusy * 100, 1)} %`;
+}
+
+/**
+ * Each run's figures in a column of its own.
+ * @param {Array<Record<string, any>>} results
+ */
+function perRunTable(results) {
+  /** @type {Array<[string, (result: Record<string, any>) => string]>} */
+  const lines = [
+    ['order', (r) => (r.appFirst ? 'app first' : 'bare first')],
+    ...loads.map(
+      ([load, name]) =>
+        /** @type {[string, (r: Record<string, any>) => string]} */ ([
+          `first card, ${name}`,
+          (r) => versus(r.app[load].firstCardMs, r.bare[load].firstCardMs),
+        ]),
+    ),
+    ...loads.map(
+      ([load, name]) =>
+        /** @type {[string, (r: Record<string, any>) => string]} */ ([
+          `first paint, ${name}`,
+          (r) => versus(r.app[load].firstPaintMs, r.bare[load].firstPaintMs),
+        ]),
+    ),
+    ['reader first open (ms)', (r) => shown(r.app.more.readerShort)],
+    ['reader heaviest post (ms)', (r) => shown(r.app.more.readerHeavy)],
+    ['feed idle, main thread (%)', (r) => shown(r.app.more.idleBusy * 100, 1)],
+    [
+      'append, page 30 / page 3',
+      (r) => (r.paged ? shown(r.paged.atPage[30].appendMs / r.paged.atPage[3].appendMs, 2) : '–'),
+    ],
+  ];
+  return markdownTable(
+    ['figure', ...results.map((_, index) => `run ${index + 1}`)],
+    lines.map(([name, cell]) => [name, ...results.map(cell)]),
+  );
 }
 
 let chromiumVersion = '';

@@ -254,4 +254,38 @@ describe('faults', () => {
     expect(request.events).toEqual(['response 200', 'aborted']);
     expect(request.received()).toBe(half);
   });
+
+  it('a trickle sends the headers at once, then one byte at a time until released', async () => {
+    site.setFaults([{ fault: { kind: 'trickle', everyMs: 10 } }]);
+    const request = rawGet(latest(1));
+    const response = await request.response;
+    expect(Number(response.headers['content-length'])).toBeGreaterThan(1000);
+    await new Promise<void>((resolve) => {
+      const check = () => (request.received() >= 3 ? resolve() : setImmediate(check));
+      check();
+    });
+    expect(request.events).toEqual(['response 200']);
+    site.reset();
+    await request.ended;
+    expect(request.events).toEqual(['response 200', 'aborted']);
+  });
+
+  it.each<[string, { bytes: number; gzip?: boolean }]>([
+    ['plain', { bytes: 3 * 1024 * 1024 }],
+    ['gzipped', { bytes: 3 * 1024 * 1024, gzip: true }],
+  ])('a huge body (%s) is the real answer padded to its size', async (_name, fault) => {
+    const real = JSON.parse((await get(latest(1))).text) as unknown;
+    site.setFaults([{ fault: { kind: 'huge', ...fault } }]);
+    const wire = rawGet(latest(1));
+    const response = await wire.response;
+    await wire.ended;
+    expect(response.headers['content-encoding']).toBe(fault.gzip ? 'gzip' : undefined);
+    // Compressed, the spaces take next to nothing on the wire.
+    if (fault.gzip) expect(wire.received()).toBeLessThan(fault.bytes / 100);
+    else expect(wire.received()).toBe(fault.bytes);
+
+    const { text } = await get(latest(1));
+    expect(Buffer.byteLength(text)).toBe(fault.bytes);
+    expect(JSON.parse(text)).toEqual(real);
+  });
 });

@@ -24,6 +24,7 @@ import {
   faultRules,
   sendFaulted,
 } from './lib/faults.mjs';
+import { freePortAfter } from './lib/free_port.mjs';
 import { mediaLibrary } from './lib/media_files.mjs';
 import { sitePage } from './lib/pages.mjs';
 import { answerRest } from './lib/wp_api.mjs';
@@ -532,7 +533,10 @@ usage: node demo-site/server.mjs [--port 8890] [--host 127.0.0.1] [--app dist] [
     demo = await startDemoSite(options);
   } catch (error) {
     if (/** @type {NodeJS.ErrnoException} */ (error).code !== 'EADDRINUSE') throw error;
-    console.error(`Port ${options.port} is already in use; choose another with --port`);
+    const free = await freePortAfter(options.port, options.host);
+    console.error(
+      `Port ${options.port} is already in use; choose another with --port ${free ?? 'NUMBER'}`,
+    );
     process.exit(1);
   }
   console.log(`Demo site: ${demo.url}`);

@@ -509,6 +509,46 @@ describe('posts by slug', () => {
   });
 });
 
+describe('categories', () => {
+  // Captured at another address: the links are compared with this site's own.
+  const captured = (slug: string) => {
+    const text = fs
+      .readFileSync(
+        path.join(__dirname, '..', 'test', 'fixtures', 'wordpress', 'categories-all.json'),
+        'utf8',
+      )
+      .replaceAll('http:\\/\\/127.0.0.1:8890', base.replaceAll('/', '\\/'));
+    return (JSON.parse(text) as { slug: string }[]).find((term) => term.slug === slug)!;
+  };
+
+  it.each([
+    [
+      'by slug, as a list of one',
+      '//wp-json/wp/v2/categories?slug=civils',
+      (json: unknown) => (json as unknown[])[0],
+    ],
+    ['by id', '//wp-json/wp/v2/categories/549', (json: unknown) => json],
+  ])('answers %s as WordPress does', async (_case, target, term) => {
+    const { response, text } = await get(target);
+    expect(response.status).toBe(200);
+    const served = term(JSON.parse(text)) as Record<string, unknown>;
+    const { count: _count, ...expected } = captured('civils') as Record<string, unknown>;
+    expect(Object.keys(served)).toEqual(Object.keys(captured('civils')));
+    expect(served).toMatchObject(expected);
+  });
+
+  it('answers an unknown slug with an empty list and an unknown id with 404', async () => {
+    expect(JSON.parse((await get('//wp-json/wp/v2/categories?slug=no-such')).text)).toEqual([]);
+    const unknown = await get('//wp-json/wp/v2/categories/424242');
+    expect(unknown.response.status).toBe(404);
+    expect(JSON.parse(unknown.text)).toEqual({
+      code: 'rest_term_invalid',
+      message: 'Term does not exist.',
+      data: { status: 404 },
+    });
+  });
+});
+
 /** A GET that shows the answer's bytes as they came over the wire (fetch would decode them). */
 function rawGet(url: string, headers: Record<string, string> = {}) {
   return new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {

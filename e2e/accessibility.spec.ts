@@ -121,12 +121,31 @@ const screens: Record<string, Screen> = {
       return title;
     },
   },
+  'Reader at its largest text size': {
+    show: async (page) => {
+      const title = await screens.Reader!.show(page);
+      await page.getByRole('button', { name: 'Text size' }).click();
+      const larger = page.getByRole('button', { name: 'Larger text' });
+      while (await larger.isEnabled()) await larger.click();
+      await expect(page.getByText('Text size 5 of 5')).toBeVisible();
+      return title;
+    },
+  },
   More: {
     show: async (page) => {
       await page.goto('/');
       await page.getByRole('tab', { name: 'More' }).click();
       await expect(page.getByText('Version 4.2.0', { exact: false })).toBeVisible();
       return 'More';
+    },
+  },
+  'Saved stories': {
+    show: async (page) => {
+      await page.goto('/');
+      await page.getByRole('tab', { name: 'More' }).click();
+      await page.getByRole('button', { name: /^Saved stories/ }).click();
+      await expect(page.getByText('No saved stories yet.')).toBeVisible();
+      return 'Saved stories';
     },
   },
   'Rate dialog': {
@@ -282,7 +301,14 @@ test.describe('at 200 % zoom', () => {
   // What the browser lays out when a 412 x 860 screen is zoomed to 200 %.
   test.use({ viewport: { width: 206, height: 430 }, deviceScaleFactor: 2 });
 
-  for (const name of ['News', 'Search tiles', 'Category', 'Reader', 'More']) {
+  for (const name of [
+    'News',
+    'Search tiles',
+    'Category',
+    'Reader',
+    'Reader at its largest text size',
+    'More',
+  ]) {
     test(`${name}: no text cut or off screen, tiles apart, top bars whole`, async ({ page }) => {
       await screens[name]!.show(page);
       const faults = await layoutFaultsOf(page);

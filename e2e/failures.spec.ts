@@ -7,6 +7,8 @@ const couldNotLoad = "Couldn't load the news. Please try again later.";
 const couldNotLoadMore = "Couldn't load more stories";
 // The app gives up on a stalled answer after 15 s; this leaves room on a loaded machine.
 const stallLimit = { timeout: 45_000 };
+// The app gives up on an answer that is not whole 30 s after asking for it.
+const answerLimit = { timeout: 60_000 };
 
 interface Feed {
   name: string;
@@ -452,4 +454,65 @@ test('a stalled answer fails after the time limit, and the feed goes on past it'
   await later.readToTheEnd(2, () => later.button('Retry').click());
   later.expectAsked([1, 2, ...later.pagesFrom(2)]);
   await later.expectEveryPostOnce();
+});
+
+test('an answer that trickles in fails as a lost connection 30 s after the ask, and the feed goes on past it', async ({
+  page,
+  context,
+  faults,
+}) => {
+  // Both pages trickle at once, so that the suite waits out the limit only once.
+  test.setTimeout(150_000);
+  const first = await FeedReader.create(page, news);
+  const later = await FeedReader.create(await context.newPage(), financial);
+  // A byte a second: never the 15 s pause of a stall, and the page would take hours.
+  const trickle: Fault = { kind: 'trickle', everyMs: 1_000 };
+  await faults.set([
+    { match: { ...news.match, page: 1 }, fault: trickle },
+    { match: { ...financial.match, page: 2 }, fault: trickle },
+  ]);
+
+  const tricklingFirstPage = async () => {
+    await news.open(first.page);
+    await expect(first.text(news.offline)).toBeVisible(answerLimit);
+    await expect(first.button('Reload')).toBeVisible();
+  };
+  const tricklingSecondPage = async () => {
+    await financial.open(later.page);
+    await expect(later.card(later.titles[0]!.at(-1)!)).toBeAttached();
+    await later.askByScrolling(2);
+    await later.expectLaterPageFailed(answerLimit.timeout);
+    await expect(later.button('Retry')).toBeVisible();
+  };
+  await Promise.all([tricklingFirstPage(), tricklingSecondPage()]);
+
+  await faults.set([]);
+  await first.page.bringToFront();
+  await first.button('Reload').click();
+  await expect(first.card(first.titles[0]![0]!)).toBeVisible();
+  await later.page.bringToFront();
+  await later.button('Retry').click();
+  await expect(later.card(later.titles[1]![0]!)).toBeAttached();
+});
+
+test('a body past the size bound is a fault of the site, also as a gzip bomb', async ({
+  page,
+  faults,
+}) => {
+  const reader = await FeedReader.create(page, news);
+  // A lost connection between the two, so that each message shows that its answer was read.
+  const answers: [Fault, string][] = [
+    [{ kind: 'huge', bytes: 50 * 1024 * 1024 }, couldNotLoad],
+    [{ kind: 'drop', phase: 'headers' }, news.offline],
+    [{ kind: 'huge', bytes: 1024 * 1024 * 1024, gzip: true }, couldNotLoad],
+  ];
+  for (const [i, [fault, message]] of answers.entries()) {
+    await faults.set([{ match: { ...news.match, page: 1 }, fault }]);
+    if (i === 0) await news.open(page);
+    else await reader.button('Reload').click();
+    await expect(reader.text(message), JSON.stringify(fault)).toBeVisible();
+  }
+  await faults.set([]);
+  await reader.button('Reload').click();
+  await expect(reader.card(reader.titles[0]![0]!)).toBeVisible();
 });

@@ -17,6 +17,8 @@ export type Fault =
   | { kind: 'truncate'; keep?: number }
   | { kind: 'delay'; ms: number }
   | { kind: 'stall'; phase: 'headers' | 'body' }
+  | { kind: 'trickle'; everyMs?: number }
+  | { kind: 'huge'; bytes?: number; gzip?: boolean }
   | { kind: 'drop'; phase: 'headers' | 'body' };
 
 export interface FaultRule {

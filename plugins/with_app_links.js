@@ -3,9 +3,8 @@
  * intent filter is verified (autoVerify): Android opens the app for these links only once the
  * site serves /.well-known/assetlinks.json naming the app and its signing certificate (README).
  *
- * Paths: every path below the site's address but its start page. Which of them are posts is
- * decided by the app (slugFromLink in src/data/post_lookup.ts); the others, and posts it cannot
- * find, it hands to the browser.
+ * Paths: every path below the site's address but its start page. Which of them are posts or
+ * category pages is decided by the app (src/linking.ts).
  */
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
@@ -13,15 +12,19 @@ const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 function appLinkFilter(siteUrl) {
   const site = new URL(siteUrl);
   const folder = site.pathname.replace(/\/+$/, '');
-  const data = ['https', 'http'].map((scheme) => ({
-    $: {
-      'android:scheme': scheme,
-      'android:host': site.hostname,
-      ...(site.port ? { 'android:port': site.port } : {}),
-      // At least one character after the site's folder: the start page stays with the browser.
-      'android:pathPattern': `${folder}/..*`,
+  // The site's own scheme only: an https site's links are verified over https, and a link with
+  // the other scheme is not the site's address.
+  const data = [
+    {
+      $: {
+        'android:scheme': site.protocol.replace(/:$/, ''),
+        'android:host': site.hostname,
+        ...(site.port ? { 'android:port': site.port } : {}),
+        // At least one character after the site's folder: the start page stays with the browser.
+        'android:pathPattern': `${folder}/..*`,
+      },
     },
-  }));
+  ];
   return {
     $: { 'android:autoVerify': 'true' },
     action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],

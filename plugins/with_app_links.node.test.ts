@@ -38,12 +38,21 @@ it('adds one verified filter for the site, once, next to the launcher filter', (
   const verified = filters(result).filter((filter) => filter.$?.['android:autoVerify'] === 'true');
   expect(filters(result)).toHaveLength(2);
   expect(verified).toHaveLength(1);
-  expect(verified[0]!.data!.map((data) => data.$)).toEqual(
-    ['https', 'http'].map((scheme) => ({
-      'android:scheme': scheme,
+  expect(verified[0]!.data!.map((data) => data.$)).toEqual([
+    {
+      'android:scheme': 'https',
       'android:host': 'news.example.org',
       'android:port': '8443',
       'android:pathPattern': '/news/..*',
-    })),
-  );
+    },
+  ]);
+});
+
+it("takes the scheme of the site's own address only", () => {
+  const schemes = (siteUrl: string) =>
+    filters(addAppLinks(manifest(), siteUrl))
+      .filter((filter) => filter.$?.['android:autoVerify'] === 'true')
+      .flatMap((filter) => filter.data!.map((data) => data.$['android:scheme']));
+  expect(schemes('https://news.example.org/')).toEqual(['https']);
+  expect(schemes('http://10.0.2.2:8890/')).toEqual(['http']);
 });

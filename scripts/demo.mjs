@@ -7,6 +7,7 @@
  */
 import { spawn } from 'node:child_process';
 
+import { freePortAfter } from '../demo-site/lib/free_port.mjs';
 import { startDemoSite } from '../demo-site/server.mjs';
 
 const appDir = 'dist';
@@ -17,15 +18,22 @@ function fail(message) {
   process.exit(1);
 }
 
-/** @param {number} port */
-const howToChoose = (port) =>
-  `choose another with PORT=${port < 65535 ? port + 1 : port - 1} npm run demo`;
+const defaultPort = 8890;
+
+/**
+ * Names a port that is free right now, counting up from `after`.
+ * @param {number} after
+ */
+async function howToChoose(after) {
+  const free = await freePortAfter(after);
+  return `choose another with PORT=${free ?? 'NUMBER'} npm run demo`;
+}
 
 async function main() {
-  const given = process.env.PORT?.trim() || '8890';
+  const given = process.env.PORT?.trim() || String(defaultPort);
   const port = Number(given);
   if (!/^\d+$/.test(given) || port < 1 || port > 65535) {
-    fail(`PORT=${given} is not a port number; ${howToChoose(8890)}`);
+    fail(`PORT=${given} is not a port number; ${await howToChoose(defaultPort - 1)}`);
   }
 
   /** @type {Awaited<ReturnType<typeof startDemoSite>>} */
@@ -34,7 +42,7 @@ async function main() {
     site = await startDemoSite({ port, appDir });
   } catch (error) {
     if (/** @type {NodeJS.ErrnoException} */ (error).code === 'EADDRINUSE') {
-      fail(`Port ${port} is already in use; ${howToChoose(port)}`);
+      fail(`Port ${port} is already in use; ${await howToChoose(port)}`);
     }
     throw error;
   }

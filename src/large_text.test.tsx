@@ -111,6 +111,21 @@ describe(`at font scale ${fontScale}`, () => {
         await settle();
       },
     ],
+    [
+      'the reader at its largest text size, its panel open',
+      async () => {
+        fireEvent.press(screen.getByRole('button', { name: cardLabel(posts[0]!) }));
+        await settle();
+        fireEvent.press(screen.getByRole('button', { name: 'Text size' }));
+        while (
+          !screen.getByRole('button', { name: 'Larger text' }).props.accessibilityState?.disabled
+        ) {
+          fireEvent.press(screen.getByRole('button', { name: 'Larger text' }));
+          await settle();
+        }
+        expect(screen.getByText('Text size 5 of 5')).toBeTruthy();
+      },
+    ],
     ['More', () => chooseTab('More')],
   ])('%s: no text is cut or runs into another', async (_screen, show) => {
     await showApp();

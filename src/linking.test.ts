@@ -30,8 +30,20 @@ describe('addresses of the web build', () => {
       'CategoryArticles',
       { id: 39314, name: 'High Speed 2' },
     ],
+    // The name is asked of the site.
+    ['/category/39314', 'CategoryArticles', { id: 39314 }],
+    ['/category/civils', 'CategoryArticles', { slug: 'civils' }],
+    ['/category/civils/', 'CategoryArticles', { slug: 'civils' }],
   ])('%s opens %s over the home shell', (path, name, params) => {
     expect(stateOf(web, path)?.routes).toMatchObject([{ name: 'Home' }, { name, params }]);
+  });
+
+  it.each([
+    [{ id: 39314 }, '/category/39314'],
+    [{ slug: 'civils' }, '/category/civils'],
+  ])('give a category page opened by address %j the address it was opened by', (params, path) => {
+    const state = { routes: [{ name: 'Home' }, { name: 'CategoryArticles', params }], index: 1 };
+    expect(pathOf(web, state)).toBe(path);
   });
 
   it('give a category page back its address with its title', () => {
@@ -67,7 +79,21 @@ describe('site links on Android', () => {
     ]);
   });
 
-  it.each(['/', '/category/financial/', '/wp-content/uploads/a.png'])('leave %s alone', (path) => {
+  it.each([
+    ['/category/civils/', 'civils'],
+    ['/category/civils', 'civils'],
+    ['/category/infrastructure/civils/', 'civils'],
+    ['/category/Civils/?utm_source=x', 'civils'],
+    // The site's category addresses are by slug, even a slug of digits.
+    ['/category/2024/', '2024'],
+  ])('open the category page of %s by its slug', (path, slug) => {
+    expect(stateOf(android, path)?.routes).toEqual([
+      { name: 'Home' },
+      { name: 'CategoryArticles', params: { slug } },
+    ]);
+  });
+
+  it.each(['/', '/category/', '/wp-content/uploads/a.png'])('leave %s alone', (path) => {
     expect(
       stateOf(android, path)?.routes.some((route) => route.name === 'SingleArticle'),
     ).toBeFalsy();

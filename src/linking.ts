@@ -14,6 +14,26 @@ import type { RootStackParamList } from './navigation';
 type State = NavigationState | PartialState<NavigationState>;
 
 /**
+ * The category page a path names: `category/SLUG/` as the site writes it (a nested category's
+ * path ends in its own slug), or `category/ID` as the web build writes its own addresses.
+ */
+export function categoryOfPath(
+  path: string,
+  { ids }: { ids: boolean },
+): RootStackParamList['CategoryArticles'] | undefined {
+  const [pathPart = '', query = ''] = path.split(/[?#]/, 2);
+  const parts = pathPart.split('/').filter((part) => part !== '');
+  if (parts.length < 2 || parts[0]!.toLowerCase() !== 'category') return undefined;
+  const last = parts[parts.length - 1]!;
+  if (ids && /^[1-9]\d{0,15}$/.test(last)) {
+    const name = new URLSearchParams(query).get('name');
+    return name ? { id: Number(last), name } : { id: Number(last) };
+  }
+  // WordPress stores slugs percent-encoded in lower case, and so are they sent.
+  return { slug: last.toLowerCase() };
+}
+
+/**
  * Addresses of the app's pages. The reader is addressed by the post's slug and the category page
  * by its id (with its title in the query); pages opened by address still have the home shell
  * beneath them, so back leads to it.
@@ -24,6 +44,7 @@ const config: LinkingOptions<RootStackParamList>['config'] = {
     Home: '',
     SingleArticle: 'post/:slug',
     CategoryArticles: { path: 'category/:id', parse: { id: Number } },
+    SavedStories: 'saved',
   },
 };
 
@@ -46,6 +67,19 @@ function withoutRecords(state: State): State {
   } as State;
 }
 
+/** A category page opened by its slug keeps the slug in its address, where the id would go. */
+function withSlugsAddressed(state: State): State {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const params = route.params as { slug?: unknown; id?: unknown } | undefined;
+      return route.name === 'CategoryArticles' && params?.id === undefined && params?.slug
+        ? { ...route, params: { id: params.slug } }
+        : route;
+    }),
+  } as State;
+}
+
 /**
  * The linking of the navigation container. `permalinks`: links to the site itself (Android App
  * Links) open the reader on the post their path names.
@@ -63,6 +97,10 @@ export function appLinking({
     prefixes: permalinks ? [`https://${siteRoot}`, `http://${siteRoot}`] : [],
     config,
     getStateFromPath(path, options) {
+      // The site's own category addresses are by slug; only the web build has ids in its own.
+      const category = categoryOfPath(path, { ids: !permalinks });
+      if (category)
+        return { routes: [{ name: 'Home' }, { name: 'CategoryArticles', params: category }] };
       const state = getStateFromPath(path, options);
       if (!permalinks || path.replace(/^\/+/, '').startsWith('post/')) return state;
       const link = new URL(path.replace(/^\/*/, ''), siteBaseUrl).toString();
@@ -71,7 +109,7 @@ export function appLinking({
       return { routes: [{ name: 'Home' }, { name: 'SingleArticle', params: { slug, link } }] };
     },
     getPathFromState(state, options) {
-      return getPathFromState(withoutRecords(state), options);
+      return getPathFromState(withSlugsAddressed(withoutRecords(state)), options);
     },
   };
 }

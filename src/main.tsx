@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import React, { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import React, { Suspense, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,11 +15,15 @@ import type { RootScreenProps, RootStackParamList } from './navigation';
 import { Articles } from './pages/articles';
 import { CategoryArticles } from './pages/category_articles';
 import { LocalArticles } from './pages/local_articles';
+import { SavedStoriesPage } from './pages/saved_stories';
 import { Search } from './pages/search';
 import { Settings } from './pages/settings';
 import { keepLeftToRight } from './platform/layout_direction';
 import { onReminderTapped } from './platform/local_notifications';
+import { keepPicturesForOffline } from './platform/picture_cache';
 import { loadReaderCode } from './reader_code_loader';
+import { dropStaticShell } from './static_shell';
+import { TabReselectContext } from './tab_reselect';
 import { colors, fonts, fontSizes, shadow, spacing } from './theme';
 import { Icon, type IconName } from './widgets/icon';
 import { useInsetPadding } from './widgets/insets';
@@ -49,6 +53,7 @@ const defaultSteps: StartupSteps = {
  */
 export async function main(steps: StartupSteps = defaultSteps): Promise<void> {
   keepLeftToRight();
+  keepPicturesForOffline();
   const launch = createLaunchGate();
   steps.registerRoot(launch.Root);
   steps.loadFonts().catch((error: unknown) => {
@@ -133,6 +138,7 @@ export function MyApp() {
             />
             <Stack.Screen name="SingleArticle" component={SingleArticleScreen} />
             <Stack.Screen name="CategoryArticles" component={CategoryArticles} />
+            <Stack.Screen name="SavedStories" component={SavedStoriesPage} />
           </Stack.Navigator>
         </NavigationContainer>
       </View>
@@ -159,10 +165,17 @@ export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {
   const [selectedTab, setSelectedTab] = useState(0);
   // Counted up to build the selected tab's screen afresh although its tab stays the same.
   const [rebuilds, setRebuilds] = useState(0);
-  const _onItemTapped = (index: number) => setSelectedTab(index);
+  // Counted up by a tap on the selected tab, which takes its screen back to the top.
+  const [reselects, setReselects] = useState(0);
+  const _onItemTapped = (index: number) => {
+    if (index === selectedTab) setReselects((count) => count + 1);
+    else setSelectedTab(index);
+  };
   const { Screen } = tabScreens[selectedTab]!;
   const sideInsets = useInsetPadding('left', 'right');
   const bottomInset = useInsetPadding('bottom');
+  // The web page's drawing of this shell gives way to it before the browser paints again.
+  useLayoutEffect(dropStaticShell, []);
 
   // The reminder invites the reader to the news: back to the shell, on News, page 1 anew.
   useEffect(
@@ -181,7 +194,9 @@ export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {
     <View style={[styles.shell, sideInsets]} testID="home-shell">
       {/* The key discards the previous tab's state and builds the new one from scratch. */}
       <View style={styles.body} key={`${selectedTab}-${rebuilds}`}>
-        <Screen />
+        <TabReselectContext.Provider value={reselects}>
+          <Screen />
+        </TabReselectContext.Provider>
       </View>
       <View style={[styles.tabBar, bottomInset]} accessibilityRole="tablist" testID="tab-bar">
         {tabScreens.map((tab, index) => {

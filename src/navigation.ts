@@ -10,11 +10,20 @@ type SingleArticleParams =
   | { article: PostArticle; heroTag: string; slug?: string }
   | { slug: string; link?: string; article?: undefined; heroTag?: undefined };
 
-/** The root stack: the home shell, with the reader and the category feed pushed over it. */
+/**
+ * The category feed, pushed from a tile with its id and name, or opened by address with its id
+ * or (a link to the site's category page) its slug; the site is then asked for what is missing.
+ */
+type CategoryArticlesParams =
+  | { id: number; name?: string; slug?: undefined }
+  | { slug: string; id?: undefined; name?: undefined };
+
+/** The root stack: the home shell, with the reader, the category feed and the saved stories over it. */
 export type RootStackParamList = {
   Home: undefined;
   SingleArticle: SingleArticleParams;
-  CategoryArticles: { id: number; name: string };
+  CategoryArticles: CategoryArticlesParams;
+  SavedStories: undefined;
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

@@ -26,6 +26,8 @@ export const colors = {
   secondaryText: '#757575',
   /** The lines under a row title in the "More" tab, a shade darker than secondary text. */
   subtitleText: '#616161',
+  /** A control that cannot be used now, such as the last step of a scale. */
+  disabledText: 'rgba(0, 0, 0, 0.38)',
   /** Laid over a control while a finger is on it. */
   pressed: 'rgba(0, 0, 0, 0.08)',
   /** A pressed category tile. */
@@ -34,6 +36,8 @@ export const colors = {
   /** Dims the screen behind a dialog. */
   scrim: 'rgba(0, 0, 0, 0.54)',
   shadow: '#000000',
+  /** Behind a brief note such as "Link copied" (white text on it: 13:1). */
+  noteGround: '#323232',
   /** The slim notice bar under a list's top bar. */
   noticeGround: '#ECEFF1',
   /** The empty box standing in for a banner where no ads SDK runs. */

@@ -1,7 +1,9 @@
 // @ts-check
 /** Sizes of the exported bundles, read from the export folders. */
 import { Buffer } from 'node:buffer';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
@@ -86,6 +88,32 @@ export function androidBytecodeBytes(exportDir) {
   const files = listFiles(exportDir).filter((file) => file.endsWith('.hbc'));
   if (files.length === 0) throw new Error(`no Hermes bytecode (.hbc) in ${exportDir}`);
   return files.reduce((total, file) => total + fs.statSync(file).size, 0);
+}
+
+/**
+ * The bytecode a release build would carry: React Native's Gradle release task compiles the
+ * plain bundle with `hermesc -O -output-source-map`, which moves the location info into the map
+ * and out of the file, where the export leaves it in.
+ * @param {string} plainExportDir an Android export made with `--no-bytecode`
+ * @param {string} hermesc
+ */
+export function releaseBytecodeBytes(plainExportDir, hermesc) {
+  const bundles = listFiles(plainExportDir).filter((file) => /android[\\/][^\\/]+\.js$/.test(file));
+  if (bundles.length === 0) throw new Error(`no Android bundle (.js) in ${plainExportDir}`);
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-hermesc-'));
+  try {
+    return bundles.reduce((total, bundle, index) => {
+      const out = path.join(work, `${index}.hbc`);
+      const args = ['-emit-binary', '-O', '-output-source-map', '-out', out, bundle];
+      // Its warnings about the bundle's own code run to megabytes: only a failure matters.
+      const result = spawnSync(hermesc, args, { stdio: ['ignore', 'ignore', 'pipe'] });
+      if (result.status !== 0)
+        throw new Error(`hermesc failed on ${bundle}: ${String(result.stderr).slice(-2000)}`);
+      return total + fs.statSync(out).size;
+    }, 0);
+  } finally {
+    fs.rmSync(work, { recursive: true, force: true });
+  }
 }
 
 /** @param {string} dir @returns {string[]} */

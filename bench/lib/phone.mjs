@@ -70,16 +70,22 @@ function startProbes() {
  * @param {Page} page
  */
 export async function firstCardFigures(page) {
-  await page.waitForFunction(() => /** @type {any} */ (window).__bench?.firstCard !== null, null, {
-    timeout: 120_000,
-    polling: 100,
-  });
+  // The paint entry is written once the frame is shown, which may be after the probe's frame.
+  await page.waitForFunction(
+    () =>
+      /** @type {any} */ (window).__bench?.firstCard !== null &&
+      performance.getEntriesByName('first-contentful-paint').length > 0,
+    null,
+    { timeout: 120_000, polling: 100 },
+  );
   return page.evaluate(() => {
     /** @type {{ firstCard: number, longTasks: [number, number][] }} */
     const probes = /** @type {any} */ (window).__bench;
     const before = probes.longTasks.filter(([start]) => start < probes.firstCard);
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
     return {
       firstCardMs: probes.firstCard,
+      firstPaintMs: paint ? paint.startTime : Number.NaN,
       longTasksMs: before.reduce((sum, [, duration]) => sum + duration, 0),
     };
   });

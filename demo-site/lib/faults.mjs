@@ -1,10 +1,13 @@
 // @ts-check
 // Faults of the kinds real WordPress sites show, injected into answers of the posts collection:
 // error statuses with WordPress's bodies, bodies the app cannot read, slow answers, connections
-// that stall before the headers or halfway through the body, and connections that drop. Rules
+// that stall before the headers or halfway through the body, bodies that trickle in or swell
+// without end, and connections that drop. Rules
 // pick requests by page, category and search text; the first rule that matches is applied.
 
 import { Buffer } from 'node:buffer';
+import { Readable } from 'node:stream';
+import { createGzip } from 'node:zlib';
 
 import { parseQuery, restRoute } from './wp_query.mjs';
 
@@ -23,11 +26,17 @@ import { parseQuery, restRoute } from './wp_query.mjs';
  *   | { kind: 'truncate', keep?: number }
  *   | { kind: 'delay', ms: number }
  *   | { kind: 'stall', phase: 'headers' | 'body' }
+ *   | { kind: 'trickle', everyMs?: number }
+ *   | { kind: 'huge', bytes?: number, gzip?: boolean }
  *   | { kind: 'drop', phase: 'headers' | 'body' }} Fault
  * `status`: that status with the body WordPress (or the host in front of it) sends for it.
  * `body`: the given body, status 200 unless told. `truncate`: the real answer cut after `keep`
  * characters (half by default), so its JSON ends inside a value. `delay`: the real answer after
- * `ms`. `stall`: no headers ever, or the headers and half the body and then nothing. `drop`: the
+ * `ms`. `stall`: no headers ever, or the headers and half the body and then nothing. `trickle`:
+ * the headers at once, then one byte of the real body every `everyMs` (1000 by default), so that
+ * no pause is long but the body takes hours. `huge`: the real answer with its array padded with
+ * spaces to `bytes` (50 MB by default), still valid JSON, sent as fast as the client takes it;
+ * with `gzip` compressed on the fly (a few hundred KB on the wire for 1 GB). `drop`: the
  * connection closed before the headers, or after half the body.
  */
 
@@ -124,6 +133,18 @@ function checkFault(value, where) {
       refuseUnknown(value, ['kind', 'ms'], where);
       if (!isIntegerFrom(value.ms, 0)) throw fail('ms must be a whole number');
       break;
+    case 'trickle':
+      refuseUnknown(value, ['kind', 'everyMs'], where);
+      if (value.everyMs !== undefined && !isIntegerFrom(value.everyMs, 1))
+        throw fail('everyMs must be a whole number from 1');
+      break;
+    case 'huge':
+      refuseUnknown(value, ['kind', 'bytes', 'gzip'], where);
+      if (value.bytes !== undefined && !isIntegerFrom(value.bytes, 2))
+        throw fail('bytes must be a whole number from 2');
+      if (value.gzip !== undefined && typeof value.gzip !== 'boolean')
+        throw fail('gzip must be true or false');
+      break;
     case 'stall':
     case 'drop':
       refuseUnknown(value, ['kind', 'phase'], where);
@@ -131,7 +152,7 @@ function checkFault(value, where) {
         throw fail(`phase must be ${phases.join(' or ')}`);
       break;
     default:
-      throw fail('kind must be status, body, truncate, delay, stall or drop');
+      throw fail('kind must be status, body, truncate, delay, stall, trickle, huge or drop');
   }
   return /** @type {Fault} */ (value);
 }
@@ -322,7 +343,33 @@ export function faultedAnswer(fault, real) {
 }
 
 /**
- * Sends an answer the way the fault says: whole, never, half and held, or half and dropped.
+ * The answer's body with spaces after its first character up to `bytes` in all, made piece by
+ * piece as the client reads, so that the site never holds it whole.
+ * @param {string} body
+ * @param {number} bytes
+ */
+function swollen(body, bytes) {
+  const whole = Buffer.from(body, 'utf8');
+  const head = whole.subarray(0, 1);
+  const tail = whole.subarray(1);
+  const spaces = Buffer.alloc(64 * 1024, 0x20);
+  let padding = Math.max(0, bytes - whole.length);
+  return Readable.from(
+    (function* pieces() {
+      yield head;
+      while (padding > 0) {
+        const piece = spaces.subarray(0, Math.min(spaces.length, padding));
+        padding -= piece.length;
+        yield piece;
+      }
+      yield tail;
+    })(),
+  );
+}
+
+/**
+ * Sends an answer the way the fault says: whole, never, half and held, half and dropped, a byte
+ * at a time, or swollen.
  * @param {Fault} fault
  * @param {import('node:http').ServerResponse} res
  * @param {Answer} answer
@@ -330,6 +377,31 @@ export function faultedAnswer(fault, real) {
  */
 export function sendFaulted(fault, res, answer, rules) {
   const flat = answer.headers.flat();
+  if (fault.kind === 'trickle') {
+    const body = Buffer.from(answer.body, 'utf8');
+    res.writeHead(answer.status, [...flat, 'Content-Length', String(body.length)]);
+    rules.hold(res);
+    let sent = 0;
+    const timer = setInterval(() => {
+      if (sent < body.length) res.write(body.subarray(sent, sent + 1));
+      sent += 1;
+      if (sent >= body.length) {
+        clearInterval(timer);
+        res.end();
+      }
+    }, fault.everyMs ?? 1000);
+    res.once('close', () => clearInterval(timer));
+    return;
+  }
+  if (fault.kind === 'huge') {
+    const source = swollen(answer.body, fault.bytes ?? 50 * 1024 * 1024);
+    res.writeHead(answer.status, fault.gzip ? [...flat, 'Content-Encoding', 'gzip'] : flat);
+    rules.hold(res);
+    // A client that gives up closes the connection; the pieces not yet made are never made.
+    res.once('close', () => source.destroy());
+    (fault.gzip ? source.pipe(createGzip({ level: 1 })) : source).pipe(res);
+    return;
+  }
   if (fault.kind !== 'stall' && fault.kind !== 'drop') {
     res.writeHead(answer.status, flat);
     res.end(answer.body);

@@ -123,10 +123,23 @@ function route(method, path, params, base, site) {
       link: `<${postLink(base, post)}>; rel="alternate"; type=text/html`,
     });
   }
+  const singleCategory = /^\/wp\/v2\/categories\/(\d+)$/.exec(path);
+  if (singleCategory) {
+    const term = site.categories.find((t) => t.id === Number(singleCategory[1]));
+    if (!term) return wpError('rest_term_invalid', 'Term does not exist.', 404);
+    return respond(
+      200,
+      categoryJson(base, term, site.posts.filter((p) => p.categories.includes(term.id)).length),
+    );
+  }
   if (path === '/wp/v2/categories') {
     /** @type {ParamProblem[]} */
     const problems = [];
-    const sorted = [...site.categories].sort((a, b) => a.name.localeCompare(b.name));
+    // `slug` as for posts: a list or one comma-separated text, compared as WordPress stores it.
+    const { slugs } = postFilters(new Map([...params].filter(([name]) => name === 'slug')));
+    const sorted = [...site.categories]
+      .filter((term) => !slugs || slugs.has(slugKey(term.slug)))
+      .sort((a, b) => a.name.localeCompare(b.name));
     return pageOf(
       sorted,
       params,

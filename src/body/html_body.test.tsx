@@ -2,10 +2,6 @@ import { screen } from '@testing-library/react-native';
 
 import { renderBody } from '../../test/render_body';
 
-// Each test draws a body with the HTML renderer: a second when the machine is idle, several when
-// it is loaded.
-jest.setTimeout(30_000);
-
 function allText(): string {
   return JSON.stringify(screen.toJSON());
 }

@@ -1,5 +1,6 @@
 import RenderHTML, {
   type DomVisitorCallbacks,
+  type MixedStyleDeclaration,
   type MixedStyleRecord,
   type RenderersProps,
 } from '@native-html/render';
@@ -7,6 +8,7 @@ import React, { useMemo } from 'react';
 
 import { colors, spacing, textStyles } from '../theme';
 import { bodyElementModels } from './element_models';
+import { type OpenedPicture, PictureOpenContext } from './picture_open';
 import { bodyRenderers } from './renderers';
 import { removeActiveElement } from './sanitize';
 import type { AnchorRegistry } from './use_anchors';
@@ -34,10 +36,21 @@ export interface HtmlBodyProps {
   /** Every tapped link, with the address as the body gives it. */
   onLinkPress: (href: string) => void;
   anchors: AnchorRegistry;
+  /** A tap on a picture; without it pictures take no taps. */
+  onPictureOpen?: (picture: OpenedPicture) => void;
+  /** The body's base text style, when the reader sizes it; the large body style otherwise. */
+  baseStyle?: MixedStyleDeclaration;
 }
 
 /** A post body rendered from the site's HTML into native views, in the large body text style. */
-export function HtmlBody({ html, contentWidth, onLinkPress, anchors }: HtmlBodyProps) {
+export function HtmlBody({
+  html,
+  contentWidth,
+  onLinkPress,
+  anchors,
+  onPictureOpen,
+  baseStyle = textStyles.bodyLarge,
+}: HtmlBodyProps) {
   const source = useMemo(() => ({ html }), [html]);
   const models = useMemo(() => bodyElementModels(anchors), [anchors]);
   const renderersProps = useMemo<Partial<RenderersProps>>(
@@ -49,15 +62,17 @@ export function HtmlBody({ html, contentWidth, onLinkPress, anchors }: HtmlBodyP
     [onLinkPress],
   );
   return (
-    <RenderHTML
-      source={source}
-      contentWidth={contentWidth}
-      baseStyle={textStyles.bodyLarge}
-      tagsStyles={bodyTagsStyles}
-      customHTMLElementModels={models}
-      renderers={bodyRenderers}
-      renderersProps={renderersProps}
-      domVisitors={domVisitors}
-    />
+    <PictureOpenContext.Provider value={onPictureOpen}>
+      <RenderHTML
+        source={source}
+        contentWidth={contentWidth}
+        baseStyle={baseStyle}
+        tagsStyles={bodyTagsStyles}
+        customHTMLElementModels={models}
+        renderers={bodyRenderers}
+        renderersProps={renderersProps}
+        domVisitors={domVisitors}
+      />
+    </PictureOpenContext.Provider>
   );
 }

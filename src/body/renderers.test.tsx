@@ -3,10 +3,6 @@ import { WebView } from 'react-native-webview';
 
 import { renderBody } from '../../test/render_body';
 
-// Each test draws a body with the HTML renderer: a second when the machine is idle, several when
-// it is loaded.
-jest.setTimeout(30_000);
-
 describe('embeds', () => {
   test('an iframe becomes a web view of its address, shrunk to the column', () => {
     renderBody(

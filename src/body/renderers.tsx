@@ -5,26 +5,49 @@ import {
 } from '@native-html/render';
 import { Image as CachedImage, type ImageLoadEventData } from 'expo-image';
 import React, { useMemo, useState } from 'react';
-import { View } from 'react-native';
+import { PixelRatio, Pressable, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
+import { largestPicture, pictureFor, type PictureSize, srcsetSizes } from '../models/picture_sizes';
 import { EmbeddedFrame } from './embedded_frame';
-import { type Box, pictureBox, playerBox, svgBox } from './geometry';
+import { type Box, pictureBox, pixels, playerBox, svgBox } from './geometry';
 import { InlineAudio, InlineVideo } from './media_players';
+import { usePictureOpen } from './picture_open';
 import { loadableAddress, mediaSource, svgMarkup } from './sanitize';
+
+/** The files of a body picture: its `src` and what its `srcset` offers, narrowest first. */
+function bodyPictureFiles(attributes: Record<string, string | undefined>, src: string) {
+  const width = pixels(attributes.width);
+  const height = pixels(attributes.height);
+  const ratio = width !== undefined && height !== undefined ? height / width : undefined;
+  const offered = srcsetSizes(attributes.srcset, ratio);
+  const own: PictureSize | undefined =
+    width !== undefined && !offered.some((size) => size.url === src)
+      ? { width, height: height ?? 0, url: src }
+      : undefined;
+  return own ? [...offered, own].sort((a, b) => a.width - b.width) : offered;
+}
 
 const BodyImage: CustomBlockRenderer = ({ tnode }) => {
   const contentWidth = useContentWidth();
+  const openPicture = usePictureOpen();
   const [natural, setNatural] = useState<Box | null>(null);
   const { alt } = tnode.attributes;
-  const uri = loadableAddress(tnode.attributes.src ?? '');
-  if (uri === undefined) return null;
+  const src = loadableAddress(tnode.attributes.src ?? '');
+  const files = useMemo(
+    () => (src === undefined ? [] : bodyPictureFiles(tnode.attributes, src)),
+    [src, tnode.attributes],
+  );
+  if (src === undefined) return null;
   const box = pictureBox(tnode.attributes, natural, contentWidth);
+  // The file that fills the box at the screen's pixel ratio, where the site offers a choice.
+  const uri = pictureFor(files, box.width, PixelRatio.get())?.url ?? src;
   const keepNaturalSize = (event: ImageLoadEventData) => {
     const { width: w, height: h } = event.source;
-    if (w > 0 && h > 0) setNatural({ width: w, height: h });
+    // A larger file of the srcset still lays out at the size of the picture in `src`.
+    if (w > 0 && h > 0) setNatural(srcFileBox(files, src, w, h));
   };
-  return (
+  const picture = (
     <CachedImage
       source={{ uri }}
       // Body pictures come back with every reopening of a post: keep them on disk.
@@ -32,12 +55,31 @@ const BodyImage: CustomBlockRenderer = ({ tnode }) => {
       contentFit="contain"
       style={[box, { alignSelf: 'center' }]}
       onLoad={keepNaturalSize}
-      accessible={Boolean(alt)}
+      accessible={!openPicture && Boolean(alt)}
       accessibilityLabel={alt}
       testID="body-image"
     />
   );
+  if (!openPicture) return picture;
+  const largest = largestPicture(files)?.url ?? src;
+  return (
+    <Pressable
+      onPress={() => openPicture({ url: largest, alt })}
+      accessibilityRole="imagebutton"
+      accessibilityLabel={alt ? `${alt}, show larger` : 'Show the picture larger'}
+      style={{ alignSelf: 'center' }}
+      testID="body-picture"
+    >
+      {picture}
+    </Pressable>
+  );
 };
+
+/** The size of the picture in `src`, from the loaded file `w` x `h` of the same picture. */
+function srcFileBox(files: readonly PictureSize[], src: string, w: number, h: number): Box {
+  const own = files.find((file) => file.url === src);
+  return own ? { width: own.width, height: (h * own.width) / w } : { width: w, height: h };
+}
 
 const InlineSvg: CustomBlockRenderer = ({ tnode }) => {
   const contentWidth = useContentWidth();

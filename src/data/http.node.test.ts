@@ -4,8 +4,10 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import net from 'node:net';
+import zlib from 'node:zlib';
 
 import {
+  BodyTooLargeError,
   charsetOf,
   ConnectionError,
   decodeBody,
@@ -190,6 +192,51 @@ describe('time limits and abort', () => {
     }
   });
 
+  /** Answers with the headers after `headersAfterMs`, then one byte of body every `everyMs`. */
+  const trickling = (headersAfterMs: number, everyMs: number) =>
+    stalling((res) => {
+      const timers: ReturnType<typeof setTimeout>[] = [];
+      res.once('close', () => timers.forEach(clearTimeout));
+      timers.push(
+        setTimeout(() => {
+          res.writeHead(200, { 'Content-Type': 'application/json' });
+          res.write('[');
+          timers.push(setInterval(() => res.write(' '), everyMs));
+        }, headersAfterMs),
+      );
+    });
+
+  it.each<[string, number]>([
+    ['as soon as the headers come', 0],
+    ['after headers that came late', 200],
+  ])(
+    'a body that trickles in fails as a lost connection once the whole answer is overdue, counted from the ask: %s',
+    async (_name, headersAfterMs) => {
+      const site = await trickling(headersAfterMs, 20);
+      try {
+        const limits = { headersMs: 1_000, stallMs: 1_000, answerMs: 400 };
+        const answer = await httpGet(site.url, { limits });
+        const failure = await answer.text().catch((error: unknown) => error);
+        expect(failure).toBeInstanceOf(ConnectionError);
+        // Never 1 s without a piece, so only the whole-answer limit can have ended it.
+        expect(failure).toMatchObject({ cause: { message: 'No whole answer within 400 ms' } });
+        await site.closed(0);
+      } finally {
+        await site.close();
+      }
+    },
+  );
+
+  it('an answer read whole before the whole-answer limit is kept, and the limit is gone with it', async () => {
+    const site = await serving(new TextEncoder().encode('[1]'), 'application/json');
+    try {
+      const answer = await httpGet(site.url, { limits: { answerMs: 100 } });
+      expect(await answer.text()).toBe('[1]');
+    } finally {
+      await site.close();
+    }
+  });
+
   it('aborting ends a request at once with the abort, and lets go of its connection', async () => {
     const site = await stalling(() => {});
     try {
@@ -250,6 +297,26 @@ describe('time limits and abort', () => {
       expect(await text).toBe('[1,2]');
     });
 
+    it('gives the whole answer 30 s by default, however steadily the body comes', async () => {
+      const site = streamed();
+      const answer = await httpGet('http://site.test/', { fetchImpl: site.fetchImpl });
+      const body = answer.text().catch((error: unknown) => error);
+      for (let second = 1; second < 30; second += 1) {
+        await jest.advanceTimersByTimeAsync(1_000);
+        site.send(' ');
+      }
+      await jest.advanceTimersByTimeAsync(999);
+      let settled = false;
+      void body.then(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await body).toMatchObject({
+        name: 'ConnectionError',
+        cause: { message: 'No whole answer within 30000 ms' },
+      });
+    });
+
     it('waits 15 s for headers and 15 s for each piece of the body by default', async () => {
       const never: Fetch = () => new Promise(() => {});
       const headers = httpGet('http://site.test/', { fetchImpl: never }).catch(
@@ -274,6 +341,121 @@ describe('time limits and abort', () => {
       await jest.advanceTimersByTimeAsync(15_000);
       expect(await stalledBody).toBeInstanceOf(ConnectionError);
     });
+  });
+});
+
+describe('the size bound of a body', () => {
+  // Above the gzip stream of 64 MB (about 64 KB), far below what it inflates to.
+  const bound = 128 * 1024;
+  const json = (bytes: number) => `[${' '.repeat(bytes - 2)}]`;
+
+  /** A server that sends the body the way a case says, and counts the bytes it got out. */
+  async function sending(send: (res: http.ServerResponse) => void) {
+    const server = http.createServer((_req, res) => send(res));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    return {
+      url: `http://127.0.0.1:${port}/`,
+      close: () => {
+        server.closeAllConnections();
+        return new Promise((resolve) => server.close(resolve));
+      },
+    };
+  }
+
+  /** Writes `total` bytes of body in pieces of 16 KB as the socket takes them, then ends. */
+  function swell(
+    res: http.ServerResponse,
+    total: number,
+    piece: Uint8Array = Buffer.alloc(16 * 1024, 0x20),
+  ) {
+    let sent = 0;
+    const more = () => {
+      while (sent < total && !res.destroyed) {
+        sent += piece.byteLength;
+        if (!res.write(piece)) return void res.once('drain', more);
+      }
+      res.end();
+    };
+    more();
+  }
+
+  // 1 GB of spaces inflated from a gzip stream of about 1 MB, made once and sent on demand.
+  const bombPiece = zlib.gzipSync(Buffer.alloc(64 * 1024 * 1024, 0x20), { level: 9 });
+
+  it.each<[string, (res: http.ServerResponse) => void]>([
+    [
+      'a body that announces its true, too large length',
+      (res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': bound * 4 });
+        swell(res, bound * 4);
+      },
+    ],
+    [
+      'a chunked body that swells past the bound',
+      (res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        swell(res, 1024 * 1024 * 1024);
+      },
+    ],
+    [
+      'a gzip body whose announced length is within the bound and inflates to 64 MB',
+      (res) => {
+        res.writeHead(200, {
+          'Content-Type': 'application/json',
+          'Content-Encoding': 'gzip',
+          'Content-Length': bombPiece.length,
+        });
+        res.end(bombPiece);
+      },
+    ],
+    [
+      'a gzip bomb: 1 MB on the wire, 1 GB inflated',
+      (res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' });
+        // Concatenated gzip members inflate as one body.
+        swell(res, 16 * bombPiece.length, bombPiece);
+      },
+    ],
+  ])('%s fails as too large and lets go of the connection', async (_name, send) => {
+    const site = await sending(send);
+    try {
+      const answer = await httpGet(site.url, { limits: { bodyBytes: bound } });
+      const failure = await answer.text().catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(BodyTooLargeError);
+      expect(failure).toMatchObject({ message: `The answer is larger than ${bound} bytes` });
+    } finally {
+      await site.close();
+    }
+  });
+
+  it('a body of exactly the bound is read whole, also gzipped', async () => {
+    const body = json(bound);
+    const site = await sending((res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' });
+      res.end(zlib.gzipSync(body));
+    });
+    try {
+      const answer = await httpGet(site.url, { limits: { bodyBytes: bound } });
+      expect(await answer.text()).toBe(body);
+    } finally {
+      await site.close();
+    }
+  });
+
+  it('is 10 MB by default', async () => {
+    const site = await sending((res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      swell(res, 10 * 1024 * 1024 + 16 * 1024);
+    });
+    try {
+      const failure = await (await httpGet(site.url)).text().catch((error: unknown) => error);
+      expect(failure).toMatchObject({
+        message: `The answer is larger than ${10 * 1024 * 1024} bytes`,
+      });
+    } finally {
+      await site.close();
+    }
   });
 });
 

@@ -23,14 +23,34 @@ export function isConnectionError(error: unknown): boolean {
   );
 }
 
-interface HttpLimits {
+export interface HttpLimits {
   /** How long to wait for the response headers. */
   readonly headersMs: number;
   /** How long the body may go without a new piece arriving. */
   readonly stallMs: number;
+  /**
+   * How long the whole answer, headers and body, may take from the moment it was asked for: a
+   * body that trickles in never trips `stallMs`.
+   */
+  readonly answerMs: number;
+  /** The most bytes a body may hold, counted as they are read (after any decompression). */
+  readonly bodyBytes: number;
 }
 
-const defaultHttpLimits: HttpLimits = Object.freeze({ headersMs: 15_000, stallMs: 15_000 });
+export const defaultHttpLimits: HttpLimits = Object.freeze({
+  headersMs: 15_000,
+  stallMs: 15_000,
+  answerMs: 30_000,
+  bodyBytes: 10 * 1024 * 1024,
+});
+
+/** The site sent a body larger than the app takes: a fault of the site, not of the connection. */
+export class BodyTooLargeError extends Error {
+  constructor(limit: number) {
+    super(`The answer is larger than ${limit} bytes`);
+    this.name = 'BodyTooLargeError';
+  }
+}
 
 export interface HttpAnswer {
   readonly status: number;
@@ -45,7 +65,8 @@ export type Fetch = (url: string, init: { signal: AbortSignal }) => Promise<Resp
 export interface HttpGetOptions {
   /** Aborting it ends the request at once and frees its connection. */
   readonly signal?: AbortSignal;
-  readonly limits?: HttpLimits;
+  /** Each one left out keeps its default. */
+  readonly limits?: Partial<HttpLimits>;
   readonly fetchImpl?: Fetch;
 }
 
@@ -203,9 +224,10 @@ function abortReason(signal: AbortSignal): unknown {
  * One request's time limit and abort: each step races the platform's promise against them, so a
  * step ends on time even where the platform's fetch ignores the abort signal.
  */
-function requestGuard(signal: AbortSignal | undefined) {
+function requestGuard(signal: AbortSignal | undefined, answerMs: number) {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let answerTimer: ReturnType<typeof setTimeout> | undefined;
   let stopReason: unknown;
   let rejectStopped: (reason: unknown) => void = () => {};
   const stopped = new Promise<never>((_resolve, reject) => {
@@ -218,12 +240,17 @@ function requestGuard(signal: AbortSignal | undefined) {
     if (stopReason !== undefined) return;
     stopReason = reason;
     clearTimeout(timer);
+    clearTimeout(answerTimer);
     controller.abort(reason);
     rejectStopped(reason);
   };
   const onAbort = () => stop(abortReason(signal!));
   if (signal?.aborted) onAbort();
   else signal?.addEventListener('abort', onAbort);
+  answerTimer = setTimeout(
+    () => stop(new ConnectionError({ cause: new Error(`No whole answer within ${answerMs} ms`) })),
+    answerMs,
+  );
 
   return {
     signal: controller.signal,
@@ -255,26 +282,40 @@ function requestGuard(signal: AbortSignal | undefined) {
     },
     release() {
       clearTimeout(timer);
+      clearTimeout(answerTimer);
       signal?.removeEventListener('abort', onAbort);
     },
   };
 }
 
-/** Reads a whole body, piece by piece where the platform streams it, each within `stallMs`. */
+/**
+ * Reads a whole body, piece by piece where the platform streams it, each within `stallMs`, and
+ * never more than `bodyBytes` of it: past that the request ends and the body fails.
+ */
 async function readBody(
   response: Response,
   guard: ReturnType<typeof requestGuard>,
-  stallMs: number,
+  { stallMs, bodyBytes }: HttpLimits,
 ): Promise<Uint8Array> {
+  // The announced length is only a hint (it counts the bytes before decompression): the bytes are
+  // counted as they come as well.
+  const announced = Number(response.headers.get('content-length') ?? Number.NaN);
+  const tooLarge = () => {
+    guard.abort();
+    return new BodyTooLargeError(bodyBytes);
+  };
+  if (announced > bodyBytes) throw tooLarge();
   const reader =
     response.body && typeof response.body.getReader === 'function'
       ? response.body.getReader()
       : undefined;
   if (!reader) {
     // Without a stream there is no telling progress: the whole body gets one stall limit.
-    return new Uint8Array(
+    const whole = new Uint8Array(
       await guard.step(response.arrayBuffer(), stallMs, 'No body', isBodyConnectionFailure),
     );
+    if (whole.byteLength > bodyBytes) throw tooLarge();
+    return whole;
   }
   const pieces: Uint8Array[] = [];
   let length = 0;
@@ -286,8 +327,9 @@ async function readBody(
       isBodyConnectionFailure,
     );
     if (done) break;
-    pieces.push(value);
     length += value.byteLength;
+    if (length > bodyBytes) throw tooLarge();
+    pieces.push(value);
   }
   const bytes = new Uint8Array(length);
   let at = 0;
@@ -300,19 +342,21 @@ async function readBody(
 
 /**
  * One plain GET, no headers of our own and no body. Fails with a `ConnectionError` when the
- * connection fails, when no response headers came within `headersMs`, or when the body stalls for
- * `stallMs`; with the signal's reason when aborted.
+ * connection fails, when no response headers came within `headersMs`, when the body stalls for
+ * `stallMs`, or when the whole answer has not come within `answerMs` of the call; with a
+ * `BodyTooLargeError` for a body past `bodyBytes`; with the signal's reason when aborted.
  */
 export async function httpGet(
   url: string,
   {
     signal,
-    limits = defaultHttpLimits,
+    limits: ownLimits,
     fetchImpl = (address, init) => fetch(address, init),
   }: HttpGetOptions = {},
 ): Promise<HttpAnswer> {
+  const limits: HttpLimits = { ...defaultHttpLimits, ...ownLimits };
   if (signal?.aborted) throw abortReason(signal);
-  const guard = requestGuard(signal);
+  const guard = requestGuard(signal, limits.answerMs);
   let response: Response;
   try {
     response = await guard.step(
@@ -329,7 +373,7 @@ export async function httpGet(
     status: response.status,
     async text() {
       try {
-        const bytes = await readBody(response, guard, limits.stallMs);
+        const bytes = await readBody(response, guard, limits);
         return decodeBody(bytes, response.headers.get('content-type'));
       } finally {
         guard.release();

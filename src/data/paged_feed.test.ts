@@ -2,9 +2,7 @@ import { settle } from '../../test/settle';
 import { Article, type PostArticle } from '../models/article';
 import { ConnectionError } from './http';
 import {
-  adSlotIndex,
   createPagedFeed,
-  isAtBottom,
   latestFeed,
   type PagedFeed,
   type PagedFeedConfig,
@@ -132,19 +130,58 @@ describe('a feed', () => {
     expect(feed.getSnapshot().ended).toBe(false);
   });
 
-  it('past the last page adds nothing, ends the feed, and asks for that same page next time', async () => {
-    const { fake, feed } = start();
-    await fake.answer(0, range(1, 10));
-    feed.loadNextPage();
-    await fake.pastEnd(1);
-    expect(shape(feed)).toHaveLength(11);
-    expect(feed.getSnapshot()).toMatchObject({ outcome: { state: 'done' }, ended: true, page: 2 });
-    feed.loadNextPage();
-    expect(fake.addresses()[2]).toContain('&page=2&');
-    // Posts published meanwhile make a page 2 after all; the feed goes on.
-    await fake.answer(2, range(11, 10));
-    expect(feed.getSnapshot()).toMatchObject({ ended: false, page: 2 });
-    expect(postIds(feed)).toEqual(range(1, 20));
+  describe('once the site has said the feed ended', () => {
+    async function ended(how: 'short page' | 'past the end') {
+      const { fake, feed } = start();
+      await fake.answer(0, range(1, 10));
+      feed.loadNextPage();
+      if (how === 'short page') await fake.answer(1, range(11, 4));
+      else await fake.pastEnd(1);
+      return { fake, feed };
+    }
+
+    it.each(['short page', 'past the end'] as const)(
+      'after a %s, arrivals at the bottom ask for nothing',
+      async (how) => {
+        const { fake, feed } = await ended(how);
+        expect(feed.getSnapshot()).toMatchObject({ outcome: { state: 'done' }, ended: true });
+        const before = feed.getSnapshot();
+        feed.loadNextPage();
+        feed.loadNextPage();
+        expect(fake.requests).toHaveLength(2);
+        expect(feed.getSnapshot()).toBe(before);
+      },
+    );
+
+    it('past the end adds nothing; "Reload" asks for that page again', async () => {
+      const { fake, feed } = await ended('past the end');
+      expect(shape(feed)).toHaveLength(11);
+      expect(feed.getSnapshot().page).toBe(2);
+      feed.reload();
+      expect(fake.addresses()[2]).toContain('&page=2&');
+      // Posts published meanwhile make a page 2 after all; the feed goes on.
+      await fake.answer(2, range(11, 10));
+      expect(feed.getSnapshot()).toMatchObject({ ended: false, page: 2 });
+      expect(postIds(feed)).toEqual(range(1, 20));
+    });
+
+    it('a pull to refresh lets the next arrival ask for the page after the last one', async () => {
+      const { fake, feed } = await ended('short page');
+      feed.refresh();
+      await fake.answer(2, [30, ...range(1, 9)]);
+      expect(feed.getSnapshot().ended).toBe(false);
+      feed.loadNextPage();
+      expect(fake.addresses()[3]).toContain('&page=3&');
+    });
+
+    it('a refresh that fails keeps the end', async () => {
+      const { fake, feed } = await ended('short page');
+      feed.refresh();
+      await fake.fail(2, new ConnectionError());
+      feed.loadNextPage();
+      expect(fake.requests).toHaveLength(3);
+      expect(feed.getSnapshot().ended).toBe(true);
+    });
   });
 
   it('has at most one page on its way: arrivals at the bottom meanwhile ask for nothing', async () => {
@@ -403,33 +440,4 @@ describe('the search', () => {
     await fake.answer(1, range(11, 10));
     expect(shape(feed)).toEqual(range(11, 10));
   });
-});
-
-describe('isAtBottom', () => {
-  it.each([
-    ['at the greatest offset', { offset: 1200, contentLength: 2000, viewportLength: 800 }, true],
-    [
-      'a fraction of a pixel short (web rounding)',
-      { offset: 1199.4, contentLength: 2000, viewportLength: 800 },
-      true,
-    ],
-    ['above the bottom', { offset: 1100, contentLength: 2000, viewportLength: 800 }, false],
-    [
-      'bounced past the bottom (overscroll)',
-      { offset: 1260, contentLength: 2000, viewportLength: 800 },
-      false,
-    ],
-    [
-      'content shorter than the view, at rest',
-      { offset: 0, contentLength: 300, viewportLength: 800 },
-      true,
-    ],
-    ['pulled down past the top', { offset: -40, contentLength: 300, viewportLength: 800 }, false],
-  ])('%s', (_name, metrics, expected) => {
-    expect(isAtBottom(metrics)).toBe(expected);
-  });
-});
-
-it('adSlotIndex: before the last three, or after a list shorter than three', () => {
-  expect([0, 1, 2, 3, 10, 21].map(adSlotIndex)).toEqual([0, 1, 2, 0, 7, 18]);
 });

@@ -3,22 +3,23 @@
  * category feed and the search. Framework-free: a controller with subscribe + snapshot that a
  * React hook (use_paged_feed.ts) or a test drives.
  *
- * How pages are kept without loss, gaps or duplicates:
- * - A list asks for the first page whose posts it has not shown, and has at most one request on
- *   its way: a failed page is asked for again (by "Retry", "Reload" or the next arrival at the
- *   bottom), never skipped, and the list never runs more than one page ahead of what it shows.
- * - A replacing load (a new search text, clearing the text) starts a new generation; the older
- *   one's request is aborted and its answers dropped, so an older text never replaces the
- *   newest text's results. The shown outcome stays that of the older generation until the newer
- *   one has something to show.
- * - A post whose id is already listed from an earlier page is left out: WordPress pages shift
- *   when a post is published.
- * - The end of a feed is what the site said: a page of fewer posts than a page holds, or its
- *   answer for a page number past the last one.
+ * The rules live in feed_state.ts as a pure reducer; this runner carries out what its state asks
+ * for: it sends the wanted requests and aborts the ones no longer wanted, drops the answers of
+ * requests it has let go (an older search text, a list that is gone), saves the feeds' first
+ * pages, and tells subscribers when the snapshot changes.
  */
 import { siteProfile } from '../common/site_profile';
 import { describeError, logLine } from '../common/text_limits';
-import { type AdSlot, Article, type PostArticle } from '../models/article';
+import {
+  type FeedEvent,
+  type FeedFault,
+  type FeedRequest,
+  feedSnapshot,
+  type FeedState,
+  initialFeedState,
+  type PagedFeedSnapshot,
+  reduceFeed,
+} from './feed_state';
 import { isConnectionError } from './http';
 import {
   categoryPostsAddress,
@@ -26,9 +27,10 @@ import {
   financialPostsAddress,
   latestPostsAddress,
   type PostPage,
+  receivedJsonOf,
   searchPostsAddress,
 } from './post_queries';
-import type { SavedCopies, SavedFeed } from './saved_copies';
+import type { SavedCopies } from './saved_copies';
 
 /** What sets one list apart from the others. */
 export interface PagedFeedConfig {
@@ -46,39 +48,11 @@ export interface PagedFeedDeps {
   readonly schedule?: (task: () => void) => void;
   /** Where the feeds keep their first pages for reading offline (the search keeps none). */
   readonly savedCopies?: SavedCopies;
+  /** The device's clock, in milliseconds since the epoch. */
+  readonly now?: () => number;
 }
 
-/** What the slim bar above a list says, if anything. */
-export type FeedNotice =
-  { readonly kind: 'offline'; readonly savedAt: number } | { readonly kind: 'refreshFailed' };
-
-/** Why a page failed, as far as the reader is concerned: no connection, or a fault of the site. */
-export type FeedFailure = 'connection' | 'site';
-
-/** What the screen draws: the outcome of its newest load, kept while a newer one is waiting. */
-type FeedOutcome =
-  /** `checkingSaved`: the saved copy is being read, which draws at once when there is one. */
-  | { readonly state: 'waiting'; readonly checkingSaved?: boolean }
-  | { readonly state: 'failed'; readonly error: Error; readonly failure: FeedFailure }
-  | { readonly state: 'done'; readonly list: readonly Article[] };
-
-export interface PagedFeedSnapshot {
-  readonly outcome: FeedOutcome;
-  /** Posts and ad slots in display order. */
-  readonly list: readonly Article[];
-  /** The number of the last page asked for. */
-  readonly page: number;
-  /** The site said there is nothing after the shown list. */
-  readonly ended: boolean;
-  /** A page after the first failed: the list stays, and its foot offers to ask again. */
-  readonly moreFailed: FeedFailure | undefined;
-  readonly query: string;
-  /** The search text that the shown list answers ("" outside the search). */
-  readonly listQuery: string;
-  /** A pull to refresh is on its way. */
-  readonly refreshing: boolean;
-  readonly notice: FeedNotice | undefined;
-}
+export type { FeedFailure, FeedNotice, PagedFeedSnapshot } from './feed_state';
 
 export interface PagedFeed {
   subscribe(listener: () => void): () => void;
@@ -138,31 +112,8 @@ export function searchFeed(siteBaseUrl: string = siteProfile.siteBaseUrl): Paged
   };
 }
 
-/**
- * The bottom test of `_scrollListener`: at or beyond the greatest offset the content allows, and
- * not in an overscroll. A pixel either way is allowed, as the web reports fractional offsets.
- */
-export function isAtBottom({
-  offset,
-  contentLength,
-  viewportLength,
-}: {
-  offset: number;
-  contentLength: number;
-  viewportLength: number;
-}): boolean {
-  const tolerance = 1;
-  const maxOffset = Math.max(0, contentLength - viewportLength);
-  return offset >= maxOffset - tolerance && offset <= maxOffset + tolerance && offset >= -tolerance;
-}
-
-/** Where a page's ad slot goes: before the last three entries, or after a list of one or two posts. */
-export function adSlotIndex(length: number): number {
-  return length >= 3 ? length - 3 : length;
-}
-
 /** The failure kind of an error, and the error itself as an Error for the screens. */
-function asFailure(error: unknown): { error: Error; failure: FeedFailure } {
+function asFault(error: unknown): FeedFault {
   // An Error of another realm (the platform's fetch) fails instanceof but is passed on as it is;
   // anything that is no error at all is wrapped.
   const errorLike =
@@ -176,275 +127,98 @@ function asFailure(error: unknown): { error: Error; failure: FeedFailure } {
   };
 }
 
-/** One search text (or the one feed): its pages as the site gave them. */
-interface Generation {
-  readonly query: string;
-  /** How many pages, from page 1 on, have been received and listed. */
-  pagesShown: number;
-  /** The number of the last page asked for. */
-  page: number;
-  list: readonly Article[];
-  readonly listedIds: Set<number>;
-  ended: boolean;
-  /** The request on its way, if any; at most one. */
-  pending: AbortController | undefined;
-  /** The newest request failed; cleared when a page is asked for again after the first. */
-  failure: { readonly error: Error; readonly failure: FeedFailure } | undefined;
-  /** Something to show: a page received or refused, a failure, or (empty text) the kept list. */
-  settled: boolean;
-  /** The request of a pull to refresh on its way, if any; or `true` when it is page 1's own. */
-  refreshing: AbortController | boolean;
-  refreshFailed: boolean;
+/** Snapshots that draw the same: each member the same, the outcome and notice member by member. */
+function sameSnapshot(a: PagedFeedSnapshot, b: PagedFeedSnapshot): boolean {
+  const sameMembers = (x: object | undefined, y: object | undefined) =>
+    x === y ||
+    (x !== undefined &&
+      y !== undefined &&
+      Object.keys(x).length === Object.keys(y).length &&
+      Object.entries(x).every(([key, value]) => (y as Record<string, unknown>)[key] === value));
+  return (Object.keys(a) as (keyof PagedFeedSnapshot)[]).every((key) =>
+    key === 'outcome' || key === 'notice' ? sameMembers(a[key], b[key]) : a[key] === b[key],
+  );
 }
 
-function newGeneration(query: string, kept?: Generation): Generation {
-  return {
-    query,
-    pagesShown: 0,
-    page: 1,
-    // An empty search text shows the results of the last search that had any.
-    list: kept?.list ?? [],
-    listedIds: new Set(),
-    ended: kept?.ended ?? false,
-    pending: undefined,
-    failure: undefined,
-    settled: false,
-    refreshing: false,
-    refreshFailed: false,
-  };
+/**
+ * Page 1 of a list after a pull to refresh, as JSON: the posts it put on top and those of the
+ * page 1 before, so that the saved pages read back as the list shows them. Undefined when a post
+ * did not come from the site's JSON.
+ */
+function refreshedFirstPage(state: FeedState): string | undefined {
+  const parts: string[] = [];
+  for (const post of state.current.pages[0] ?? []) {
+    const json = receivedJsonOf(post);
+    if (json === undefined) return undefined;
+    parts.push(json);
+  }
+  return `[${parts.join(',')}]`;
 }
 
-/** "HH:MM" of a moment, in the device's time. */
-export function clockTime(moment: number): string {
-  const date = new Date(moment);
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
+/** A request under way: what it asks for, and how to abort it. */
+interface Sent {
+  readonly kind: FeedRequest['kind'];
+  /** The page asked for: 1 for a refresh. */
+  readonly page: number;
+  readonly address: string;
+  readonly controller?: AbortController;
 }
 
 export function createPagedFeed(config: PagedFeedConfig, deps: PagedFeedDeps = {}): PagedFeed {
   const getPage =
     deps.getPage ?? ((address: string, signal: AbortSignal) => fetchPostPage(address, { signal }));
   const schedule = deps.schedule ?? ((task: () => void) => void setTimeout(task, 0));
-  const { pageSize } = siteProfile;
+  const now = deps.now ?? Date.now;
   const savedCopy = config.hasQuery
     ? undefined
     : deps.savedCopies?.feed((pageNumber) => config.address(pageNumber, ''));
 
-  let disposed = false;
-  // The newest generation, the one whose outcome is drawn, and the newest one that listed posts.
-  let current = newGeneration('');
-  let displayed: Generation | undefined;
-  let listed: Generation | undefined;
-  // One record per page for the feed's lifetime, so a slot keeps its key (and its banner).
-  const adSlots = new Map<number, AdSlot>();
+  let state = initialFeedState(
+    { adSlots: config.adSlots, hasQuery: config.hasQuery, pageSize: siteProfile.pageSize },
+    { readingSaved: savedCopy !== undefined },
+  );
+  let snapshot: PagedFeedSnapshot = Object.freeze(feedSnapshot(state));
   const listeners = new Set<() => void>();
-  // The saved list, shown until page 1 comes from the site: 'reading' until the copy is read.
-  let saved:
-    { readonly list: readonly Article[]; readonly savedAt: number } | 'reading' | undefined =
-    savedCopy ? 'reading' : undefined;
-  let snapshot = makeSnapshot();
+  // The requests under way, by id: exactly those the state wants.
+  const sent = new Map<number, Sent>();
 
-  function makeSnapshot(): PagedFeedSnapshot {
-    const shown = displayed;
-    const refreshing = current.refreshing !== false;
-    const refreshFailed: FeedNotice | undefined = current.refreshFailed
-      ? { kind: 'refreshFailed' }
-      : undefined;
-    // Until the site's page 1 is in, the saved copy stands for it, also when page 1 fails for
-    // want of a connection (a fault of the site shows as always).
-    if (typeof saved === 'object' && current.pagesShown === 0) {
-      const failure = shown?.failure?.failure;
-      if (failure !== 'site') {
-        return Object.freeze({
-          outcome: { state: 'done' as const, list: saved.list },
-          list: saved.list,
-          page: current.page,
-          ended: true,
-          moreFailed: undefined,
-          query: current.query,
-          // Saved lists are the feeds' only, which have no search text.
-          listQuery: '',
-          refreshing,
-          notice:
-            failure === 'connection'
-              ? { kind: 'offline' as const, savedAt: saved.savedAt }
-              : refreshFailed,
-        });
-      }
-    }
-    let outcome: FeedOutcome;
-    if (!shown) outcome = { state: 'waiting', checkingSaved: saved === 'reading' };
-    else if (shown.pagesShown === 0 && shown.failure)
-      outcome = { state: 'failed', ...shown.failure };
-    else outcome = { state: 'done', list: shown.list };
-    return Object.freeze({
-      outcome,
-      list: shown?.list ?? noEntries,
-      page: current.page,
-      ended: shown?.ended ?? false,
-      moreFailed: shown && shown.pagesShown > 0 ? shown.failure?.failure : undefined,
-      query: current.query,
-      listQuery: shown?.query ?? '',
-      refreshing,
-      notice: refreshFailed,
-    });
-  }
-
-  /** The saved pages as a list, with the ad slots a list of them would have. */
-  function savedList(copy: SavedFeed): readonly Article[] {
-    const entries: Article[] = [];
-    const ids = new Set<number>();
-    copy.pages.forEach((posts, index) => {
-      let added = 0;
-      for (const post of posts) {
-        if (ids.has(post.id)) continue;
-        ids.add(post.id);
-        entries.push(post);
-        added += 1;
-      }
-      if (config.adSlots && added > 0)
-        entries.splice(adSlotIndex(entries.length), 0, adSlotFor(index + 1));
-    });
-    return Object.freeze(entries);
-  }
-
-  function emit(): void {
-    snapshot = makeSnapshot();
+  function dispatch(event: FeedEvent): void {
+    // Once the list is gone nothing changes it: the one place this is checked.
+    if (state.disposed) return;
+    const before = state;
+    state = reduceFeed(state, event);
+    if (state === before) return;
+    carryOut();
+    const next = feedSnapshot(state);
+    if (sameSnapshot(next, snapshot)) return;
+    snapshot = Object.freeze(next);
     for (const listener of [...listeners]) listener();
   }
 
-  function adSlotFor(pageNumber: number): AdSlot {
-    let slot = adSlots.get(pageNumber);
-    if (!slot) {
-      slot = Article.adSlot(`ad-${pageNumber}`);
-      adSlots.set(pageNumber, slot);
+  /** Sends what the state wants and is not under way, and aborts what it no longer wants. */
+  function carryOut(): void {
+    const wanted = new Set(state.requests.map((request) => request.id));
+    for (const [id, { controller }] of sent) {
+      if (wanted.has(id)) continue;
+      controller?.abort();
+      sent.delete(id);
     }
-    return slot;
+    for (const request of state.requests) if (!sent.has(request.id)) send(request);
   }
 
-  /** Pull to refresh: the posts of a new page 1 that the list lacks go on top of it. */
-  function prepend(gen: Generation, posts: readonly PostArticle[]): void {
-    const fresh = posts.filter((post) => !gen.listedIds.has(post.id));
-    if (fresh.length === 0) return;
-    for (const post of fresh) gen.listedIds.add(post.id);
-    gen.list = Object.freeze([...fresh, ...gen.list]);
-  }
-
-  function append(gen: Generation, pageNumber: number, posts: readonly PostArticle[]): void {
-    const entries = gen.pagesShown === 0 ? [] : [...gen.list];
-    let added = 0;
-    for (const post of posts) {
-      if (gen.listedIds.has(post.id)) continue;
-      gen.listedIds.add(post.id);
-      entries.push(post);
-      added += 1;
-    }
-    if (config.adSlots && added > 0)
-      entries.splice(adSlotIndex(entries.length), 0, adSlotFor(pageNumber));
-    gen.list = Object.freeze(entries);
-    gen.pagesShown += 1;
-  }
-
-  function show(gen: Generation): void {
-    gen.settled = true;
-    displayed = gen;
-    if (gen.pagesShown > 0) listed = gen;
-  }
-
-  function receive(
-    gen: Generation,
-    controller: AbortController,
-    pageNumber: number,
-    address: string,
-    result: PostPage | { readonly kind: 'failed'; readonly error: unknown },
-  ): void {
-    if (disposed || gen !== current || gen.pending !== controller) return;
-    gen.pending = undefined;
-    if (gen.refreshing === true) gen.refreshing = false;
-    if (result.kind === 'failed') {
-      gen.failure = asFailure(result.error);
-      // A failed page 1 shows as such (error view, or the saved copy and its bar): no notice.
-      gen.refreshFailed = false;
-      logLine(`Page ${pageNumber} failed (${address}): ${describeError(result.error)}`);
-    } else {
-      gen.failure = undefined;
-      gen.refreshFailed = false;
-      if (result.kind === 'pastEnd') {
-        gen.ended = true;
-        if (gen.pagesShown === 0) gen.list = noEntries;
-      } else {
-        append(gen, pageNumber, result.posts);
-        gen.ended = result.received < pageSize;
-        if (result.body !== undefined) void savedCopy?.save(pageNumber, result.body);
-      }
-    }
-    show(gen);
-    emit();
-  }
-
-  function receiveRefresh(
-    gen: Generation,
-    controller: AbortController,
-    result: PostPage | { readonly kind: 'failed'; readonly error: unknown },
-  ): void {
-    if (disposed || gen !== current || gen.refreshing !== controller) return;
-    gen.refreshing = false;
-    if (result.kind === 'failed') {
-      gen.refreshFailed = true;
-      logLine(`Refreshing failed: ${describeError(result.error)}`);
-    } else {
-      gen.refreshFailed = false;
-      if (result.kind === 'posts') {
-        prepend(gen, result.posts);
-        if (result.body !== undefined) void savedCopy?.save(1, result.body, { keepLater: true });
-      }
-    }
-    emit();
-  }
-
-  function refresh(gen: Generation): void {
-    if (disposed || gen.refreshing !== false) return;
-    if (config.hasQuery && gen.query === '') return;
-    gen.refreshFailed = false;
-    if (gen.pagesShown === 0) {
-      // Page 1 itself is still to come: asking for it is the refresh.
-      askForNext(gen);
-      if (gen.pending) gen.refreshing = true;
+  function send(request: FeedRequest): void {
+    const { id } = request;
+    if (request.kind === 'emptyText') {
+      sent.set(id, { kind: request.kind, page: 1, address: '' });
+      schedule(() => {
+        if (sent.delete(id)) dispatch({ type: 'emptyTextIn', id });
+      });
       return;
     }
     const controller = new AbortController();
-    gen.refreshing = controller;
-    let answer: Promise<PostPage>;
-    try {
-      answer = getPage(config.address(1, gen.query), controller.signal);
-    } catch (error) {
-      answer = Promise.reject(error);
-    }
-    answer.then(
-      (result) => receiveRefresh(gen, controller, result),
-      (error: unknown) => receiveRefresh(gen, controller, { kind: 'failed', error }),
-    );
-  }
-
-  function letGo(gen: Generation): void {
-    gen.pending?.abort();
-    gen.pending = undefined;
-    if (typeof gen.refreshing === 'object') gen.refreshing.abort();
-    gen.refreshing = false;
-  }
-
-  /** Asks for the generation's first page not shown yet; true when a request went out. */
-  function askForNext(gen: Generation): boolean {
-    if (disposed || gen.pending) return false;
-    if (config.hasQuery && gen.query === '') return false;
-    const pageNumber = gen.pagesShown + 1;
-    gen.page = pageNumber;
-    // Below a shown list, the foot shows the indicator again while the page is on its way; a
-    // failed first page keeps its error view until the answer comes.
-    if (gen.pagesShown > 0) gen.failure = undefined;
-    const controller = new AbortController();
-    gen.pending = controller;
-    const address = config.address(pageNumber, gen.query);
+    const page = request.kind === 'page' ? request.page : 1;
+    const address = config.address(page, request.query);
+    sent.set(id, { kind: request.kind, page, address, controller });
     let answer: Promise<PostPage>;
     try {
       answer = getPage(address, controller.signal);
@@ -452,40 +226,46 @@ export function createPagedFeed(config: PagedFeedConfig, deps: PagedFeedDeps = {
       answer = Promise.reject(error);
     }
     answer.then(
-      (result) => receive(gen, controller, pageNumber, address, result),
-      (error: unknown) => receive(gen, controller, pageNumber, address, { kind: 'failed', error }),
+      (page) => answered(id, page),
+      (error: unknown) => answered(id, { kind: 'failed', error }),
     );
-    return true;
   }
 
-  /** A new search text: the former one's request is let go. */
-  function replace(query: string): void {
-    letGo(current);
-    current = newGeneration(query, query === '' ? listed : undefined);
-    if (query === '') {
-      // An empty text never reaches the network; it completes once the current turn is over.
-      const gen = current;
-      schedule(() => {
-        if (disposed || gen !== current) return;
-        show(gen);
-        emit();
-      });
+  /** An answer came: dropped when its request was let go, else handed to the state and saved. */
+  function answered(
+    id: number,
+    result: PostPage | { readonly kind: 'failed'; readonly error: unknown },
+  ): void {
+    const request = sent.get(id);
+    if (!request) return;
+    sent.delete(id);
+    const { kind, page, address } = request;
+    if (result.kind === 'failed') {
+      const why = describeError(result.error);
+      logLine(
+        kind === 'refresh'
+          ? `Refreshing failed: ${why}`
+          : `Page ${page} failed (${address}): ${why}`,
+      );
+      dispatch({ type: 'failedIn', id, fault: asFault(result.error) });
       return;
     }
-    askForNext(current);
+    if (result.kind === 'pastEnd') {
+      dispatch({ type: 'endIn', id });
+      return;
+    }
+    dispatch({ type: 'pageIn', id, posts: result.posts, received: result.received });
+    if (kind === 'page') {
+      if (result.body !== undefined) void savedCopy?.save(page, result.body);
+      return;
+    }
+    // A refreshed page 1 is saved as the list now begins, so the later pages still follow it.
+    const firstPage = refreshedFirstPage(state);
+    if (firstPage !== undefined) void savedCopy?.save(1, firstPage, { keepLater: true });
   }
 
-  if (config.hasQuery) replace('');
-  else askForNext(current);
-
-  void savedCopy?.read().then((copy) => {
-    if (disposed || saved !== 'reading') return;
-    saved =
-      copy && current.pagesShown === 0
-        ? { list: savedList(copy), savedAt: copy.savedAt }
-        : undefined;
-    emit();
-  });
+  carryOut();
+  void savedCopy?.read().then((copy) => dispatch({ type: 'savedIn', copy, readAt: now() }));
 
   return {
     subscribe(listener) {
@@ -493,33 +273,15 @@ export function createPagedFeed(config: PagedFeedConfig, deps: PagedFeedDeps = {
       return () => listeners.delete(listener);
     },
     getSnapshot: () => snapshot,
-    loadNextPage() {
-      if (askForNext(current)) emit();
-    },
-    reload() {
-      // No redraw of its own: the error view stays until the answer comes.
-      askForNext(current);
-    },
-    refresh() {
-      refresh(current);
-      emit();
-    },
-    setQuery(text) {
-      if (disposed || !config.hasQuery) return;
-      replace(text);
-      emit();
-    },
-    clearQuery() {
-      if (disposed || !config.hasQuery) return;
-      replace('');
-      emit();
-    },
+    loadNextPage: () => dispatch({ type: 'next' }),
+    // The error view stays as it is until the answer comes: the snapshot does not change.
+    reload: () => dispatch({ type: 'reload' }),
+    refresh: () => dispatch({ type: 'refresh' }),
+    setQuery: (text) => dispatch({ type: 'query', text }),
+    clearQuery: () => dispatch({ type: 'query', text: '' }),
     dispose() {
-      disposed = true;
-      letGo(current);
       listeners.clear();
+      dispatch({ type: 'dispose' });
     },
   };
 }
-
-const noEntries: readonly Article[] = Object.freeze([]);

@@ -1,6 +1,7 @@
 /** The feeds with a saved copy: drawn at once, given way to page 1, kept offline; pull to refresh. */
 import { settle } from '../../test/settle';
 import { memoryRowStore } from '../../test/store/memory_rows';
+import type { Article } from '../models/article';
 import { ConnectionError } from './http';
 import { createPagedFeed, latestFeed, type PagedFeed, searchFeed } from './paged_feed';
 import { postFromJson, type PostPage, SiteAnswerError } from './post_queries';
@@ -50,7 +51,7 @@ function withSavedCopies() {
   const savedCopies = createSavedCopies({ open: async () => store, site, now: () => clock });
   const start = (config = latestFeed(site)) => {
     const fake = fakeSite();
-    const feed = createPagedFeed(config, { getPage: fake.getPage, savedCopies });
+    const feed = createPagedFeed(config, { getPage: fake.getPage, savedCopies, now: () => clock });
     return { fake, feed };
   };
   return { start, later: (ms: number) => (clock += ms) };
@@ -81,14 +82,46 @@ describe('a feed with a saved copy', () => {
     expect(feed.getSnapshot().outcome).toEqual({ state: 'waiting', checkingSaved: true });
     await settle();
     expect(postIds(feed)).toEqual(range(1, 20));
-    expect(feed.getSnapshot()).toMatchObject({ outcome: { state: 'done' }, notice: undefined });
+    // The bar says it is a copy, from when, and that page 1 is on its way.
+    expect(feed.getSnapshot()).toMatchObject({
+      outcome: { state: 'done' },
+      notice: {
+        kind: 'updating',
+        savedAt: new Date(2024, 5, 14, 9, 5).getTime(),
+        readAt: new Date(2024, 5, 14, 9, 5).getTime(),
+      },
+    });
     expect(fake.pages()).toEqual([1]);
 
     // Post 10 was deleted on the site and post 30 published: the saved entries go.
     await fake.answer(0, [30, ...range(1, 9)]);
     expect(postIds(feed)).toEqual([30, ...range(1, 9)]);
+    expect(feed.getSnapshot().notice).toBeUndefined();
     feed.loadNextPage();
     expect(fake.pages()).toEqual([1, 2]);
+  });
+
+  it("reads back as the list was: a post on two saved pages shows once, each ad slot is its page's", async () => {
+    const saved = withSavedCopies();
+    const first = saved.start();
+    await first.fake.answer(0, range(1, 10));
+    first.feed.loadNextPage();
+    // The site's pages shifted by one between the two requests: post 10 came twice.
+    await first.fake.answer(1, [10, ...range(11, 9)]);
+    const shown = first.feed.getSnapshot().list;
+    first.feed.dispose();
+
+    const { fake, feed } = saved.start();
+    await settle();
+    const keys = (list: readonly Article[]) =>
+      list.map((entry) => (entry.isAdSlot ? entry.slotKey : entry.id));
+    expect(keys(feed.getSnapshot().list)).toEqual(keys(shown));
+    expect(keys(shown).filter((key) => typeof key === 'string')).toEqual(['ad-1', 'ad-2']);
+
+    // Page 1 from the site keeps the saved list's slot record, so its banner stays.
+    const savedSlot = feed.getSnapshot().list[7];
+    await fake.answer(0, range(1, 10));
+    expect(feed.getSnapshot().list[7]).toBe(savedSlot);
   });
 
   it('stays when page 1 fails for want of a connection, with the time it was saved; Retry replaces it', async () => {
@@ -102,6 +135,7 @@ describe('a feed with a saved copy', () => {
     expect(feed.getSnapshot().notice).toEqual({
       kind: 'offline',
       savedAt: new Date(2024, 5, 14, 9, 5).getTime(),
+      readAt: new Date(2024, 5, 14, 12, 5).getTime(),
     });
 
     feed.reload();
@@ -183,14 +217,22 @@ describe('pull to refresh', () => {
     expect(postIds(feed)).toEqual([40, ...range(1, 20)]);
   });
 
-  it('keeps the saved pages after a refreshed page 1', async () => {
+  it('saves what reads back as every post the list showed, once, in order', async () => {
     const { fake, feed, saved } = await twoPages();
+    // Three posts published: post 8 to 10 move to page 2 on the site.
     feed.refresh();
-    await fake.answer(2, [40, ...range(1, 9)]);
+    await fake.answer(2, [43, 42, 41, ...range(1, 7)]);
+    feed.refresh();
+    await fake.answer(3, [44, 43, 42, 41, ...range(1, 6)]);
+    const shown = feed.getSnapshot().list;
     feed.dispose();
     const next = saved.start();
     await settle();
-    expect(postIds(next.feed)).toEqual([40, ...range(1, 9), ...range(11, 10)]);
+    expect(postIds(next.feed)).toEqual([44, 43, 42, 41, ...range(1, 20)]);
+    // The ad slots stand where the list had them.
+    expect(next.feed.getSnapshot().list.map((entry) => entry.isAdSlot)).toEqual(
+      shown.map((entry) => entry.isAdSlot),
+    );
   });
 
   it('before page 1 has come, waits for it rather than asking twice', async () => {

@@ -2,7 +2,7 @@
  * Finding a post by the slug of its link, against the demo site.
  */
 import { startTestSite, type TestSite as DemoSite } from '../../test/site/test_site';
-import { lookupPostBySlug, slugFromLink } from './post_lookup';
+import { categoryAddress, lookupCategory, lookupPostBySlug, slugFromLink } from './post_lookup';
 import { receivedJsonOf } from './post_queries';
 
 describe('lookupPostBySlug against the demo site', () => {
@@ -50,6 +50,57 @@ describe('lookupPostBySlug against the demo site', () => {
       demo.url,
     );
     expect(result.kind).toBe('failed');
+    expect(result.kind === 'failed' && (result.error as Error).name).toBe(errorName);
+  });
+});
+
+describe('lookupCategory against the demo site', () => {
+  let demo: DemoSite;
+  beforeAll(async () => {
+    demo = await startTestSite();
+  });
+  afterAll(() => demo.close());
+  afterEach(() => demo.reset());
+
+  it.each([
+    ['by slug', { slug: 'civils' }, 'https://s.example/' + '/wp-json/wp/v2/categories?slug=civils'],
+    ['by id', { id: 549 }, 'https://s.example/' + '/wp-json/wp/v2/categories/549'],
+  ])('finds a category and its name %s', async (_case, key, address) => {
+    expect(categoryAddress(key, 'https://s.example/')).toBe(address);
+    expect(await lookupCategory(key, demo.url)).toEqual({ kind: 'found', id: 549, name: 'Civils' });
+  });
+
+  it('sends a slug percent-encoded', () => {
+    expect(categoryAddress({ slug: 'a&b c' }, 'https://s.example/')).toBe(
+      'https://s.example//wp-json/wp/v2/categories?slug=a%26b%20c',
+    );
+  });
+
+  it.each([
+    ['slug', { slug: 'no-such-category' }],
+    ['id', { id: 424242 }],
+  ])('says so when no category has the %s', async (_case, key) => {
+    expect(await lookupCategory(key, demo.url)).toEqual({ kind: 'notFound' });
+  });
+
+  it('gives the name as readers see it, its references decoded', async () => {
+    demo.setOverride(() => ({ status: 200, body: '[{"id":7,"name":"Rail &amp; Road"}]' }));
+    expect(await lookupCategory({ slug: 'rail-road' }, demo.url)).toEqual({
+      kind: 'found',
+      id: 7,
+      name: 'Rail & Road',
+    });
+  });
+
+  it.each([
+    ['the connection drops', { status: 0, body: '' }, 'ConnectionError'],
+    ['the site answers 500', { status: 500, body: '{}' }, 'SiteAnswerError'],
+    ['the body is no list', { status: 200, body: '{"id":1}' }, 'SiteAnswerError'],
+    ['the term has no name', { status: 200, body: '[{"id":1}]' }, 'SiteAnswerError'],
+    ['the body is not JSON', { status: 200, body: '<html>' }, 'SyntaxError'],
+  ])('fails when %s', async (_case, answer, errorName) => {
+    demo.setOverride(() => answer);
+    const result = await lookupCategory({ slug: 'civils' }, demo.url);
     expect(result.kind === 'failed' && (result.error as Error).name).toBe(errorName);
   });
 });

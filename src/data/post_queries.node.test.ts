@@ -10,8 +10,11 @@ import {
   fetchPostPage,
   financialPostsAddress,
   latestPostsAddress,
+  postFromJson,
+  receivedJsonOf,
   searchPostsAddress,
   SiteAnswerError,
+  slugOf,
   wellFormed,
 } from './post_queries';
 
@@ -53,6 +56,33 @@ it('writes the four addresses after the site address, two slashes before wp-json
     `${base}/wp-json/wp/v2/posts?_embed&categories[]=39314&page=3&per_page=10`,
     `${base}/wp-json/wp/v2/posts?_embed&search=a%20b&page=1&per_page=10`,
   ]);
+});
+
+describe('a post as received', () => {
+  const json = {
+    id: 7,
+    slug: 'site-slug',
+    date: '2024-01-01T00:00:00',
+    title: { rendered: 'Seven' },
+    link: 'https://site.example/2024/01/permalink-slug/',
+  };
+
+  it('keeps its slug and its JSON in the record, so a copy of it keeps them too', () => {
+    const post = postFromJson(json);
+    const copy = { ...post };
+    for (const record of [post, copy]) {
+      expect(slugOf(record)).toBe('site-slug');
+      expect(JSON.parse(receivedJsonOf(record)!)).toEqual(json);
+    }
+  });
+
+  it.each<[string, unknown, string]>([
+    ['none', undefined, 'permalink-slug'],
+    ['an empty one', '', 'permalink-slug'],
+    ['one that is no text', 42, 'permalink-slug'],
+  ])('with %s of its own, takes the slug from its link', (_name, slug, expected) => {
+    expect(slugOf(postFromJson({ ...json, slug }))).toBe(expected);
+  });
 });
 
 describe('fetchPostPage against the demo site', () => {
@@ -136,6 +166,33 @@ describe('fetchPostPage when the site fails', () => {
     const failure = await answering(200, body);
     expect(failure).toBeInstanceOf(SiteAnswerError);
     expect((failure as Error).message).toMatch(message);
+  });
+
+  it('a body past the size bound is a fault of the site', async () => {
+    // Spaces are valid JSON around the array: the bound alone can refuse it.
+    const failure = await answering(200, `[${' '.repeat(10 * 1024 * 1024)}]`);
+    expect(failure).toEqual(
+      new SiteAnswerError(`The answer is larger than ${10 * 1024 * 1024} bytes`),
+    );
+  });
+
+  it('keeps the first posts of a page that holds more than it was asked for, with one log line', async () => {
+    const post = (id: number) => ({
+      id,
+      date: '2024-01-01T00:00:00',
+      title: { rendered: `P${id}` },
+    });
+    const ids = Array.from({ length: 1_000 }, (_, index) => index + 1);
+    const page = await answering(200, JSON.stringify(ids.map(post)));
+    const firstTen = ids.slice(0, siteProfile.pageSize);
+    expect(page).toMatchObject({ kind: 'posts', received: siteProfile.pageSize });
+    const kept = page as { posts: { id: number }[]; body: string };
+    expect(kept.posts.map((entry) => entry.id)).toEqual(firstTen);
+    // The saved copy gets the page as listed.
+    expect((JSON.parse(kept.body) as { id: number }[]).map((entry) => entry.id)).toEqual(firstTen);
+    expect(log.mock.calls).toEqual([
+      ['The site sent 1000 posts for a page of 10; the first 10 kept'],
+    ]);
   });
 
   it('a dropped connection is a lost connection', async () => {

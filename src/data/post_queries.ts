@@ -8,7 +8,7 @@
 import { siteProfile } from '../common/site_profile';
 import { cutText, describeError, logLine, quotedValueLimit } from '../common/text_limits';
 import { Article, type PostArticle } from '../models/article';
-import { httpGet, type HttpGetOptions } from './http';
+import { BodyTooLargeError, type HttpAnswer, httpGet, type HttpGetOptions } from './http';
 
 const { siteBaseUrl, pageSize, financialCategoryId } = siteProfile;
 
@@ -83,21 +83,29 @@ export type PostPage =
     }
   | { readonly kind: 'pastEnd' };
 
-// The post object each record was mapped from, so that an opened post can be saved as the site
-// sent it and addressed by its slug.
-const receivedJson = new WeakMap<PostArticle, { readonly [key: string]: unknown }>();
+/**
+ * A post as the data layer keeps it: the record, with the site's slug and the post object it was
+ * mapped from, so that an opened post can be saved as the site sent it and addressed by its slug.
+ * Both are members of the record itself, so a copy of it keeps them.
+ */
+export interface ReceivedPost extends PostArticle {
+  readonly slug?: string;
+  readonly received?: { readonly [key: string]: unknown };
+}
 
-/** `Article.fromJson`, remembering the post object the record came from. */
-export function postFromJson(json: unknown): PostArticle {
+/** `Article.fromJson`, keeping the slug and the post object the record came from. */
+export function postFromJson(json: unknown): ReceivedPost {
   const post = Article.fromJson(json);
-  receivedJson.set(post, json as { readonly [key: string]: unknown });
-  return post;
+  // fromJson has checked that the post is an object.
+  const received = json as { readonly [key: string]: unknown };
+  const slug =
+    typeof received.slug === 'string' && received.slug !== '' ? received.slug : undefined;
+  return Object.freeze({ ...post, slug, received });
 }
 
 /** The post object a record was mapped from, as JSON text, when it came through `postFromJson`. */
-export function receivedJsonOf(post: PostArticle): string | undefined {
-  const json = receivedJson.get(post);
-  return json === undefined ? undefined : JSON.stringify(json);
+export function receivedJsonOf(post: ReceivedPost): string | undefined {
+  return post.received === undefined ? undefined : JSON.stringify(post.received);
 }
 
 /** The text without the slashes at its end (a loop: a pattern for it takes quadratic time). */
@@ -108,9 +116,8 @@ export function withoutTrailingSlashes(text: string): string {
 }
 
 /** The post's slug: the site's own, or the last part of its permalink. */
-export function slugOf(post: PostArticle): string | undefined {
-  const slug = receivedJson.get(post)?.slug;
-  if (typeof slug === 'string' && slug !== '') return slug;
+export function slugOf(post: ReceivedPost): string | undefined {
+  if (post.slug !== undefined) return post.slug;
   const link = post.link;
   if (link === undefined) return undefined;
   const query = link.search(/[?#]/);
@@ -124,6 +131,17 @@ export class SiteAnswerError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
     super(message, options);
     this.name = 'SiteAnswerError';
+  }
+}
+
+/** The body as text; one past the size bound is the site's fault, like any body the app cannot read. */
+export async function answerText(answer: HttpAnswer): Promise<string> {
+  try {
+    return await answer.text();
+  } catch (error) {
+    if (error instanceof BodyTooLargeError)
+      throw new SiteAnswerError(error.message, { cause: error });
+    throw error;
   }
 }
 
@@ -152,9 +170,11 @@ function postLabel(element: unknown, index: number): string {
 
 /**
  * Loads one page of posts. Status 200 with a JSON array is a page: each post that cannot be
- * mapped is left out with a log line, the rest are kept. Status 400 with WordPress's past-the-end
- * code ends the feed. Any other status, or a body that is not a JSON array, is a
- * `SiteAnswerError`; connection failures and time-outs are `ConnectionError`s (see http.ts).
+ * mapped is left out with a log line, the rest are kept, and a page holding more than
+ * `pageSize` posts keeps the first ones (with a log line). Status 400 with WordPress's
+ * past-the-end code ends the feed. Any other status, a body that is not a JSON array or one past
+ * the size bound, is a `SiteAnswerError`; connection failures and time-outs are
+ * `ConnectionError`s (see http.ts).
  */
 export async function fetchPostPage(
   address: string,
@@ -163,7 +183,7 @@ export async function fetchPostPage(
   const answer = await httpGet(address, options);
   if (answer.status !== 200) {
     if (answer.status === 400) {
-      const code = errorCodeOf(await answer.text());
+      const code = errorCodeOf(await answerText(answer));
       if (code === pastEndCode) return { kind: 'pastEnd' };
       throw new SiteAnswerError(
         `The site answered 400${code === undefined ? '' : ` (${cutText(code, quotedValueLimit)})`}`,
@@ -172,7 +192,7 @@ export async function fetchPostPage(
     answer.discard();
     throw new SiteAnswerError(`The site answered ${answer.status}`);
   }
-  const body = await answer.text();
+  let body = await answerText(answer);
   let json: unknown;
   try {
     json = JSON.parse(body);
@@ -190,13 +210,22 @@ export async function fetchPostPage(
       `The posts answer is not a JSON array: ${json === null ? 'null' : typeof json}`,
     );
   }
-  const posts: PostArticle[] = [];
-  json.forEach((element: unknown, index) => {
+  if (json.length > pageSize) {
+    logLine(
+      `The site sent ${json.length} posts for a page of ${pageSize}; the first ${pageSize} kept`,
+    );
+    json = json.slice(0, pageSize);
+    // The saved copy keeps the page as it is listed.
+    body = JSON.stringify(json);
+  }
+  const page = json as unknown[];
+  const posts: ReceivedPost[] = [];
+  page.forEach((element: unknown, index) => {
     try {
       posts.push(postFromJson(element));
     } catch (error) {
       logLine(`${postLabel(element, index)} left out: ${describeError(error)}`);
     }
   });
-  return { kind: 'posts', posts, received: json.length, body };
+  return { kind: 'posts', posts, received: page.length, body };
 }

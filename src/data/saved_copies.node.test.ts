@@ -9,7 +9,7 @@ import latestPage1 from '../../test/fixtures/feeds/latest-p1.json';
 import latestPage2 from '../../test/fixtures/feeds/latest-p2.json';
 import { indexedDbKind, type RowStoreKind, sqliteKind } from '../../test/store/row_stores';
 import { latestPostsAddress } from './post_queries';
-import { createSavedCopies, type SavedCopiesOptions } from './saved_copies';
+import { createSavedCopies, savedAtOf, type SavedCopiesOptions } from './saved_copies';
 
 const site = 'https://news.example.org/';
 const otherSite = 'https://other.example.org/';
@@ -125,6 +125,55 @@ describe.each([sqliteKind, indexedDbKind])('the saved copy in %p', (makeKind) =>
     expect(logs).toHaveLength(1);
   });
 
+  // SQLite keeps no NaN (its column takes no NULL), so only IndexedDB can hand one back.
+  it.each([NaN, Infinity, 9e15])(
+    'takes a row saved at %p, which is no moment, for a damaged one',
+    async (badTime) => {
+      const saved = copies();
+      const feed = saved.feed(latest);
+      await feed.save(1, JSON.stringify(latestPage1));
+      clock = badTime;
+      await feed.save(2, JSON.stringify(latestPage2));
+      await saved.savePost('bad-time', postJson(5, 'bad-time'));
+      const storable = !(Number.isNaN(badTime) && kind.name === 'SQLite');
+      clock = Date.UTC(2024, 5, 14, 10, 0);
+
+      const read = await copies().feed(latest).read();
+      expect(read?.pages.map(ids)).toEqual([ids(latestPage1)]);
+      expect(read?.savedAt).toBe(Date.UTC(2024, 5, 14, 9, 30));
+      expect(await copies().readPost('bad-time')).toBeUndefined();
+      if (storable) expect(String(logs.at(-1)?.[1])).toMatch(/time is not a moment/);
+    },
+  );
+
+  it('finds a post in the saved feed pages by its slug or its link, the newest copy first, and marks what it read as saved', async () => {
+    const feed = copies().feed(latest);
+    const [first, second] = latestPage1;
+    await feed.save(1, JSON.stringify(latestPage1));
+    clock += 60_000;
+    const renamed = { ...second, slug: 'a-slug-of-its-own', title: { rendered: 'Newer' } };
+    await feed.save(2, JSON.stringify([renamed, ...latestPage2]));
+    const saved = copies();
+
+    const byLink = await saved.findFeedPost(
+      'SPENDING-review-what-the-treasurys-pipeline-means-for-contractors',
+    );
+    expect(byLink).toMatchObject({
+      post: { id: first!.id },
+      savedAt: Date.UTC(2024, 5, 14, 9, 30),
+    });
+    const bySlug = await saved.findFeedPost('a-slug-of-its-own');
+    expect(bySlug).toMatchObject({ post: { title: 'Newer' }, savedAt: clock });
+    expect(await saved.findFeedPost('no-such-post')).toBeUndefined();
+
+    expect(savedAtOf(byLink!.post)).toBe(byLink!.savedAt);
+    const listed = (await saved.feed(latest).read())!.pages[0]![0]!;
+    expect(savedAtOf(listed)).toBe(Date.UTC(2024, 5, 14, 9, 30));
+    await saved.savePost('p', postJson(3, 'p'));
+    expect(savedAtOf((await saved.readPost('p'))!.post)).toBe(clock);
+    expect(logs).toEqual([]);
+  });
+
   it("never shows another site's rows", async () => {
     await copies({ site: otherSite })
       .feed((page) => latestPostsAddress(page, otherSite))
@@ -133,6 +182,9 @@ describe.each([sqliteKind, indexedDbKind])('the saved copy in %p', (makeKind) =>
     const mine = copies();
     expect(await mine.feed(latest).read()).toBeUndefined();
     expect(await mine.readPost('shared-slug')).toBeUndefined();
+    expect(
+      await mine.findFeedPost('spending-review-what-the-treasurys-pipeline-means-for-contractors'),
+    ).toBeUndefined();
   });
 });
 

@@ -13,7 +13,7 @@ import { describeError, logLine } from '../common/text_limits';
 import type { PostArticle } from '../models/article';
 import type { SavedRow, SavedRowKey, SavedRowStore } from '../platform/saved_rows';
 import { utf8Size } from '../platform/saved_rows';
-import { postBySlugAddress, postFromJson } from './post_queries';
+import { postBySlugAddress, postFromJson, withoutTrailingSlashes } from './post_queries';
 
 interface SavedCopyLimits {
   /** Pages saved of each feed, from page 1. */
@@ -47,7 +47,7 @@ interface SavedFeedCopy {
   save(page: number, json: string, options?: { readonly keepLater?: boolean }): Promise<void>;
 }
 
-interface SavedPost {
+export interface SavedPost {
   readonly post: PostArticle;
   readonly savedAt: number;
 }
@@ -58,6 +58,8 @@ export interface SavedCopies {
   /** Saves one post object (the JSON of one post) under its slug. */
   savePost(slug: string, json: string): Promise<void>;
   readPost(slug: string): Promise<SavedPost | undefined>;
+  /** The post with this slug in any saved feed page of this site, the most recently saved first. */
+  findFeedPost(slug: string): Promise<SavedPost | undefined>;
 }
 
 export interface SavedCopiesOptions {
@@ -68,10 +70,40 @@ export interface SavedCopiesOptions {
   readonly limits?: SavedCopyLimits;
 }
 
-function mapPage(json: string): PostArticle[] {
+/** A time a row can have been saved at: a number that a Date can hold. */
+function isMoment(value: unknown): value is number {
+  return typeof value === 'number' && !Number.isNaN(new Date(value).getTime());
+}
+
+// Each record read from the saved copy, with the time its row was saved: what is shown of it can
+// then say that it is a copy, and from when. Records from the site are never in here.
+const savedTimes = new WeakMap<PostArticle, number>();
+
+/** When the row this record was read from was saved, or undefined for a record from the site. */
+export function savedAtOf(post: PostArticle): number | undefined {
+  return savedTimes.get(post);
+}
+
+function savedRecord(json: unknown, savedAt: number): PostArticle {
+  const post = postFromJson(json);
+  savedTimes.set(post, savedAt);
+  return post;
+}
+
+function parsePage(json: string): unknown[] {
   const parsed: unknown = JSON.parse(json);
   if (!Array.isArray(parsed)) throw new TypeError('A saved page is not a JSON array');
-  return parsed.map((post) => postFromJson(post));
+  return parsed;
+}
+
+/** A post object's slug: its own, or the last part of its link's path. */
+function slugOfJson(json: unknown): string | undefined {
+  if (typeof json !== 'object' || json === null) return undefined;
+  const { slug, link } = json as { slug?: unknown; link?: unknown };
+  if (typeof slug === 'string' && slug !== '') return slug;
+  if (typeof link !== 'string') return undefined;
+  const path = withoutTrailingSlashes(link.split(/[?#]/, 1)[0]!);
+  return path.slice(path.lastIndexOf('/') + 1) || undefined;
 }
 
 export function createSavedCopies({
@@ -146,16 +178,21 @@ export function createSavedCopies({
     await keepWithinBounds(rows);
   }
 
-  /** Reads and maps a row; one that fails either is removed and read as absent. */
+  /**
+   * Reads and maps a row; one that fails either, or whose time is not a moment (it would be
+   * shown as the time of the copy), is removed and read as absent.
+   */
   async function readMapped<T>(
     rows: SavedRowStore,
     key: SavedRowKey,
-    map: (json: string) => T,
+    map: (json: string, savedAt: number) => T,
   ): Promise<{ value: T; savedAt: number } | undefined> {
     const row = await rows.read(key);
     if (!row) return undefined;
     try {
-      return { value: map(row.json), savedAt: row.savedAt };
+      if (!isMoment(row.savedAt))
+        throw new RangeError(`The row's time is not a moment: ${String(row.savedAt)}`);
+      return { value: map(row.json, row.savedAt), savedAt: row.savedAt };
     } catch (error) {
       logOnce('A saved row could not be read and was dropped:', error);
       await rows.remove([key]);
@@ -174,7 +211,9 @@ export function createSavedCopies({
             const pages: PostArticle[][] = [];
             let savedAt = 0;
             for (const key of pageKeys) {
-              const page = await readMapped(rows, key, mapPage);
+              const page = await readMapped(rows, key, (json, at) =>
+                parsePage(json).map((post) => savedRecord(post, at)),
+              );
               if (!page) break;
               if (pages.length === 0) savedAt = page.savedAt;
               pages.push(page.value);
@@ -200,11 +239,34 @@ export function createSavedCopies({
     },
     async readPost(slug) {
       const found = await run((rows) =>
-        readMapped(rows, keyOf(postBySlugAddress(slug, site)), (json) =>
-          postFromJson(JSON.parse(json)),
+        readMapped(rows, keyOf(postBySlugAddress(slug, site)), (json, at) =>
+          savedRecord(JSON.parse(json), at),
         ),
       );
       return found ? { post: found.value, savedAt: found.savedAt } : undefined;
+    },
+    async findFeedPost(slug) {
+      // Slugs are compared as the site stores them: percent-encoded, in either case.
+      const wanted = slug.toLowerCase();
+      const found = await run(async (rows) => {
+        const pages = (await rows.index())
+          .filter((entry) => entry.site === site && entry.kind === 'feed')
+          .sort((a, b) => b.savedAt - a.savedAt);
+        for (const entry of pages) {
+          const page = await readMapped(rows, entry, (json) => parsePage(json));
+          const json = page?.value.find((post) => {
+            return slugOfJson(post)?.toLowerCase() === wanted;
+          });
+          if (!page || json === undefined) continue;
+          try {
+            return { post: savedRecord(json, page.savedAt), savedAt: page.savedAt };
+          } catch {
+            // A post the mapping refuses is no post to show; another page may hold it whole.
+          }
+        }
+        return undefined;
+      });
+      return found ?? undefined;
     },
   };
 }

@@ -113,6 +113,8 @@ describe('Article.fromJson', () => {
       reading: '3 minutes',
       date: '04 May, 2023',
       link: 'https://site.example/viaduct-works-begin/',
+      // The sizes in this post carry no widths, so there is nothing to choose between.
+      imageSizes: [],
     });
     expect(Object.keys(article)).toEqual([
       'id',
@@ -125,6 +127,7 @@ describe('Article.fromJson', () => {
       'reading',
       'date',
       'link',
+      'imageSizes',
     ]);
     expect(Object.isFrozen(article)).toBe(true);
   });

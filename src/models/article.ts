@@ -1,6 +1,7 @@
 import { isWebUrl } from '../common/link_policy';
 import { siteProfile } from '../common/site_profile';
 import { cutText, quotedValueLimit } from '../common/text_limits';
+import { featuredPictureSizes, type PictureSize } from './picture_sizes';
 
 /** One post as the screens need it; every text already in presentable form. */
 export interface PostArticle {
@@ -17,6 +18,12 @@ export interface PostArticle {
   /** Publication date written "dd MMMM, yyyy". */
   readonly date: string;
   readonly link: string | undefined;
+  /**
+   * Every file of the featured picture the site offers (its sizes and the full upload),
+   * narrowest first, for drawing it sharp on any screen; empty when the post draws the fallback
+   * picture or the site listed none. `image` stays the one the post is known by.
+   */
+  readonly imageSizes: readonly PictureSize[];
 }
 
 /**
@@ -149,6 +156,16 @@ function featuredImage(json: JsonObject): string | undefined {
   );
 }
 
+const noSizes: readonly PictureSize[] = Object.freeze([]);
+
+/** The featured picture's files; only read once `readImage` has accepted the post's media. */
+function readImageSizes(json: JsonObject, image: string | undefined): readonly PictureSize[] {
+  if (image === undefined || image === siteProfile.fallbackImageUrl) return noSizes;
+  const media = (json._embedded as JsonObject | undefined)?.['wp:featuredmedia'];
+  const entry = Array.isArray(media) ? media[0] : undefined;
+  return isObject(entry) ? featuredPictureSizes(entry) : noSizes;
+}
+
 /**
  * The SEO plugin's reading time. Its data is optional decoration: when any part of the way to it
  * is missing or of another shape (PHP's `[]` for an empty object included), the post gets the
@@ -225,6 +242,7 @@ function fromJson(json: unknown): PostArticle {
   const date = formatPostDate(expectText(post.date, 'date'));
   const title = optionalText(expectObject(post.title, 'title').rendered, 'title.rendered');
   const link = optionalText(post.link, 'link');
+  const imageSizes = readImageSizes(post, image);
   return Object.freeze({
     id,
     isAdSlot: false,
@@ -236,6 +254,7 @@ function fromJson(json: unknown): PostArticle {
     reading,
     date,
     link,
+    imageSizes,
   });
 }
 

@@ -2,7 +2,7 @@
  * Post titles as the site sends them: rendered HTML, with typographic characters written as
  * character references (`HS2&#8217;s`) and now and then an inline tag.
  */
-import { decodeHTML } from 'entities';
+import { decodeHTML } from 'entities/decode';
 
 /**
  * The text with every "<...>" taken out; a "<" that no ">" follows stays. A scan rather than a

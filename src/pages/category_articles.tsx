@@ -1,34 +1,76 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { categoryFeed, type FeedFailure } from '../data/paged_feed';
 import type { RootScreenProps } from '../navigation';
 import { colors } from '../theme';
 import { EmptyNote } from '../widgets/empty_note';
-import { failureMessage, RefreshButton } from '../widgets/error_view';
+import { failureMessage, MissingNote, RefreshButton } from '../widgets/error_view';
 import { useInsetPadding } from '../widgets/insets';
-import { poppinsTitle } from '../widgets/top_bar';
+import { LoadingIndicator } from '../widgets/loading_indicator';
+import { poppinsTitle, topBar } from '../widgets/top_bar';
+import { backToTheNews } from './back_to_the_news';
 import { FeedScreen } from './feed_screen';
+import { useCategory } from './use_category';
 
-/** The posts of one category, opened from a search tile over the home shell. */
+/**
+ * The posts of one category, opened from a search tile over the home shell, or by a link to the
+ * category (by its slug, or by its id on the web build).
+ */
 export function CategoryArticles({ route, navigation }: RootScreenProps<'CategoryArticles'>) {
-  const { id, name } = route.params;
+  const category = useCategory(route.params);
   // A page over the shell, so it keeps its own list clear of the navigation bar and cutouts.
   const insets = useInsetPadding('left', 'right', 'bottom');
+  const onBack = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('Home'));
 
+  if (category.state !== 'shown') {
+    return (
+      <View style={[styles.screen, styles.page, insets]} testID="category-page">
+        {topBar({ title: '', titleStyle: poppinsTitle, centerTitle: false, onBack })}
+        {category.state === 'waiting' ? (
+          <LoadingIndicator size="large" />
+        ) : category.state === 'failed' ? (
+          <CategoryFailure failure={category.failure} onReload={category.retry} />
+        ) : (
+          <MissingNote
+            message="This category could not be found."
+            onBackToNews={() => backToTheNews(navigation)}
+          />
+        )}
+      </View>
+    );
+  }
+  return (
+    <CategoryFeed
+      // A new category (a name looked up later keeps the same one) lists anew.
+      key={category.id}
+      id={category.id}
+      name={category.name}
+      onBack={onBack}
+      style={[styles.screen, insets]}
+    />
+  );
+}
+
+function CategoryFeed({
+  id,
+  name,
+  onBack,
+  style,
+}: {
+  id: number;
+  name: string;
+  onBack: () => void;
+  style: StyleProp<ViewStyle>;
+}) {
   return (
     <FeedScreen
-      style={[styles.screen, insets]}
+      style={style}
       testID="category-page"
       screen={{
         // Made once: a category page lists one category for its whole life.
         feed: () => categoryFeed(id),
-        topBar: {
-          title: name,
-          titleStyle: poppinsTitle,
-          centerTitle: false,
-          onBack: () => navigation.goBack(),
-        },
+        topBar: { title: name, titleStyle: poppinsTitle, centerTitle: false, onBack },
         heroSuffix: '-categorypost',
         failure: (failure, reload) => <CategoryFailure failure={failure} onReload={reload} />,
         empty: () => noStories,
@@ -49,6 +91,7 @@ function CategoryFailure({ failure, onReload }: { failure: FeedFailure; onReload
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.background },
+  page: { flex: 1 },
   failure: { height: 500, alignItems: 'center', justifyContent: 'center' },
 });
 

@@ -11,6 +11,7 @@ import type { PagedFeedState } from '../data/use_paged_feed';
 import type { PostArticle } from '../models/article';
 import type { RootStackParamList } from '../navigation';
 import { loadReaderCodeWhenIdle } from '../reader_code_loader';
+import { useTabReselects } from '../tab_reselect';
 import { ErrorView, failureMessage } from '../widgets/error_view';
 import { FeedList } from '../widgets/feed_list';
 import { LoadingIndicator } from '../widgets/loading_indicator';
@@ -51,6 +52,7 @@ export function FeedScreen({ screen, style, testID, children }: FeedScreenProps)
   // Read once: a list screen shows one feed for its whole life.
   const [config] = useState(screen.feed);
   const feed = useFeed(config);
+  const reselects = useTabReselects();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
 
   // Pushed, not navigated to, so each opening is a reader page of its own over this list.
@@ -76,6 +78,7 @@ export function FeedScreen({ screen, style, testID, children }: FeedScreenProps)
         failure={screen.failure}
         empty={screen.empty?.(feed)}
         endArea={screen.endArea ?? feedEndArea}
+        scrollToTopRequest={reselects}
       />
       {children}
     </View>

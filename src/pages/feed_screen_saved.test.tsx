@@ -43,8 +43,11 @@ async function renderWithSavedNews(site: ReturnType<typeof siteStandIn>) {
   await settle();
 }
 
-// Failed pages write a log line each.
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+// Failed pages write a log line each. The copy is of today: saved at 07:45, read at 09:30.
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.setSystemTime(savedAt + 105 * 60_000);
+});
 afterEach(() => jest.restoreAllMocks());
 
 const postLabels = () => drawnEntries().filter((entry) => entry !== 'ad');
@@ -60,6 +63,7 @@ it('draws the saved News at once, offline under the bar with its time, and Retry
   await renderWithSavedNews(site);
   expect(screen.queryByTestId('loading-large')).toBeNull();
   expect(postLabels()).toEqual(firstPage.map(cardLabel));
+  expect(screen.getByTestId('notice-bar')).toHaveTextContent('Saved at 07:45 · updating…');
 
   await reply(site, 'page=1', connectionLost());
   expect(screen.getByText('Offline · saved at 07:45')).toBeOnTheScreen();

@@ -150,6 +150,34 @@ describe('Search', () => {
     },
   );
 
+  it('shows the small indicator under the field while a typed text’s first page is on its way', async () => {
+    const site = await openSearch();
+    const searching = () => screen.queryByTestId('loading-small');
+    expect(searching()).toBeNull();
+
+    await type('via');
+    expect(searching()).toBeOnTheScreen();
+    await type('viaduct');
+    await reply(site, 'search=viaduct&', page(latest));
+    expect(searching()).toBeNull();
+    expect(drawnEntries()).toEqual(latest.map(cardLabel));
+
+    // The next page of the same text has the list's own foot; the field shows nothing.
+    await scrollToBottom();
+    expect(searches(site).at(-1)).toMatch(/search=viaduct&page=2&/);
+    expect(searching()).toBeNull();
+
+    // A new text that fails ends it as well, and clearing the field never starts it.
+    await type('viaducts');
+    expect(searching()).toBeOnTheScreen();
+    await reply(site, 'search=viaducts&', connectionLost());
+    expect(searching()).toBeNull();
+    expect(screen.getByText('No Internet.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    await settle();
+    expect(searching()).toBeNull();
+  });
+
   it('opens a result in the reader with the "-searched" tag', async () => {
     await openSearch(() => page(viaduct));
     await type('viaduct');

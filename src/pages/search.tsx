@@ -12,6 +12,7 @@ import { colors, fontSizes, minTouchSize, shadow, spacing } from '../theme';
 import { NoResultsLine } from '../widgets/empty_note';
 import { Icon } from '../widgets/icon';
 import { IconButton } from '../widgets/icon_button';
+import { LoadingIndicator } from '../widgets/loading_indicator';
 import { searchBoxes } from '../widgets/searchBoxes';
 import { poppinsTitle } from '../widgets/top_bar';
 import { errorViewFailure, FeedScreen, type FeedScreenDescriptor } from './feed_screen';
@@ -36,7 +37,12 @@ export function Search() {
       feed: () => searchFeed(),
       topBar: { title: 'Search', titleStyle: poppinsTitle },
       heroSuffix: '-searched',
-      header: (search) => <SearchCard setQuery={search.setQuery} clearQuery={search.clearQuery} />,
+      header: (search) => (
+        <View>
+          <SearchCard setQuery={search.setQuery} clearQuery={search.clearQuery} />
+          {firstPageOnItsWay(search) ? <LoadingIndicator size="small" /> : null}
+        </View>
+      ),
       waiting: <View style={styles.firstDraw} />,
       failure: errorViewFailure('No Internet.'),
       empty: (search) => tilesArea(search, tiles),
@@ -45,6 +51,17 @@ export function Search() {
     [tiles],
   );
   return <FeedScreen screen={screen} />;
+}
+
+/**
+ * A typed text's first page is on its way: the list shown still answers another text (or none),
+ * and stays until the answer comes.
+ */
+export function firstPageOnItsWay({
+  query,
+  listQuery,
+}: Pick<PagedFeedState, 'query' | 'listQuery'>) {
+  return query !== '' && query !== listQuery;
 }
 
 /**

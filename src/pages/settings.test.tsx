@@ -21,6 +21,12 @@ jest.mock('../platform/links', () => ({
 }));
 jest.mock('../platform/share', () => ({ shareText: jest.fn() }));
 jest.mock('../platform/store_page', () => ({ openStorePage: jest.fn() }));
+// The tab is drawn here without the app's navigator around it.
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate }),
+}));
 
 const launcher = {
   canOpenUrl: jest.mocked(canOpenUrl),
@@ -37,7 +43,7 @@ beforeEach(() => {
   launcher.canOpenUrl.mockResolvedValue(true);
   launcher.openUrl.mockResolvedValue();
   launcher.openInAppBrowser.mockResolvedValue();
-  share.mockResolvedValue();
+  share.mockResolvedValue('offered');
   storePage.mockResolvedValue();
 });
 
@@ -70,6 +76,18 @@ describe('Settings', () => {
     expect(share.mock.calls[0]![0]).toMatch(
       /^Download Velmora app : https:\/\/play\.google\.com\//,
     );
+  });
+
+  it.each([
+    ['says "Link copied" when the message was copied', 'copied' as const, 1],
+    ['says nothing when it was offered to a share sheet', 'offered' as const, 0],
+  ])('%s', async (_case, outcome, notes) => {
+    share.mockResolvedValue(outcome);
+    render(<Settings />);
+    fireEvent.press(screen.getByRole('button', { name: /^Share/ }));
+    await waitFor(() => expect(share).toHaveBeenCalled());
+    await act(async () => {});
+    expect(screen.queryAllByText('Link copied')).toHaveLength(notes);
   });
 
   it('opens the store page from the Store row', () => {
@@ -136,6 +154,14 @@ describe('Settings', () => {
     await waitFor(() => expect(warn).toHaveBeenCalled());
     expect(warn.mock.calls).toEqual([[logged]]);
     expect(screen.toJSON()).toEqual(before);
+  });
+
+  it('opens the saved stories from their row', () => {
+    render(<Settings />);
+    expect(screen.getByText('Read them any time, even offline')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: /^Saved stories/ }));
+    expect(mockNavigate).toHaveBeenCalledWith('SavedStories');
+    nothingLaunched();
   });
 
   it('ignores taps on the Contact row itself, its icon and its title', async () => {

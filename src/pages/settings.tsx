@@ -1,4 +1,6 @@
+import { useNavigation } from '@react-navigation/native';
 import type React from 'react';
+import { useRef } from 'react';
 import {
   Image,
   type ImageResizeMode,
@@ -15,9 +17,13 @@ import { showPrivacyOptions, usePrivacyOptionsRequired } from '../engagement/ads
 import { canOpenUrl, openInAppBrowser, openUrl } from '../platform/links';
 import { shareText } from '../platform/share';
 import { openStorePage } from '../platform/store_page';
+import { useEachChange, useTabReselects } from '../tab_reselect';
 import { colors, fontSizes, minTouchSize, spacing } from '../theme';
+import { BriefNote } from '../widgets/brief_note';
 import { Icon } from '../widgets/icon';
 import { topBar } from '../widgets/top_bar';
+import { boundedRipple, pressedGround } from '../widgets/touch_feedback';
+import { useBriefMessage } from './use_brief_message';
 
 const logo = require('../../assets/iconmain.png');
 const contactIcon = require('../../assets/more/contact.png');
@@ -85,7 +91,7 @@ function openOutside(url: string): Promise<void> {
  * Taps start their action and move on. A failure changes nothing on screen (there is nothing the
  * reader could do about a missing dialer) and leaves one line in the log.
  */
-function unattended(action: () => Promise<void>): () => void {
+function unattended(action: () => Promise<unknown>): () => void {
   return () => {
     action().catch((error: unknown) =>
       console.warn(error instanceof Error ? error.message : String(error)),
@@ -95,10 +101,14 @@ function unattended(action: () => Promise<void>): () => void {
 
 /** The fourth tab: the logo, the about text and the ways to reach the publisher. */
 export function Settings() {
+  const navigation = useNavigation();
+  const scrollRef = useRef<ScrollView>(null);
+  const [shareNote, showShareNote] = useBriefMessage();
+  useEachChange(useTabReselects(), () => scrollRef.current?.scrollTo({ y: 0, animated: true }));
   return (
     <View style={styles.page}>
       {topBar({ title: 'More' })}
-      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <ScrollView ref={scrollRef} style={styles.page} contentContainerStyle={styles.content}>
         <Image
           source={logo}
           style={styles.logo}
@@ -114,7 +124,8 @@ export function Settings() {
               onPress={unattended(() => _openSocialMediaLink(link.url))}
               accessibilityRole="link"
               accessibilityLabel={`${siteProfile.appTitle} on ${link.name}`}
-              style={({ pressed }) => [styles.socialLink, pressed && styles.pressed]}
+              style={({ pressed }) => [styles.socialLink, pressedGround(pressed)]}
+              android_ripple={boundedRipple}
             >
               <Image source={link.picture} style={styles.socialIcon} resizeMode={link.fit} />
             </Pressable>
@@ -135,7 +146,8 @@ export function Settings() {
                 onPress={unattended(() => openOutside(link.url))}
                 accessibilityRole="link"
                 accessibilityLabel={link.label}
-                style={({ pressed }) => [styles.contactButton, pressed && styles.pressed]}
+                style={({ pressed }) => [styles.contactButton, pressedGround(pressed)]}
+                android_ripple={boundedRipple}
               >
                 <Text style={styles.contactButtonText}>{link.label}</Text>
               </Pressable>
@@ -147,7 +159,11 @@ export function Settings() {
           picture={shareIcon}
           title="Share"
           subtitle="Share the app with your mates."
-          onPress={unattended(() => shareText(siteProfile.shareAppMessage))}
+          onPress={unattended(() =>
+            shareText(siteProfile.shareAppMessage).then((outcome) => {
+              if (outcome === 'copied') showShareNote('Link copied');
+            }),
+          )}
         />
         <ActionRow
           picture={storeIcon}
@@ -155,8 +171,17 @@ export function Settings() {
           subtitle="View the app in Google Play Store"
           onPress={unattended(openStorePage)}
         />
+        <ActionRow
+          icon={<Icon name="bookmark" size={rowIconSize} color={colors.text87} />}
+          title="Saved stories"
+          subtitle="Read them any time, even offline"
+          onPress={() => navigation.navigate('SavedStories')}
+        />
         <PrivacyRow />
       </ScrollView>
+      <View style={styles.noteAnchor}>
+        <BriefNote text={shareNote} />
+      </View>
     </View>
   );
 }
@@ -203,8 +228,8 @@ function ActionRow({ picture, icon, title, subtitle, onPress }: ActionRowProps) 
       onPress={onPress}
       // Named by its two lines, as they read on screen.
       accessibilityRole="button"
-      android_ripple={{ color: colors.pressed }}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      android_ripple={boundedRipple}
+      style={({ pressed }) => [styles.row, pressedGround(pressed)]}
     >
       {icon ? <View style={styles.rowIcon}>{icon}</View> : null}
       {picture ? <RowIcon picture={picture} /> : null}
@@ -221,6 +246,8 @@ const rowIconSize = 30;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
+  // The foot of the page, above which a brief note shows.
+  noteAnchor: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   content: { paddingBottom: spacing.lg },
   // The logo picture is 650 x 150.
   logo: {
@@ -273,5 +300,4 @@ const styles = StyleSheet.create({
     paddingRight: spacing.xs,
   },
   contactButtonText: { fontSize: fontSizes.sm, color: colors.subtitleText },
-  pressed: { backgroundColor: colors.pressed },
 });

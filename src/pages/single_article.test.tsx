@@ -2,18 +2,16 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { readFileSync } from 'fs';
 import { join } from 'path';
 import React from 'react';
-import { Image, Linking, ScrollView, Share, StyleSheet } from 'react-native';
+import { Linking, ScrollView, Share, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { sdkCalls } from '../../__mocks__/react-native-google-mobile-ads';
 import { settle } from '../../test/settle';
 import type { PostArticle } from '../models/article';
 import type { RootScreenProps } from '../navigation';
+import * as sharing from '../platform/share';
 import { colors, fontSizes } from '../theme';
 import { SingleArticle } from './single_article';
-
-// Each test draws the whole reader: a second when the machine is idle, several when it is loaded.
-jest.setTimeout(30_000);
 
 const post: PostArticle = Object.freeze({
   id: 462646,
@@ -26,6 +24,7 @@ const post: PostArticle = Object.freeze({
   reading: '9 minutes.',
   date: '04 May, 2023',
   link: 'http://127.0.0.1:8890/spending-review/',
+  imageSizes: [],
 });
 
 function body(name: string): string {
@@ -121,18 +120,18 @@ describe('the header image', () => {
     openReader({}, '462646-searched');
     const header = screen.getByTestId('header-image');
     expect(header.props.sharedTransitionTag).toBe('462646-searched');
-    expect(header.props.source).toEqual({ uri: post.image });
+    expect(header.props.source).toEqual([{ uri: post.image }]);
     expect(header).toHaveStyle({ width: 0, height: 0 });
   });
 
-  // jest's window is 750 wide.
+  // jest's window is 750 wide, so the reader's column is 680.
   test.each([
-    ['narrower than the screen: its natural size', 300, 200, { width: 300, height: 200 }],
+    ['narrower than the column: its natural size', 300, 200, { width: 300, height: 200 }],
     [
-      'wider than the screen: the screen width, aspect kept',
+      'wider than the column: the column width, aspect kept',
       1500,
       1000,
-      { width: 750, height: 500 },
+      { width: 680, height: 680 * (1000 / 1500) },
     ],
   ])('%s', (_case, width, height, expected) => {
     openReader();
@@ -140,18 +139,6 @@ describe('the header image', () => {
       nativeEvent: { source: { width, height, uri: post.image } },
     });
     expect(screen.getByTestId('header-image')).toHaveStyle(expected);
-  });
-
-  test("a load event without the picture's size (the browser's) asks the loader for it", () => {
-    const getSize = jest
-      .spyOn(Image, 'getSize')
-      .mockImplementation(((_uri: string, success: (width: number, height: number) => void) =>
-        success(1500, 900)) as unknown as typeof Image.getSize);
-    openReader();
-    fireEvent(screen.getByTestId('header-image'), 'load', { nativeEvent: {} });
-    expect(getSize).toHaveBeenCalledWith(post.image, expect.any(Function));
-    expect(screen.getByTestId('header-image')).toHaveStyle({ width: 750, height: 450 });
-    getSize.mockRestore();
   });
 
   test('a post without a picture has no header', () => {
@@ -174,6 +161,19 @@ describe('sharing', () => {
     openReader({ link: undefined });
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     expect(share).not.toHaveBeenCalled();
+    share.mockRestore();
+  });
+
+  test.each([
+    ['a copied link is told for a moment', 'copied' as const, 1],
+    ['a link offered to a share sheet is not', 'offered' as const, 0],
+  ])('%s', async (_case, outcome, notes) => {
+    const share = jest.spyOn(sharing, 'shareText').mockResolvedValue(outcome);
+    openReader();
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await settle();
+    expect(share.mock.calls).toEqual([[post.link]]);
+    expect(screen.queryAllByText('Link copied')).toHaveLength(notes);
     share.mockRestore();
   });
 });
@@ -303,9 +303,21 @@ describe('real post bodies', () => {
     expect(JSON.stringify(screen.toJSON())).not.toContain('createElement');
   });
 
-  test('an empty body still shows the rest of the screen', () => {
-    openReader({ content: '' });
+  test.each([
+    ['no body at all', ''],
+    ['a body of empty paragraphs', '<p>&nbsp;</p>\n<p></p>'],
+  ])('%s says so where the body would be, and the rest of the screen stays', (_case, content) => {
+    openReader({ content });
+    expect(
+      within(screen.getByTestId('reader-body')).getByText('This story has no text.'),
+    ).toBeTruthy();
     expect(screen.getByText('Reading time : 9 minutes.')).toBeTruthy();
     expect(screen.getByTestId('inline-banner')).toBeTruthy();
+  });
+
+  test('a body with text does not say it has none', () => {
+    openReader();
+    expect(screen.getByText('The spending review sets out a ten-year pipeline.')).toBeTruthy();
+    expect(screen.queryByText('This story has no text.')).toBeNull();
   });
 });

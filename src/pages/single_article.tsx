@@ -1,19 +1,11 @@
 import RenderHTML, { type MixedStyleRecord } from '@native-html/render';
 import type React from 'react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  Image,
-  type ImageLoadEventData,
-  type NativeSyntheticEvent,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { Box } from '../body/geometry';
+import { isEmptyBody } from '../body/empty_body';
 import { HtmlBody } from '../body/html_body';
+import type { OpenedPicture } from '../body/picture_open';
 import { useAnchors } from '../body/use_anchors';
 import { linkAction } from '../common/link_policy';
 import { useSavedCopies } from '../data/app_saved_copies';
@@ -25,20 +17,38 @@ import { plainTitle } from '../models/title_text';
 import type { RootScreenProps } from '../navigation';
 import { canOpenUrl, openUrl } from '../platform/links';
 import { shareText } from '../platform/share';
-import { colors, fontSizes, minTouchSize, spacing } from '../theme';
-import { HeroImage } from '../widgets/hero_image';
+import { colors, fontSizes, minTouchSize, spacing, textStyles } from '../theme';
+import { BriefNote } from '../widgets/brief_note';
+import { MissingNote } from '../widgets/error_view';
+import { HeaderPicture } from '../widgets/header_picture';
 import { IconButton } from '../widgets/icon_button';
 import { inertLinks } from '../widgets/inert_links';
 import { useInsetPadding } from '../widgets/insets';
 import { LoadingIndicator } from '../widgets/loading_indicator';
+import { PictureViewer } from '../widgets/picture_viewer';
 import { PlainHeading, plainHeadingText } from '../widgets/plain_heading';
+import { ReaderNote } from '../widgets/reader_note';
+import { TextSizePanel } from '../widgets/text_size_panel';
 import { topBar } from '../widgets/top_bar';
+import { readerColumnWidth } from '../widgets/use_columns';
+import { backToTheNews } from './back_to_the_news';
+import { useKeptReaderPlace } from './reader_place';
+import { readerTextStyles } from './reader_text';
+import { useBriefMessage } from './use_brief_message';
 import { usePostBySlug } from './use_post_by_slug';
+import { useSavedStory } from './use_saved_story';
+import { useTextSize } from './use_text_size';
 
 const avatar = require('../../assets/avatar.png');
 
 /** Space around the body; "#id" scrolling adds the top one to an element's place in the body. */
 const bodyPadding = { top: 36, bottom: 50, horizontal: spacing.lg } as const;
+
+/**
+ * The heading's own padding of 4 and this space beside it put the title's text on the body's
+ * left edge, as the author and reading-time lines are.
+ */
+const titleEdge = bodyPadding.horizontal - 4;
 
 /** The one style rule of the title heading (a title with markup; plain ones: styles.title*). */
 const titleTagsStyles: MixedStyleRecord = {
@@ -48,50 +58,6 @@ const titleTagsStyles: MixedStyleRecord = {
 /** The reading time with one closing point, whether or not the site's text brings its own. */
 function readingTimeLine(reading: string): string {
   return `Reading time : ${reading}${reading.endsWith('.') ? '' : '.'}`;
-}
-
-/** The picture's own size, when the load event carries it (Android and iOS do). */
-function loadedSize(event: NativeSyntheticEvent<ImageLoadEventData>): Box | null {
-  const { source } = event.nativeEvent as Partial<ImageLoadEventData>;
-  return source && source.width > 0 && source.height > 0
-    ? { width: source.width, height: source.height }
-    : null;
-}
-
-/** One picture pixel per layout unit, shrunk with its aspect kept to the screen's width. */
-function headerBox(natural: Box, screenWidth: number): Box {
-  if (natural.width <= screenWidth) return natural;
-  return { width: screenWidth, height: (natural.height * screenWidth) / natural.width };
-}
-
-/**
- * The post's picture straight from the network, continuing the tapped card's image (on Android
- * the shared tag moves the card's image into this one during the push; the web just shows it).
- */
-function HeaderImage({ uri, heroTag }: { uri: string | undefined; heroTag: string }) {
-  const { width: screenWidth } = useWindowDimensions();
-  const [natural, setNatural] = useState<Box | null>(null);
-  if (!uri) return null;
-  // Until the picture has loaded it takes no room; a failed one leaves nothing behind.
-  const box = natural ? headerBox(natural, screenWidth) : { width: 0, height: 0 };
-  return (
-    <HeroImage
-      source={{ uri }}
-      heroTag={heroTag}
-      onLoad={(event: NativeSyntheticEvent<ImageLoadEventData>) => {
-        const size = loadedSize(event);
-        if (size) {
-          setNatural(size);
-          return;
-        }
-        // react-native-web's load event has no size; the picture is in the browser's cache by now.
-        Image.getSize(uri, (width, height) => setNatural({ width, height }));
-      }}
-      style={[styles.header, box]}
-      accessibilityIgnoresInvertColors
-      testID="header-image"
-    />
-  );
 }
 
 /** A banner's box of its exact size, reserved even before the banner goes in. */
@@ -122,7 +88,8 @@ export function SingleArticle({ route, navigation }: RootScreenProps<'SingleArti
   if (params.article) {
     return <ArticleReader article={params.article} heroTag={params.heroTag} onBack={onBack} />;
   }
-  return <PostBySlug slug={params.slug} link={params.link} onBack={onBack} />;
+  const toTheNews = () => backToTheNews(navigation);
+  return <PostBySlug slug={params.slug} link={params.link} onBack={onBack} toTheNews={toTheNews} />;
 }
 
 /**
@@ -133,10 +100,12 @@ function PostBySlug({
   slug,
   link,
   onBack,
+  toTheNews,
 }: {
   slug: string;
   link: string | undefined;
   onBack: () => void;
+  toTheNews: () => void;
 }) {
   const lookup = usePostBySlug(slug, link, onBack);
 
@@ -148,6 +117,7 @@ function PostBySlug({
         article={lookup.article}
         heroTag={`${lookup.article.id}-linked`}
         onBack={onBack}
+        note={lookup.gone ? 'This story is no longer on the site.' : undefined}
       />
     );
   }
@@ -157,9 +127,7 @@ function PostBySlug({
       {lookup.state === 'waiting' ? (
         <LoadingIndicator size="large" />
       ) : (
-        <View style={styles.missing} testID="reader-missing">
-          <Text>{lookup.message}</Text>
-        </View>
+        <MissingNote message={lookup.message} onBackToNews={toTheNews} />
       )}
     </View>
   );
@@ -170,15 +138,28 @@ function ArticleReader({
   article,
   heroTag,
   onBack,
+  note,
 }: {
   article: PostArticle;
   heroTag: string;
   onBack: () => void;
+  /** A line under the top bar about the post itself. */
+  note?: string;
 }) {
+  const story = useSavedStory(article);
+  const textSize = useTextSize();
+  const [sizePanelOpen, setSizePanelOpen] = useState(false);
+  const sized = useMemo(() => readerTextStyles(textSize.scale), [textSize.scale]);
   const { width: screenWidth } = useWindowDimensions();
+  // On a wide window the text keeps a readable measure, centred, its pictures and banners in it.
+  const columnWidth = readerColumnWidth(screenWidth);
   const { anchors, scrollRef, contentRef, onBodyLayout, scrollToAnchor } = useAnchors(
     bodyPadding.top,
   );
+  const keptPlace = useKeptReaderPlace(scrollRef, screenWidth);
+  // The body picture shown full screen; closing it leaves the reader where it was.
+  const [viewed, setViewed] = useState<OpenedPicture | null>(null);
+  const closeViewer = useCallback(() => setViewed(null), []);
   const sideInsets = useInsetPadding('left', 'right');
   const bottomInset = useInsetPadding('bottom');
 
@@ -190,9 +171,12 @@ function ArticleReader({
   const [inlineBanner] = useState(() => <Banner size={bannerSizes.mediumRectangle} />);
   const [inlineBannerMounted, setInlineBannerMounted] = useState(false);
 
+  const [shareNote, showShareNote] = useBriefMessage();
   const shareLink = () => {
     if (article.link === undefined) return;
-    void shareText(article.link);
+    void shareText(article.link).then((outcome) => {
+      if (outcome === 'copied') showShareNote('Link copied');
+    });
   };
 
   const followLink = useCallback(
@@ -211,6 +195,25 @@ function ArticleReader({
   const plainHeading = plainHeadingText(titleHeading);
   const titleSource = useMemo(() => ({ html: titleHeading }), [titleHeading]);
 
+  const saveAction =
+    story.saved === undefined ? null : (
+      <IconButton
+        icon={story.saved ? 'bookmark' : 'bookmark-border'}
+        label={story.saved ? 'Remove from saved' : 'Save for later'}
+        pressed={story.saved}
+        onPress={story.toggle}
+        color={colors.text87}
+      />
+    );
+  const textSizeAction = (
+    <IconButton
+      icon="format-size"
+      label="Text size"
+      pressed={sizePanelOpen}
+      onPress={() => setSizePanelOpen((open) => !open)}
+      color={colors.text87}
+    />
+  );
   const shareAction = (
     <IconButton
       icon="share"
@@ -231,43 +234,87 @@ function ArticleReader({
         titleIsHeading: false,
         backColor: colors.text87,
         onBack,
-        actions: shareAction,
+        actions: (
+          <>
+            {textSizeAction}
+            {saveAction}
+            {shareAction}
+          </>
+        ),
       })}
-      <ScrollView ref={scrollRef} style={styles.scroll}>
-        <View ref={contentRef} collapsable={false} testID="reader-content">
-          <HeaderImage uri={article.image} heroTag={heroTag} />
-          {plainHeading !== null ? (
-            <PlainHeading
-              text={plainHeading}
-              boxStyle={styles.titleBox}
-              textStyle={styles.titleText}
-              isHeader
-            />
-          ) : (
-            <RenderHTML
-              source={titleSource}
-              contentWidth={screenWidth}
-              tagsStyles={titleTagsStyles}
-              renderersProps={inertLinks}
-            />
-          )}
+      {sizePanelOpen ? (
+        <TextSizePanel
+          step={textSize.step}
+          steps={textSize.steps}
+          onSmaller={textSize.smaller}
+          onLarger={textSize.larger}
+        />
+      ) : null}
+      {note ? <ReaderNote text={note} /> : null}
+      {story.failure ? <ReaderNote text={story.failure} /> : null}
+      <ScrollView
+        ref={scrollRef}
+        style={styles.scroll}
+        onScroll={keptPlace.onScroll}
+        onContentSizeChange={keptPlace.onContentSizeChange}
+        scrollEventThrottle={16}
+      >
+        <View
+          ref={contentRef}
+          collapsable={false}
+          style={[styles.column, { width: columnWidth }]}
+          testID="reader-content"
+        >
+          <HeaderPicture
+            uri={article.image}
+            sizes={article.imageSizes}
+            heroTag={heroTag}
+            columnWidth={columnWidth}
+          />
+          <View style={styles.titleEdge}>
+            {plainHeading !== null ? (
+              <PlainHeading
+                text={plainHeading}
+                boxStyle={styles.titleBox}
+                textStyle={{ ...styles.titleText, ...sized.title }}
+                isHeader
+              />
+            ) : (
+              <RenderHTML
+                source={titleSource}
+                contentWidth={columnWidth - 2 * titleEdge}
+                tagsStyles={titleTagsStyles}
+                baseStyle={sized.htmlTitleBase}
+                renderersProps={inertLinks}
+              />
+            )}
+          </View>
           <View style={styles.authorRow}>
             <Image source={avatar} style={styles.avatar} accessibilityIgnoresInvertColors />
-            <View>
-              <Text style={styles.author}>By {article.author}</Text>
-              <Text style={styles.date}>{article.date}</Text>
+            {/* Takes the rest of the row, so a long line wraps instead of running off screen. */}
+            <View style={styles.authorLines}>
+              <Text style={[styles.author, sized.author]}>By {article.author}</Text>
+              <Text style={[styles.date, sized.date]}>{article.date}</Text>
             </View>
           </View>
           <View style={styles.readingRow}>
-            <Text style={styles.reading}>{readingTimeLine(article.reading ?? '')}</Text>
+            <Text style={[styles.reading, sized.reading]}>
+              {readingTimeLine(article.reading ?? '')}
+            </Text>
           </View>
           <View style={styles.body} testID="reader-body" onLayout={onBodyLayout}>
-            <HtmlBody
-              html={article.content}
-              contentWidth={screenWidth - 2 * bodyPadding.horizontal}
-              onLinkPress={followLink}
-              anchors={anchors}
-            />
+            {isEmptyBody(article.content) ? (
+              <Text style={styles.noText}>This story has no text.</Text>
+            ) : (
+              <HtmlBody
+                html={article.content}
+                contentWidth={columnWidth - 2 * bodyPadding.horizontal}
+                onLinkPress={followLink}
+                anchors={anchors}
+                onPictureOpen={setViewed}
+                baseStyle={sized.body}
+              />
+            )}
           </View>
           <View style={styles.inlineBanner} testID="inline-banner">
             {bannerBox(bannerSizes.mediumRectangle, inlineBannerMounted ? inlineBanner : null)}
@@ -282,7 +329,9 @@ function ArticleReader({
         onLayout={() => setInlineBannerMounted(true)}
       >
         {bannerBox(bannerSizes.standardBanner, bottomBanner)}
+        <BriefNote text={shareNote} />
       </View>
+      <PictureViewer picture={viewed} onClose={closeViewer} />
     </View>
   );
 }
@@ -298,23 +347,29 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
     paddingLeft: 4,
   },
+  titleEdge: { paddingHorizontal: titleEdge },
   titleText: { color: colors.primary, fontWeight: '500', fontSize: 1.6 * 14 },
   barTitle: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text87 },
   // The 24 icon in its 48 x 48 touch area stays 20 from the edge.
   share: { marginRight: spacing.xl - (minTouchSize - 24) / 2 },
   scroll: { flex: 1 },
-  header: { alignSelf: 'center', borderBottomLeftRadius: 60 },
+  column: { alignSelf: 'center' },
   authorRow: {
     minHeight: 45,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: spacing.sm,
+    paddingHorizontal: bodyPadding.horizontal,
   },
+  authorLines: { flex: 1 },
   avatar: { width: 40, height: 40, borderRadius: 20, marginRight: spacing.sm },
   author: { fontSize: fontSizes.xs },
   date: { fontSize: fontSizes.xxs },
   // 15 high at the normal font size; it grows with a larger system font instead of clipping.
-  readingRow: { minHeight: 15, justifyContent: 'center', paddingHorizontal: spacing.sm },
+  readingRow: {
+    minHeight: 15,
+    justifyContent: 'center',
+    paddingHorizontal: bodyPadding.horizontal,
+  },
   reading: { fontSize: fontSizes.xs },
   body: {
     paddingLeft: bodyPadding.horizontal,
@@ -322,8 +377,8 @@ const styles = StyleSheet.create({
     paddingTop: bodyPadding.top,
     paddingBottom: bodyPadding.bottom,
   },
+  noText: { ...textStyles.bodyLarge, color: colors.secondaryText },
   inlineBanner: { alignItems: 'center' },
   end: { height: 50 },
   bottomBar: { alignItems: 'center', backgroundColor: colors.background },
-  missing: { height: 500, alignItems: 'center', justifyContent: 'center' },
 });

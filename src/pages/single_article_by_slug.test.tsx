@@ -1,5 +1,5 @@
 /** The reader opened by address: the site's answer, the saved copy, and links it cannot show. */
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import latestPage1 from '../../test/fixtures/feeds/latest-p1.json';
@@ -7,7 +7,7 @@ import { memoryRowStore } from '../../test/store/memory_rows';
 import { SavedCopiesContext } from '../data/app_saved_copies';
 import { ConnectionError } from '../data/http';
 import { lookupPostBySlug, type PostLookup } from '../data/post_lookup';
-import { postFromJson } from '../data/post_queries';
+import { latestPostsAddress, postFromJson } from '../data/post_queries';
 import { createSavedCopies } from '../data/saved_copies';
 import type { RootScreenProps } from '../navigation';
 import { openInAppBrowser } from '../platform/links';
@@ -28,11 +28,23 @@ const siteJson = { ...latestPage1[0], slug, title: { rendered: 'As the site has 
 const savedJson = { ...latestPage1[0], slug, title: { rendered: 'As it was saved' } };
 const offline: PostLookup = { kind: 'failed', error: new ConnectionError() };
 
-async function openBySlug(answer: PostLookup, { saved = false, withLink = false } = {}) {
+async function openBySlug(
+  answer: PostLookup,
+  { saved = false, inFeed = false, withLink = false } = {},
+) {
   jest.mocked(lookupPostBySlug).mockResolvedValue(answer);
   const copies = createSavedCopies({ open: async () => memoryRowStore() });
   if (saved) await copies.savePost(slug, JSON.stringify(savedJson));
-  const navigation = { goBack: jest.fn(), canGoBack: () => true, replace: jest.fn() };
+  if (inFeed) {
+    const listed = { ...savedJson, title: { rendered: 'As a saved list has it' } };
+    await copies.feed(latestPostsAddress).save(1, JSON.stringify([latestPage1[1], listed]));
+  }
+  const navigation = {
+    goBack: jest.fn(),
+    canGoBack: () => true,
+    replace: jest.fn(),
+    popToTop: jest.fn(),
+  };
   const props = {
     route: { key: 'r', name: 'SingleArticle', params: { slug, link: withLink ? link : undefined } },
     navigation,
@@ -46,10 +58,6 @@ async function openBySlug(answer: PostLookup, { saved = false, withLink = false 
   await act(async () => {});
   return { navigation, copies };
 }
-
-// The first test loads and draws the whole reader: a second when the machine is idle, several
-// when it is loaded.
-jest.setTimeout(30_000);
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -70,24 +78,35 @@ it('shows the saved copy when the site cannot be reached', async () => {
   expect(openInAppBrowser).not.toHaveBeenCalled();
 });
 
-it.each([
-  ['is not on the site (a saved copy is not shown then)', { kind: 'notFound' } as const, true],
-  ['cannot be reached and was never saved', offline, false],
-])('hands a site link that %s to the browser and closes', async (_case, answer, saved) => {
-  const { navigation } = await openBySlug(answer, { saved, withLink: true });
+it('finds a post never opened in the saved list pages when the site cannot be reached', async () => {
+  await openBySlug(offline, { inFeed: true, withLink: true });
+  expect(await screen.findAllByText('As a saved list has it')).not.toHaveLength(0);
+  expect(openInAppBrowser).not.toHaveBeenCalled();
+});
+
+it('hands a site link that cannot be reached and was never saved to the browser and closes', async () => {
+  const { navigation } = await openBySlug(offline, { withLink: true });
   await waitFor(() => expect(openInAppBrowser).toHaveBeenCalledWith(link));
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
-  expect(screen.queryByText('As it was saved')).toBeNull();
 });
 
 it.each([
-  [
-    'an address of a post the site does not have',
-    { kind: 'notFound' } as const,
-    'This post could not be found.',
-  ],
-  ['an address while offline, nothing saved', offline, 'No Internet connection'],
-])('says so for %s', async (_case, answer, message) => {
-  await openBySlug(answer);
-  expect(await screen.findByText(message)).toBeTruthy();
+  ['a site link', true],
+  ['an address of the web build', false],
+])(
+  'says that the post of %s the site does not have could not be found, with the way back to the news',
+  async (_case, withLink) => {
+    // A saved copy is not shown then: the post is gone from the site.
+    const { navigation } = await openBySlug({ kind: 'notFound' }, { saved: true, withLink });
+    expect(await screen.findByText('This post could not be found.')).toBeTruthy();
+    expect(screen.queryByText('As it was saved')).toBeNull();
+    expect(openInAppBrowser).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Back to the news' }));
+    expect(navigation.popToTop).toHaveBeenCalledTimes(1);
+  },
+);
+
+it('says so for an address while offline, nothing saved', async () => {
+  await openBySlug(offline);
+  expect(await screen.findByText('No Internet connection')).toBeTruthy();
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useSavedCopies } from '../data/app_saved_copies';
+import { useSavedStories } from '../data/app_saved_stories';
 import { isConnectionError, NO_INTERNET_MESSAGE } from '../data/http';
 import { lookupPostBySlug } from '../data/post_lookup';
 import { receivedJsonOf } from '../data/post_queries';
@@ -9,13 +10,16 @@ import { openInAppBrowser } from '../platform/links';
 
 export type PostLookup =
   | { state: 'waiting' }
-  | { state: 'shown'; article: PostArticle; fresh: boolean }
+  /** `gone`: a saved story that the site no longer has. */
+  | { state: 'shown'; article: PostArticle; fresh: boolean; gone?: boolean }
   | { state: 'missing'; message: string };
 
 /**
- * A post opened by address: the site is asked for it by slug while the saved copy is read. The
- * saved copy is shown until the site's answer replaces it; a post the site no longer has is not
- * shown. A site link that cannot be shown goes to the browser, and the reader closes.
+ * A post opened by address: the site is asked for it by slug while what was saved is read: the
+ * story the reader saved for later, else the post as opened before, else as a saved feed page
+ * holds it. What was saved is shown until the site's answer replaces it; a post the site no
+ * longer has is not shown, and says so, unless the reader saved it for later. A site link that
+ * can be neither reached nor found saved goes to the browser, and the reader closes.
  */
 export function usePostBySlug(
   slug: string,
@@ -23,11 +27,16 @@ export function usePostBySlug(
   onBack: () => void,
 ): PostLookup {
   const saved = useSavedCopies();
+  const stories = useSavedStories();
   const [lookup, setLookup] = useState<PostLookup>({ state: 'waiting' });
 
   useEffect(() => {
     let current = true;
-    const savedCopy = saved.readPost(slug);
+    const savedStory = stories.read(slug).catch(() => undefined);
+    // The story the reader saved comes first; the saved copy stands in for any other post.
+    const savedCopy = savedStory.then(
+      async (story) => story ?? (await saved.readPost(slug)) ?? (await saved.findFeedPost(slug)),
+    );
     void savedCopy.then((found) => {
       if (!current || !found) return;
       setLookup((shown) =>
@@ -39,8 +48,19 @@ export function usePostBySlug(
       if (result.kind === 'found') {
         setLookup({ state: 'shown', article: result.post, fresh: true });
         const json = receivedJsonOf(result.post);
-        if (json !== undefined) void saved.savePost(slug, json);
+        if (json !== undefined) {
+          void saved.savePost(slug, json);
+          stories.refresh(slug, json).catch(() => undefined);
+        }
         return;
+      }
+      if (result.kind === 'notFound') {
+        const story = await savedStory;
+        if (!current) return;
+        if (story) {
+          setLookup({ state: 'shown', article: story.post, fresh: false, gone: true });
+          return;
+        }
       }
       const fallback = result.kind === 'failed' ? await savedCopy : undefined;
       if (!current) return;
@@ -48,7 +68,11 @@ export function usePostBySlug(
         setLookup({ state: 'shown', article: fallback.post, fresh: false });
         return;
       }
-      const offline = result.kind === 'failed' && isConnectionError(result.error);
+      if (result.kind === 'notFound') {
+        setLookup({ state: 'missing', message: 'This post could not be found.' });
+        return;
+      }
+      const offline = isConnectionError(result.error);
       setLookup({
         state: 'missing',
         message: offline ? NO_INTERNET_MESSAGE : 'This post could not be found.',
@@ -61,7 +85,7 @@ export function usePostBySlug(
     return () => {
       current = false;
     };
-  }, [slug, link, onBack, saved]);
+  }, [slug, link, onBack, saved, stories]);
 
   return lookup;
 }

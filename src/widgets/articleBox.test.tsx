@@ -8,10 +8,6 @@ import type { Article, PostArticle } from '../models/article';
 import { articleBox, cardLabel, titleMarkup } from './articleBox';
 import { plainHeadingText } from './plain_heading';
 
-// Titles with markup are drawn with the HTML renderer: a second when the machine is idle, several
-// when it is loaded.
-jest.setTimeout(30_000);
-
 describe('titleMarkup', () => {
   const a = (n: number) => 'a'.repeat(n);
   it.each([

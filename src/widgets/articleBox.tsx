@@ -1,11 +1,13 @@
-import { decodeHTML } from 'entities';
+import { decodeHTML } from 'entities/decode';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Banner, bannerSizes } from '../engagement/ads';
 import type { Article, PostArticle } from '../models/article';
+import { coverWidth, pictureAddress } from '../models/picture_sizes';
 import { cutTitleMarkup, withoutTags } from '../models/title_text';
 import { colors, fontSizes, raisedCard, spacing } from '../theme';
+import { CardSurface, type CardTap } from './card_surface';
 import { CardTitle } from './card_title';
 import { HeroImage } from './hero_image';
 import { Icon } from './icon';
@@ -40,24 +42,27 @@ interface PostCardProps {
   heroTag: string;
   /** The width the title is laid out in: the list's width less the card's margins. */
   contentWidth: number;
+  /** Given by the list: the card's surface is then its tap area. */
+  tap?: CardTap;
 }
 
 /**
- * One post: image, title, date. It only draws; the list wraps it in the tap area that opens the
- * reader.
+ * One post: image, title, date. It only draws; the list hands it the tap that opens the reader.
  */
-function PostCard({ post, heroTag, contentWidth }: PostCardProps) {
+function PostCard({ post, heroTag, contentWidth, tap }: PostCardProps) {
+  const pixelRatio = useWindowDimensions().scale;
+  const drawnWidth = coverWidth(post.imageSizes, { width: contentWidth, height: imageHeight });
   return (
     <View style={styles.postBox}>
-      <View style={styles.raisedCard}>
+      <CardSurface style={styles.raisedCard} radius={cardRadius} tap={tap}>
         <View style={styles.imageCard}>
           {post.image ? (
             // No placeholder and no error picture: a missing image leaves the area empty.
-            // A plain RN image underneath, so the picture is kept in the in-memory cache only.
+            // The file is the one that fills the card at the screen's pixel ratio.
             <HeroImage
-              source={{ uri: post.image }}
+              uri={pictureAddress(post.image, post.imageSizes, drawnWidth, pixelRatio)}
               style={styles.image}
-              resizeMode="cover"
+              fit="cover"
               heroTag={heroTag}
               accessible={false}
               testID="card-image"
@@ -74,7 +79,7 @@ function PostCard({ post, heroTag, contentWidth }: PostCardProps) {
           <Icon name="timer" size={12} color={colors.secondaryText} />
           <Text style={styles.date}>{post.date}</Text>
         </View>
-      </View>
+      </CardSurface>
     </View>
   );
 }
@@ -92,6 +97,7 @@ interface ArticleBoxProps {
   article: Article;
   heroTag: string;
   contentWidth: number;
+  tap?: CardTap;
 }
 
 /** Memoised so that a list redraw only draws the cards whose entry changed. */
@@ -99,19 +105,27 @@ const ArticleBox = React.memo(function ArticleBox({
   article,
   heroTag,
   contentWidth,
+  tap,
 }: ArticleBoxProps) {
   // An ad slot reads nothing else of its record and ignores the hero tag.
   if (article.isAdSlot) return <AdSlotCard />;
-  return <PostCard post={article} heroTag={heroTag} contentWidth={contentWidth} />;
+  return <PostCard post={article} heroTag={heroTag} contentWidth={contentWidth} tap={tap} />;
 });
 
-/** The list card of one entry: a post card, or the banner box of an ad slot. */
-export function articleBox(article: Article, heroTag: string, contentWidth: number) {
-  return <ArticleBox article={article} heroTag={heroTag} contentWidth={contentWidth} />;
+/**
+ * The list card of one entry: a post card, or the banner box of an ad slot. `tap` makes a post
+ * card's surface its tap area; an ad slot takes none (taps on a banner are the ads SDK's).
+ */
+export function articleBox(article: Article, heroTag: string, contentWidth: number, tap?: CardTap) {
+  return <ArticleBox article={article} heroTag={heroTag} contentWidth={contentWidth} tap={tap} />;
 }
 
+/** The card's picture area is this high (styles.imageCard). */
+const imageHeight = 230;
 export const cardMargins = { horizontal: spacing.sm, top: spacing.lg, bottom: spacing.sm } as const;
 const titleInset = spacing.xxs;
+/** The raised card's corners (theme's `raisedCard`), which its pressed shade follows. */
+const cardRadius = 4;
 
 const styles = StyleSheet.create({
   // At least 300 high. The cut title keeps a card under 400 at the normal font size; a larger

@@ -3,11 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '../theme';
 
-/** One centred line where a list has nothing to show. */
-export function EmptyNote({ text }: { text: string }) {
+/** One centred line where a list has nothing to show, and a line under it on what to do. */
+export function EmptyNote({ text, detail }: { text: string; detail?: string }) {
   return (
     <View style={styles.box} testID="empty-note">
       <Text style={styles.text}>{text}</Text>
+      {detail ? <Text style={styles.detail}>{detail}</Text> : null}
     </View>
   );
 }
@@ -25,6 +26,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xxl,
   },
   text: { fontSize: fontSizes.lg, textAlign: 'center', color: colors.text87 },
+  detail: {
+    fontSize: fontSizes.sm,
+    textAlign: 'center',
+    color: colors.subtitleText,
+    marginTop: spacing.sm,
+  },
   noResults: {
     fontSize: fontSizes.lg,
     color: colors.text87,

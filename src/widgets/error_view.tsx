@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import type { FeedFailure } from '../data/paged_feed';
 import { colors, fontSizes, minTouchSize, spacing } from '../theme';
 import { Icon } from './icon';
+import type { IconName } from './icon_paths';
 
 /** What a list says when the site, not the connection, failed it. */
 const siteFaultMessage = "Couldn't load the news. Please try again later.";
@@ -47,6 +48,19 @@ export function ErrorView({ message, onReload }: ErrorViewProps) {
 
 /** A text button with the refresh icon: "Reload" of a failed list, "Retry" of a failed page. */
 export function RefreshButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return <TextButton label={label} icon="refresh" onPress={onPress} />;
+}
+
+/** A text button in the app's primary colour, its icon before the label. */
+export function TextButton({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: IconName;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       onPress={() => onPress()}
@@ -54,9 +68,28 @@ export function RefreshButton({ label, onPress }: { label: string; onPress: () =
       accessibilityLabel={label}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Icon name="refresh" size={18} color={colors.primary} />
+      <Icon name={icon} size={18} color={colors.primary} />
       <Text style={styles.buttonLabel}>{label}</Text>
     </Pressable>
+  );
+}
+
+/**
+ * What a page opened by a link shows when what the link names is not there: the words, and the
+ * way back to the news.
+ */
+export function MissingNote({
+  message,
+  onBackToNews,
+}: {
+  message: string;
+  onBackToNews: () => void;
+}) {
+  return (
+    <View style={styles.missing} testID="missing-note">
+      <Text>{message}</Text>
+      <TextButton label="Back to the news" icon="home" onPress={onBackToNews} />
+    </View>
   );
 }
 
@@ -79,6 +112,13 @@ const styles = StyleSheet.create({
     gap: spacing.xxs,
   },
   picture: { width: pictureWidth, height: pictureHeight },
+  missing: {
+    minHeight: 300,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.xl,
+  },
   button: {
     flexDirection: 'row',
     alignItems: 'center',

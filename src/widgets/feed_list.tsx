@@ -1,25 +1,29 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
   type ListRenderItem,
   Platform,
-  Pressable,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
 import type { FeedFailure } from '../data/paged_feed';
 import type { PagedFeedState } from '../data/use_paged_feed';
+import { bannerSizes } from '../engagement/ads';
 import type { Article, PostArticle } from '../models/article';
-import { colors } from '../theme';
+import { useEachChange } from '../tab_reselect';
+import { colors, spacing } from '../theme';
 import { articleBox, cardLabel, cardMargins } from './articleBox';
+import type { CardTap } from './card_surface';
 import { MoreFailedFoot } from './error_view';
+import { type FeedRow, feedRows } from './feed_rows';
 import { useListEnd } from './list_end';
+import { useKeptListPlace } from './list_place';
 import { NoticeBar } from './notice_bar';
 import { PullToRefresh } from './pull_to_refresh';
 import { noScrollAnchoring } from './scroll_anchoring';
+import { useColumns } from './use_columns';
 
 /** The key and the hero tag of an entry: the post's id and the list's suffix. */
 function entryKey(article: Article, heroSuffix: string): string {
@@ -46,22 +50,21 @@ const FeedEntry = React.memo(function FeedEntry({
   onOpen,
   onDrawn,
 }: FeedEntryProps) {
-  const box = articleBox(article, heroTag, contentWidth);
+  // Kept between redraws, so that the memoised card is not drawn again for a new tap object.
+  const tap = useMemo<CardTap | undefined>(
+    () =>
+      article.isAdSlot
+        ? undefined
+        : {
+            onPress: () => onOpen(article, heroTag),
+            accessibilityRole: 'button',
+            accessibilityLabel: cardLabel(article),
+            testID: 'post-card',
+          },
+    [article, heroTag, onOpen],
+  );
   return (
-    <View onLayout={() => onDrawn(heroTag)}>
-      {article.isAdSlot ? (
-        box
-      ) : (
-        <Pressable
-          onPress={() => onOpen(article, heroTag)}
-          accessibilityRole="button"
-          accessibilityLabel={cardLabel(article)}
-          testID="post-card"
-        >
-          {box}
-        </Pressable>
-      )}
-    </View>
+    <View onLayout={() => onDrawn(heroTag)}>{articleBox(article, heroTag, contentWidth, tap)}</View>
   );
 });
 
@@ -81,6 +84,8 @@ export interface FeedListProps {
   endArea: (ended: boolean) => React.ReactElement | null;
   /** Scrolls with the list, above it (the search card). */
   header?: React.ReactElement;
+  /** Each new value takes the list back to its top (a tap on its tab, already selected). */
+  scrollToTopRequest?: number;
 }
 
 /**
@@ -98,8 +103,10 @@ export function FeedList({
   empty,
   endArea,
   header,
+  scrollToTopRequest = 0,
 }: FeedListProps) {
-  const contentWidth = useWindowDimensions().width - 2 * cardMargins.horizontal;
+  const { width, columns, columnWidth } = useColumns();
+  const contentWidth = columnWidth - 2 * cardMargins.horizontal;
   const { outcome, ended, moreFailed, loadNextPage, refresh, refreshing, notice, reload } = feed;
 
   let data: readonly Article[] = noEntries;
@@ -111,10 +118,13 @@ export function FeedList({
   else data = outcome.list;
 
   const lastEntry = data.length > 0 ? entryKey(data[data.length - 1]!, heroSuffix) : undefined;
-  const listRef = useRef<FlatList<Article>>(null);
+  const listRef = useRef<FlatList<FeedRow>>(null);
   const scrollTo = useCallback(
     (offset: number) => listRef.current?.scrollToOffset({ offset, animated: false }),
     [],
+  );
+  useEachChange(scrollToTopRequest, () =>
+    listRef.current?.scrollToOffset({ offset: 0, animated: true }),
   );
   const { onDrawn, onContentSizeChange, onLayout, _scrollListener } = useListEnd(
     lastEntry,
@@ -122,19 +132,42 @@ export function FeedList({
     { footFailed: data.length > 0 && moreFailed !== undefined, scrollTo },
   );
 
-  const renderItem = useCallback<ListRenderItem<Article>>(
-    ({ item }) => (
-      <FeedEntry
-        article={item}
-        heroTag={entryKey(item, heroSuffix)}
-        contentWidth={contentWidth}
-        onOpen={onOpen}
-        onDrawn={onDrawn}
-      />
-    ),
-    [heroSuffix, contentWidth, onOpen, onDrawn],
+  const keyOf = useCallback((item: Article) => entryKey(item, heroSuffix), [heroSuffix]);
+  // A banner's box (its 300 and 20 on each side) takes a card's place where a column holds it.
+  const slotsSpan = columnWidth < bannerSizes.mediumRectangle.width + 2 * spacing.xl;
+  const rows = useMemo(
+    () => feedRows(data, columns, keyOf, slotsSpan),
+    [data, columns, keyOf, slotsSpan],
   );
-  const keyExtractor = useCallback((item: Article) => entryKey(item, heroSuffix), [heroSuffix]);
+  const place = useKeptListPlace(listRef, rows, width, keyOf);
+
+  const renderItem = useCallback<ListRenderItem<FeedRow>>(
+    ({ item }) => {
+      const entry = (article: Article) => (
+        <FeedEntry
+          key={keyOf(article)}
+          article={article}
+          heroTag={keyOf(article)}
+          contentWidth={contentWidth}
+          onOpen={onOpen}
+          onDrawn={onDrawn}
+        />
+      );
+      // One column, or a banner across the row: the entry as wide as the list.
+      if (item.spans) return entry(item.entries[0]!);
+      return (
+        <View style={styles.row} testID="feed-row">
+          {item.entries.map((article) => (
+            <View key={keyOf(article)} style={{ width: columnWidth }}>
+              {entry(article)}
+            </View>
+          ))}
+        </View>
+      );
+    },
+    [keyOf, columnWidth, contentWidth, onOpen, onDrawn],
+  );
+  const keyExtractor = useCallback((row: FeedRow) => row.key, []);
 
   // While a failed page is asked again, the foot keeps the failure foot's height: the list does
   // not shrink and grow again under a reader at the bottom each time the page fails once more.
@@ -169,9 +202,11 @@ export function FeedList({
         ref={listRef}
         testID="feed-list"
         style={[styles.list, noScrollAnchoring]}
-        data={data}
+        data={rows}
         renderItem={renderItem}
         keyExtractor={keyExtractor}
+        onViewableItemsChanged={place.onViewableItemsChanged}
+        onScrollToIndexFailed={place.onScrollToIndexFailed}
         ListHeaderComponent={header}
         ListEmptyComponent={inPlaceOfList}
         ListFooterComponent={foot}
@@ -182,9 +217,9 @@ export function FeedList({
           <PullToRefresh refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} />
         }
         scrollEventThrottle={16}
-        // A page is ten posts and an ad slot: the first page is drawn at once, later ones in
-        // small batches, and cards far off screen are let go.
-        initialNumToRender={11}
+        // Two or three cards fill the first screen: those are drawn before the first frame, the
+        // rest of the page in small batches after it, and cards far off screen are let go.
+        initialNumToRender={3}
         maxToRenderPerBatch={6}
         windowSize={7}
         removeClippedSubviews={Platform.OS === 'android'}
@@ -198,4 +233,5 @@ const noEntries: readonly Article[] = Object.freeze([]);
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  row: { flexDirection: 'row' },
 });

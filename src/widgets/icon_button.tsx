@@ -14,6 +14,8 @@ export interface IconButtonProps {
   size?: number;
   /** For a button that stands for a choice, such as one star of a rating. */
   selected?: boolean;
+  /** For a button that stays pressed while its state is on, such as "saved". */
+  pressed?: boolean;
   hitSlop?: number | Insets;
   /** Where the button sits, and any room it takes beyond the touch area. */
   style?: StyleProp<ViewStyle>;
@@ -28,10 +30,13 @@ export function IconButton({
   color,
   size = 24,
   selected,
+  pressed,
   hitSlop,
   style,
   testID,
 }: IconButtonProps) {
+  // React Native's types lack aria-pressed; react-native-web draws it on the button.
+  const pressedState = pressed === undefined ? {} : { 'aria-pressed': pressed };
   return (
     <Pressable
       onPress={onPress}
@@ -41,6 +46,7 @@ export function IconButton({
       hitSlop={hitSlop}
       style={[styles.touchArea, style]}
       testID={testID}
+      {...pressedState}
     >
       <Icon name={icon} size={size} color={color} />
     </Pressable>

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { useListEnd } from './list_end';
+import { isAtBottom, useListEnd } from './list_end';
 
 const viewport = 700;
 
@@ -75,5 +75,30 @@ describe('useListEnd and a failure foot taller than the foot before it', () => {
     expect(feed.scrollTo).not.toHaveBeenCalled();
     feed.scroll(2362, 3062);
     expect(feed.onEnd).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('isAtBottom', () => {
+  it.each([
+    ['at the greatest offset', { offset: 1200, contentLength: 2000, viewportLength: 800 }, true],
+    [
+      'a fraction of a pixel short (web rounding)',
+      { offset: 1199.4, contentLength: 2000, viewportLength: 800 },
+      true,
+    ],
+    ['above the bottom', { offset: 1100, contentLength: 2000, viewportLength: 800 }, false],
+    [
+      'bounced past the bottom (overscroll)',
+      { offset: 1260, contentLength: 2000, viewportLength: 800 },
+      false,
+    ],
+    [
+      'content shorter than the view, at rest',
+      { offset: 0, contentLength: 300, viewportLength: 800 },
+      true,
+    ],
+    ['pulled down past the top', { offset: -40, contentLength: 300, viewportLength: 800 }, false],
+  ])('%s', (_name, metrics, expected) => {
+    expect(isAtBottom(metrics)).toBe(expected);
   });
 });

@@ -1,7 +1,23 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { isAtBottom } from '../data/paged_feed';
+/**
+ * The bottom test of `_scrollListener`: at or beyond the greatest offset the content allows, and
+ * not in an overscroll. A pixel either way is allowed, as the web reports fractional offsets.
+ */
+export function isAtBottom({
+  offset,
+  contentLength,
+  viewportLength,
+}: {
+  offset: number;
+  contentLength: number;
+  viewportLength: number;
+}): boolean {
+  const tolerance = 1;
+  const maxOffset = Math.max(0, contentLength - viewportLength);
+  return offset >= maxOffset - tolerance && offset <= maxOffset + tolerance && offset >= -tolerance;
+}
 
 interface Metrics {
   offset: number;

@@ -1,18 +1,12 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { clockTime, type FeedNotice } from '../data/paged_feed';
+import type { FeedNotice } from '../data/paged_feed';
 import { colors, fontSizes, spacing } from '../theme';
 import { RefreshButton } from './error_view';
+import { noticeText } from './notice_text';
 
-/** What the slim bar says of a notice. */
-function noticeText(notice: FeedNotice): string {
-  return notice.kind === 'offline'
-    ? `Offline · saved at ${clockTime(notice.savedAt)}`
-    : "Couldn't refresh";
-}
-
-/** The slim bar under the top bar: a saved list shown offline, or a refresh that failed. */
+/** The slim bar under the top bar: a saved list shown while page 1 comes or offline, or a refresh that failed. */
 export function NoticeBar({ notice, onRetry }: { notice: FeedNotice; onRetry: () => void }) {
   return (
     <View style={styles.bar} testID="notice-bar" accessibilityRole="alert">

@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities';
+import { decodeHTML } from 'entities/decode';
 import React from 'react';
 import { Text, type TextStyle, View, type ViewStyle } from 'react-native';
 

@@ -4,18 +4,21 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import type { CategoryTile } from '../common/site_profile';
 import { colors, fonts, fontSizes, raisedCard, spacing } from '../theme';
 import { tilePictures } from './tile_pictures';
+import { boundedRipple, pressedGround } from './touch_feedback';
+import { tileGridColumns } from './use_columns';
 
 const gridMargin = spacing.lg;
 const cardMargin = spacing.xxs;
 const pictureBox = { width: 100, height: 45 } as const;
 
 /**
- * Three tiles to a row; fewer only where a tile would be too narrow for its picture (a small or
- * zoomed screen), so that neighbours never overlap.
+ * Three tiles to a row on a phone, more on a wider window; fewer only where a tile would be too
+ * narrow for its picture (a small or zoomed screen), so that neighbours never overlap.
  */
 function tileColumns(screenWidth: number): number {
   const narrowest = pictureBox.width + 2 * cardMargin;
-  return Math.max(1, Math.min(3, Math.floor((screenWidth - 2 * gridMargin) / narrowest)));
+  const fitting = Math.floor((screenWidth - 2 * gridMargin) / narrowest);
+  return Math.max(1, Math.min(tileGridColumns(screenWidth), fitting));
 }
 
 interface TileProps {
@@ -29,9 +32,10 @@ function Tile({ tile, side, onOpen }: TileProps) {
   const picture = tilePictures[tile.picture];
   return (
     // Square cells touching each other; the card inside keeps a card's usual small margin.
-    <View style={{ width: side, minHeight: side }}>
+    <View style={{ width: side, minHeight: side }} testID="category-tile">
       <Pressable
-        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.card, pressedGround(pressed, colors.pressedTile)]}
+        android_ripple={boundedRipple}
         onPress={() => onOpen(tile)}
         accessibilityRole="button"
         accessibilityLabel={tile.name}
@@ -83,7 +87,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     ...raisedCard,
   },
-  pressed: { backgroundColor: colors.pressedTile },
   pictureBox: { ...pictureBox, alignItems: 'center', justifyContent: 'center' },
   picture: pictureBox,
   name: {

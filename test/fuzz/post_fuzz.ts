@@ -173,6 +173,7 @@ const articleKeys = [
   'reading',
   'date',
   'link',
+  'imageSizes',
 ];
 const optionalText = (value: unknown) => value === undefined || typeof value === 'string';
 
@@ -192,6 +193,9 @@ function assertCompleteArticle(article: PostArticle): void {
     !/^\d{2} [A-Z][a-z]+, \d+$/.test(article.date) && 'date',
     !optionalText(article.link) && 'link',
     typeof article.image === 'string' && !/^https?:\/\//i.test(article.image) && 'image address',
+    (!Array.isArray(article.imageSizes) ||
+      article.imageSizes.some((size) => !(size.width > 0 && /^https?:\/\//i.test(size.url)))) &&
+      'image sizes',
   ].filter(Boolean);
   if (breaches.length > 0) throw new Error(`Incomplete article: ${breaches.join(', ')}`);
 }

@@ -39,3 +39,6 @@ Image.getSizeWithHeaders = jest.fn(() =>
 jest.mock('../../src/platform/saved_store', () => ({
   openSavedRowStore: async () => require('../store/memory_rows').memoryRowStore({ keep: false }),
 }));
+jest.mock('../../src/platform/saved_stories_store', () => ({
+  openSavedStoryStore: async () => require('../store/memory_rows').memoryRowStore({ keep: false }),
+}));

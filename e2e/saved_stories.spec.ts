@@ -1,0 +1,86 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { onDemoSite } from './site';
+import { escapeRegExp, plainText } from './text';
+
+interface SitePost {
+  slug: string;
+  title: { rendered: string };
+}
+
+async function latestPosts(page: Page): Promise<SitePost[]> {
+  const answer = await page.request.get('/wp-json/wp/v2/posts?_embed&page=1&per_page=10');
+  expect(answer.status()).toBe(200);
+  return (await answer.json()) as SitePost[];
+}
+
+const card = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp(`(^|, )${escapeRegExp(title)}(, |$)`) });
+const reader = (page: Page) => page.getByTestId('reader-content');
+
+async function openSavedStories(page: Page) {
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByRole('button', { name: /^Saved stories/ }).click();
+  await expect(page.getByTestId('saved-stories')).toBeVisible();
+}
+
+test.describe('stories saved for later', () => {
+  test.afterEach(async ({ request }) => {
+    if (onDemoSite) await request.post('/__demo/reset');
+  });
+
+  test('an empty list says how to save a story', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'More' }).click();
+    await page.getByText('Read them any time, even offline').scrollIntoViewIfNeeded();
+    await expect(page.getByText('Read them any time, even offline')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/more-rows.png' });
+    await page.getByRole('button', { name: /^Saved stories/ }).click();
+    await expect(page.getByText('No saved stories yet.')).toBeVisible();
+    await expect(page.getByText(/Tap the bookmark at the top of a story/)).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/saved-stories-empty.png' });
+  });
+
+  test('a saved story is listed latest first and opens after a restart with the site down', async ({
+    page,
+    request,
+  }) => {
+    test.skip(!onDemoSite, 'The demo site is the one that can be taken down.');
+    const posts = await latestPosts(page);
+    const [first, second] = [posts[4]!, posts[6]!];
+    await page.goto('/');
+    for (const post of [first, second]) {
+      await card(page, plainText(post.title.rendered)).click();
+      await page.getByRole('button', { name: 'Save for later' }).click();
+      await expect(page.getByRole('button', { name: 'Remove from saved' })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+      await page.getByRole('button', { name: 'Back' }).click();
+    }
+
+    await openSavedStories(page);
+    const listed = page.getByTestId('story-list').getByTestId('post-card');
+    await expect(listed).toHaveCount(2);
+    await expect(listed.first()).toHaveAccessibleName(
+      new RegExp(escapeRegExp(plainText(second.title.rendered))),
+    );
+    await page.screenshot({ path: 'test-results/screens/saved-stories.png' });
+
+    // A restart with the site unreachable: only the app's own files still load.
+    await request.post('/__demo/down');
+    await page.goto('/');
+    await openSavedStories(page);
+    await card(page, plainText(first.title.rendered)).click();
+    await expect(page).toHaveURL(new RegExp(`/post/${escapeRegExp(first.slug)}$`));
+    await expect(reader(page).getByText(plainText(first.title.rendered)).first()).toBeVisible();
+    await expect(page.getByTestId('reader-body')).toBeVisible();
+    await expect(page.getByTestId('header-image')).not.toHaveCSS('width', '0px');
+    await expect(page.getByRole('button', { name: 'Remove from saved' })).toBeVisible();
+
+    // Removed from the reader, it leaves the list.
+    await page.getByRole('button', { name: 'Remove from saved' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('story-list').getByTestId('post-card')).toHaveCount(1);
+  });
+});

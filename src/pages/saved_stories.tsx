@@ -1,0 +1,84 @@
+import type React from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useSavedStories } from '../data/app_saved_stories';
+import type { SavedStories, SavedStory } from '../data/saved_stories';
+import type { RootScreenProps } from '../navigation';
+import { colors } from '../theme';
+import { EmptyNote } from '../widgets/empty_note';
+import { useInsetPadding } from '../widgets/insets';
+import { LoadingIndicator } from '../widgets/loading_indicator';
+import { StoryList, type StoryListEntry } from '../widgets/story_list';
+import { poppinsTitle, topBar } from '../widgets/top_bar';
+
+type SavedList =
+  { state: 'waiting' } | { state: 'shown'; entries: StoryListEntry[] } | { state: 'failed' };
+
+const entriesOf = (stories: readonly SavedStory[]): StoryListEntry[] =>
+  stories.map((story) => ({ key: story.slug, post: story.post }));
+
+/** The saved stories, read again whenever one is saved or removed. */
+function useSavedList(stories: SavedStories): SavedList {
+  const [list, setList] = useState<SavedList>({ state: 'waiting' });
+  useEffect(() => {
+    let current = true;
+    const read = () =>
+      stories.list().then(
+        (found) => current && setList({ state: 'shown', entries: entriesOf(found) }),
+        () => current && setList({ state: 'failed' }),
+      );
+    void read();
+    const unsubscribe = stories.subscribe(() => void read());
+    return () => {
+      current = false;
+      unsubscribe();
+    };
+  }, [stories]);
+  return list;
+}
+
+/** The stories the reader saved for later, the latest saved first, opened from the More tab. */
+export function SavedStoriesPage({ navigation }: RootScreenProps<'SavedStories'>) {
+  const list = useSavedList(useSavedStories());
+  const insets = useInsetPadding('left', 'right', 'bottom');
+  // By slug: the reader shows what was saved at once and brings it up to date from the site.
+  const open = useCallback(
+    (entry: StoryListEntry) => navigation.push('SingleArticle', { slug: entry.key }),
+    [navigation],
+  );
+
+  let content: React.ReactElement;
+  if (list.state === 'waiting') content = <LoadingIndicator size="large" />;
+  else if (list.state === 'failed')
+    content = (
+      <EmptyNote text="Your saved stories could not be read." detail="Please try again later." />
+    );
+  else
+    content = (
+      <StoryList entries={list.entries} heroSuffix="-saved" onOpen={open} empty={noStories} />
+    );
+
+  return (
+    <View style={[styles.screen, insets]} testID="saved-stories">
+      {topBar({
+        title: 'Saved stories',
+        titleStyle: poppinsTitle,
+        centerTitle: false,
+        onBack: () => navigation.goBack(),
+      })}
+      {content}
+    </View>
+  );
+}
+
+const noStories = (
+  <EmptyNote
+    text="No saved stories yet."
+    detail="Tap the bookmark at the top of a story to keep it here, ready to read even offline."
+  />
+);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+});

@@ -1,0 +1,64 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { useSavedStories } from '../data/app_saved_stories';
+import { receivedJsonOf, slugOf } from '../data/post_queries';
+import { storyPictures } from '../data/story_pictures';
+import type { PostArticle } from '../models/article';
+import { keepPictures } from '../platform/story_pictures';
+
+export interface SavedStoryToggle {
+  /** Whether the story is saved; undefined until the store has answered, or for a post without a slug. */
+  saved: boolean | undefined;
+  toggle(): void;
+  /** Said when saving or removing failed; cleared by the next press. */
+  failure: string | undefined;
+}
+
+/** The reader's "Save for later": whether the shown post is saved, and the press that flips it. */
+export function useSavedStory(article: PostArticle): SavedStoryToggle {
+  const stories = useSavedStories();
+  // Only a post as the site sent it can be saved; a record without its JSON has no button.
+  const json = receivedJsonOf(article);
+  const slug = json === undefined ? undefined : slugOf(article);
+  const [saved, setSaved] = useState<boolean>();
+  const [failure, setFailure] = useState<string>();
+
+  useEffect(() => {
+    if (slug === undefined) return undefined;
+    let current = true;
+    const check = () =>
+      stories.isSaved(slug).then(
+        (isSaved) => current && setSaved(isSaved),
+        () => undefined,
+      );
+    void check();
+    const unsubscribe = stories.subscribe(() => void check());
+    return () => {
+      current = false;
+      unsubscribe();
+    };
+  }, [slug, stories]);
+
+  const toggle = useCallback(() => {
+    if (slug === undefined || json === undefined || saved === undefined) return;
+    setFailure(undefined);
+    if (saved) {
+      setSaved(false);
+      stories.remove(slug).catch(() => {
+        setSaved(true);
+        setFailure('The story could not be removed. Please try again.');
+      });
+      return;
+    }
+    setSaved(true);
+    stories.save(slug, json).then(
+      () => keepPictures(storyPictures(article)),
+      () => {
+        setSaved(false);
+        setFailure('The story could not be saved. Please try again.');
+      },
+    );
+  }, [article, json, saved, slug, stories]);
+
+  return { saved, toggle, failure };
+}

@@ -1,0 +1,49 @@
+import type { FeedNotice } from '../data/paged_feed';
+
+const monthNames = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+/** "HH:MM" of a moment, in the device's time. */
+export function clockTime(moment: number): string {
+  const date = new Date(moment);
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
+/**
+ * When a copy was saved, as the bar says it: "at 18:05" today, "20 December, 18:05" on another
+ * day, with the year when that differs too.
+ */
+export function savedTime(savedAt: number, now: number): string {
+  const saved = new Date(savedAt);
+  const today = new Date(now);
+  const sameYear = saved.getFullYear() === today.getFullYear();
+  if (sameYear && saved.getMonth() === today.getMonth() && saved.getDate() === today.getDate())
+    return `at ${clockTime(savedAt)}`;
+  const day = `${saved.getDate()} ${monthNames[saved.getMonth()]}`;
+  return `${sameYear ? day : `${day} ${saved.getFullYear()}`}, ${clockTime(savedAt)}`;
+}
+
+/** What the slim bar says of a notice. */
+export function noticeText(notice: FeedNotice): string {
+  switch (notice.kind) {
+    case 'offline':
+      return `Offline · saved ${savedTime(notice.savedAt, notice.readAt)}`;
+    case 'updating':
+      return `Saved ${savedTime(notice.savedAt, notice.readAt)} · updating…`;
+    case 'refreshFailed':
+      return "Couldn't refresh";
+  }
+}

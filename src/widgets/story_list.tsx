@@ -1,0 +1,58 @@
+import type React from 'react';
+import { useCallback } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+} from 'react-native';
+
+import type { PostArticle } from '../models/article';
+import { articleBox, cardLabel, cardMargins } from './articleBox';
+
+export interface StoryListEntry {
+  readonly key: string;
+  readonly post: PostArticle;
+}
+
+interface StoryListProps {
+  entries: readonly StoryListEntry[];
+  /** "-saved": the list's part of every hero tag. */
+  heroSuffix: string;
+  onOpen: (entry: StoryListEntry) => void;
+  /** Drawn in place of the list when it has no entries. */
+  empty: React.ReactElement | null;
+}
+
+/** A list of stories kept on the device, drawn with the feeds' cards; there are no ad slots. */
+export function StoryList({ entries, heroSuffix, onOpen, empty }: StoryListProps) {
+  const contentWidth = useWindowDimensions().width - 2 * cardMargins.horizontal;
+  const renderItem = useCallback<ListRenderItem<StoryListEntry>>(
+    ({ item }) => (
+      <Pressable
+        onPress={() => onOpen(item)}
+        accessibilityRole="button"
+        accessibilityLabel={cardLabel(item.post)}
+        testID="post-card"
+      >
+        {articleBox(item.post, `${item.post.id}${heroSuffix}`, contentWidth)}
+      </Pressable>
+    ),
+    [contentWidth, heroSuffix, onOpen],
+  );
+  return (
+    <FlatList
+      testID="story-list"
+      style={styles.list}
+      data={entries}
+      renderItem={renderItem}
+      keyExtractor={(entry) => entry.key}
+      ListEmptyComponent={empty}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+});
