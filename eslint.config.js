@@ -193,18 +193,6 @@ module.exports = defineConfig([
     rules: importsOf(widgetLayers),
   },
   {
-    // These two still take isAtBottom and clockTime from the paging module, until those move
-    // beside the views that use them.
-    files: ['src/widgets/list_end.ts', 'src/widgets/notice_bar.tsx'],
-    rules: importsOf(
-      widgetLayers.map((rule) =>
-        rule.group === layer.data.group
-          ? { ...rule, group: ['../data/*', '!../data/paged_feed'] }
-          : rule,
-      ),
-    ),
-  },
-  {
     files: ['src/body/**'],
     ignores: tests,
     rules: importsOf([layer.app, layer.pages, layer.engagement, layer.platform, layer.data]),
