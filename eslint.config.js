@@ -178,21 +178,19 @@ module.exports = defineConfig([
     rules: importsOf([]),
   },
   {
+    files: ['src/pages/**'],
+    ignores: tests,
+    rules: importsOf([
+      {
+        group: ['../main', '../linking'],
+        message: 'The app frame draws the screens: take what it knows through the route params.',
+      },
+    ]),
+  },
+  {
     files: ['src/widgets/**'],
     ignores: tests,
     rules: importsOf(widgetLayers),
-  },
-  {
-    // These two still take isAtBottom and clockTime from the paging module, until those move
-    // beside the views that use them.
-    files: ['src/widgets/list_end.ts', 'src/widgets/notice_bar.tsx'],
-    rules: importsOf(
-      widgetLayers.map((rule) =>
-        rule.group === layer.data.group
-          ? { ...rule, group: ['../data/*', '!../data/paged_feed'] }
-          : rule,
-      ),
-    ),
   },
   {
     files: ['src/body/**'],

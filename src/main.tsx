@@ -24,7 +24,7 @@ import { keepPicturesForOffline } from './platform/picture_cache';
 import { loadReaderCode } from './reader_code_loader';
 import { dropStaticShell } from './static_shell';
 import { TabReselectContext } from './tab_reselect';
-import { colors, fonts, shadow, spacing } from './theme';
+import { colors, fonts, fontSizes, shadow, spacing } from './theme';
 import { Icon, type IconName } from './widgets/icon';
 import { useInsetPadding } from './widgets/insets';
 
@@ -201,7 +201,7 @@ export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {
       <View style={[styles.tabBar, bottomInset]} accessibilityRole="tablist" testID="tab-bar">
         {tabScreens.map((tab, index) => {
           const selected = index === selectedTab;
-          const color = selected ? colors.primary : colors.unselected;
+          const color = selected ? colors.primary : colors.mutedText;
           return (
             <Pressable
               key={tab.label}
@@ -249,6 +249,6 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.xs,
   },
   tabLabel: { marginTop: 2 },
-  tabLabelSelected: { fontFamily: fonts.soleilMedium, fontWeight: '500', fontSize: 14 },
-  tabLabelUnselected: { fontFamily: fonts.soleil, fontWeight: '400', fontSize: 12 },
+  tabLabelSelected: { fontFamily: fonts.soleilMedium, fontWeight: '500', fontSize: fontSizes.sm },
+  tabLabelUnselected: { fontFamily: fonts.soleil, fontWeight: '400', fontSize: fontSizes.xs },
 });

@@ -12,15 +12,16 @@ export const fonts = {
 } as const;
 
 export const colors = {
+  /** The brand colour: titles, the selected tab, buttons' labels and icons. */
   primary: '#000000',
-  darkPrimary: '#000000',
   background: '#FFFFFF',
   /** Black at 87 %: body text and the reader's top bar. */
   text87: 'rgba(0, 0, 0, 0.87)',
-  /** Black at 60 %: the rate dialog's message under its title. */
+  /**
+   * Black at 60 %: what is read second, the rate dialog's message under its title, the unselected
+   * tabs and the search field's hint and icons.
+   */
   mutedText: 'rgba(0, 0, 0, 0.6)',
-  /** The toolkit's usual colour for unselected bottom-bar items (black at 60 %). */
-  unselected: 'rgba(0, 0, 0, 0.6)',
   /** Small grey text on white: the palette's grey is too faint for it (2.7:1); this is 4.6:1. */
   secondaryText: '#757575',
   /** The lines under a row title in the "More" tab, a shade darker than secondary text. */
@@ -62,6 +63,20 @@ export const spacing = {
   xxl: 24,
 } as const;
 
+/**
+ * The type sizes in use, in sp (Android scales them with the system font size). The sizes the
+ * HTML renderer derives from its own 14 base (a heading's 1.17em) are written beside their use.
+ */
+export const fontSizes = {
+  xxs: 11,
+  xs: 12,
+  sm: 14,
+  md: 15,
+  lg: 16,
+  xl: 18,
+  xxl: 20,
+} as const;
+
 /** The smallest touch area of a control, in dp on each side (Android's accessibility rule). */
 export const minTouchSize = 48;
 
@@ -73,9 +88,9 @@ function lineHeight(fontSize: number, factor: number): number {
 export const textStyles = {
   bodyLarge: {
     color: colors.text87,
-    fontSize: 16,
+    fontSize: fontSizes.lg,
     fontWeight: '400',
-    lineHeight: lineHeight(16, 1.5),
+    lineHeight: lineHeight(fontSizes.lg, 1.5),
   },
 } as const satisfies Record<string, TextStyle>;
 

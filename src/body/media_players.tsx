@@ -3,7 +3,7 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import type React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, minTouchSize, spacing } from '../theme';
+import { colors, fontSizes, minTouchSize, spacing } from '../theme';
 import { IconButton } from '../widgets/icon_button';
 
 type VideoViewPlayer = React.ComponentProps<typeof VideoView>['player'];
@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
     borderRadius: minTouchSize / 2,
     backgroundColor: colors.audioGround,
   },
-  time: { fontSize: 14, color: colors.text87 },
+  time: { fontSize: fontSizes.sm, color: colors.text87 },
 });

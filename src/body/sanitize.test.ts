@@ -64,6 +64,11 @@ describe('svgMarkup keeps what draws', () => {
       '<svg width="300px" height="150 px" viewBox="0 0 300 150"><svg x="10" width="20" height="20"><circle r="5"></circle></svg><image href="https://example.org/a.png" width="10" height="10" preserveAspectRatio="none"></image><rect width="5" height="5" data-x=""></rect></svg>',
     ],
     [
+      'a viewBox of its own is kept, and none made up over it',
+      '<svg viewBox="0 0 10 10" width="200" height="200"><rect width="10" height="10"/></svg>',
+      '<svg viewBox="0 0 10 10" width="200" height="200"><rect width="10" height="10"></rect></svg>',
+    ],
+    [
       'a width in percent: no viewBox is made up',
       '<svg width="50%" height="20"><ellipse rx="3" ry="2"/><line x1="0" y1="0" x2="5" y2="5" stroke="#333"/></svg>',
       '<svg width="50%" height="20"><ellipse rx="3" ry="2"></ellipse><line x1="0" y1="0" x2="5" y2="5" stroke="#333"></line></svg>',
@@ -208,7 +213,16 @@ describe('which addresses may load', () => {
       '<video><source src="data:video/mp4;base64,AAAA"><source src="intent://x#Intent;end"></video>',
       undefined,
     ],
+    [
+      'a source, never the captions or the fallback before it',
+      '<video>Your phone cannot play this. <track src="https://example.org/captions.vtt"><img src="https://example.org/poster.jpg"><source src="https://example.org/v.mp4"></video>',
+      'https://example.org/v.mp4',
+    ],
   ])('a media element plays %s', (_case, markup, expected) => {
     expect(mediaSource(firstElement(markup, 'video'))).toBe(expected);
+  });
+
+  test('no element plays nothing', () => {
+    expect(mediaSource(null)).toBeUndefined();
   });
 });

@@ -84,6 +84,7 @@ describe('linkAction', () => {
     ['user-info posing as a host', 'https://bank.example@evil.example/login', ignore],
     ['user-info with a password', 'https://user:pass@example.org/', ignore],
     ['NUL inside', 'https://example.org/\u0000x', ignore],
+    ['a control character in a mail address', 'mailto:news\u0007desk@example.org', ignore],
 
     // an allowed address behind a forbidden scheme is still the forbidden scheme
     ['javascript: before a web address', 'javascript:alert(1)//http://x/', ignore],

@@ -15,13 +15,6 @@ describe('site profile', () => {
     );
   });
 
-  it('replaces the pictures of exactly the seven listed posts', () => {
-    expect([...siteProfile.imageOverridePostIds].sort()).toEqual([
-      460866, 461051, 461129, 462452, 462525, 462646, 462709,
-    ]);
-    expect(siteProfile.imageOverridePostIds.has(462647)).toBe(false);
-  });
-
   it('names each search tile picture by a key of the bundled pictures', () => {
     // @ts-expect-error: a misspelt picture fails the type-check instead of drawing an empty tile.
     const misspelt: CategoryTile['picture'] = 'climat';

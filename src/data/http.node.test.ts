@@ -14,7 +14,9 @@ import {
   type Fetch,
   httpGet,
   isBodyConnectionFailure,
+  isConnectionError,
   isConnectionFailure,
+  NO_INTERNET_MESSAGE,
 } from './http';
 
 /** A port on which nothing listens any more. */
@@ -457,9 +459,30 @@ describe('the size bound of a body', () => {
   });
 });
 
+describe('isConnectionError', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a ConnectionError', new ConnectionError(), true],
+    // Thrown by another copy of this module (another bundle or realm): told by name.
+    ['an error named so by another copy', { name: 'ConnectionError', message: 'x' }, true],
+    ['an error with the same message', new Error(NO_INTERNET_MESSAGE), false],
+    ['the name as text', 'ConnectionError', false],
+    ['null', null, false],
+    ['nothing', undefined, false],
+  ])('%s: %s', (_name, error, expected) => {
+    expect(isConnectionError(error)).toBe(expected);
+  });
+});
+
 describe('isConnectionFailure', () => {
   const nodeFailure = (cause: unknown) => new TypeError('fetch failed', { cause });
   const withCode = (code: string) => Object.assign(new Error(code), { code });
+  const wrapped = (cause: unknown, times: number): unknown =>
+    times === 0 ? cause : wrapped(new Error('wrapped', { cause }), times - 1);
+  const causeLoop = (): Error => {
+    const first = new Error('first');
+    first.cause = new Error('second', { cause: first });
+    return first;
+  };
 
   it.each<[string, unknown, boolean]>([
     ['Node: ECONNRESET', nodeFailure(withCode('ECONNRESET')), true],
@@ -500,7 +523,16 @@ describe('isConnectionFailure', () => {
     ],
     ['a JSON error', new SyntaxError('Unexpected token < in JSON'), false],
     ['a mapping error', new TypeError('Post member "id" is not an integer: missing'), false],
+    [
+      'Node: the second address refused after the first failed otherwise',
+      nodeFailure(new AggregateError([new Error('bad address'), withCode('ECONNREFUSED')])),
+      true,
+    ],
+    ['Node: the code a few causes down', nodeFailure(wrapped(withCode('ECONNRESET'), 4)), true],
+    ['Node: causes that loop, with no code', nodeFailure(causeLoop()), false],
     ['not an error at all', 'Failed to fetch', false],
+    ['null', null, false],
+    ['a TypeError-shaped object without a message', { name: 'TypeError' }, false],
   ])('%s', (_name, error, expected) => {
     expect(isConnectionFailure(error)).toBe(expected);
   });
@@ -536,6 +568,8 @@ describe('isBodyConnectionFailure', () => {
     ['a connection failure of the request itself', new TypeError('Failed to fetch'), true],
     ['an unknown charset', new RangeError('Unknown encoding: x-klingon'), false],
     ['a message of the right words but another kind', new SyntaxError('network error'), false],
+    ['null', null, false],
+    ['an Error-shaped object without a message', { name: 'Error' }, false],
   ])('%s', (_name, error, expected) => {
     expect(isBodyConnectionFailure(error)).toBe(expected);
   });
@@ -564,6 +598,25 @@ describe('charsetOf and decodeBody', () => {
         'text/plain; charset=iso-8859-1',
       ),
     ).toBe('\u201ca\u201d\u2013\u2122\u00ff');
+  });
+
+  it.each<[string, number, string]>([
+    ['the first byte of the range', 0x80, '\u20ac'],
+    ['the last byte of the range', 0x9f, '\u0178'],
+    ['a byte the range leaves unused', 0x81, '\ufffd'],
+    ['the byte after the range', 0xa0, '\u00a0'],
+  ])('decodes %s in windows-1252', (_name, byte, text) => {
+    expect(decodeBody(Uint8Array.of(byte), 'text/plain; charset=windows-1252')).toBe(text);
+  });
+
+  it('decodes a windows-1252 body longer than one piece of the decoder whole', () => {
+    const bytes = new Uint8Array(20_000).fill(0x61);
+    bytes[8191] = 0x93;
+    bytes[8192] = 0x94;
+    bytes[19_999] = 0x99;
+    const text = decodeBody(bytes, 'text/plain; charset=latin1');
+    expect(text).toHaveLength(20_000);
+    expect([text[8191], text[8192], text[19_999]]).toEqual(['\u201c', '\u201d', '\u2122']);
   });
 
   it('fails for a charset it does not know', () => {

@@ -4,7 +4,7 @@ import { Modal, PanResponder, Pressable, StyleSheet, Text, View } from 'react-na
 
 import { type Preferences, preferences } from '../platform/preferences';
 import { openStorePage } from '../platform/store_page';
-import { colors, minTouchSize, shadow, spacing } from '../theme';
+import { colors, fontSizes, minTouchSize, shadow, spacing } from '../theme';
 import { IconButton } from '../widgets/icon_button';
 import { type Clock, RatePrompt } from './rate_prompt';
 
@@ -195,14 +195,14 @@ const styles = StyleSheet.create({
   },
   title: {
     textAlign: 'center',
-    fontSize: 20,
+    fontSize: fontSizes.xxl,
     fontWeight: '500',
     color: colors.text87,
     marginBottom: spacing.lg,
   },
   message: {
     textAlign: 'center',
-    fontSize: 16,
+    fontSize: fontSizes.lg,
     lineHeight: 24,
     color: colors.mutedText,
     marginBottom: spacing.xl,
@@ -222,6 +222,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     justifyContent: 'center',
   },
-  buttonText: { textAlign: 'center', fontSize: 15, fontWeight: '600', color: colors.primary },
+  buttonText: {
+    textAlign: 'center',
+    fontSize: fontSizes.md,
+    fontWeight: '600',
+    color: colors.primary,
+  },
   pressed: { backgroundColor: colors.pressed },
 });

@@ -2,6 +2,9 @@ import { siteProfile } from '../common/site_profile';
 import { Article, DateFormatError, type PostArticle } from './article';
 
 const { fallbackImageUrl } = siteProfile;
+const overrideIds = [...siteProfile.imageOverridePostIds];
+const [overrideId] = overrideIds as [number, ...number[]];
+const idOutsideOverrides = Math.max(...overrideIds) + 1;
 const mediumUrl = 'https://site.example/wp-content/uploads/2024/05/viaduct-300x200.jpg';
 const originalUrl = 'https://site.example/wp-content/uploads/2024/05/viaduct.jpg';
 
@@ -145,8 +148,8 @@ describe('Article.fromJson', () => {
         embedded(media({ media_details: { sizes: { medium: {} } } })),
         undefined,
       ],
-      ['an id outside the override set keeps its picture', { id: 462647 }, mediumUrl],
-      ['an override id with a complete path', { id: 462646 }, fallbackImageUrl],
+      ['an id outside the override set keeps its picture', { id: idOutsideOverrides }, mediumUrl],
+      ['an override id with a complete path', { id: overrideId }, fallbackImageUrl],
       // A deleted featured image embeds the REST index (or an error) instead of media.
       ['a deleted image (REST index embedded)', embedded(restIndex), fallbackImageUrl],
       [
@@ -208,11 +211,15 @@ describe('Article.fromJson', () => {
       ],
       [
         'an override id with no medium size',
-        { id: 460866, ...embedded(media({ media_details: { sizes: {} } })) },
+        { id: overrideId, ...embedded(media({ media_details: { sizes: {} } })) },
         fallbackImageUrl,
       ],
     ])('%s', (_name, overrides, image) => {
       expect(Article.fromJson(post(overrides)).image).toBe(image);
+    });
+
+    it.each(overrideIds)('post %i shows the fallback picture over its own', (id) => {
+      expect(Article.fromJson(post({ id })).image).toBe(fallbackImageUrl);
     });
   });
 
@@ -295,7 +302,7 @@ describe('Article.fromJson', () => {
         post(embedded(media({ media_details: { sizes: { medium: { source_url: 5 } } } }))),
         /source_url"/,
       ],
-      ['a broken path with an override id', post({ id: 462646, ...embedded() }), /empty array/],
+      ['a broken path with an override id', post({ id: overrideId, ...embedded() }), /empty array/],
       ['a non-text date', post({ date: 1683195630 }), /"date"/],
       ['no date', post({ date: null }), /"date"/],
       ['no title object', post({ title: undefined }), /"title"/],
@@ -307,6 +314,38 @@ describe('Article.fromJson', () => {
     ])('%s: a TypeError naming the member', (_name, json, message) => {
       expect(() => Article.fromJson(json)).toThrow(TypeError);
       expect(() => Article.fromJson(json)).toThrow(message);
+    });
+
+    // The log line of a dropped post says which member and what came instead.
+    it.each<[Json, string]>([
+      [{ id: '455062' }, 'Post member "id" is not an integer: the text "455062"'],
+      [{ id: undefined }, 'Post member "id" is not an integer: missing'],
+      [{ id: 455062.5 }, 'Post member "id" is not an integer: number 455062.5'],
+      [{ title: null }, 'Post member "title" is not an object: null'],
+      [{ title: true }, 'Post member "title" is not an object: boolean true'],
+      [{ content: ['x'] }, 'Post member "content" is not an object: an array'],
+      [{ title: { rendered: {} } }, 'Post member "title.rendered" is not text: an object'],
+      [{ _embedded: 'x' }, 'Post member "_embedded" is not an object: the text "x"'],
+      [{ _embedded: [1] }, 'Post member "_embedded" is not an object: an array'],
+      [
+        { _embedded: { 'wp:featuredmedia': {} } },
+        'Post member "_embedded.wp:featuredmedia" is not an array: an object',
+      ],
+      [embedded(5), 'Post member "_embedded.wp:featuredmedia[0]" is not an object: number 5'],
+      [
+        embedded(media({ media_details: 'x' })),
+        'Post member "_embedded.wp:featuredmedia[0].media_details" is not an object: the text "x"',
+      ],
+      [
+        embedded(media({ media_details: { sizes: 5 } })),
+        'Post member "_embedded.wp:featuredmedia[0].media_details.sizes" is not an object: number 5',
+      ],
+      [
+        embedded(media({ source_url: 5, media_details: {} })),
+        'Post member "_embedded.wp:featuredmedia[0].source_url" is not text: number 5',
+      ],
+    ])('%j: %s', (overrides, message) => {
+      expect(() => Article.fromJson(post(overrides))).toThrow(message);
     });
 
     it.each([

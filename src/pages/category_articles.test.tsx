@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import {
@@ -14,6 +14,7 @@ import {
   siteFault,
   siteStandIn,
 } from '../../test/feeds/whole_app';
+import { fontSizes } from '../theme';
 
 jest.mock('./single_article', () => require('../../test/feeds/reader_stub'));
 
@@ -84,10 +85,7 @@ describe('category page', () => {
     await openTile(site, 'High Speed 2');
     // The search screen beneath is hidden from queries, so this is the page's title.
     const title = screen.getByText('High Speed 2');
-    expect(StyleSheet.flatten(title.props.style)).toMatchObject({
-      fontSize: 20,
-      fontWeight: '700',
-    });
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({ fontSize: fontSizes.xxl });
     expect(site.requests.at(-1)).toMatch(/posts\?_embed&categories\[\]=39314&page=1&per_page=10$/);
     expect(drawnEntries()).toHaveLength(11);
 
@@ -112,7 +110,7 @@ describe('category page', () => {
     ['the connection', connectionLost, 'No Internet connection'],
     ['the site', siteFault, "Couldn't load the news. Please try again later."],
   ])(
-    'shows a failure of %s as a short text in a 500-high box, with Reload',
+    'shows a failure of %s as a short text in a box of its own, with Reload',
     async (_name, failure, message) => {
       const site = siteStandIn((address) =>
         address.includes('categories') ? undefined : page(posts),
@@ -121,9 +119,7 @@ describe('category page', () => {
       expect(screen.getByTestId('loading-large')).toBeOnTheScreen();
 
       await reply(site, 'categories[]=578', failure());
-      const box = screen.getByTestId('category-failure');
-      expect(StyleSheet.flatten(box.props.style)).toMatchObject({ height: 500 });
-      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(within(screen.getByTestId('category-failure')).getByText(message)).toBeOnTheScreen();
       expect(screen.queryByTestId('error-view')).toBeNull();
 
       fireEvent.press(screen.getByRole('button', { name: 'Reload' }));

@@ -13,6 +13,7 @@ import {
   siteFault,
   siteStandIn,
 } from '../../test/feeds/whole_app';
+import { siteProfile } from '../common/site_profile';
 import { cardLabel } from '../widgets/articleBox';
 
 jest.mock('./single_article', () => require('../../test/feeds/reader_stub'));
@@ -42,28 +43,14 @@ async function type(text: string) {
 }
 
 describe('Search', () => {
-  it('starts with an empty field, the plain search icon and the twelve tiles in order, sending nothing', async () => {
+  it('starts with an empty field, the plain search icon and the site profile’s tiles in order, sending nothing', async () => {
     const site = await openSearch();
     expect(field().props.value).toBe('');
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
-    expect(screen.getAllByRole('button').map((tile) => tile.props.accessibilityLabel)).toEqual(
-      expect.arrayContaining(['Civils', 'Technology']),
-    );
     const names = screen.getAllByRole('button').map((tile) => tile.props.accessibilityLabel);
-    expect(names.slice(names.indexOf('Civils'), names.indexOf('Civils') + 12)).toEqual([
-      'Civils',
-      'Consultants',
-      'Contractors',
-      'Government',
-      'Health and Safety',
-      'High Speed 2',
-      'International',
-      'Legal',
-      'Skills',
-      'Supply Chain',
-      'Sustainability',
-      'Technology',
-    ]);
+    const tiles = siteProfile.searchCategoryTiles.map((tile) => tile.name);
+    const first = names.indexOf(tiles[0]!);
+    expect(names.slice(first, first + tiles.length)).toEqual(tiles);
     expect(searches(site)).toEqual([]);
   });
 

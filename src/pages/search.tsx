@@ -8,7 +8,7 @@ import { type CategoryTile, siteProfile } from '../common/site_profile';
 import { searchFeed } from '../data/paged_feed';
 import type { PagedFeedState } from '../data/use_paged_feed';
 import type { RootStackParamList } from '../navigation';
-import { colors, minTouchSize, shadow, spacing } from '../theme';
+import { colors, fontSizes, minTouchSize, shadow, spacing } from '../theme';
 import { NoResultsLine } from '../widgets/empty_note';
 import { Icon } from '../widgets/icon';
 import { IconButton } from '../widgets/icon_button';
@@ -104,20 +104,20 @@ function SearchCard({ setQuery, clearQuery }: Pick<PagedFeedState, 'setQuery' | 
         value={searchText}
         onChangeText={onChangeText}
         placeholder={fieldLabel}
-        placeholderTextColor={colors.unselected}
+        placeholderTextColor={colors.mutedText}
         accessibilityLabel={fieldLabel}
         autoCorrect={false}
         submitBehavior="blurAndSubmit"
         underlineColorAndroid="transparent"
       />
       {searchText === '' ? (
-        <Icon name="search" size={24} color={colors.unselected} style={styles.icon} />
+        <Icon name="search" size={24} color={colors.mutedText} style={styles.icon} />
       ) : (
         <IconButton
           icon="close"
           label="Clear search"
           onPress={onClear}
-          color={colors.unselected}
+          color={colors.mutedText}
           style={styles.clearButton}
         />
       )}
@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
     paddingTop: spacing.xxs,
     paddingBottom: spacing.xxs,
     minHeight: minTouchSize,
-    fontSize: 16,
+    fontSize: fontSizes.lg,
     color: colors.primary,
     borderWidth: 0,
     // No border when focused either; browsers would draw their focus ring here.

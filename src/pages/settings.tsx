@@ -18,7 +18,7 @@ import { canOpenUrl, openInAppBrowser, openUrl } from '../platform/links';
 import { shareText } from '../platform/share';
 import { openStorePage } from '../platform/store_page';
 import { useEachChange, useTabReselects } from '../tab_reselect';
-import { colors, minTouchSize, spacing } from '../theme';
+import { colors, fontSizes, minTouchSize, spacing } from '../theme';
 import { BriefNote } from '../widgets/brief_note';
 import { Icon } from '../widgets/icon';
 import { topBar } from '../widgets/top_bar';
@@ -291,13 +291,13 @@ const styles = StyleSheet.create({
   },
   rowIcon: { width: rowIconSize, height: rowIconSize, marginTop: 2, marginRight: spacing.lg },
   rowText: { flex: 1, alignItems: 'flex-start' },
-  rowTitle: { fontSize: 16, lineHeight: 24, color: colors.text87 },
-  rowSubtitle: { fontSize: 14, lineHeight: 20, color: colors.subtitleText },
+  rowTitle: { fontSize: fontSizes.lg, lineHeight: 24, color: colors.text87 },
+  rowSubtitle: { fontSize: fontSizes.sm, lineHeight: 20, color: colors.subtitleText },
   contactButton: {
     minHeight: minTouchSize,
     maxWidth: '100%',
     justifyContent: 'center',
     paddingRight: spacing.xs,
   },
-  contactButtonText: { fontSize: 14, color: colors.subtitleText },
+  contactButtonText: { fontSize: fontSizes.sm, color: colors.subtitleText },
 });

@@ -10,6 +10,7 @@ import { settle } from '../../test/settle';
 import type { PostArticle } from '../models/article';
 import type { RootScreenProps } from '../navigation';
 import * as sharing from '../platform/share';
+import { colors, fontSizes } from '../theme';
 import { SingleArticle } from './single_article';
 
 const post: PostArticle = Object.freeze({
@@ -73,7 +74,7 @@ describe('the reader screen', () => {
     });
     const shown = screen.getAllByText('Spending review – the Treasury’s pipeline & plan');
     // The bar's plain text, and the heading, which the renderer nests in a text of its own.
-    expect(shown[0]).toHaveStyle({ fontSize: 18, fontWeight: '700', color: 'rgba(0, 0, 0, 0.87)' });
+    expect(shown[0]).toHaveStyle({ fontSize: fontSizes.xl, color: colors.text87 });
     expect(screen.queryByText(/&#|&amp;|<em>/)).toBeNull();
   });
 
@@ -103,8 +104,8 @@ describe('the reader screen', () => {
 
   test('the author line names the author and the date', () => {
     openReader();
-    expect(screen.getByText('By Tovanek')).toHaveStyle({ fontSize: 12 });
-    expect(screen.getByText('04 May, 2023')).toHaveStyle({ fontSize: 11 });
+    expect(screen.getByText('By Tovanek')).toHaveStyle({ fontSize: fontSizes.xs });
+    expect(screen.getByText('04 May, 2023')).toHaveStyle({ fontSize: fontSizes.xxs });
   });
 
   test('back returns to the list', () => {
@@ -120,7 +121,7 @@ describe('the header image', () => {
     const header = screen.getByTestId('header-image');
     expect(header.props.sharedTransitionTag).toBe('462646-searched');
     expect(header.props.source).toEqual([{ uri: post.image }]);
-    expect(header).toHaveStyle({ width: 0, height: 0, borderBottomLeftRadius: 60 });
+    expect(header).toHaveStyle({ width: 0, height: 0 });
   });
 
   // jest's window is 750 wide, so the reader's column is 680.

@@ -17,7 +17,7 @@ import { plainTitle } from '../models/title_text';
 import type { RootScreenProps } from '../navigation';
 import { canOpenUrl, openUrl } from '../platform/links';
 import { shareText } from '../platform/share';
-import { colors, minTouchSize, spacing, textStyles } from '../theme';
+import { colors, fontSizes, minTouchSize, spacing, textStyles } from '../theme';
 import { BriefNote } from '../widgets/brief_note';
 import { MissingNote } from '../widgets/error_view';
 import { HeaderPicture } from '../widgets/header_picture';
@@ -52,7 +52,7 @@ const titleEdge = bodyPadding.horizontal - 4;
 
 /** The one style rule of the title heading (a title with markup; plain ones: styles.title*). */
 const titleTagsStyles: MixedStyleRecord = {
-  h2: { color: colors.darkPrimary, fontWeight: '500', fontSize: '1.6em', padding: 4 },
+  h2: { color: colors.primary, fontWeight: '500', fontSize: '1.6em', padding: 4 },
 };
 
 /** The reading time with one closing point, whether or not the site's text brings its own. */
@@ -348,8 +348,8 @@ const styles = StyleSheet.create({
     paddingLeft: 4,
   },
   titleEdge: { paddingHorizontal: titleEdge },
-  titleText: { color: colors.darkPrimary, fontWeight: '500', fontSize: 1.6 * 14 },
-  barTitle: { fontSize: 18, fontWeight: '700', color: colors.text87 },
+  titleText: { color: colors.primary, fontWeight: '500', fontSize: 1.6 * 14 },
+  barTitle: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text87 },
   // The 24 icon in its 48 x 48 touch area stays 20 from the edge.
   share: { marginRight: spacing.xl - (minTouchSize - 24) / 2 },
   scroll: { flex: 1 },
@@ -362,15 +362,15 @@ const styles = StyleSheet.create({
   },
   authorLines: { flex: 1 },
   avatar: { width: 40, height: 40, borderRadius: 20, marginRight: spacing.sm },
-  author: { fontSize: 12 },
-  date: { fontSize: 11 },
+  author: { fontSize: fontSizes.xs },
+  date: { fontSize: fontSizes.xxs },
   // 15 high at the normal font size; it grows with a larger system font instead of clipping.
   readingRow: {
     minHeight: 15,
     justifyContent: 'center',
     paddingHorizontal: bodyPadding.horizontal,
   },
-  reading: { fontSize: 12 },
+  reading: { fontSize: fontSizes.xs },
   body: {
     paddingLeft: bodyPadding.horizontal,
     paddingRight: bodyPadding.horizontal,

@@ -6,7 +6,7 @@ import { Banner, bannerSizes } from '../engagement/ads';
 import type { Article, PostArticle } from '../models/article';
 import { coverWidth, pictureAddress } from '../models/picture_sizes';
 import { cutTitleMarkup, withoutTags } from '../models/title_text';
-import { colors, raisedCard, spacing } from '../theme';
+import { colors, fontSizes, raisedCard, spacing } from '../theme';
 import { CardSurface, type CardTap } from './card_surface';
 import { CardTitle } from './card_title';
 import { HeroImage } from './hero_image';
@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
     paddingTop: 5,
     paddingBottom: spacing.xxs,
   },
-  date: { color: colors.secondaryText, fontSize: 14 },
+  date: { color: colors.secondaryText, fontSize: fontSizes.sm },
   adBox: {
     width: bannerSizes.mediumRectangle.width,
     height: bannerSizes.mediumRectangle.height,

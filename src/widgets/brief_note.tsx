@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 
 /**
  * A one-line note that floats above the bar it is placed in, such as "Link copied"; nothing
@@ -35,5 +35,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     maxWidth: '90%',
   },
-  text: { color: colors.background, fontSize: 14 },
+  text: { color: colors.background, fontSize: fontSizes.sm },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 
 /** One centred line where a list has nothing to show, and a line under it on what to do. */
 export function EmptyNote({ text, detail }: { text: string; detail?: string }) {
@@ -25,15 +25,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.xxl,
   },
-  text: { fontSize: 16, textAlign: 'center', color: colors.text87 },
+  text: { fontSize: fontSizes.lg, textAlign: 'center', color: colors.text87 },
   detail: {
-    fontSize: 14,
+    fontSize: fontSizes.sm,
     textAlign: 'center',
     color: colors.subtitleText,
     marginTop: spacing.sm,
   },
   noResults: {
-    fontSize: 16,
+    fontSize: fontSizes.lg,
     color: colors.text87,
     marginHorizontal: spacing.lg,
     marginTop: spacing.xxs,

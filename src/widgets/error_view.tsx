@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { FeedFailure } from '../data/paged_feed';
-import { colors, minTouchSize, spacing } from '../theme';
+import { colors, fontSizes, minTouchSize, spacing } from '../theme';
 import { Icon } from './icon';
 import type { IconName } from './icon_paths';
 
@@ -128,5 +128,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   pressed: { backgroundColor: colors.pressed },
-  buttonLabel: { color: colors.primary, fontSize: 14, fontWeight: '500' },
+  buttonLabel: { color: colors.primary, fontSize: fontSizes.sm, fontWeight: '500' },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { FeedNotice } from '../data/paged_feed';
-import { colors, spacing } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 import { RefreshButton } from './error_view';
 import { noticeText } from './notice_text';
 
@@ -26,5 +26,5 @@ const styles = StyleSheet.create({
     paddingRight: spacing.xxs,
     backgroundColor: colors.noticeGround,
   },
-  text: { flexShrink: 1, color: colors.text87, fontSize: 14 },
+  text: { flexShrink: 1, color: colors.text87, fontSize: fontSizes.sm },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 
 /** A slim line under the reader's top bar: a saved story the site no longer has, a failed save. */
 export function ReaderNote({ text }: { text: string }) {
@@ -20,5 +20,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
     backgroundColor: colors.noticeGround,
   },
-  text: { color: colors.text87, fontSize: 14 },
+  text: { color: colors.text87, fontSize: fontSizes.sm },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, minTouchSize, spacing } from '../theme';
+import { colors, fontSizes, minTouchSize, spacing } from '../theme';
 import { Icon, type IconName } from './icon';
 
 interface TextSizePanelProps {
@@ -71,7 +71,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     flexShrink: 1,
   },
-  label: { fontSize: 14, flexShrink: 1 },
-  where: { fontSize: 14, color: colors.text87, paddingHorizontal: spacing.sm, flexShrink: 1 },
+  label: { fontSize: fontSizes.sm, flexShrink: 1 },
+  where: {
+    fontSize: fontSizes.sm,
+    color: colors.text87,
+    paddingHorizontal: spacing.sm,
+    flexShrink: 1,
+  },
   pressed: { backgroundColor: colors.pressed },
 });

@@ -2,7 +2,7 @@ import type React from 'react';
 import { Image, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fonts, shadow, spacing } from '../theme';
+import { colors, fonts, fontSizes, shadow, spacing } from '../theme';
 import { IconButton } from './icon_button';
 
 const logo = require('../../assets/iconmain.png');
@@ -86,7 +86,7 @@ const titleMaxFontScale = 1.5;
 
 export const poppinsTitle: TextStyle = {
   fontFamily: fonts.poppinsBold,
-  fontSize: 20,
+  fontSize: fontSizes.xxl,
   fontWeight: '700',
   color: colors.primary,
 };
@@ -108,5 +108,5 @@ const styles = StyleSheet.create({
   // The logo picture is 650 x 150.
   logo: { height: 35, width: 152 },
   title: poppinsTitle,
-  systemTitle: { fontSize: 20, fontWeight: '700', color: colors.primary },
+  systemTitle: { fontSize: fontSizes.xxl, fontWeight: '700', color: colors.primary },
 });
