@@ -18,6 +18,7 @@ import { useAnchors } from '../body/use_anchors';
 import { linkAction } from '../common/link_policy';
 import { useSavedCopies } from '../data/app_saved_copies';
 import { receivedJsonOf, slugOf } from '../data/post_queries';
+import { savedAtOf } from '../data/saved_copies';
 import { Banner, type BannerSize, bannerSizes } from '../engagement/ads';
 import { bannerBoxStyle } from '../engagement/banner_sizes';
 import type { PostArticle } from '../models/article';
@@ -35,6 +36,7 @@ import { LoadingIndicator } from '../widgets/loading_indicator';
 import { PlainHeading, plainHeadingText } from '../widgets/plain_heading';
 import { topBar } from '../widgets/top_bar';
 import { backToTheNews } from './back_to_the_news';
+import { SavedCopyLine } from './saved_copy_line';
 import { usePostBySlug } from './use_post_by_slug';
 
 const avatar = require('../../assets/avatar.png');
@@ -115,7 +117,8 @@ export function SingleArticle({ route, navigation }: RootScreenProps<'SingleArti
 
   const pushed = params.article;
   useEffect(() => {
-    if (!pushed) return;
+    // A record from the saved copy is saved already; saving it again would make it look newer.
+    if (!pushed || savedAtOf(pushed) !== undefined) return;
     const slug = params.slug ?? slugOf(pushed);
     const json = receivedJsonOf(pushed);
     if (slug !== undefined && json !== undefined) void saved.savePost(slug, json);
@@ -264,6 +267,7 @@ function ArticleReader({
           <View style={styles.readingRow}>
             <Text style={styles.reading}>{readingTimeLine(article.reading ?? '')}</Text>
           </View>
+          <SavedCopyLine article={article} />
           <View style={styles.body} testID="reader-body" onLayout={onBodyLayout}>
             <HtmlBody
               html={article.content}
