@@ -11,7 +11,7 @@ import { SvgXml } from 'react-native-svg';
 import { EmbeddedFrame } from './embedded_frame';
 import { type Box, pictureBox, playerBox, svgBox } from './geometry';
 import { InlineAudio, InlineVideo } from './media_players';
-import { loadableAddress, mediaSource, svgMarkup } from './sanitize';
+import { loadableAddress, mediaSource, svgAccessibleName, svgMarkup } from './sanitize';
 
 const BodyImage: CustomBlockRenderer = ({ tnode }) => {
   const contentWidth = useContentWidth();
@@ -44,7 +44,7 @@ const InlineSvg: CustomBlockRenderer = ({ tnode }) => {
   const element = tnode.domNode;
   const xml = useMemo(() => (element ? svgMarkup(element) : ''), [element]);
   if (!element) return null;
-  const label = element.attribs['aria-label'];
+  const label = svgAccessibleName(element);
   const box = svgBox(element.attribs, contentWidth);
   return (
     <View
