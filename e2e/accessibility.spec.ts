@@ -221,6 +221,10 @@ interface LayoutFaults {
   offScreenTexts: string[];
   overlappingTiles: string[];
   topBarHeights: number[];
+  /** Pictures, controls and boxes that run past the screen's edges: the stars, logo, ad box. */
+  offScreenBoxes: string[];
+  /** How much wider than the screen the page can be scrolled: 0 when it keeps within it. */
+  pageOverflow: number;
 }
 
 function layoutFaultsOf(page: Page): Promise<LayoutFaults> {
@@ -274,7 +278,37 @@ function layoutFaultsOf(page: Page): Promise<LayoutFaults> {
     const topBarHeights = Array.from(document.querySelectorAll('header'))
       .filter(shown)
       .map((bar) => bar.getBoundingClientRect().height);
-    return { cutTexts, offScreenTexts, overlappingTiles, topBarHeights };
+    const boxes = Array.from(
+      document.body.querySelectorAll<HTMLElement>(
+        'img, [role="img"], [role="button"], [data-testid="inline-banner"] > *, [data-testid="bottom-bar"] > *',
+      ),
+    ).filter(shown);
+    const offScreenBoxes = boxes
+      .filter((element) => {
+        const box = element.getBoundingClientRect();
+        return box.left < -1 || box.right > window.innerWidth + 1;
+      })
+      .map(
+        (element) =>
+          `${element.getAttribute('aria-label') ?? element.getAttribute('data-testid') ?? element.tagName}: ` +
+          `${Math.round(element.getBoundingClientRect().width)} wide`,
+      );
+    const pageOverflow = Math.max(
+      0,
+      document.scrollingElement!.scrollWidth - window.innerWidth,
+      ...Array.from(document.body.querySelectorAll<HTMLElement>('*'))
+        .filter((element) => shown(element) && getComputedStyle(element).overflowX !== 'hidden')
+        .filter((element) => ['auto', 'scroll'].includes(getComputedStyle(element).overflowY))
+        .map((element) => element.scrollWidth - element.clientWidth),
+    );
+    return {
+      cutTexts,
+      offScreenTexts,
+      overlappingTiles,
+      topBarHeights,
+      offScreenBoxes,
+      pageOverflow,
+    };
   });
 }
 
@@ -282,15 +316,23 @@ test.describe('at 200 % zoom', () => {
   // What the browser lays out when a 412 x 860 screen is zoomed to 200 %.
   test.use({ viewport: { width: 206, height: 430 }, deviceScaleFactor: 2 });
 
-  for (const name of ['News', 'Search tiles', 'Category', 'Reader', 'More']) {
-    test(`${name}: no text cut or off screen, tiles apart, top bars whole`, async ({ page }) => {
+  for (const name of ['News', 'Search tiles', 'Category', 'Reader', 'More', 'Rate dialog']) {
+    test(`${name}: no text, picture or control cut or off screen, tiles apart, top bars whole`, async ({
+      page,
+    }) => {
       await screens[name]!.show(page);
+      if (name === 'Reader') {
+        // The ad box stands below the body: it is laid out once scrolled to.
+        await page.getByTestId('inline-banner').scrollIntoViewIfNeeded();
+      }
       const faults = await layoutFaultsOf(page);
       expect(faults).toEqual({
         cutTexts: [],
         offScreenTexts: [],
         overlappingTiles: [],
         topBarHeights: faults.topBarHeights.map(() => 56),
+        offScreenBoxes: [],
+        pageOverflow: 0,
       });
       expect(faults.topBarHeights.length).toBeGreaterThan(0);
     });

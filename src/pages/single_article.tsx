@@ -20,7 +20,7 @@ import { useSavedCopies } from '../data/app_saved_copies';
 import { receivedJsonOf, slugOf } from '../data/post_queries';
 import { savedAtOf } from '../data/saved_copies';
 import { Banner, type BannerSize, bannerSizes } from '../engagement/ads';
-import { bannerBoxStyle } from '../engagement/banner_sizes';
+import { bannerBoxStyle, bannerFits } from '../engagement/banner_sizes';
 import type { PostArticle } from '../models/article';
 import { plainTitle } from '../models/title_text';
 import type { RootScreenProps } from '../navigation';
@@ -277,7 +277,8 @@ function ArticleReader({
             />
           </View>
           <View style={styles.inlineBanner} testID="inline-banner">
-            {bannerBox(bannerSizes.mediumRectangle, inlineBannerMounted ? inlineBanner : null)}
+            {bannerFits(bannerSizes.mediumRectangle, screenWidth) &&
+              bannerBox(bannerSizes.mediumRectangle, inlineBannerMounted ? inlineBanner : null)}
           </View>
           <View style={styles.end} testID="content-end" />
         </View>
