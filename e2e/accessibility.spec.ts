@@ -117,7 +117,8 @@ const screens: Record<string, Screen> = {
       await page.getByLabel('Search news, articles...').fill(title);
       await card(page, title.slice(0, 20)).click();
       await expect(page.getByTestId('reader-body')).toBeVisible();
-      await expect(page.getByTestId('inline-banner').getByRole('region')).toBeAttached();
+      // The banners are the last to come; on a screen narrower than the ad box it stays out.
+      await expect(page.getByTestId('bottom-bar').getByRole('region')).toBeAttached();
       return title;
     },
   },
@@ -321,10 +322,7 @@ test.describe('at 200 % zoom', () => {
       page,
     }) => {
       await screens[name]!.show(page);
-      if (name === 'Reader') {
-        // The ad box stands below the body: it is laid out once scrolled to.
-        await page.getByTestId('inline-banner').scrollIntoViewIfNeeded();
-      }
+      if (name === 'Reader') await page.getByTestId('content-end').scrollIntoViewIfNeeded();
       const faults = await layoutFaultsOf(page);
       expect(faults).toEqual({
         cutTexts: [],

@@ -73,6 +73,25 @@ async function pullToRefresh(page: Page) {
   await page.mouse.up();
 }
 
+/** The same pull with a finger, through the browser's own touch input (it may pan instead). */
+async function pullWithFinger(page: Page) {
+  const list = page.getByTestId('feed-list').locator('visible=true');
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const at = (y: number) => [{ x, y }];
+  const input = await page.context().newCDPSession(page);
+  await input.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + 40) });
+  for (let step = 1; step <= 12; step++) {
+    await input.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(box.y + 40 + step * 14),
+    });
+  }
+  await input.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await input.detach();
+}
+
 test.describe('reading offline', () => {
   test('a News list read before shows with the site down, under the offline bar; Retry brings page 1 afresh', async ({
     page,
@@ -143,6 +162,20 @@ test.describe('pull to refresh', () => {
     await pullToRefresh(page);
     await expect(page.getByTestId('refresh-spinner')).toHaveCount(0);
     await expect(card(page, published.title)).toHaveCount(1);
+  });
+
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true });
+
+    test('a finger pulls to refresh as the mouse does', async ({ page, request }) => {
+      const posts = await latestPosts(page);
+      await page.goto('/');
+      await expect(card(page, titleOf(posts[0]!))).toBeVisible();
+      const published = await site(request).publish();
+      await pullWithFinger(page);
+      await expect(card(page, published.title)).toBeVisible();
+      await expect(page.getByTestId('reader-content')).toHaveCount(0);
+    });
   });
 
   test('keeps the list when the refresh fails, and says so', async ({ page, request }) => {
