@@ -117,8 +117,9 @@ const screens: Record<string, Screen> = {
       await page.getByLabel('Search news, articles...').fill(title);
       await card(page, title.slice(0, 20)).click();
       await expect(page.getByTestId('reader-body')).toBeVisible();
-      // The banners are the last to come; on a screen narrower than the ad box it stays out.
-      await expect(page.getByTestId('bottom-bar').getByRole('region')).toBeAttached();
+      // The banners come last; on a screen narrower than a banner, its box stays out.
+      if (page.viewportSize()!.width >= 300)
+        await expect(page.getByTestId('inline-banner').getByRole('region')).toBeAttached();
       return title;
     },
   },

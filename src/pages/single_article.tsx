@@ -99,7 +99,8 @@ function HeaderImage({ uri, heroTag }: { uri: string | undefined; heroTag: strin
 }
 
 /** A banner's box of its exact size, reserved even before the banner goes in. */
-function bannerBox(size: BannerSize, banner: React.ReactElement | null) {
+function bannerBox(size: BannerSize, banner: React.ReactElement | null, screenWidth: number) {
+  if (!bannerFits(size, screenWidth)) return null;
   return <View style={bannerBoxStyle(size)}>{banner}</View>;
 }
 
@@ -277,8 +278,11 @@ function ArticleReader({
             />
           </View>
           <View style={styles.inlineBanner} testID="inline-banner">
-            {bannerFits(bannerSizes.mediumRectangle, screenWidth) &&
-              bannerBox(bannerSizes.mediumRectangle, inlineBannerMounted ? inlineBanner : null)}
+            {bannerBox(
+              bannerSizes.mediumRectangle,
+              inlineBannerMounted ? inlineBanner : null,
+              screenWidth,
+            )}
           </View>
           <View style={styles.end} testID="content-end" />
         </View>
@@ -289,7 +293,7 @@ function ArticleReader({
         testID="bottom-bar"
         onLayout={() => setInlineBannerMounted(true)}
       >
-        {bannerBox(bannerSizes.standardBanner, bottomBanner)}
+        {bannerBox(bannerSizes.standardBanner, bottomBanner, screenWidth)}
       </View>
     </View>
   );
