@@ -123,6 +123,16 @@ const screens: Record<string, Screen> = {
       return title;
     },
   },
+  // Its body holds an inline drawing named by its aria-label.
+  'Reader, a post with a drawing': {
+    show: async (page) => {
+      const answer = await page.request.get(siteAddress('/wp-json/wp/v2/posts/462646'));
+      const post = (await answer.json()) as SitePost & { slug: string };
+      await page.goto(`/post/${post.slug}`);
+      await expect(page.getByTestId('body-svg').first()).toBeVisible();
+      return plainText(post.title.rendered);
+    },
+  },
   More: {
     show: async (page) => {
       await page.goto('/');
