@@ -21,6 +21,8 @@ const card = (page: Page, title: string) =>
   page.getByRole('button', { name: new RegExp(`(^|, )${escapeRegExp(title)}(, |$)`) });
 const reader = (page: Page) => page.getByTestId('reader-content');
 const noticeBar = (page: Page) => page.getByTestId('notice-bar');
+const savedCopyLine = (page: Page) => page.getByTestId('saved-copy-line');
+const savedCopy = /^Saved copy · \d{1,2} [A-Z][a-z]+, \d\d:\d\d$/;
 
 /** The demo site's controls: down (unreachable, the app's files aside), up, publish a post. */
 const site = (request: APIRequestContext) => ({
@@ -138,8 +140,39 @@ test.describe('reading offline', () => {
     // The picture comes from the browser's cache: the site is still down.
     await expect(page.getByTestId('header-image')).not.toHaveCSS('width', '0px');
 
+    await expect(savedCopyLine(page)).toHaveText(savedCopy);
+
     await page.goto(`/post/${post.slug}`);
     await expect(reader(page).getByText(titleOf(post)).first()).toBeVisible();
+    await expect(savedCopyLine(page)).toHaveText(savedCopy);
+  });
+
+  test('a post never opened, from a list read before, opens by its link with the site down', async ({
+    page,
+    request,
+  }) => {
+    const posts = await latestPosts(page);
+    const post = posts[4]!;
+    await page.goto('/');
+    await expect(card(page, titleOf(posts[0]!))).toBeVisible();
+    await expect.poll(() => savedRows(page, 'feed')).toBe(1);
+
+    await site(request).down();
+    await page.goto(`/post/${post.slug}`);
+    await expect(reader(page).getByText(titleOf(post)).first()).toBeVisible();
+    await expect(savedCopyLine(page)).toHaveText(savedCopy);
+  });
+
+  test('a post from the site says nothing of a saved copy, though it has one', async ({ page }) => {
+    const posts = await latestPosts(page);
+    await page.goto('/');
+    await card(page, titleOf(posts[1]!)).click();
+    await expect(reader(page).getByText(titleOf(posts[1]!)).first()).toBeVisible();
+    await expect.poll(() => savedRows(page, 'post')).toBe(1);
+    await page.goto(`/post/${posts[1]!.slug}`);
+    await expect(reader(page).getByText(titleOf(posts[1]!)).first()).toBeVisible();
+    await expect(page.getByTestId('header-image')).not.toHaveCSS('width', '0px');
+    await expect(savedCopyLine(page)).toHaveCount(0);
   });
 });
 
