@@ -117,7 +117,9 @@ const screens: Record<string, Screen> = {
       await page.getByLabel('Search news, articles...').fill(title);
       await card(page, title.slice(0, 20)).click();
       await expect(page.getByTestId('reader-body')).toBeVisible();
-      await expect(page.getByTestId('inline-banner').getByRole('region')).toBeAttached();
+      // The banners come last; on a screen narrower than a banner, its box stays out.
+      if (page.viewportSize()!.width >= 300)
+        await expect(page.getByTestId('inline-banner').getByRole('region')).toBeAttached();
       return title;
     },
   },
@@ -129,6 +131,16 @@ const screens: Record<string, Screen> = {
       while (await larger.isEnabled()) await larger.click();
       await expect(page.getByText('Text size 5 of 5')).toBeVisible();
       return title;
+    },
+  },
+  // Its body holds an inline drawing named by its aria-label.
+  'Reader, a post with a drawing': {
+    show: async (page) => {
+      const answer = await page.request.get(siteAddress('/wp-json/wp/v2/posts/462646'));
+      const post = (await answer.json()) as SitePost & { slug: string };
+      await page.goto(`/post/${post.slug}`);
+      await expect(page.getByTestId('body-svg').first()).toBeVisible();
+      return plainText(post.title.rendered);
     },
   },
   More: {
@@ -240,6 +252,10 @@ interface LayoutFaults {
   offScreenTexts: string[];
   overlappingTiles: string[];
   topBarHeights: number[];
+  /** Pictures, controls and boxes that run past the screen's edges: the stars, logo, ad box. */
+  offScreenBoxes: string[];
+  /** How much wider than the screen the page can be scrolled: 0 when it keeps within it. */
+  pageOverflow: number;
 }
 
 function layoutFaultsOf(page: Page): Promise<LayoutFaults> {
@@ -293,7 +309,37 @@ function layoutFaultsOf(page: Page): Promise<LayoutFaults> {
     const topBarHeights = Array.from(document.querySelectorAll('header'))
       .filter(shown)
       .map((bar) => bar.getBoundingClientRect().height);
-    return { cutTexts, offScreenTexts, overlappingTiles, topBarHeights };
+    const boxes = Array.from(
+      document.body.querySelectorAll<HTMLElement>(
+        'img, [role="img"], [role="button"], [data-testid="inline-banner"] > *, [data-testid="bottom-bar"] > *',
+      ),
+    ).filter(shown);
+    const offScreenBoxes = boxes
+      .filter((element) => {
+        const box = element.getBoundingClientRect();
+        return box.left < -1 || box.right > window.innerWidth + 1;
+      })
+      .map(
+        (element) =>
+          `${element.getAttribute('aria-label') ?? element.getAttribute('data-testid') ?? element.tagName}: ` +
+          `${Math.round(element.getBoundingClientRect().width)} wide`,
+      );
+    const pageOverflow = Math.max(
+      0,
+      document.scrollingElement!.scrollWidth - window.innerWidth,
+      ...Array.from(document.body.querySelectorAll<HTMLElement>('*'))
+        .filter((element) => shown(element) && getComputedStyle(element).overflowX !== 'hidden')
+        .filter((element) => ['auto', 'scroll'].includes(getComputedStyle(element).overflowY))
+        .map((element) => element.scrollWidth - element.clientWidth),
+    );
+    return {
+      cutTexts,
+      offScreenTexts,
+      overlappingTiles,
+      topBarHeights,
+      offScreenBoxes,
+      pageOverflow,
+    };
   });
 }
 
@@ -308,15 +354,21 @@ test.describe('at 200 % zoom', () => {
     'Reader',
     'Reader at its largest text size',
     'More',
+    'Rate dialog',
   ]) {
-    test(`${name}: no text cut or off screen, tiles apart, top bars whole`, async ({ page }) => {
+    test(`${name}: no text, picture or control cut or off screen, tiles apart, top bars whole`, async ({
+      page,
+    }) => {
       await screens[name]!.show(page);
+      if (name === 'Reader') await page.getByTestId('content-end').scrollIntoViewIfNeeded();
       const faults = await layoutFaultsOf(page);
       expect(faults).toEqual({
         cutTexts: [],
         offScreenTexts: [],
         overlappingTiles: [],
         topBarHeights: faults.topBarHeights.map(() => 56),
+        offScreenBoxes: [],
+        pageOverflow: 0,
       });
       expect(faults.topBarHeights.length).toBeGreaterThan(0);
     });

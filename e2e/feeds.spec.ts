@@ -125,3 +125,37 @@ test.describe('list screens', () => {
     await expect(card(page, found[0]!)).toBeVisible();
   });
 });
+
+test.describe('site links by address', () => {
+  // `/category/SLUG` itself is the demo site's own page on this origin; a nested path is not.
+  for (const [how, path] of [
+    ['the slug at the end of a nested path', '/category/rail/high-speed-2'],
+    ['its id alone', '/category/39314'],
+  ] as const) {
+    test(`a category opened by ${how} is listed under the name the site gives it`, async ({
+      page,
+    }) => {
+      const [first] = await titlesOf(page, 'categories[]=39314&page=1');
+      await page.goto(path);
+      const category = page.getByTestId('category-page');
+      await expect(category.getByRole('heading', { name: 'High Speed 2' })).toBeVisible();
+      await expect(card(page, first!)).toBeVisible();
+    });
+  }
+
+  for (const [what, path, message] of [
+    ['category', '/category/no-such-category', 'This category could not be found.'],
+    ['post', '/post/no-such-post', 'This post could not be found.'],
+  ] as const) {
+    test(`a ${what} the site does not have says so, and leads back to the news`, async ({
+      page,
+    }) => {
+      const [first] = await titlesOf(page, 'page=1');
+      await page.goto(path);
+      await expect(page.getByText(message, { exact: true })).toBeVisible();
+      await page.getByRole('button', { name: 'Back to the news' }).click();
+      await expect(card(page, first!)).toBeVisible();
+      await expect(page.getByText(message, { exact: true })).toHaveCount(0);
+    });
+  }
+});

@@ -23,6 +23,8 @@ const card = (page: Page, title: string) =>
   page.getByRole('button', { name: new RegExp(`(^|, )${escapeRegExp(title)}(, |$)`) });
 const reader = (page: Page) => page.getByTestId('reader-content');
 const noticeBar = (page: Page) => page.getByTestId('notice-bar');
+const savedCopyLine = (page: Page) => page.getByTestId('saved-copy-line');
+const savedCopy = /^Saved copy · \d{1,2} [A-Z][a-z]+, \d\d:\d\d$/;
 
 /** The demo site's controls: down (unreachable, the app's files aside), up, publish a post. */
 const site = (request: APIRequestContext) => ({
@@ -83,6 +85,25 @@ function savedPageSizes(page: Page) {
         };
       }),
   );
+}
+
+/** The same pull with a finger, through the browser's own touch input (it may pan instead). */
+async function pullWithFinger(page: Page) {
+  const list = page.getByTestId('feed-list').locator('visible=true');
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const at = (y: number) => [{ x, y }];
+  const input = await page.context().newCDPSession(page);
+  await input.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + 40) });
+  for (let step = 1; step <= 12; step++) {
+    await input.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(box.y + 40 + step * 14),
+    });
+  }
+  await input.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await input.detach();
 }
 
 test.describe('reading offline', () => {
@@ -161,8 +182,39 @@ test.describe('reading offline', () => {
     // The picture comes from the browser's cache: the site is still down.
     await expect(page.getByTestId('header-image')).not.toHaveCSS('width', '0px');
 
+    await expect(savedCopyLine(page)).toHaveText(savedCopy);
+
     await page.goto(`/post/${post.slug}`);
     await expect(reader(page).getByText(titleOf(post)).first()).toBeVisible();
+    await expect(savedCopyLine(page)).toHaveText(savedCopy);
+  });
+
+  test('a post never opened, from a list read before, opens by its link with the site down', async ({
+    page,
+    request,
+  }) => {
+    const posts = await latestPosts(page);
+    const post = posts[4]!;
+    await page.goto('/');
+    await expect(card(page, titleOf(posts[0]!))).toBeVisible();
+    await expect.poll(() => savedRows(page, 'feed')).toBe(1);
+
+    await site(request).down();
+    await page.goto(`/post/${post.slug}`);
+    await expect(reader(page).getByText(titleOf(post)).first()).toBeVisible();
+    await expect(savedCopyLine(page)).toHaveText(savedCopy);
+  });
+
+  test('a post from the site says nothing of a saved copy, though it has one', async ({ page }) => {
+    const posts = await latestPosts(page);
+    await page.goto('/');
+    await card(page, titleOf(posts[1]!)).click();
+    await expect(reader(page).getByText(titleOf(posts[1]!)).first()).toBeVisible();
+    await expect.poll(() => savedRows(page, 'post')).toBe(1);
+    await page.goto(`/post/${posts[1]!.slug}`);
+    await expect(reader(page).getByText(titleOf(posts[1]!)).first()).toBeVisible();
+    await expect(page.getByTestId('header-image')).not.toHaveCSS('width', '0px');
+    await expect(savedCopyLine(page)).toHaveCount(0);
   });
 });
 
@@ -229,6 +281,20 @@ test.describe('pull to refresh', () => {
     await page.reload();
     await expect(noticeBar(page)).toContainText(/^Offline · saved at/);
     await listShows(shown);
+  });
+
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true });
+
+    test('a finger pulls to refresh as the mouse does', async ({ page, request }) => {
+      const posts = await latestPosts(page);
+      await page.goto('/');
+      await expect(card(page, titleOf(posts[0]!))).toBeVisible();
+      const published = await site(request).publish();
+      await pullWithFinger(page);
+      await expect(card(page, published.title)).toBeVisible();
+      await expect(page.getByTestId('reader-content')).toHaveCount(0);
+    });
   });
 
   test('keeps the list when the refresh fails, and says so', async ({ page, request }) => {

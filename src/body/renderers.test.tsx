@@ -119,6 +119,35 @@ describe('inline drawings', () => {
     expect(drawing).toHaveStyle({ width: 200, height: 20 });
     expect(allMarkup()).not.toMatch(/alert|script/);
   });
+
+  test.each([
+    [
+      'its aria-label',
+      '<svg width="9" height="9" aria-label="Sector mix"><title>Ignored</title></svg>',
+      'Sector mix',
+    ],
+    [
+      'its own title',
+      '<svg width="9" height="9" role="img"><title> Sector\n mix </title><rect/></svg>',
+      'Sector mix',
+    ],
+    [
+      'no name, as decoration',
+      '<svg width="9" height="9"><g><title>Not its own</title></g></svg>',
+      undefined,
+    ],
+  ])(
+    'a drawing is named by %s, its box as a picture, and the drawing inside unnamed',
+    (_case, markup, name) => {
+      renderBody(markup);
+      const box = screen.getByTestId('body-svg');
+      expect(box.props.accessibilityLabel).toBe(name);
+      expect(box.props.accessibilityRole).toBe(name ? 'image' : undefined);
+      expect(box.props.accessible).toBe(Boolean(name));
+      // The drawing inside carries no role of its own, so there is no picture without a name.
+      expect(allMarkup()).not.toMatch(/role=|aria-label=/);
+    },
+  );
 });
 
 function allMarkup(): string {

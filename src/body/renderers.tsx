@@ -13,7 +13,7 @@ import { EmbeddedFrame } from './embedded_frame';
 import { type Box, pictureBox, pixels, playerBox, svgBox } from './geometry';
 import { InlineAudio, InlineVideo } from './media_players';
 import { usePictureOpen } from './picture_open';
-import { loadableAddress, mediaSource, svgMarkup } from './sanitize';
+import { loadableAddress, mediaSource, svgAccessibleName, svgMarkup } from './sanitize';
 
 /** The files of a body picture: its `src` and what its `srcset` offers, narrowest first. */
 function bodyPictureFiles(attributes: Record<string, string | undefined>, src: string) {
@@ -86,7 +86,7 @@ const InlineSvg: CustomBlockRenderer = ({ tnode }) => {
   const element = tnode.domNode;
   const xml = useMemo(() => (element ? svgMarkup(element) : ''), [element]);
   if (!element) return null;
-  const label = element.attribs['aria-label'];
+  const label = svgAccessibleName(element);
   const box = svgBox(element.attribs, contentWidth);
   return (
     <View

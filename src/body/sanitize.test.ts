@@ -51,7 +51,7 @@ describe('svgMarkup keeps what draws', () => {
     [
       'a title, a description, groups and a comment',
       '<svg viewBox="0 0 10 10" role="img" aria-label="Chart"><title>A chart</title><desc>Two bars &amp; a line</desc><g transform="translate(1,1)" opacity="0.8"><rect width="2" height="5"/><polyline points="0,0 5,5 10,0" fill="none" stroke="red" stroke-width="0.5"/></g><!-- a comment --><path d="M0 0L10 10" pathLength="1"/></svg>',
-      '<svg viewBox="0 0 10 10" role="img" aria-label="Chart"><title>A chart</title><desc>Two bars &amp; a line</desc><g transform="translate(1,1)" opacity="0.8"><rect width="2" height="5"></rect><polyline points="0,0 5,5 10,0" fill="none" stroke="red" stroke-width="0.5"></polyline></g><path d="M0 0L10 10" pathLength="1"></path></svg>',
+      '<svg viewBox="0 0 10 10"><title>A chart</title><desc>Two bars &amp; a line</desc><g transform="translate(1,1)" opacity="0.8"><rect width="2" height="5"></rect><polyline points="0,0 5,5 10,0" fill="none" stroke="red" stroke-width="0.5"></polyline></g><path d="M0 0L10 10" pathLength="1"></path></svg>',
     ],
     [
       'filters, patterns, masks and markers with their mixed-case names',

@@ -115,12 +115,33 @@ function drawingOnly(node: AnyNode, isRoot: boolean): ChildNode[] {
   // A link around a shape would be a way out of the app: keep the shape, drop the link.
   if (name === 'a') return children;
   const attributes = keptAttributes(node.attribs);
+  // The drawing's role and name are carried by the box it is drawn in (svgAccessibleName); on the
+  // drawing itself the library keeps the role but drops the name, a picture without one.
+  if (isRoot) {
+    for (const key of Object.keys(attributes))
+      if (key.toLowerCase() === 'role' || key.toLowerCase().startsWith('aria-'))
+        delete attributes[key];
+  }
   const width = pixels(node.attribs.width);
   const height = pixels(node.attribs.height);
   const hasViewBox = Object.keys(node.attribs).some((key) => key.toLowerCase() === 'viewbox');
   // Without a viewBox a resized drawing would be cropped instead of scaled.
   if (isRoot && !hasViewBox && width && height) attributes.viewBox = `0 0 ${width} ${height}`;
   return [new Element(node.name, attributes, children)];
+}
+
+/**
+ * What an inline drawing is called, as screen readers should read it: its `aria-label`, else the
+ * text of its own `<title>`; undefined for a drawing without a name (decoration).
+ */
+export function svgAccessibleName(element: Element): string | undefined {
+  const label = element.attribs['aria-label']?.replace(/\s+/g, ' ').trim();
+  if (label) return label;
+  const title = element.children.find(
+    (child): child is Element => isTag(child) && child.name.toLowerCase() === 'title',
+  );
+  const text = title ? textOf(title).replace(/\s+/g, ' ').trim() : '';
+  return text || undefined;
 }
 
 /**

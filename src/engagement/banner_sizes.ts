@@ -14,3 +14,11 @@ export const bannerSizes = {
 export function bannerBoxStyle(size: BannerSize): ViewStyle {
   return { width: size.width, height: size.height, alignItems: 'center', justifyContent: 'center' };
 }
+
+/**
+ * Whether a banner fits a screen this wide. One wider than the screen would make the page wider
+ * than it (and the SDK shows no banner that does not fit whole): its box is left out then.
+ */
+export function bannerFits(size: BannerSize, screenWidth: number): boolean {
+  return size.width <= screenWidth;
+}

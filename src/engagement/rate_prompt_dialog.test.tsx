@@ -4,7 +4,7 @@ import { Modal, View } from 'react-native';
 
 import { memoryPreferences, type Preferences } from '../platform/preferences';
 import { ratePromptKeys } from './rate_prompt';
-import { type RatePromptOptions, starsAt, useRatePrompt } from './rate_prompt_dialog';
+import { dialogLayout, type RatePromptOptions, starsAt, useRatePrompt } from './rate_prompt_dialog';
 
 const day = 24 * 60 * 60 * 1000;
 const firstUse = Date.UTC(2024, 2, 1, 9, 0, 0);
@@ -244,5 +244,21 @@ describe('starsAt', () => {
     [500, 5],
   ])('a finger %p from the left edge chooses %p stars', (offset, stars) => {
     expect(starsAt(offset)).toBe(stars);
+  });
+});
+
+describe('dialogLayout', () => {
+  it.each([
+    [412, { around: 16, inside: 24, touch: 48 }],
+    [320, { around: 16, inside: 24, touch: 48 }],
+    // A 412-wide phone at 200 %: the stars share the room left.
+    [206, { around: 8, inside: 16, touch: 31 }],
+  ])('on a screen %p wide: %j, the five stars within it', (width, layout) => {
+    expect(dialogLayout(width)).toEqual(layout);
+    expect(5 * layout.touch + 2 * (layout.inside + layout.around)).toBeLessThanOrEqual(width);
+  });
+
+  it('chooses stars by the touch area in use', () => {
+    expect([0, 30, 31, 154, 155].map((offset) => starsAt(offset, 31))).toEqual([1, 1, 2, 5, 5]);
   });
 });

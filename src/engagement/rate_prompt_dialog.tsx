@@ -1,6 +1,14 @@
 import type React from 'react';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Modal, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Modal,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { type Preferences, preferences } from '../platform/preferences';
 import { openStorePage } from '../platform/store_page';
@@ -13,11 +21,26 @@ const starSize = 40;
 /** Each star sits in a touch area of the smallest size a finger hits reliably: 8 between stars. */
 const starTouchSize = minTouchSize;
 const titleId = 'rate-prompt-title';
+const cardMaxWidth = 360;
 
 /** How many whole stars a finger this far from the row's left edge selects. */
-export function starsAt(offsetX: number): number {
+export function starsAt(offsetX: number, touchSize: number = starTouchSize): number {
   if (offsetX < 0) return 0;
-  return Math.min(starCount, Math.floor(offsetX / starTouchSize) + 1);
+  return Math.min(starCount, Math.floor(offsetX / touchSize) + 1);
+}
+
+// Below this width (a small phone at a large display size, a browser zoomed to 200 %) the card
+// comes closer to the edges and the stars shrink to share what room there is.
+const narrowScreen = 320;
+
+/** The space around the card and inside it, and the touch area of each star, for a screen width. */
+export function dialogLayout(screenWidth: number) {
+  const narrow = screenWidth < narrowScreen;
+  const around = narrow ? spacing.xs : spacing.lg;
+  const inside = narrow ? spacing.lg : spacing.xxl;
+  const room = Math.min(screenWidth - 2 * around, cardMaxWidth) - 2 * inside;
+  const touch = Math.max(1, Math.min(starTouchSize, Math.floor(room / starCount)));
+  return { around, inside, touch };
 }
 
 interface RatePromptDialogProps {
@@ -30,6 +53,7 @@ interface RatePromptDialogProps {
 /** The star dialog: a centred card over a dimmed screen, named by its title. */
 function RatePromptDialog({ visible, onOk, onDismiss }: RatePromptDialogProps) {
   const [rating, setRating] = useState(0);
+  const layout = dialogLayout(useWindowDimensions().width);
   return (
     <Modal
       visible={visible}
@@ -38,7 +62,7 @@ function RatePromptDialog({ visible, onOk, onDismiss }: RatePromptDialogProps) {
       onRequestClose={onDismiss}
       aria-labelledby={titleId}
     >
-      <View style={styles.centre}>
+      <View style={[styles.centre, { padding: layout.around }]}>
         {/* Behind the card, not around it: a tap on the card never reaches it. Screen readers
             use "Not now" instead. */}
         <Pressable
@@ -49,12 +73,12 @@ function RatePromptDialog({ visible, onOk, onDismiss }: RatePromptDialogProps) {
           importantForAccessibility="no"
           testID="rate-prompt-backdrop"
         />
-        <View style={styles.card} accessibilityViewIsModal>
+        <View style={[styles.card, { padding: layout.inside }]} accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header" nativeID={titleId}>
             Do you like the app?
           </Text>
           <Text style={styles.message}>Please take a moment to review the app on Google Play</Text>
-          <StarRow rating={rating} onRate={setRating} />
+          <StarRow rating={rating} onRate={setRating} touchSize={layout.touch} />
           <View style={styles.actions}>
             <DialogButton label="Not now" onPress={onDismiss} />
             <DialogButton label="Ok" onPress={() => onOk(rating)} />
@@ -78,7 +102,15 @@ function DialogButton({ label, onPress }: { label: string; onPress(): void }) {
   );
 }
 
-function StarRow({ rating, onRate }: { rating: number; onRate(stars: number): void }) {
+function StarRow({
+  rating,
+  onRate,
+  touchSize,
+}: {
+  rating: number;
+  onRate(stars: number): void;
+  touchSize: number;
+}) {
   const row = useRef<View>(null);
   const [rowLeft, setRowLeft] = useState(0);
   // Taps go to the stars themselves; a sideways drag over the row takes over and follows the finger.
@@ -86,9 +118,10 @@ function StarRow({ rating, onRate }: { rating: number; onRate(stars: number): vo
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dx) > 4,
-        onPanResponderMove: (_event, gesture) => onRate(starsAt(gesture.moveX - rowLeft)),
+        onPanResponderMove: (_event, gesture) =>
+          onRate(starsAt(gesture.moveX - rowLeft, touchSize)),
       }),
-    [onRate, rowLeft],
+    [onRate, rowLeft, touchSize],
   );
   return (
     <View
@@ -107,9 +140,14 @@ function StarRow({ rating, onRate }: { rating: number; onRate(stars: number): vo
             label={stars === 1 ? 'Rate 1 star' : `Rate ${stars} stars`}
             onPress={() => onRate(stars)}
             color={colors.stars}
-            size={starSize}
+            size={Math.min(starSize, touchSize - 8)}
             selected={chosen}
-            style={styles.star}
+            style={{
+              width: touchSize,
+              height: touchSize,
+              minWidth: touchSize,
+              minHeight: touchSize,
+            }}
           />
         );
       })}
@@ -183,12 +221,11 @@ export function useRatePrompt(options: RatePromptOptions = {}): React.ReactEleme
 
 const styles = StyleSheet.create({
   // 16 around the card leaves room for the five 48-wide stars on a 320-wide phone.
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { backgroundColor: colors.scrim },
   card: {
     width: '100%',
-    maxWidth: 360,
-    padding: spacing.xxl,
+    maxWidth: cardMaxWidth,
     borderRadius: 4,
     backgroundColor: colors.background,
     ...shadow(24),
@@ -209,7 +246,6 @@ const styles = StyleSheet.create({
   },
   // Sized to the stars, so that a finger's offset from its left edge tells the star under it.
   stars: { flexDirection: 'row', alignSelf: 'center' },
-  star: { width: starTouchSize, height: starTouchSize },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

@@ -183,7 +183,7 @@ function readReading(json: JsonObject): string {
 const isoDateTime =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
-const monthNames = [
+export const monthNames = [
   'January',
   'February',
   'March',

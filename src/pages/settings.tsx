@@ -250,8 +250,10 @@ const styles = StyleSheet.create({
   noteAnchor: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   content: { paddingBottom: spacing.lg },
   // The logo picture is 650 x 150.
+  // 50 high where the screen has room, narrower with it where the screen has not.
   logo: {
-    height: 50,
+    width: '100%',
+    maxWidth: 50 * (650 / 150),
     aspectRatio: 650 / 150,
     alignSelf: 'center',
     marginTop: spacing.xl,

@@ -10,8 +10,9 @@ import { useAnchors } from '../body/use_anchors';
 import { linkAction } from '../common/link_policy';
 import { useSavedCopies } from '../data/app_saved_copies';
 import { receivedJsonOf, slugOf } from '../data/post_queries';
+import { savedAtOf } from '../data/saved_copies';
 import { Banner, type BannerSize, bannerSizes } from '../engagement/ads';
-import { bannerBoxStyle } from '../engagement/banner_sizes';
+import { bannerBoxStyle, bannerFits } from '../engagement/banner_sizes';
 import type { PostArticle } from '../models/article';
 import { plainTitle } from '../models/title_text';
 import type { RootScreenProps } from '../navigation';
@@ -34,6 +35,7 @@ import { readerColumnWidth } from '../widgets/use_columns';
 import { backToTheNews } from './back_to_the_news';
 import { useKeptReaderPlace } from './reader_place';
 import { readerTextStyles } from './reader_text';
+import { SavedCopyLine } from './saved_copy_line';
 import { useBriefMessage } from './use_brief_message';
 import { usePostBySlug } from './use_post_by_slug';
 import { useSavedStory } from './use_saved_story';
@@ -61,7 +63,8 @@ function readingTimeLine(reading: string): string {
 }
 
 /** A banner's box of its exact size, reserved even before the banner goes in. */
-function bannerBox(size: BannerSize, banner: React.ReactElement | null) {
+function bannerBox(size: BannerSize, banner: React.ReactElement | null, screenWidth: number) {
+  if (!bannerFits(size, screenWidth)) return null;
   return <View style={bannerBoxStyle(size)}>{banner}</View>;
 }
 
@@ -79,7 +82,8 @@ export function SingleArticle({ route, navigation }: RootScreenProps<'SingleArti
 
   const pushed = params.article;
   useEffect(() => {
-    if (!pushed) return;
+    // A record from the saved copy is saved already; saving it again would make it look newer.
+    if (!pushed || savedAtOf(pushed) !== undefined) return;
     const slug = params.slug ?? slugOf(pushed);
     const json = receivedJsonOf(pushed);
     if (slug !== undefined && json !== undefined) void saved.savePost(slug, json);
@@ -302,6 +306,7 @@ function ArticleReader({
               {readingTimeLine(article.reading ?? '')}
             </Text>
           </View>
+          <SavedCopyLine article={article} />
           <View style={styles.body} testID="reader-body" onLayout={onBodyLayout}>
             {isEmptyBody(article.content) ? (
               <Text style={styles.noText}>This story has no text.</Text>
@@ -317,7 +322,11 @@ function ArticleReader({
             )}
           </View>
           <View style={styles.inlineBanner} testID="inline-banner">
-            {bannerBox(bannerSizes.mediumRectangle, inlineBannerMounted ? inlineBanner : null)}
+            {bannerBox(
+              bannerSizes.mediumRectangle,
+              inlineBannerMounted ? inlineBanner : null,
+              screenWidth,
+            )}
           </View>
           <View style={styles.end} testID="content-end" />
         </View>
@@ -328,7 +337,7 @@ function ArticleReader({
         testID="bottom-bar"
         onLayout={() => setInlineBannerMounted(true)}
       >
-        {bannerBox(bannerSizes.standardBanner, bottomBanner)}
+        {bannerBox(bannerSizes.standardBanner, bottomBanner, screenWidth)}
         <BriefNote text={shareNote} />
       </View>
       <PictureViewer picture={viewed} onClose={closeViewer} />

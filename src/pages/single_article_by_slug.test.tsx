@@ -1,4 +1,7 @@
-/** The reader opened by address: the site's answer, the saved copy, and links it cannot show. */
+/**
+ * The reader opened by address: the site's answer, the saved copy, and links it cannot show; and
+ * the line that says a post on screen is its saved copy.
+ */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
@@ -11,6 +14,7 @@ import { latestPostsAddress, postFromJson } from '../data/post_queries';
 import { createSavedCopies } from '../data/saved_copies';
 import type { RootScreenProps } from '../navigation';
 import { openInAppBrowser } from '../platform/links';
+import { savedCopyText } from './saved_copy_line';
 import { SingleArticle } from './single_article';
 
 jest.mock('../data/post_lookup', () => ({
@@ -27,13 +31,16 @@ const link = `https://news.example.org/${slug}/`;
 const siteJson = { ...latestPage1[0], slug, title: { rendered: 'As the site has it now' } };
 const savedJson = { ...latestPage1[0], slug, title: { rendered: 'As it was saved' } };
 const offline: PostLookup = { kind: 'failed', error: new ConnectionError() };
+// Made of the phone's own time, as the line shows it.
+const savedAt = new Date(2026, 11, 20, 18, 5).getTime();
+const savedLine = 'Saved copy · 20 December, 18:05';
 
 async function openBySlug(
   answer: PostLookup,
   { saved = false, inFeed = false, withLink = false } = {},
 ) {
   jest.mocked(lookupPostBySlug).mockResolvedValue(answer);
-  const copies = createSavedCopies({ open: async () => memoryRowStore() });
+  const copies = createSavedCopies({ open: async () => memoryRowStore(), now: () => savedAt });
   if (saved) await copies.savePost(slug, JSON.stringify(savedJson));
   if (inFeed) {
     const listed = { ...savedJson, title: { rendered: 'As a saved list has it' } };
@@ -72,16 +79,47 @@ it("shows the site's post and saves it for reading offline", async () => {
   );
 });
 
-it('shows the saved copy when the site cannot be reached', async () => {
-  await openBySlug(offline, { saved: true, withLink: true });
-  expect(await screen.findAllByText('As it was saved')).not.toHaveLength(0);
-  expect(openInAppBrowser).not.toHaveBeenCalled();
+it.each([
+  ['as opened before', { saved: true }, 'As it was saved'],
+  ['as a saved list holds it, never opened', { inFeed: true }, 'As a saved list has it'],
+])(
+  'shows the saved copy %s when the site cannot be reached, and says it is one',
+  async (_case, copy, title) => {
+    await openBySlug(offline, { ...copy, withLink: true });
+    expect(await screen.findAllByText(title)).not.toHaveLength(0);
+    expect(screen.getByText(savedLine)).toBeOnTheScreen();
+    expect(openInAppBrowser).not.toHaveBeenCalled();
+  },
+);
+
+it("draws no saved-copy line for the site's own answer, though a saved copy was there", async () => {
+  await openBySlug({ kind: 'found', post: postFromJson(siteJson) }, { saved: true });
+  expect(await screen.findAllByText('As the site has it now')).not.toHaveLength(0);
+  expect(screen.queryByTestId('saved-copy-line')).toBeNull();
 });
 
-it('finds a post never opened in the saved list pages when the site cannot be reached', async () => {
-  await openBySlug(offline, { inFeed: true, withLink: true });
-  expect(await screen.findAllByText('As a saved list has it')).not.toHaveLength(0);
-  expect(openInAppBrowser).not.toHaveBeenCalled();
+it('says so of a post pushed from a saved list, and does not save it again as if new', async () => {
+  const copies = createSavedCopies({ open: async () => memoryRowStore(), now: () => savedAt });
+  await copies.feed(latestPostsAddress).save(1, JSON.stringify(latestPage1));
+  const article = (await copies.feed(latestPostsAddress).read())!.pages[0]![0]!;
+  const route = { key: 'r', name: 'SingleArticle', params: { article, heroTag: 'h', slug } };
+  const navigation = { goBack: jest.fn(), canGoBack: () => true };
+  render(
+    <SavedCopiesContext.Provider value={copies}>
+      <SingleArticle {...({ route, navigation } as unknown as RootScreenProps<'SingleArticle'>)} />
+    </SavedCopiesContext.Provider>,
+  );
+  await act(async () => {});
+  expect(screen.getByText(savedLine)).toBeOnTheScreen();
+  expect(await copies.readPost(slug)).toBeUndefined();
+});
+
+it.each([
+  ['Saved copy · 20 December, 18:05', new Date(2026, 11, 20, 18, 5)],
+  ['Saved copy · 3 January, 07:09', new Date(2027, 0, 3, 7, 9)],
+  ['Saved copy · 1 June, 00:00', new Date(2026, 5, 1, 0, 0)],
+])('writes "%s" in the phone\'s own time', (text, time) => {
+  expect(savedCopyText(time.getTime())).toBe(text);
 });
 
 it('hands a site link that cannot be reached and was never saved to the browser and closes', async () => {

@@ -58,12 +58,32 @@ export function PullToRefresh({ refreshing, onRefresh, style, children }: PullTo
     const swallowClick = (event: MouseEvent) => {
       if (pulling) event.stopPropagation();
     };
+    // A finger dragged down at the list's top would start the browser's own pan (an overscroll),
+    // which cancels the pointer: the pull keeps the finger by refusing that pan. A finger moving
+    // up, or away from the top, scrolls as ever.
+    let touchFrom: number | undefined;
+    const touchStart = (event: TouchEvent) => {
+      const scroller = scrollerIn(root);
+      touchFrom =
+        scroller && scroller.scrollTop <= 0 && event.touches.length === 1
+          ? event.touches[0]!.clientY
+          : undefined;
+    };
+    const touchMove = (event: TouchEvent) => {
+      if (touchFrom === undefined || !event.cancelable) return;
+      if (event.touches[0]!.clientY > touchFrom) event.preventDefault();
+      else touchFrom = undefined;
+    };
     root.addEventListener('pointerdown', down);
     root.addEventListener('pointermove', move);
     root.addEventListener('pointerup', up);
     root.addEventListener('pointercancel', up);
     root.addEventListener('click', swallowClick, true);
+    root.addEventListener('touchstart', touchStart, { passive: true });
+    root.addEventListener('touchmove', touchMove, { passive: false });
     return () => {
+      root.removeEventListener('touchstart', touchStart);
+      root.removeEventListener('touchmove', touchMove);
       root.removeEventListener('pointerdown', down);
       root.removeEventListener('pointermove', move);
       root.removeEventListener('pointerup', up);
