@@ -19,7 +19,7 @@ const overflow = (page: Page) =>
   page.evaluate(() => ({
     scrollWidth: document.documentElement.scrollWidth,
     right: Math.max(
-      ...[...document.querySelectorAll('#root *')]
+      ...Array.from(document.querySelectorAll('#root *'))
         .filter((element) => {
           const style = getComputedStyle(element);
           return style.visibility !== 'hidden' && style.display !== 'none';
@@ -108,11 +108,10 @@ test.describe('phones, an unfolded phone and tablets', () => {
     // Down to the fifth row of cards.
     const fifthRow = cards(page).nth(8);
     await fifthRow.scrollIntoViewIfNeeded();
-    await feedList(page).evaluate((list, top) => list.scrollBy({ top }), 0);
     const label = await fifthRow.getAttribute('aria-label');
     const listBox = (await feedList(page).boundingBox())!;
     await feedList(page).evaluate(async (list, label) => {
-      const card = [...list.querySelectorAll('[aria-label]')].find(
+      const card = Array.from(list.querySelectorAll('[aria-label]')).find(
         (element) => element.getAttribute('aria-label') === label,
       )!;
       list.scrollTop += card.getBoundingClientRect().top - list.getBoundingClientRect().top;
@@ -209,7 +208,7 @@ test.describe('pictures offline', () => {
       .locator('visible=true')
       .evaluateAll((elements) =>
         elements.every((element) =>
-          [...element.querySelectorAll('img')].every(
+          Array.from(element.querySelectorAll('img')).every(
             (image) => image.complete && image.naturalWidth > 0,
           ),
         ),
