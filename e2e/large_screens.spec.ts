@@ -108,7 +108,6 @@ test.describe('phones, an unfolded phone and tablets', () => {
     // Down to the fifth row of cards.
     const fifthRow = cards(page).nth(8);
     await fifthRow.scrollIntoViewIfNeeded();
-    await feedList(page).evaluate((list, top) => list.scrollBy({ top }), 0);
     const label = await fifthRow.getAttribute('aria-label');
     const listBox = (await feedList(page).boundingBox())!;
     await feedList(page).evaluate(async (list, label) => {
@@ -143,15 +142,26 @@ test.describe('pictures', () => {
     const page = await context.newPage();
     await page.goto('/');
     await expect(cards(page).first()).toBeVisible();
+    // The newest post draws the fallback picture (the site profile says so); the next has its own.
+    const second = cards(page).nth(1);
     // 392 wide at 2.625 covers about 1030 pixels: the full upload (1200), not the medium 300.
-    const cardPicture = await pictureOf(page, 'card-image');
+    const cardPicture = await second
+      .getByTestId('card-image')
+      .evaluate(
+        (element) =>
+          /url\("?([^")]+)"?\)/.exec(
+            (element.querySelector('[style*="background-image"]') as HTMLElement).style
+              .backgroundImage,
+          )![1]!,
+      );
+    expect(cardPicture).toMatch(/\/wp-content\/uploads\/.*[^0-9x]\.(png|jpe?g)$/);
     expect(cardPicture).not.toMatch(/-\d+x\d+\.(png|jpe?g)$/);
-    await page.goto(chartPost);
+    await second.click();
     const header = page.getByTestId('header-image');
     await expect(header).not.toHaveCSS('width', '0px');
-    // The header keeps the medium size's box, 300 x 200, drawn from a sharper file.
+    // The header keeps the medium size's box, 300 x 200, drawn from a file of 788 pixels or more.
     expect(parseFloat(await header.evaluate((e) => getComputedStyle(e).width))).toBeCloseTo(300, 0);
-    expect(await pictureOf(page, 'header-image')).toMatch(/-768x512\.png$/);
+    expect(await pictureOf(page, 'header-image')).toMatch(/-1024x683\.(png|jpe?g)$/);
     await context.close();
   });
 

@@ -65,7 +65,7 @@ const BodyImage: CustomBlockRenderer = ({ tnode }) => {
   return (
     <Pressable
       onPress={() => openPicture({ url: largest, alt })}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={alt ? `${alt}, show larger` : 'Show the picture larger'}
       style={{ alignSelf: 'center' }}
       testID="body-picture"

@@ -77,9 +77,7 @@ describe('the picture viewer', () => {
   test('a tap on a body picture opens it full screen, named by its alt text, from the largest file; Close closes it', () => {
     openReader();
     expect(viewer().props.visible).toBe(false);
-    fireEvent.press(
-      screen.getByRole('imagebutton', { name: 'Pipeline value by sector, show larger' }),
-    );
+    fireEvent.press(screen.getByRole('button', { name: 'Pipeline value by sector, show larger' }));
     expect(viewer().props.visible).toBe(true);
     expect(viewer().props['aria-label']).toBe('Pipeline value by sector');
     expect(sourceOf(screen.getByTestId('viewer-picture'))).toBe(`${uploads}/chart.png`);
@@ -93,7 +91,7 @@ describe('the picture viewer', () => {
 
   test('a picture without alt text opens a viewer named "Picture"; the back gesture closes it', () => {
     openReader();
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'Show the picture larger' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Show the picture larger' }));
     expect(viewer().props['aria-label']).toBe('Picture');
     expect(sourceOf(screen.getByTestId('viewer-picture'))).toBe(`${uploads}/plain.png`);
     fireEvent(viewer(), 'requestClose');
