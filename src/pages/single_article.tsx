@@ -222,6 +222,7 @@ function ArticleReader({
   const titleHeading = `<h2>${article.title ?? ''}</h2>`;
   const plainHeading = plainHeadingText(titleHeading);
   const titleSource = useMemo(() => ({ html: titleHeading }), [titleHeading]);
+  const bodyIsEmpty = useMemo(() => isEmptyBody(article.content), [article.content]);
 
   const shareAction = (
     <IconButton
@@ -276,7 +277,7 @@ function ArticleReader({
             <Text style={styles.reading}>{readingTimeLine(article.reading ?? '')}</Text>
           </View>
           <View style={styles.body} testID="reader-body" onLayout={onBodyLayout}>
-            {isEmptyBody(article.content) ? (
+            {bodyIsEmpty ? (
               <Text style={styles.noText}>This story has no text.</Text>
             ) : (
               <HtmlBody
