@@ -198,6 +198,7 @@ function ArticleReader({
   const titleHeading = `<h2>${article.title ?? ''}</h2>`;
   const plainHeading = plainHeadingText(titleHeading);
   const titleSource = useMemo(() => ({ html: titleHeading }), [titleHeading]);
+  const bodyIsEmpty = useMemo(() => isEmptyBody(article.content), [article.content]);
 
   const saveAction =
     story.saved === undefined ? null : (
@@ -308,7 +309,7 @@ function ArticleReader({
           </View>
           <SavedCopyLine article={article} />
           <View style={styles.body} testID="reader-body" onLayout={onBodyLayout}>
-            {isEmptyBody(article.content) ? (
+            {bodyIsEmpty ? (
               <Text style={styles.noText}>This story has no text.</Text>
             ) : (
               <HtmlBody
