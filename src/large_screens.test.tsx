@@ -22,9 +22,6 @@ import { listColumns, readerColumnWidth, tileGridColumns } from './widgets/use_c
 // The reader is its own screen; here it only shows what it was opened with.
 jest.mock('./pages/single_article', () => require('../test/feeds/reader_stub'));
 
-// Each test draws the whole app; a few seconds on a loaded machine.
-jest.setTimeout(30_000);
-
 const firstPage = postsOf('latest-p1');
 const secondPage = postsOf('latest-p2');
 

@@ -5,9 +5,6 @@ import { I18nManager, Pressable, Text } from 'react-native';
 
 import { main, MyApp, type StartupSteps } from './main';
 
-// The first test pays for loading the whole app's modules: seconds on a loaded machine.
-jest.setTimeout(30_000);
-
 // A News screen with state of its own shows whether the shell keeps or rebuilds it.
 let mockNewsScreensCreated = 0;
 jest.mock('./pages/articles', () => ({ Articles: MockNews }));

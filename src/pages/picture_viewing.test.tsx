@@ -6,9 +6,6 @@ import type { PostArticle } from '../models/article';
 import type { RootScreenProps } from '../navigation';
 import { SingleArticle } from './single_article';
 
-// Each test draws the whole reader: a second when the machine is idle, several when it is loaded.
-jest.setTimeout(30_000);
-
 const uploads = 'http://127.0.0.1:8890/wp-content/uploads/2024/06';
 const srcset = [1024, 300, 768, 1200]
   .map((width) => `${uploads}/chart${width === 1200 ? '' : `-${width}`}.png ${width}w`)

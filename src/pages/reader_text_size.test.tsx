@@ -11,10 +11,6 @@ import { memoryPreferences } from '../platform/preferences';
 import { SingleArticle } from './single_article';
 import { TextSizeContext } from './use_text_size';
 
-// The first test loads and draws the whole reader: a second when the machine is idle, several
-// when it is loaded.
-jest.setTimeout(30_000);
-
 const article = postFromJson({
   ...latestPage1[0],
   title: { rendered: 'Plain title' },

@@ -25,10 +25,6 @@ jest.mock('../platform/links', () => ({
 }));
 jest.mock('../platform/story_pictures', () => ({ keepPictures: jest.fn(async () => undefined) }));
 
-// The first test loads and draws the whole reader: a second when the machine is idle, several
-// when it is loaded.
-jest.setTimeout(30_000);
-
 const slug = 'spending-review';
 const picture = 'https://news.example.org/wp-content/uploads/chart.png';
 const savedJson = {
