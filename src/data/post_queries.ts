@@ -138,6 +138,12 @@ export async function answerText(answer: HttpAnswer): Promise<string> {
   }
 }
 
+/** How many posts the address asks for: its `per_page`, or WordPress's 10 without one. */
+function askedPageSize(address: string): number {
+  const asked = /[?&]per_page=(\d{1,3})(?:&|$)/.exec(address);
+  return asked ? Number(asked[1]) : 10;
+}
+
 /** WordPress's error code for a page number past the last page (sent with status 400). */
 const pastEndCode = 'rest_post_invalid_page_number';
 
@@ -164,7 +170,7 @@ function postLabel(element: unknown, index: number): string {
 /**
  * Loads one page of posts. Status 200 with a JSON array is a page: each post that cannot be
  * mapped is left out with a log line, the rest are kept, and a page holding more than
- * `pageSize` posts keeps the first ones (with a log line). Status 400 with WordPress's
+ * its `per_page` asked for keeps the first ones (with a log line). Status 400 with WordPress's
  * past-the-end code ends the feed. Any other status, a body that is not a JSON array or one past
  * the size bound, is a `SiteAnswerError`; connection failures and time-outs are
  * `ConnectionError`s (see http.ts).
@@ -203,11 +209,10 @@ export async function fetchPostPage(
       `The posts answer is not a JSON array: ${json === null ? 'null' : typeof json}`,
     );
   }
-  if (json.length > pageSize) {
-    logLine(
-      `The site sent ${json.length} posts for a page of ${pageSize}; the first ${pageSize} kept`,
-    );
-    json = json.slice(0, pageSize);
+  const asked = askedPageSize(address);
+  if (json.length > asked) {
+    logLine(`The site sent ${json.length} posts for a page of ${asked}; the first ${asked} kept`);
+    json = json.slice(0, asked);
     // The saved copy keeps the page as it is listed.
     body = JSON.stringify(json);
   }
