@@ -145,6 +145,12 @@ export async function answerText(answer: HttpAnswer): Promise<string> {
   }
 }
 
+/** How many posts the address asks for: its `per_page`, or WordPress's 10 without one. */
+function askedPageSize(address: string): number {
+  const asked = /[?&]per_page=(\d{1,3})(?:&|$)/.exec(address);
+  return asked ? Number(asked[1]) : 10;
+}
+
 /** WordPress's error code for a page number past the last page (sent with status 400). */
 const pastEndCode = 'rest_post_invalid_page_number';
 
@@ -168,21 +174,10 @@ function postLabel(element: unknown, index: number): string {
     : `Post #${index + 1} of the page`;
 }
 
-/** How many posts the address asks for (its `per_page`), else the app's page size. */
-function askedPageSize(address: string): number {
-  let asked: number;
-  try {
-    asked = Number(new URL(address).searchParams.get('per_page'));
-  } catch {
-    return pageSize;
-  }
-  return Number.isSafeInteger(asked) && asked > 0 ? asked : pageSize;
-}
-
 /**
  * Loads one page of posts. Status 200 with a JSON array is a page: each post that cannot be
- * mapped is left out with a log line, the rest are kept, and a page holding more posts
- * than its address asks for keeps the first ones (with a log line). Status 400 with WordPress's
+ * mapped is left out with a log line, the rest are kept, and a page holding more than
+ * its `per_page` asked for keeps the first ones (with a log line). Status 400 with WordPress's
  * past-the-end code ends the feed. Any other status, a body that is not a JSON array or one past
  * the size bound, is a `SiteAnswerError`; connection failures and time-outs are
  * `ConnectionError`s (see http.ts).
