@@ -255,13 +255,14 @@ export function createPagedFeed(config: PagedFeedConfig, deps: PagedFeedDeps = {
       return;
     }
     dispatch({ type: 'pageIn', id, posts: result.posts, received: result.received });
+    if (!savedCopy) return;
     if (kind === 'page') {
-      if (result.body !== undefined) void savedCopy?.save(page, result.body);
+      if (result.body !== undefined) void savedCopy.save(page, result.body);
       return;
     }
     // A refreshed page 1 is saved as the list now begins, so the later pages still follow it.
     const firstPage = refreshedFirstPage(state);
-    if (firstPage !== undefined) void savedCopy?.save(1, firstPage, { keepLater: true });
+    if (firstPage !== undefined) void savedCopy.save(1, firstPage, { keepLater: true });
   }
 
   carryOut();

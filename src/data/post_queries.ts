@@ -76,7 +76,7 @@ export function postBySlugAddress(slug: string, base: string = siteBaseUrl): str
 export type PostPage =
   | {
       readonly kind: 'posts';
-      readonly posts: readonly PostArticle[];
+      readonly posts: readonly ReceivedPost[];
       readonly received: number;
       /** The answer's body as the site sent it, for the saved copy. */
       readonly body?: string;

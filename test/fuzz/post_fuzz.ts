@@ -175,11 +175,11 @@ const articleKeys = [
   'link',
   'imageSizes',
 ];
-// What the page reader keeps beside the record: the site's slug and the post as received.
+/** The page reader's records carry the site's slug and the post object as received besides. */
 const receivedPostKeys = [...articleKeys, 'slug', 'received'];
 const optionalText = (value: unknown) => value === undefined || typeof value === 'string';
 
-/** Throws unless the value is a complete, frozen post record. */
+/** Throws unless the value is a complete, frozen post record with exactly these members. */
 function assertCompleteArticle(article: PostArticle, keys = articleKeys): void {
   const breaches = [
     !Object.isFrozen(article) && 'not frozen',
@@ -302,7 +302,11 @@ async function pageOutcome({ status, body }: PageCase): Promise<string> {
   const sent = JSON.parse(body) as unknown[];
   if (page.received !== sent.length) throw new Error('Wrong count of posts received');
   if (page.posts.length > sent.length) throw new Error('More posts than sent');
-  page.posts.forEach((post) => assertCompleteArticle(post, receivedPostKeys));
+  for (const post of page.posts) {
+    assertCompleteArticle(post, receivedPostKeys);
+    if (!optionalText(post.slug) || typeof post.received !== 'object')
+      throw new Error('Incomplete article: slug or post as received');
+  }
   return page.posts.length < sent.length ? 'page, posts left out' : 'page';
 }
 
