@@ -1,3 +1,6 @@
+// Defines the new story check at the top of the bundle, where a background start looks for it.
+import './common/new_story_task';
+
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
@@ -21,6 +24,7 @@ import { Search } from './pages/search';
 import { Settings } from './pages/settings';
 import { keepLeftToRight } from './platform/layout_direction';
 import { onReminderTapped } from './platform/local_notifications';
+import { storyAlerts } from './platform/story_alerts';
 import { colors, fonts, shadow, spacing } from './theme';
 import { Icon, type IconName } from './widgets/icon';
 import { useInsetPadding } from './widgets/insets';
@@ -106,7 +110,10 @@ function SingleArticleScreen(props: RootScreenProps<'SingleArticle'>) {
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Site links open the reader on Android; the web build has addresses of its own pages only.
-const linking = appLinking({ permalinks: Platform.OS === 'android' });
+const linking = appLinking({
+  permalinks: Platform.OS === 'android',
+  extraLinks: { initial: storyAlerts.initialAlertLink, subscribe: storyAlerts.onAlertLink },
+});
 
 const navigationTheme: Theme = {
   ...DefaultTheme,

@@ -100,6 +100,12 @@ export function receivedJsonOf(post: PostArticle): string | undefined {
   return json === undefined ? undefined : JSON.stringify(json);
 }
 
+/** The post's "date_gmt" as the site sent it, when the record came through `postFromJson`. */
+export function receivedDateGmtOf(post: PostArticle): string | undefined {
+  const date = receivedJson.get(post)?.date_gmt;
+  return typeof date === 'string' ? date : undefined;
+}
+
 /** The text without the slashes at its end (a loop: a pattern for it takes quadratic time). */
 export function withoutTrailingSlashes(text: string): string {
   let end = text.length;

@@ -19,6 +19,7 @@ import { openStorePage } from '../platform/store_page';
 import { colors, minTouchSize, spacing } from '../theme';
 import { Icon } from '../widgets/icon';
 import { topBar } from '../widgets/top_bar';
+import { StoryAlertsRow } from './story_alerts_row';
 
 const logo = require('../../assets/iconmain.png');
 const contactIcon = require('../../assets/more/contact.png');
@@ -163,6 +164,7 @@ export function Settings() {
           subtitle="Read them any time, even offline"
           onPress={() => navigation.navigate('SavedStories')}
         />
+        <StoryAlertsRow />
         <PrivacyRow />
       </ScrollView>
     </View>
