@@ -34,6 +34,8 @@ test.describe('stories saved for later', () => {
     await page.getByRole('tab', { name: 'More' }).click();
     await page.getByText('Read them any time, even offline').scrollIntoViewIfNeeded();
     await expect(page.getByText('Read them any time, even offline')).toBeVisible();
+    // Browsers run no background tasks: the web build offers no new story alerts.
+    await expect(page.getByText('New story alerts')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/screens/more-rows.png' });
     await page.getByRole('button', { name: /^Saved stories/ }).click();
     await expect(page.getByText('No saved stories yet.')).toBeVisible();

@@ -5,6 +5,9 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
+// The navigation library's own source of the system's links, which the alerts' links join.
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports
+import { Linking } from 'react-native';
 
 import { siteProfile } from './common/site_profile';
 import { slugFromLink } from './data/post_lookup';
@@ -80,16 +83,24 @@ function withSlugsAddressed(state: State): State {
   } as State;
 }
 
+/** Links handed to the app besides the system's: those of the new story alerts tapped. */
+export interface ExtraLinks {
+  initial(): Promise<string | undefined>;
+  subscribe(listener: (link: string) => void): () => void;
+}
+
 /**
  * The linking of the navigation container. `permalinks`: links to the site itself (Android App
- * Links) open the reader on the post their path names.
+ * Links) open the reader on the post their path names. `extraLinks` go the same way.
  */
 export function appLinking({
   permalinks,
   siteBaseUrl = siteProfile.siteBaseUrl,
+  extraLinks,
 }: {
   permalinks: boolean;
   siteBaseUrl?: string;
+  extraLinks?: ExtraLinks;
 }): LinkingOptions<RootStackParamList> {
   const site = new URL(siteBaseUrl);
   const siteRoot = `${site.host}${withoutTrailingSlashes(site.pathname)}`;
@@ -111,5 +122,20 @@ export function appLinking({
     getPathFromState(state, options) {
       return getPathFromState(withSlugsAddressed(withoutRecords(state)), options);
     },
+    ...(extraLinks && {
+      // The navigation library's own defaults (the system's links), with the extra ones first.
+      async getInitialURL() {
+        const extra = await extraLinks.initial().catch(() => undefined);
+        return extra ?? (await Linking.getInitialURL());
+      },
+      subscribe(listener: (url: string) => void) {
+        const system = Linking.addEventListener('url', ({ url }) => listener(url));
+        const unsubscribe = extraLinks.subscribe(listener);
+        return () => {
+          system.remove();
+          unsubscribe();
+        };
+      },
+    }),
   };
 }

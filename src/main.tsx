@@ -1,3 +1,6 @@
+// Defines the new story check at the top of the bundle, where a background start looks for it.
+import './common/new_story_task';
+
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
@@ -21,6 +24,7 @@ import { Settings } from './pages/settings';
 import { keepLeftToRight } from './platform/layout_direction';
 import { onReminderTapped } from './platform/local_notifications';
 import { keepPicturesForOffline } from './platform/picture_cache';
+import { storyAlerts } from './platform/story_alerts';
 import { loadReaderCode } from './reader_code_loader';
 import { dropStaticShell } from './static_shell';
 import { TabReselectContext } from './tab_reselect';
@@ -110,7 +114,10 @@ function SingleArticleScreen(props: RootScreenProps<'SingleArticle'>) {
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Site links open the reader on Android; the web build has addresses of its own pages only.
-const linking = appLinking({ permalinks: Platform.OS === 'android' });
+const linking = appLinking({
+  permalinks: Platform.OS === 'android',
+  extraLinks: { initial: storyAlerts.initialAlertLink, subscribe: storyAlerts.onAlertLink },
+});
 
 const navigationTheme: Theme = {
   ...DefaultTheme,

@@ -108,6 +108,12 @@ export function receivedJsonOf(post: ReceivedPost): string | undefined {
   return post.received === undefined ? undefined : JSON.stringify(post.received);
 }
 
+/** The post's "date_gmt" as the site sent it, when the record came through `postFromJson`. */
+export function receivedDateGmtOf(post: ReceivedPost): string | undefined {
+  const date = post.received?.date_gmt;
+  return typeof date === 'string' ? date : undefined;
+}
+
 /** The text without the slashes at its end (a loop: a pattern for it takes quadratic time). */
 export function withoutTrailingSlashes(text: string): string {
   let end = text.length;

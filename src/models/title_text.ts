@@ -27,6 +27,15 @@ export function plainTitle(markup: string): string {
   return decodeHTML(withoutTags(markup)).replace(/\s+/g, ' ').trim();
 }
 
+/** Card titles longer than this many UTF-16 code units are cut and followed by "...". */
+export const titleCutLength = 55;
+
+/** A title as a card shows it, as plain text: cut cleanly past the limit and followed by "...". */
+export function cutPlainTitle(markup: string): string {
+  const { text, cut } = cutTitleMarkup(markup, titleCutLength);
+  return plainTitle(cut ? `${text}...` : text);
+}
+
 // A tag starts with "<" and a letter, "/", "!" or "?"; any other "<" is text.
 const tagAt = /<[A-Za-z/!?][^>]*>?/y;
 const referenceAt = /&(?:#[0-9]+|#[xX][0-9a-fA-F]+|[A-Za-z][A-Za-z0-9]*);?/y;

@@ -3,12 +3,15 @@ import React from 'react';
 import { latestFeed } from '../data/paged_feed';
 import { useRatePrompt } from '../engagement/rate_prompt_dialog';
 import { errorViewFailure, FeedScreen, type FeedScreenDescriptor } from './feed_screen';
+import { noteNewestSeen } from './note_newest_seen';
 
 const news: FeedScreenDescriptor = {
   feed: () => latestFeed(),
   topBar: { logo: true },
   heroSuffix: '-latest',
   failure: errorViewFailure('No Internet connection.'),
+  // The reader has seen the newest post: no alert will announce it.
+  onShown: noteNewestSeen,
 };
 
 /** The "News" tab: the site's newest posts, page by page. */

@@ -8,7 +8,7 @@ import { useFeed } from '../data/feed_source';
 import type { FeedFailure, PagedFeedConfig } from '../data/paged_feed';
 import { slugOf } from '../data/post_queries';
 import type { PagedFeedState } from '../data/use_paged_feed';
-import type { PostArticle } from '../models/article';
+import type { Article, PostArticle } from '../models/article';
 import type { RootStackParamList } from '../navigation';
 import { loadReaderCodeWhenIdle } from '../reader_code_loader';
 import { useTabReselects } from '../tab_reselect';
@@ -34,6 +34,8 @@ export interface FeedScreenDescriptor {
   endArea?: (ended: boolean) => React.ReactElement | null;
   /** Scrolls with the list, above it. */
   header?: (feed: PagedFeedState) => React.ReactElement;
+  /** Told of the list each time a load is done with posts in it. */
+  onShown?: (list: readonly Article[]) => void;
 }
 
 interface FeedScreenProps {
@@ -61,6 +63,12 @@ export function FeedScreen({ screen, style, testID, children }: FeedScreenProps)
       navigation.push('SingleArticle', { article, heroTag, slug: slugOf(article) }),
     [navigation],
   );
+
+  const { onShown } = screen;
+  const shownList = feed.outcome.state === 'done' ? feed.outcome.list : undefined;
+  useEffect(() => {
+    if (shownList && shownList.length > 0) onShown?.(shownList);
+  }, [shownList, onShown]);
 
   // Once cards are on screen, a tap on one is what comes next.
   const hasCards = feed.outcome.state === 'done' && feed.outcome.list.length > 0;

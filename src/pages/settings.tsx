@@ -23,6 +23,7 @@ import { BriefNote } from '../widgets/brief_note';
 import { Icon } from '../widgets/icon';
 import { topBar } from '../widgets/top_bar';
 import { boundedRipple, pressedGround } from '../widgets/touch_feedback';
+import { StoryAlertsRow } from './story_alerts_row';
 import { useBriefMessage } from './use_brief_message';
 
 const logo = require('../../assets/iconmain.png');
@@ -177,6 +178,7 @@ export function Settings() {
           subtitle="Read them any time, even offline"
           onPress={() => navigation.navigate('SavedStories')}
         />
+        <StoryAlertsRow />
         <PrivacyRow />
       </ScrollView>
       <View style={styles.noteAnchor}>

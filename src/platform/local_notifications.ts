@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
 import type { DeviceReminders } from './local_notifications.types';
+import { storyLinkKey } from './story_alerts.types';
 
 export type {
   LocalNotifications,
@@ -56,6 +57,10 @@ export const deviceNotifications: DeviceReminders['deviceNotifications'] = {
 
 /** Taps while the app runs: a tap that starts the app opens it on its first screen anyway. */
 export const onReminderTapped: DeviceReminders['onReminderTapped'] = (listener) => {
-  const subscription = Notifications.addNotificationResponseReceivedListener(() => listener());
+  const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    // A new story alert opens its post instead (story_alerts.ts).
+    if (response.notification.request.content.data?.[storyLinkKey] !== undefined) return;
+    listener();
+  });
   return () => subscription.remove();
 };

@@ -5,15 +5,12 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Banner, bannerSizes } from '../engagement/ads';
 import type { Article, PostArticle } from '../models/article';
 import { coverWidth, pictureAddress } from '../models/picture_sizes';
-import { cutTitleMarkup, withoutTags } from '../models/title_text';
+import { cutTitleMarkup, titleCutLength, withoutTags } from '../models/title_text';
 import { colors, fontSizes, raisedCard, spacing } from '../theme';
 import { CardSurface, type CardTap } from './card_surface';
 import { CardTitle } from './card_title';
 import { HeroImage } from './hero_image';
 import { Icon } from './icon';
-
-/** Titles longer than this many UTF-16 code units are cut and followed by "...". */
-export const titleCutLength = 55;
 
 /** The card's title markup: the title, or its first 55 code units cut cleanly and "...". */
 export function titleMarkup(title: string): string {

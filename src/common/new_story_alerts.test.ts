@@ -1,0 +1,217 @@
+/**
+ * New story alerts through the device's layers: the background task as the task manager runs it,
+ * the notification layer, the clock and the site's answer under the test's control.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as BackgroundTask from 'expo-background-task';
+import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
+
+import latestPage1 from '../../test/fixtures/feeds/latest-p1.json';
+import { ConnectionError } from '../data/http';
+import { fetchNewestPost, type NewestPost, type NewestPostAnswer } from '../data/newest_post';
+import { postFromJson } from '../data/post_queries';
+import { appLinking } from '../linking';
+import { plainTitle } from '../models/title_text';
+import { noteNewestSeen } from '../pages/note_newest_seen';
+import { onReminderTapped } from '../platform/local_notifications';
+import { storyAlerts } from '../platform/story_alerts';
+import { titleMarkup } from '../widgets/articleBox';
+import { alertMarks } from './new_story_task';
+
+type TaskBody = () => Promise<BackgroundTask.BackgroundTaskResult>;
+
+// The task manager keeps the bodies it is given; the test runs them as a background start would.
+jest.mock('expo-task-manager', () => {
+  const tasks = new Map<string, TaskBody>();
+  return {
+    tasks,
+    defineTask: jest.fn((name: string, body: TaskBody) => tasks.set(name, body)),
+    isTaskDefined: (name: string) => tasks.has(name),
+    isTaskRegisteredAsync: jest.fn(async () => true),
+  };
+});
+const definedTasks = (TaskManager as unknown as { tasks: Map<string, TaskBody> }).tasks;
+jest.mock('expo-background-task', () => ({
+  registerTaskAsync: jest.fn(async () => undefined),
+  unregisterTaskAsync: jest.fn(async () => undefined),
+  BackgroundTaskResult: { Success: 1, Failed: 2 },
+}));
+jest.mock('expo-notifications', () => ({
+  ...jest.requireActual('expo-notifications'),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  scheduleNotificationAsync: jest.fn(async () => 'id'),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  getLastNotificationResponse: jest.fn(() => null),
+  clearLastNotificationResponse: jest.fn(),
+}));
+jest.mock('../data/newest_post', () => ({
+  ...jest.requireActual('../data/newest_post'),
+  fetchNewestPost: jest.fn(),
+}));
+
+const site = 'https://news.velmora.example.com/';
+const known: NewestPost = {
+  id: 500,
+  dateGmt: '2024-06-14T08:00:00',
+  title: 'Known story',
+  link: `${site}known-story/`,
+};
+const newer: NewestPost = {
+  id: 501,
+  dateGmt: '2024-06-14T09:30:00',
+  title: 'HS2&#8217;s northern leg: the <em>full</em> list of contractors bidding for the tunnels',
+  link: `${site}hs2-northern-leg/`,
+};
+const found = (post: NewestPost): NewestPostAnswer => ({ kind: 'found', post });
+
+/** One background run, as the task manager starts it. */
+async function runTask() {
+  const body = definedTasks.get('new-story-check');
+  if (!body) throw new Error('The check was never defined');
+  return body();
+}
+
+/** The phone's own clock, at a local time of day. */
+const at = (hour: number, minute = 0) => jest.setSystemTime(new Date(2024, 5, 14, hour, minute));
+
+const posted = () => jest.mocked(Notifications.scheduleNotificationAsync).mock.calls;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  at(12);
+  await AsyncStorage.clear();
+  await alertMarks.setEnabled(true);
+  await alertMarks.noteKnown(known);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('a background run', () => {
+  it('tells of a newer post once, on its own channel, titled as its card is', async () => {
+    jest.mocked(fetchNewestPost).mockResolvedValue(found(newer));
+    await expect(runTask()).resolves.toBe(BackgroundTask.BackgroundTaskResult.Success);
+    await runTask();
+
+    expect(posted()).toEqual([
+      [
+        {
+          identifier: 'new-story-501',
+          content: {
+            // The card's cut falls in the markup, references and tags counted as the site sends them.
+            title: plainTitle(titleMarkup(newer.title)),
+            data: { storyLink: newer.link },
+          },
+          trigger: { channelId: 'new stories' },
+        },
+      ],
+    ]);
+    expect(posted()[0]![0].content.title).toBe('HS2’s northern leg: the full list of con...');
+    expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith('new stories', {
+      name: 'New stories',
+      description: 'A note when the site publishes a story',
+      importance: Notifications.AndroidImportance.DEFAULT,
+    });
+  });
+
+  it.each<[string, NewestPostAnswer]>([
+    ['the newest post is the one already known', found(known)],
+    ['the newest post is older', found({ ...known, id: 400, dateGmt: '2024-06-13T23:00:00' })],
+    ['the request fails', { kind: 'failed', error: new ConnectionError() }],
+    ['the site has no posts', { kind: 'none' }],
+  ])('posts nothing when %s', async (_case, answer) => {
+    jest.mocked(fetchNewestPost).mockResolvedValue(answer);
+    await runTask();
+    expect(posted()).toEqual([]);
+    expect(await alertMarks.readNewestKnown()).toEqual({ id: 500, dateGmt: known.dateGmt });
+  });
+
+  it('posts nothing for a post the reader has already seen in the News list', async () => {
+    const seen = postFromJson({ ...latestPage1[0], id: newer.id, date_gmt: newer.dateGmt });
+    noteNewestSeen([seen]);
+    await jest.runAllTimersAsync();
+    jest.mocked(fetchNewestPost).mockResolvedValue(found(newer));
+    await runTask();
+    expect(posted()).toEqual([]);
+  });
+
+  it.each([
+    [22, 0],
+    [23, 59],
+    [0, 30],
+    [6, 59],
+  ])('holds back at %p:%p, and does not even ask the site', async (hour, minute) => {
+    jest.mocked(fetchNewestPost).mockResolvedValue(found(newer));
+    at(hour, minute);
+    await runTask();
+    expect(fetchNewestPost).not.toHaveBeenCalled();
+    expect(posted()).toEqual([]);
+
+    at(7, 0);
+    await runTask();
+    expect(posted()).toHaveLength(1);
+  });
+
+  it('does nothing while the alerts are off, and takes a first look without telling', async () => {
+    jest.mocked(fetchNewestPost).mockResolvedValue(found(newer));
+    await alertMarks.setEnabled(false);
+    await runTask();
+    expect(fetchNewestPost).not.toHaveBeenCalled();
+
+    await AsyncStorage.clear();
+    await alertMarks.setEnabled(true);
+    await runTask();
+    expect(posted()).toEqual([]);
+    expect(await alertMarks.readNewestKnown()).toEqual({ id: 501, dateGmt: newer.dateGmt });
+  });
+});
+
+describe('a tap on an alert', () => {
+  const response = (data: Record<string, unknown>) =>
+    ({ notification: { request: { content: { data } } } }) as Notifications.NotificationResponse;
+  const linking = appLinking({
+    permalinks: true,
+    siteBaseUrl: site,
+    extraLinks: { initial: storyAlerts.initialAlertLink, subscribe: storyAlerts.onAlertLink },
+  });
+
+  it('opens the post through the route of an App Link, and is no tap on the reminder', () => {
+    const opened = jest.fn();
+    const reminderTapped = jest.fn();
+    const stopReminder = onReminderTapped(reminderTapped);
+    const stop = linking.subscribe!(opened);
+    const listeners = jest
+      .mocked(Notifications.addNotificationResponseReceivedListener)
+      .mock.calls.map(([listener]) => listener);
+    for (const listener of listeners) listener(response({ storyLink: newer.link }));
+
+    expect(opened).toHaveBeenCalledWith(newer.link);
+    expect(reminderTapped).not.toHaveBeenCalled();
+    const path = newer.link.slice(site.length - 1);
+    expect(linking.getStateFromPath!(path, linking.config)).toMatchObject({
+      routes: [{ name: 'Home' }, { name: 'SingleArticle', params: { slug: 'hs2-northern-leg' } }],
+    });
+    stop?.();
+    stopReminder();
+  });
+
+  it('that started the app opens its post once', async () => {
+    jest
+      .mocked(Notifications.getLastNotificationResponse)
+      .mockReturnValueOnce(response({ storyLink: newer.link }));
+    expect(await linking.getInitialURL!()).toBe(newer.link);
+    expect(Notifications.clearLastNotificationResponse).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the switch on the More tab', () => {
+  it('starts the checks every 15 minutes and stops them', async () => {
+    await storyAlerts.scheduleChecks(true);
+    expect(BackgroundTask.registerTaskAsync).toHaveBeenCalledWith('new-story-check', {
+      minimumInterval: 15,
+    });
+    await storyAlerts.scheduleChecks(false);
+    expect(BackgroundTask.unregisterTaskAsync).toHaveBeenCalledWith('new-story-check');
+    expect(TaskManager.isTaskRegisteredAsync).toHaveBeenCalled();
+  });
+});

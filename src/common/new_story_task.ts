@@ -1,0 +1,22 @@
+/**
+ * The background run of the new story alerts, wired to the device: the site, the preferences and
+ * the notification layer. Imported at the top of the bundle, where a background start of the app
+ * looks the task up.
+ */
+import { fetchNewestPost } from '../data/newest_post';
+import { preferences } from '../platform/preferences';
+import { storyAlerts } from '../platform/story_alerts';
+import { runNewStoryCheck, storyAlertMarks } from './new_story_alerts';
+
+export const alertMarks = storyAlertMarks(preferences);
+
+storyAlerts.defineCheck(async () => {
+  await runNewStoryCheck({
+    now: () => new Date(),
+    isEnabled: alertMarks.isEnabled,
+    fetchNewest: () => fetchNewestPost(),
+    readNewestKnown: alertMarks.readNewestKnown,
+    noteKnown: alertMarks.noteKnown,
+    notify: storyAlerts.postAlert,
+  });
+});

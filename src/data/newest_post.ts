@@ -1,0 +1,60 @@
+/**
+ * The site's newest post, asked for as cheaply as the API allows: one post, four fields (about
+ * 300 bytes), for the background check that tells the reader of a new story.
+ */
+import { siteProfile } from '../common/site_profile';
+import { httpGet, type HttpGetOptions } from './http';
+import { SiteAnswerError } from './post_queries';
+
+export interface NewestPost {
+  readonly id: number;
+  /** WordPress's "date_gmt": ISO 8601 in UTC without a zone, e.g. "2024-06-14T09:30:00". */
+  readonly dateGmt: string;
+  /** The rendered title, markup and character references as the site sends them. */
+  readonly title: string;
+  readonly link: string;
+}
+
+export type NewestPostAnswer =
+  | { readonly kind: 'found'; readonly post: NewestPost }
+  | { readonly kind: 'none' }
+  | { readonly kind: 'failed'; readonly error: unknown };
+
+export function newestPostAddress(base: string = siteProfile.siteBaseUrl): string {
+  return `${base}/wp-json/wp/v2/posts?per_page=1&_fields=id,date_gmt,title,link`;
+}
+
+const gmtDate = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/;
+
+function newestPostOf(json: unknown): NewestPost {
+  const post = (json ?? {}) as Record<string, unknown>;
+  const { id, date_gmt: dateGmt, link } = post;
+  const title = (post.title as { rendered?: unknown } | null | undefined)?.rendered;
+  if (typeof id !== 'number' || !Number.isInteger(id) || id <= 0)
+    throw new SiteAnswerError('The newest post has no id');
+  if (typeof dateGmt !== 'string' || !gmtDate.test(dateGmt))
+    throw new SiteAnswerError('The newest post has no date_gmt');
+  if (typeof link !== 'string' || link === '')
+    throw new SiteAnswerError('The newest post has no link');
+  return { id, dateGmt, title: typeof title === 'string' ? title : '', link };
+}
+
+/** Asks the site for its newest post; never throws. */
+export async function fetchNewestPost(
+  base: string = siteProfile.siteBaseUrl,
+  options: HttpGetOptions = {},
+): Promise<NewestPostAnswer> {
+  try {
+    const answer = await httpGet(newestPostAddress(base), options);
+    if (answer.status !== 200) {
+      answer.discard();
+      throw new SiteAnswerError(`The site answered ${answer.status}`);
+    }
+    const json: unknown = JSON.parse(await answer.text());
+    if (!Array.isArray(json)) throw new SiteAnswerError('The answer is not a JSON array');
+    if (json.length === 0) return { kind: 'none' };
+    return { kind: 'found', post: newestPostOf(json[0]) };
+  } catch (error) {
+    return { kind: 'failed', error };
+  }
+}

@@ -1,0 +1,60 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { alertMarks } from '../common/new_story_task';
+import { storyAlerts } from '../platform/story_alerts';
+
+export interface StoryAlertsSwitch {
+  /** Off until the stored choice has been read: it is off unless the reader turned it on. */
+  on: boolean;
+  /** Why the switch went back off, when it did. */
+  refusal: string | undefined;
+  setOn(on: boolean): void;
+}
+
+export const permissionRefused =
+  'Notifications are off for this app. Allow them in Android settings to get new story alerts.';
+const schedulingFailed = 'New story alerts could not be started. Please try again.';
+
+/** The More tab's switch for the new story alerts: off until the reader turns it on. */
+export function useStoryAlerts(): StoryAlertsSwitch {
+  const [on, setShown] = useState(false);
+  const [refusal, setRefusal] = useState<string>();
+
+  useEffect(() => {
+    let current = true;
+    alertMarks.isEnabled().then(
+      (enabled) => current && setShown(enabled),
+      () => current && setShown(false),
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  const setOn = useCallback((wanted: boolean) => {
+    setRefusal(undefined);
+    setShown(wanted);
+    void (async () => {
+      if (!wanted) {
+        // Stored first: a run that starts meanwhile finds the alerts off and does nothing.
+        await alertMarks.setEnabled(false);
+        await storyAlerts.scheduleChecks(false);
+        return;
+      }
+      try {
+        if (!(await storyAlerts.requestPermission())) {
+          setShown(false);
+          setRefusal(permissionRefused);
+          return;
+        }
+        await storyAlerts.scheduleChecks(true);
+        await alertMarks.setEnabled(true);
+      } catch {
+        setShown(false);
+        setRefusal(schedulingFailed);
+      }
+    })().catch(() => undefined);
+  }, []);
+
+  return { on, refusal, setOn };
+}
