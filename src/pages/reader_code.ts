@@ -5,4 +5,5 @@
  * chunk that the page loads at start.
  */
 export { default as MarkupTitle } from '../widgets/markup_title';
+export { ReaderWarmUp } from './reader_warm_up_view';
 export { SingleArticle } from './single_article';
