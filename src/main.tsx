@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import React, { Suspense, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import React, { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -20,7 +20,6 @@ import { Search } from './pages/search';
 import { Settings } from './pages/settings';
 import { keepLeftToRight } from './platform/layout_direction';
 import { onReminderTapped } from './platform/local_notifications';
-import { dropStaticShell } from './static_shell';
 import { colors, fonts, shadow, spacing } from './theme';
 import { Icon, type IconName } from './widgets/icon';
 import { useInsetPadding } from './widgets/insets';
@@ -164,8 +163,6 @@ export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {
   const { Screen } = tabScreens[selectedTab]!;
   const sideInsets = useInsetPadding('left', 'right');
   const bottomInset = useInsetPadding('bottom');
-  // The web page's drawing of this shell gives way to it before the browser paints again.
-  useLayoutEffect(dropStaticShell, []);
 
   // The reminder invites the reader to the news: back to the shell, on News, page 1 anew.
   useEffect(
