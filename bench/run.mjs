@@ -21,7 +21,12 @@ import { performance } from 'node:perf_hooks';
 import { chromium } from 'playwright-core';
 
 import { startDemoSite } from '../demo-site/server.mjs';
-import { androidBytecodeBytes, releaseBytecodeBytes, webBundleFigures } from './lib/bundles.mjs';
+import {
+  androidBytecodeBytes,
+  androidLargestPackages,
+  releaseBytecodeBytes,
+  webBundleFigures,
+} from './lib/bundles.mjs';
 import { entriesAhead, postOrdinal } from './lib/feed_entries.mjs';
 import {
   asPhone,
@@ -108,7 +113,16 @@ function build() {
   fs.rmSync(androidPlainDir, { recursive: true, force: true });
   run(
     'npx',
-    ['expo', 'export', '--platform', 'android', '--no-bytecode', '--output-dir', androidPlainDir],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'android',
+      '--no-bytecode',
+      '--source-maps',
+      '--output-dir',
+      androidPlainDir,
+    ],
     androidEnv,
   );
 }
@@ -437,6 +451,7 @@ async function main() {
   const web = webBundleFigures(appDir, mapsDir);
   const androidBytes = androidBytecodeBytes(androidDir);
   const androidReleaseBytes = releaseBytecodeBytes(androidPlainDir, hermesc);
+  const androidPackages = androidLargestPackages(androidPlainDir);
 
   const site = await startDemoSite({ port, appDir });
   const bareSite = await startDemoSite({ port: barePort, appDir: bareDir });
@@ -632,6 +647,13 @@ async function main() {
   fact(
     'Android Hermes bytecode, as a release build compiles it (`hermesc -O -output-source-map`)',
     kb(androidReleaseBytes),
+  );
+  fact(
+    'largest packages in the Android bundle (raw JS)',
+    androidPackages
+      .slice(0, 8)
+      .map(([name, bytes]) => `${name} ${kb(bytes)}`)
+      .join(', '),
   );
   fact(
     'requests for feed page 1 (cold)',

@@ -2,9 +2,9 @@
 /**
  * The home shell's frame as plain HTML and CSS in the web build's index.html: the top bar with
  * the logo and the tab bar with "News" selected, drawn by the browser before any script has
- * run. The app takes it away when its own home shell is drawn (src/static_shell.web.ts). It
- * is a picture only: hidden from screen readers, no text nodes (the labels are CSS content),
- * and taps go through it.
+ * run. It is hidden as soon as the app has drawn anything into its root element, by CSS alone
+ * (the page runs no script but the app's own). It is a picture only: hidden from screen
+ * readers, no text nodes (the labels are CSS content), and taps go through it.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -49,18 +49,16 @@ export function staticShell({ logo, soleil, soleilMedium, iconPaths }) {
 #${staticShellId} .tab svg { width: 24px; height: 24px; }
 #${staticShellId} .tab::after { content: attr(data-label); margin-top: 2px; font: 400 12px 'Soleil'; color: rgba(0, 0, 0, 0.6); white-space: nowrap; }
 #${staticShellId} .tab.selected { fill: #000; }
-#${staticShellId} .tab.selected::after { font: 500 14px 'Soleil-Medium'; color: #000; }`;
-  // Only the start page opens on the home shell; a post's or a category's address does not.
-  const script = `if (location.pathname !== '/') document.getElementById('${staticShellId}').remove();`;
+#${staticShellId} .tab.selected::after { font: 500 14px 'Soleil-Medium'; color: #000; }
+#root:not(:empty) + #${staticShellId} { display: none; }`;
   return [
     `<style id="${staticShellId}-style">${style}\n</style>`,
     `<div id="${staticShellId}" aria-hidden="true"><div class="bar"><img src="${attribute(logo)}" alt=""></div><div class="body"></div><div class="tabs">${tabItems}</div></div>`,
-    `<script>${script}</script>`,
   ].join('\n    ');
 }
 
 /**
- * index.html with the shell after the app's root element.
+ * index.html with the shell right after the app's root element (its CSS hides it by that).
  * @param {string} html
  * @param {string} shell
  */

@@ -1,11 +1,11 @@
 // Defines the new story check at the top of the bundle, where a background start looks for it.
-import './common/new_story_task';
+import './data/new_story_task';
 
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import React, { Suspense, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import React, { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -26,7 +26,6 @@ import { onReminderTapped } from './platform/local_notifications';
 import { keepPicturesForOffline } from './platform/picture_cache';
 import { storyAlerts } from './platform/story_alerts';
 import { loadReaderCode } from './reader_code_loader';
-import { dropStaticShell } from './static_shell';
 import { TabReselectContext } from './tab_reselect';
 import { colors, fonts, fontSizes, shadow, spacing } from './theme';
 import { Icon, type IconName } from './widgets/icon';
@@ -181,8 +180,6 @@ export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {
   const { Screen } = tabScreens[selectedTab]!;
   const sideInsets = useInsetPadding('left', 'right');
   const bottomInset = useInsetPadding('bottom');
-  // The web page's drawing of this shell gives way to it before the browser paints again.
-  useLayoutEffect(dropStaticShell, []);
 
   // The reminder invites the reader to the news: back to the shell, on News, page 1 anew.
   useEffect(

@@ -116,6 +116,25 @@ export function releaseBytecodeBytes(plainExportDir, hermesc) {
   }
 }
 
+/**
+ * The largest packages of an Android export made with `--no-bytecode --source-maps` (raw JS).
+ * @param {string} plainExportDir
+ * @returns {Array<[string, number]>}
+ */
+export function androidLargestPackages(plainExportDir) {
+  /** @type {Map<string, number>} */
+  const packages = new Map();
+  for (const bundle of listFiles(plainExportDir).filter((file) =>
+    /android[\\/][^\\/]+\.js$/.test(file),
+  )) {
+    if (!fs.existsSync(`${bundle}.map`)) continue;
+    const map = JSON.parse(fs.readFileSync(`${bundle}.map`, 'utf8'));
+    for (const [pkg, size] of bytesPerPackage(fs.readFileSync(bundle, 'utf8'), map))
+      packages.set(pkg, (packages.get(pkg) ?? 0) + size);
+  }
+  return [...packages].sort((a, b) => b[1] - a[1]);
+}
+
 /** @param {string} dir @returns {string[]} */
 function listFiles(dir) {
   if (!fs.existsSync(dir)) return [];

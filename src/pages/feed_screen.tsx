@@ -16,6 +16,7 @@ import { ErrorView, failureMessage } from '../widgets/error_view';
 import { FeedList } from '../widgets/feed_list';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { topBar } from '../widgets/top_bar';
+import { useReaderWarmUp } from './reader_warm_up';
 
 /** What differs between the list screens; the rest of a list screen is the same for all. */
 export interface FeedScreenDescriptor {
@@ -73,6 +74,7 @@ export function FeedScreen({ screen, style, testID, children }: FeedScreenProps)
   // Once cards are on screen, a tap on one is what comes next.
   const hasCards = feed.outcome.state === 'done' && feed.outcome.list.length > 0;
   useEffect(() => (hasCards ? loadReaderCodeWhenIdle() : undefined), [hasCards]);
+  useReaderWarmUp(hasCards);
 
   return (
     <View style={[styles.screen, style]} testID={testID}>

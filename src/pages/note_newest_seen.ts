@@ -1,4 +1,4 @@
-import { alertMarks } from '../common/new_story_task';
+import { alertMarks } from '../data/new_story_task';
 import { receivedDateGmtOf } from '../data/post_queries';
 import type { Article } from '../models/article';
 

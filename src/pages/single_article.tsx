@@ -138,7 +138,7 @@ function PostBySlug({
 }
 
 /** One post, from its header picture down to its body and two banners. */
-function ArticleReader({
+export function ArticleReader({
   article,
   heroTag,
   onBack,

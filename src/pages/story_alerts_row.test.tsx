@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { alertMarks } from '../common/new_story_task';
+import { alertMarks } from '../data/new_story_task';
 import { storyAlerts } from '../platform/story_alerts';
 import { StoryAlertsRow } from './story_alerts_row';
 import { permissionRefused } from './use_story_alerts';

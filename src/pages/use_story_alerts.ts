@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { alertMarks } from '../common/new_story_task';
+import { alertMarks } from '../data/new_story_task';
 import { storyAlerts } from '../platform/story_alerts';
 
 export interface StoryAlertsSwitch {

@@ -1,7 +1,7 @@
 /** The data an alert carries: its link, under a key that tells it from the weekly reminder. */
 export const storyLinkKey = 'storyLink';
 
-/** A new story the reader is told of; the check decides when (common/new_story_alerts.ts). */
+/** A new story the reader is told of; the check decides when (data/new_story_alerts.ts). */
 export interface StoryAlertNotice {
   readonly title: string;
   readonly link: string;

@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
@@ -169,6 +169,8 @@ export function FeedList({
   );
   const keyExtractor = useCallback((row: FeedRow) => row.key, []);
 
+  const initialCount = useFirstScreenThenPage(data.length > 0);
+
   // While a failed page is asked again, the foot keeps the failure foot's height: the list does
   // not shrink and grow again under a reader at the bottom each time the page fails once more.
   const [failedFoot, setFailedFoot] = useState<{ after: string; height: number }>();
@@ -217,9 +219,10 @@ export function FeedList({
           <PullToRefresh refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} />
         }
         scrollEventThrottle={16}
-        // Two or three cards fill the first screen: those are drawn before the first frame, the
-        // rest of the page in small batches after it, and cards far off screen are let go.
-        initialNumToRender={3}
+        // Two or three cards fill the first screen: only those are drawn before the first frame,
+        // the rest of the first page right after it. Later pages come in small batches, and
+        // cards far off screen are let go (those of the first page are kept).
+        initialNumToRender={initialCount}
         maxToRenderPerBatch={6}
         windowSize={7}
         removeClippedSubviews={Platform.OS === 'android'}
@@ -230,6 +233,24 @@ export function FeedList({
 }
 
 const noEntries: readonly Article[] = Object.freeze([]);
+
+/** The cards that fill the first screen, and a page of ten posts with its ad slot. */
+const firstScreenEntries = 3;
+const pageEntries = 11;
+
+/**
+ * How many entries the list draws up front: the first screen's until the first frame with
+ * cards, then the whole first page.
+ */
+function useFirstScreenThenPage(hasCards: boolean): number {
+  const [count, setCount] = useState(firstScreenEntries);
+  useEffect(() => {
+    if (!hasCards || count === pageEntries) return undefined;
+    const frame = requestAnimationFrame(() => setCount(pageEntries));
+    return () => cancelAnimationFrame(frame);
+  }, [hasCards, count]);
+  return count;
+}
 
 const styles = StyleSheet.create({
   list: { flex: 1 },

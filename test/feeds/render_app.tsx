@@ -26,37 +26,7 @@ const listBatchMs = 60;
  * run on jest's fake clock, which this moves on past the list's batch timer.
  */
 export async function settle() {
-  let drawn = entriesDrawn();
-  // The list draws the cards of its window a batch at a time: let it finish them, as a device
-  // would within a moment, and a list that came up meanwhile (a tab, a page) learn its size.
-  for (let round = 0; round < 6; round += 1) {
-    const newList = giveListsTheirViewport();
-    await settleFor(listBatchMs);
-    const now = entriesDrawn();
-    if (!newList && now === drawn) break;
-    drawn = now;
-  }
-}
-
-const entriesDrawn = () => screen.queryAllByTestId(/^(post-card|ad-slot)$/).length;
-
-const listsLaidOut = new WeakSet<object>();
-
-/**
- * A device lays a list out as soon as it is drawn, and the list then draws the cards that fit
- * its viewport and the screens after it (it draws only the first few before that); there is no
- * layout under jest, so each new list is told its viewport here, once.
- */
-function giveListsTheirViewport(): boolean {
-  let any = false;
-  for (const list of screen.queryAllByTestId('feed-list')) {
-    if (listsLaidOut.has(list)) continue;
-    any = true;
-    listsLaidOut.add(list);
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
-    fireEvent(list, 'contentSizeChange', viewport.width, viewport.height);
-  }
-  return any;
+  await settleFor(listBatchMs);
 }
 
 /** Answers a held request and lets the screen redraw. */

@@ -8,9 +8,9 @@ import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
 import latestPage1 from '../../test/fixtures/feeds/latest-p1.json';
-import { ConnectionError } from '../data/http';
-import { fetchNewestPost, type NewestPost, type NewestPostAnswer } from '../data/newest_post';
-import { postFromJson } from '../data/post_queries';
+import { ConnectionError } from './http';
+import { fetchNewestPost, type NewestPost, type NewestPostAnswer } from './newest_post';
+import { postFromJson } from './post_queries';
 import { appLinking } from '../linking';
 import { plainTitle } from '../models/title_text';
 import { noteNewestSeen } from '../pages/note_newest_seen';
@@ -45,8 +45,8 @@ jest.mock('expo-notifications', () => ({
   getLastNotificationResponse: jest.fn(() => null),
   clearLastNotificationResponse: jest.fn(),
 }));
-jest.mock('../data/newest_post', () => ({
-  ...jest.requireActual('../data/newest_post'),
+jest.mock('./newest_post', () => ({
+  ...jest.requireActual('./newest_post'),
   fetchNewestPost: jest.fn(),
 }));
 

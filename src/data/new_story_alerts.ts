@@ -4,7 +4,7 @@
  * reader has seen in the app or been told of. The check is a function of what it is handed (the
  * clock, the site, the stored marks and the notification layer), so every rule can be tested.
  */
-import type { NewestPost, NewestPostAnswer } from '../data/newest_post';
+import type { NewestPost, NewestPostAnswer } from './newest_post';
 import { cutPlainTitle } from '../models/title_text';
 import type { Preferences } from '../platform/preferences';
 
