@@ -8,16 +8,16 @@ import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
 import latestPage1 from '../../test/fixtures/feeds/latest-p1.json';
-import { ConnectionError } from './http';
-import { fetchNewestPost, type NewestPost, type NewestPostAnswer } from './newest_post';
-import { postFromJson } from './post_queries';
 import { appLinking } from '../linking';
 import { plainTitle } from '../models/title_text';
 import { noteNewestSeen } from '../pages/note_newest_seen';
 import { onReminderTapped } from '../platform/local_notifications';
 import { storyAlerts } from '../platform/story_alerts';
 import { titleMarkup } from '../widgets/articleBox';
+import { ConnectionError } from './http';
 import { alertMarks } from './new_story_task';
+import { fetchNewestPost, type NewestPost, type NewestPostAnswer } from './newest_post';
+import { postFromJson } from './post_queries';
 
 type TaskBody = () => Promise<BackgroundTask.BackgroundTaskResult>;
 

@@ -4,9 +4,9 @@
  * reader has seen in the app or been told of. The check is a function of what it is handed (the
  * clock, the site, the stored marks and the notification layer), so every rule can be tested.
  */
-import type { NewestPost, NewestPostAnswer } from './newest_post';
 import { cutPlainTitle } from '../models/title_text';
 import type { Preferences } from '../platform/preferences';
+import type { NewestPost, NewestPostAnswer } from './newest_post';
 
 /** A post's place in time: WordPress's date_gmt, and its id where two share one second. */
 export interface PostMark {

@@ -3,10 +3,10 @@
  * the notification layer. Imported at the top of the bundle, where a background start of the app
  * looks the task up.
  */
-import { fetchNewestPost } from './newest_post';
 import { preferences } from '../platform/preferences';
 import { storyAlerts } from '../platform/story_alerts';
 import { runNewStoryCheck, storyAlertMarks } from './new_story_alerts';
+import { fetchNewestPost } from './newest_post';
 
 export const alertMarks = storyAlertMarks(preferences);
 
