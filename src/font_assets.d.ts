@@ -1,5 +1,5 @@
-/** Metro hands a bundled asset over as its module id. */
+/** Metro hands a bundled asset over as its module id, or in a web export as its address. */
 declare module '*.woff2' {
-  const asset: number;
+  const asset: number | string;
   export default asset;
 }
