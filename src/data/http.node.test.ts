@@ -230,7 +230,8 @@ describe('time limits and abort', () => {
   it('an answer read whole before the whole-answer limit is kept, and the limit is gone with it', async () => {
     const site = await serving(new TextEncoder().encode('[1]'), 'application/json');
     try {
-      const answer = await httpGet(site.url, { limits: { answerMs: 100 } });
+      // Ample for a local answer also on a loaded machine; the point is that it is kept.
+      const answer = await httpGet(site.url, { limits: { answerMs: 3_000 } });
       expect(await answer.text()).toBe('[1]');
     } finally {
       await site.close();

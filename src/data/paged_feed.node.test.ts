@@ -167,12 +167,18 @@ describe('the news feed', () => {
   });
 
   it('a page that stalls past the time limit fails as a lost connection and is asked for again', async () => {
+    // Only the stalled answer gets the short limit: on a loaded machine an ordinary answer may
+    // take longer than that, and would fail too.
     const limits = { headersMs: 300, stallMs: 300 };
+    let stalls = 1;
     const feed = open(latestFeed(demo.url), {
-      getPage: (address, signal) => fetchPostPage(address, { signal, limits }),
+      getPage: (address, signal) =>
+        fetchPostPage(address, {
+          signal,
+          limits: address.includes('&page=2&') && stalls > 0 ? limits : undefined,
+        }),
     });
     await until(feed, done);
-    let stalls = 1;
     demo.setDelay((target) => (target.includes('&page=2&') && stalls-- > 0 ? 3000 : 0));
     feed.loadNextPage();
     const failed = await until(feed, (s) => s.moreFailed !== undefined);

@@ -1,5 +1,5 @@
 import type React from 'react';
-import { Image, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { Image, StyleSheet, Text, type TextStyle, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts, fontSizes, shadow, spacing } from '../theme';
@@ -44,6 +44,9 @@ function TopBar({
   actions,
 }: TopBarProps) {
   const { top } = useSafeAreaInsets();
+  // On a very narrow window (a phone at a large display size or zoom) the back button gives up
+  // its extra room and the title its margins, so that the title yields first and the actions stay on the screen.
+  const narrow = useWindowDimensions().width < narrowBar;
   return (
     <View
       style={[styles.bar, { height: barHeight + top, paddingTop: top }]}
@@ -57,10 +60,16 @@ function TopBar({
           onPress={onBack}
           color={backColor}
           hitSlop={8}
-          style={styles.back}
+          style={narrow ? styles.narrowBack : styles.back}
         />
       ) : null}
-      <View style={[styles.titleBox, centerTitle ? styles.centred : styles.left]}>
+      <View
+        style={[
+          styles.titleBox,
+          narrow && styles.narrowTitleBox,
+          centerTitle ? styles.centred : styles.left,
+        ]}
+      >
         {showLogo ? (
           <View accessible accessibilityRole="header" accessibilityLabel="Velmora">
             <Image source={logo} style={styles.logo} resizeMode="contain" accessible={false} />
@@ -92,6 +101,7 @@ export const poppinsTitle: TextStyle = {
 };
 
 const barHeight = 56;
+const narrowBar = 320;
 
 const styles = StyleSheet.create({
   bar: {
@@ -102,7 +112,10 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   back: { paddingHorizontal: spacing.lg, height: '100%' },
-  titleBox: { flex: 1, paddingHorizontal: spacing.lg },
+  narrowBack: { height: '100%' },
+  // No wider than what the bar has left: a long title is cut, never pushes the actions off.
+  titleBox: { flex: 1, minWidth: 0, paddingHorizontal: spacing.lg },
+  narrowTitleBox: { paddingHorizontal: spacing.xxs },
   centred: { alignItems: 'center' },
   left: { alignItems: 'flex-start', paddingLeft: 0 },
   // The logo picture is 650 x 150.
