@@ -1,9 +1,12 @@
 // The web build's picture keeper: every picture the app draws is kept in Cache Storage as it
 // arrives, and given from there when the site cannot be reached, so that the saved lists and
 // posts show their pictures offline whatever cache headers the site's host sends. It keeps the
-// newest pictures only (see keptPictures); nothing but pictures passes through it.
+// newest pictures only (see keptPictures); nothing but pictures passes through it. The pictures
+// of saved stories are kept by the page in a cache of their own, which this worker never trims
+// and answers from as well.
 
 const cacheName = 'velmora-pictures-v1';
+const savedCacheName = 'velmora-saved-pictures-v1';
 // About 30 feed pages' and 100 posts' worth of pictures.
 const keptPictures = 600;
 
@@ -33,7 +36,9 @@ async function fromSiteElseKept(event) {
     }
     return response;
   } catch (error) {
-    const kept = await caches.match(request, { cacheName, ignoreVary: true });
+    const kept =
+      (await caches.match(request, { cacheName, ignoreVary: true })) ??
+      (await caches.match(request, { cacheName: savedCacheName, ignoreVary: true }));
     if (kept) return kept;
     throw error;
   }

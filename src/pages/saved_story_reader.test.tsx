@@ -12,7 +12,7 @@ import { createSavedStories, type SavedStories } from '../data/saved_stories';
 import type { RootScreenProps } from '../navigation';
 import { openInAppBrowser } from '../platform/links';
 import type { SavedRowStore } from '../platform/saved_rows';
-import { keepPictures } from '../platform/story_pictures';
+import { forgetPictures, keepPictures } from '../platform/story_pictures';
 import { SingleArticle } from './single_article';
 
 jest.mock('../data/post_lookup', () => ({
@@ -23,7 +23,10 @@ jest.mock('../platform/links', () => ({
   ...jest.requireActual('../platform/links'),
   openInAppBrowser: jest.fn(async () => undefined),
 }));
-jest.mock('../platform/story_pictures', () => ({ keepPictures: jest.fn(async () => undefined) }));
+jest.mock('../platform/story_pictures', () => ({
+  keepPictures: jest.fn(async () => undefined),
+  forgetPictures: jest.fn(async () => undefined),
+}));
 
 const slug = 'spending-review';
 const picture = 'https://news.example.org/wp-content/uploads/chart.png';
@@ -52,7 +55,11 @@ beforeEach(() => jest.clearAllMocks());
 describe('Save for later', () => {
   it('saves the story with its pictures, shows it pressed, and a second press removes it', async () => {
     const stories = createSavedStories({ open: async () => memoryRowStore() });
+    // Another saved story shows the same body picture: removing this one must keep it.
+    const another = { ...latestPage1[4], slug: 'another-story', content: savedJson.content };
+    await stories.save('another-story', JSON.stringify(another));
     const article = postFromJson(savedJson);
+    const header = article.image ?? '';
     draw(stories, { article, heroTag: `${article.id}-latest`, slug });
 
     fireEvent.press(await screen.findByRole('button', { name: 'Save for later' }));
@@ -61,12 +68,16 @@ describe('Save for later', () => {
     await waitFor(async () => expect(await stories.isSaved(slug)).toBe(true));
     expect((await stories.read(slug))?.post.title).toBe('As it was saved');
     await waitFor(() =>
-      expect(keepPictures).toHaveBeenCalledWith({ header: article.image, body: [picture] }),
+      expect(keepPictures).toHaveBeenCalledWith(expect.arrayContaining([header, picture])),
     );
 
     fireEvent.press(saved);
     expect(await screen.findByRole('button', { name: 'Save for later' })).toBeTruthy();
-    await waitFor(async () => expect(await stories.list()).toEqual([]));
+    await waitFor(async () => expect(await stories.isSaved(slug)).toBe(false));
+    await waitFor(() => expect(forgetPictures).toHaveBeenCalledTimes(1));
+    const forgotten = jest.mocked(forgetPictures).mock.calls[0]?.[0];
+    expect(forgotten).toContain(header);
+    expect(forgotten).not.toContain(picture);
   });
 
   it('says so and stays unpressed when the story cannot be saved', async () => {

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { useSavedStories } from '../data/app_saved_stories';
 import { receivedJsonOf, slugOf } from '../data/post_queries';
-import { storyPictures } from '../data/story_pictures';
+import { picturesToForget, storyPictureFiles } from '../data/story_pictures';
 import type { PostArticle } from '../models/article';
-import { keepPictures } from '../platform/story_pictures';
+import { forgetPictures, keepPictures } from '../platform/story_pictures';
 
 export interface SavedStoryToggle {
   /** Whether the story is saved; undefined until the store has answered, or for a post without a slug. */
@@ -39,26 +39,42 @@ export function useSavedStory(article: PostArticle): SavedStoryToggle {
     };
   }, [slug, stories]);
 
+  // Lets go of the removed story's pictures, but not those another saved story shows too.
+  const forgetStoryPictures = useCallback(async () => {
+    const stillSaved = await stories.list().catch(() => undefined);
+    // Without the list it cannot be told which files are shared: keeping them is the safe side.
+    if (stillSaved === undefined) return;
+    await forgetPictures(
+      picturesToForget(
+        storyPictureFiles(article),
+        stillSaved.map((story) => storyPictureFiles(story.post)),
+      ),
+    );
+  }, [article, stories]);
+
   const toggle = useCallback(() => {
     if (slug === undefined || json === undefined || saved === undefined) return;
     setFailure(undefined);
     if (saved) {
       setSaved(false);
-      stories.remove(slug).catch(() => {
-        setSaved(true);
-        setFailure('The story could not be removed. Please try again.');
-      });
+      stories.remove(slug).then(
+        () => forgetStoryPictures(),
+        () => {
+          setSaved(true);
+          setFailure('The story could not be removed. Please try again.');
+        },
+      );
       return;
     }
     setSaved(true);
     stories.save(slug, json).then(
-      () => keepPictures(storyPictures(article)),
+      () => keepPictures(storyPictureFiles(article)),
       () => {
         setSaved(false);
         setFailure('The story could not be saved. Please try again.');
       },
     );
-  }, [article, json, saved, slug, stories]);
+  }, [article, forgetStoryPictures, json, saved, slug, stories]);
 
   return { saved, toggle, failure };
 }

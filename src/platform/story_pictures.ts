@@ -1,15 +1,16 @@
 import { Image as CachedImage } from 'expo-image';
-import { Image } from 'react-native';
+
+import type { StoryPictures } from './story_pictures.types';
 
 /**
- * Loads a saved story's pictures into the caches the reader draws them from: the header picture
- * into the platform image loader's disk cache (the reader's header is a plain image) and the
- * body's into expo-image's disk cache (the body draws through it). A picture that fails to load
- * is simply not kept; the story itself is saved regardless.
+ * Loads a saved story's picture files into expo-image's disk cache, the one the reader's header,
+ * cards and body draw from. That cache is bounded by the system, so a picture of a story saved
+ * long ago may have to be loaded again.
  */
-export async function keepPictures({ header, body }: { header?: string; body: string[] }) {
-  await Promise.allSettled([
-    header === undefined ? Promise.resolve(true) : Image.prefetch(header),
-    body.length === 0 ? Promise.resolve(true) : CachedImage.prefetch(body, 'disk'),
-  ]);
-}
+export const keepPictures: StoryPictures['keepPictures'] = async (files) => {
+  if (files.length === 0) return;
+  await CachedImage.prefetch([...files], 'disk').catch(() => false);
+};
+
+/** expo-image lets go of single files only by its own bound: nothing to do here. */
+export const forgetPictures: StoryPictures['forgetPictures'] = async () => undefined;
