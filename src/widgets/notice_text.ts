@@ -1,19 +1,5 @@
 import type { FeedNotice } from '../data/paged_feed';
-
-const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
+import { monthNames } from '../models/article';
 
 /** "HH:MM" of a moment, in the device's time. */
 export function clockTime(moment: number): string {
