@@ -110,15 +110,18 @@ test.describe('phones, an unfolded phone and tablets', () => {
     await fifthRow.scrollIntoViewIfNeeded();
     const label = await fifthRow.getAttribute('aria-label');
     const listBox = (await feedList(page).boundingBox())!;
-    await feedList(page).evaluate(async (list, label) => {
-      const card = Array.from(list.querySelectorAll('[aria-label]')).find(
-        (element) => element.getAttribute('aria-label') === label,
-      )!;
-      list.scrollTop += card.getBoundingClientRect().top - list.getBoundingClientRect().top;
-    }, label);
-    await expect
-      .poll(async () => (await page.getByRole('button', { name: label! }).boundingBox())?.y)
-      .toBeCloseTo(listBox.y, -1);
+    // The card to the top of the list; again while the list below it is still growing (page 2
+    // on its way leaves too little below it to scroll that far).
+    await expect(async () => {
+      await feedList(page).evaluate(async (list, label) => {
+        const card = Array.from(list.querySelectorAll('[aria-label]')).find(
+          (element) => element.getAttribute('aria-label') === label,
+        )!;
+        list.scrollTop += card.getBoundingClientRect().top - list.getBoundingClientRect().top;
+      }, label);
+      const top = (await page.getByRole('button', { name: label! }).boundingBox())?.y;
+      expect(top).toBeCloseTo(listBox.y, -1);
+    }).toPass();
     const before = asked.length;
 
     await page.setViewportSize({ width: 1280, height: 800 });

@@ -32,15 +32,21 @@ test.describe('reader details', () => {
     page,
   }) => {
     await openPost(page, await sitePost(page, plainPostId));
+    // A title with markup (WordPress writes its quotes as entities) is drawn a moment later.
+    await expect(reader(page).getByRole('heading').first()).toHaveText(/\w/);
     const edges = await reader(page).evaluate((content) => {
       const textLeft = (element: Element) => {
         const range = document.createRange();
         range.selectNodeContents(element);
         return range.getClientRects()[0]!.left;
       };
+      // The first drawn element of its own text (not one the renderer keeps hidden).
       const withText = (pattern: RegExp, within: Element) =>
         Array.from(within.querySelectorAll('*')).find(
-          (element) => element.children.length === 0 && pattern.test(element.textContent ?? ''),
+          (element) =>
+            element.children.length === 0 &&
+            pattern.test(element.textContent ?? '') &&
+            element.getClientRects().length > 0,
         )!;
       const heading = content.querySelector('[role="heading"]')!;
       const author = withText(/^By /, content);
