@@ -171,7 +171,12 @@ test.describe('pictures', () => {
   test('a body picture opens full screen in a viewer named by its alt text; Close and Escape return to the same place', async ({
     page,
   }) => {
+    // The news list may save this post before the look-up reads the saved copy: the reader then
+    // shows that copy first and draws anew with the site's answer.
+    const looked = page.waitForResponse((answer) => answer.url().includes('/posts?slug='));
     await page.goto(chartPost);
+    await looked;
+    await expect(page.getByText(/^Saved copy · /)).toHaveCount(0);
     const picture = page.getByRole('button', { name: 'Pipeline value by sector, show larger' });
     await picture.scrollIntoViewIfNeeded();
     const scroller = page.getByTestId('reader-content').locator('xpath=..');
