@@ -116,8 +116,9 @@ function PostBySlug({
   if (lookup.state === 'shown') {
     return (
       <ArticleReader
-        // A fresh answer draws anew, so the body and pictures follow the site's version.
-        key={lookup.fresh ? 'fresh' : 'saved'}
+        // An answer that draws otherwise than the saved copy on screen draws anew, so the body and
+        // pictures follow the site's version; one that confirms it leaves the reader where it is.
+        key={lookup.drawing}
         article={lookup.article}
         heroTag={`${lookup.article.id}-linked`}
         onBack={onBack}

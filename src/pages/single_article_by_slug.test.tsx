@@ -36,10 +36,10 @@ const savedAt = new Date(2026, 11, 20, 18, 5).getTime();
 const savedLine = 'Saved copy · 20 December, 18:05';
 
 async function openBySlug(
-  answer: PostLookup,
+  answer: PostLookup | Promise<PostLookup>,
   { saved = false, inFeed = false, withLink = false } = {},
 ) {
-  jest.mocked(lookupPostBySlug).mockResolvedValue(answer);
+  jest.mocked(lookupPostBySlug).mockImplementation(() => Promise.resolve(answer));
   const copies = createSavedCopies({ open: async () => memoryRowStore(), now: () => savedAt });
   if (saved) await copies.savePost(slug, JSON.stringify(savedJson));
   if (inFeed) {
@@ -91,6 +91,21 @@ it.each([
     expect(openInAppBrowser).not.toHaveBeenCalled();
   },
 );
+
+it.each([
+  ['confirms the saved copy on screen leaves the reader drawn as it is', savedJson, true],
+  ['differs from the saved copy on screen draws the reader anew', siteJson, false],
+])('a site answer that %s', async (_name, json, kept) => {
+  let answer: (lookup: PostLookup) => void = () => undefined;
+  await openBySlug(new Promise<PostLookup>((resolve) => (answer = resolve)), { saved: true });
+  expect(screen.getByText(savedLine)).toBeOnTheScreen();
+  const drawn = screen.getByTestId('reader-content');
+
+  await act(async () => answer({ kind: 'found', post: postFromJson(json) }));
+  expect(screen.queryByText(savedLine)).toBeNull();
+  if (kept) expect(screen.getByTestId('reader-content')).toBe(drawn);
+  else expect(screen.getByTestId('reader-content')).not.toBe(drawn);
+});
 
 it("draws no saved-copy line for the site's own answer, though a saved copy was there", async () => {
   await openBySlug({ kind: 'found', post: postFromJson(siteJson) }, { saved: true });

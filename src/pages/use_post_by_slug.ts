@@ -10,9 +10,29 @@ import { openInAppBrowser } from '../platform/links';
 
 export type PostLookup =
   | { state: 'waiting' }
-  /** `gone`: a saved story that the site no longer has. */
-  | { state: 'shown'; article: PostArticle; fresh: boolean; gone?: boolean }
+  /**
+   * `gone`: a saved story that the site no longer has. `drawing` changes only when what the
+   * reader draws does (another body, title or picture), not when the site's answer confirms the
+   * saved copy on screen.
+   */
+  | { state: 'shown'; article: PostArticle; fresh: boolean; gone?: boolean; drawing: number }
   | { state: 'missing'; message: string };
+
+/** The lookup showing `article`, counting a new drawing only where it draws differently. */
+function showing(
+  shown: PostLookup,
+  article: PostArticle,
+  fresh: boolean,
+  gone?: boolean,
+): PostLookup {
+  if (shown.state !== 'shown') return { state: 'shown', article, fresh, gone, drawing: 0 };
+  const before = shown.article;
+  const same =
+    before.content === article.content &&
+    before.title === article.title &&
+    before.image === article.image;
+  return { state: 'shown', article, fresh, gone, drawing: shown.drawing + (same ? 0 : 1) };
+}
 
 /**
  * A post opened by address: the site is asked for it by slug while what was saved is read: the
@@ -39,14 +59,12 @@ export function usePostBySlug(
     );
     void savedCopy.then((found) => {
       if (!current || !found) return;
-      setLookup((shown) =>
-        shown.state === 'waiting' ? { state: 'shown', article: found.post, fresh: false } : shown,
-      );
+      setLookup((shown) => (shown.state === 'waiting' ? showing(shown, found.post, false) : shown));
     });
     void lookupPostBySlug(slug).then(async (result) => {
       if (!current) return;
       if (result.kind === 'found') {
-        setLookup({ state: 'shown', article: result.post, fresh: true });
+        setLookup((shown) => showing(shown, result.post, true));
         const json = receivedJsonOf(result.post);
         if (json !== undefined) {
           void saved.savePost(slug, json);
@@ -58,14 +76,14 @@ export function usePostBySlug(
         const story = await savedStory;
         if (!current) return;
         if (story) {
-          setLookup({ state: 'shown', article: story.post, fresh: false, gone: true });
+          setLookup((shown) => showing(shown, story.post, false, true));
           return;
         }
       }
       const fallback = result.kind === 'failed' ? await savedCopy : undefined;
       if (!current) return;
       if (fallback) {
-        setLookup({ state: 'shown', article: fallback.post, fresh: false });
+        setLookup((shown) => showing(shown, fallback.post, false));
         return;
       }
       if (result.kind === 'notFound') {
