@@ -29,8 +29,16 @@ export async function shownTitles(list: Locator): Promise<string[]> {
       });
     for (let top = 0; ; top += list.clientHeight / 2) {
       list.scrollTop = top;
-      // The entries at a new place are drawn a few frames after the move.
+      // The entries at a new place are drawn a few frames after the move, in batches: wait for
+      // one in view, then until no batch has come for a few frames.
       for (let waited = 0; waited < 600 && !cardInView(); waited++) await frame();
+      for (let settled = 0, drawn = cards().length, waited = 0; settled < 5 && waited < 600;) {
+        await frame();
+        waited++;
+        const now = cards().length;
+        settled = now === drawn ? settled + 1 : 0;
+        drawn = now;
+      }
       for (const card of cards()) {
         found.push({
           label: card.getAttribute('aria-label') ?? '',

@@ -1,4 +1,4 @@
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
 
 import { onDemoSite, siteAddress } from './site';
 
@@ -36,18 +36,13 @@ const overflow = (page: Page) =>
   }));
 
 /** The picture a drawn card or header shows: react-native-web draws it as a background image. */
-const pictureOf = (page: Page, testId: string) =>
-  page
-    .getByTestId(testId)
-    .locator('visible=true')
-    .first()
-    .evaluate(
-      (element) =>
-        /url\("?([^")]+)"?\)/.exec(
-          (element.querySelector('[style*="background-image"]') as HTMLElement).style
-            .backgroundImage,
-        )![1]!,
-    );
+const pictureIn = (picture: Locator) =>
+  picture.evaluate(
+    (element) =>
+      /url\("?([^")]+)"?\)/.exec(
+        (element.querySelector('[style*="background-image"]') as HTMLElement).style.backgroundImage,
+      )![1]!,
+  );
 
 test.describe('phones, an unfolded phone and tablets', () => {
   for (const { width, height, columns } of sizes) {
@@ -148,15 +143,7 @@ test.describe('pictures', () => {
     // The newest post draws the fallback picture (the site profile says so); the next has its own.
     const second = cards(page).nth(1);
     // 392 wide at 2.625 covers about 1030 pixels: the full upload (1200), not the medium 300.
-    const cardPicture = await second
-      .getByTestId('card-image')
-      .evaluate(
-        (element) =>
-          /url\("?([^")]+)"?\)/.exec(
-            (element.querySelector('[style*="background-image"]') as HTMLElement).style
-              .backgroundImage,
-          )![1]!,
-      );
+    const cardPicture = await pictureIn(second.getByTestId('card-image'));
     expect(cardPicture).toMatch(/\/wp-content\/uploads\/.*[^0-9x]\.(png|jpe?g)$/);
     expect(cardPicture).not.toMatch(/-\d+x\d+\.(png|jpe?g)$/);
     await second.click();
@@ -164,7 +151,9 @@ test.describe('pictures', () => {
     await expect(header).not.toHaveCSS('width', '0px');
     // The header keeps the medium size's box, 300 x 200, drawn from a file of 788 pixels or more.
     expect(parseFloat(await header.evaluate((e) => getComputedStyle(e).width))).toBeCloseTo(300, 0);
-    expect(await pictureOf(page, 'header-image')).toMatch(/-1024x683\.(png|jpe?g)$/);
+    expect(
+      await pictureIn(page.getByTestId('header-image').locator('visible=true').first()),
+    ).toMatch(/-1024x683\.(png|jpe?g)$/);
     await context.close();
   });
 

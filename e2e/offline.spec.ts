@@ -2,25 +2,11 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fault_control';
 import { pullToRefresh, shownTitles } from './gestures';
+import { latestPosts, postCard, type SitePost } from './posts';
 import { onDemoSite } from './site';
 import { escapeRegExp, plainText } from './text';
 
-interface SitePost {
-  id: number;
-  slug: string;
-  title: { rendered: string };
-}
-
-async function latestPosts(page: Page): Promise<SitePost[]> {
-  const answer = await page.request.get('/wp-json/wp/v2/posts?_embed&page=1&per_page=10');
-  expect(answer.status()).toBe(200);
-  return (await answer.json()) as SitePost[];
-}
-
 const titleOf = (post: SitePost) => plainText(post.title.rendered);
-/** A post card: its label holds the title (after the cut one, when the card shows it cut). */
-const card = (page: Page, title: string) =>
-  page.getByRole('button', { name: new RegExp(`(^|, )${escapeRegExp(title)}(, |$)`) });
 const reader = (page: Page) => page.getByTestId('reader-content');
 const noticeBar = (page: Page) => page.getByTestId('notice-bar');
 const savedCopyLine = (page: Page) => page.getByTestId('saved-copy-line');
@@ -113,12 +99,12 @@ test.describe('reading offline', () => {
   }) => {
     const posts = await latestPosts(page);
     await page.goto('/');
-    await expect(card(page, titleOf(posts[0]!))).toBeVisible();
+    await expect(postCard(page, titleOf(posts[0]!))).toBeVisible();
     await expect.poll(() => savedRows(page, 'feed')).toBe(1);
 
     await site(request).down();
     await page.reload();
-    await expect(card(page, titleOf(posts[0]!))).toBeVisible();
+    await expect(postCard(page, titleOf(posts[0]!))).toBeVisible();
     await expect(noticeBar(page)).toContainText(/^Offline · saved at \d\d:\d\d/);
     await expect(page.getByTestId('loading-large')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/screens/news-offline.png' });
@@ -126,10 +112,10 @@ test.describe('reading offline', () => {
     const published = await site(request).publish();
     await site(request).up();
     await noticeBar(page).getByRole('button', { name: 'Retry' }).click();
-    await expect(card(page, published.title)).toBeVisible();
+    await expect(postCard(page, published.title)).toBeVisible();
     await expect(noticeBar(page)).toHaveCount(0);
     // Page 1 as the site answers it now: the post that moved to page 2 is no longer listed.
-    await expect(card(page, titleOf(posts[9]!))).toHaveCount(0);
+    await expect(postCard(page, titleOf(posts[9]!))).toHaveCount(0);
   });
 
   test('a saved News list says so while page 1 is on its way, and gives way to it', async ({
@@ -139,7 +125,7 @@ test.describe('reading offline', () => {
     test.setTimeout(90_000);
     const posts = await latestPosts(page);
     await page.goto('/');
-    await expect(card(page, titleOf(posts[0]!))).toBeVisible();
+    await expect(postCard(page, titleOf(posts[0]!))).toBeVisible();
     await expect.poll(() => savedRows(page, 'feed')).toBe(1);
     await expect(noticeBar(page)).toHaveCount(0);
 
@@ -147,7 +133,7 @@ test.describe('reading offline', () => {
       { match: { category: null, search: null }, fault: { kind: 'stall', phase: 'headers' } },
     ]);
     await page.reload();
-    await expect(card(page, titleOf(posts[0]!))).toBeVisible();
+    await expect(postCard(page, titleOf(posts[0]!))).toBeVisible();
     await expect(noticeBar(page)).toHaveText(/^Saved at \d\d:\d\d · updating…$/);
     await page.screenshot({ path: 'test-results/screens/news-saved-updating.png' });
 
@@ -159,7 +145,7 @@ test.describe('reading offline', () => {
     await faults.reset();
     await noticeBar(page).getByRole('button', { name: 'Retry' }).click();
     await expect(noticeBar(page)).toHaveCount(0);
-    await expect(card(page, titleOf(posts[0]!))).toBeVisible();
+    await expect(postCard(page, titleOf(posts[0]!))).toBeVisible();
   });
 
   test('a post opened before opens with the site down, from the list and from its address', async ({
@@ -169,7 +155,7 @@ test.describe('reading offline', () => {
     const posts = await latestPosts(page);
     const post = posts[1]!;
     await page.goto('/');
-    await card(page, titleOf(post)).click();
+    await postCard(page, titleOf(post)).click();
     await expect(reader(page).getByText(titleOf(post)).first()).toBeVisible();
     await expect(page.getByTestId('header-image')).not.toHaveCSS('width', '0px');
     await expect.poll(() => savedRows(page, 'post')).toBe(1);
@@ -177,7 +163,7 @@ test.describe('reading offline', () => {
 
     await site(request).down();
     await page.reload();
-    await card(page, titleOf(post)).click();
+    await postCard(page, titleOf(post)).click();
     await expect(reader(page).getByText(titleOf(post)).first()).toBeVisible();
     // The picture comes from the browser's cache: the site is still down.
     await expect(page.getByTestId('header-image')).not.toHaveCSS('width', '0px');
@@ -196,7 +182,7 @@ test.describe('reading offline', () => {
     const posts = await latestPosts(page);
     const post = posts[4]!;
     await page.goto('/');
-    await expect(card(page, titleOf(posts[0]!))).toBeVisible();
+    await expect(postCard(page, titleOf(posts[0]!))).toBeVisible();
     await expect.poll(() => savedRows(page, 'feed')).toBe(1);
 
     await site(request).down();
@@ -208,7 +194,7 @@ test.describe('reading offline', () => {
   test('a post from the site says nothing of a saved copy, though it has one', async ({ page }) => {
     const posts = await latestPosts(page);
     await page.goto('/');
-    await card(page, titleOf(posts[1]!)).click();
+    await postCard(page, titleOf(posts[1]!)).click();
     await expect(reader(page).getByText(titleOf(posts[1]!)).first()).toBeVisible();
     await expect.poll(() => savedRows(page, 'post')).toBe(1);
     await page.goto(`/post/${posts[1]!.slug}`);
@@ -222,21 +208,21 @@ test.describe('pull to refresh', () => {
   test('brings a post the site published at the top, once', async ({ page, request }) => {
     const posts = await latestPosts(page);
     await page.goto('/');
-    await expect(card(page, titleOf(posts[0]!))).toBeVisible();
+    await expect(postCard(page, titleOf(posts[0]!))).toBeVisible();
 
     const published = await site(request).publish();
     await pullToRefresh(page);
-    await expect(card(page, published.title)).toBeVisible();
+    await expect(postCard(page, published.title)).toBeVisible();
     const [fresh, former] = await Promise.all([
-      card(page, published.title).boundingBox(),
-      card(page, titleOf(posts[0]!)).boundingBox(),
+      postCard(page, published.title).boundingBox(),
+      postCard(page, titleOf(posts[0]!)).boundingBox(),
     ]);
     expect(fresh!.y).toBeLessThan(former!.y);
     await expect(page.getByTestId('reader-content')).toHaveCount(0);
 
     await pullToRefresh(page);
     await expect(page.getByTestId('refresh-spinner')).toHaveCount(0);
-    await expect(card(page, published.title)).toHaveCount(1);
+    await expect(postCard(page, published.title)).toHaveCount(1);
   });
 
   test('leaves a saved copy that reads back offline as every post the list showed, once, in order', async ({
@@ -260,14 +246,14 @@ test.describe('pull to refresh', () => {
       await list.evaluate((element) => {
         element.scrollTop = element.scrollHeight;
       });
-      await expect(card(page, threePages[29]!)).toBeAttached({ timeout: 1_000 });
+      await expect(postCard(page, threePages[29]!)).toBeAttached({ timeout: 1_000 });
     }).toPass();
     await expect.poll(() => savedPageSizes(page)).toEqual([10, 10, 10]);
 
     const published: string[] = [];
     for (let post = 0; post < 3; post++) published.unshift((await site(request).publish()).title);
     await pullToRefresh(page);
-    await expect(card(page, published[0]!)).toBeVisible();
+    await expect(postCard(page, published[0]!)).toBeVisible();
     // The list draws the entries near its view a few frames after a move: read it till it settles.
     const shown = [...published, ...threePages];
     const listShows = async (titles: string[]) =>
@@ -289,10 +275,10 @@ test.describe('pull to refresh', () => {
     test('a finger pulls to refresh as the mouse does', async ({ page, request }) => {
       const posts = await latestPosts(page);
       await page.goto('/');
-      await expect(card(page, titleOf(posts[0]!))).toBeVisible();
+      await expect(postCard(page, titleOf(posts[0]!))).toBeVisible();
       const published = await site(request).publish();
       await pullWithFinger(page);
-      await expect(card(page, published.title)).toBeVisible();
+      await expect(postCard(page, published.title)).toBeVisible();
       await expect(page.getByTestId('reader-content')).toHaveCount(0);
     });
   });
@@ -300,11 +286,11 @@ test.describe('pull to refresh', () => {
   test('keeps the list when the refresh fails, and says so', async ({ page, request }) => {
     const posts = await latestPosts(page);
     await page.goto('/');
-    await expect(card(page, titleOf(posts[0]!))).toBeVisible();
+    await expect(postCard(page, titleOf(posts[0]!))).toBeVisible();
     await site(request).down();
     await pullToRefresh(page);
     await expect(noticeBar(page)).toHaveText("Couldn't refresh");
-    await expect(card(page, titleOf(posts[0]!))).toBeVisible();
+    await expect(postCard(page, titleOf(posts[0]!))).toBeVisible();
   });
 });
 
@@ -312,11 +298,11 @@ test.describe('addresses of the reader', () => {
   test('a card opens /post/SLUG, and the browser back returns to the list', async ({ page }) => {
     const posts = await latestPosts(page);
     await page.goto('/');
-    await card(page, titleOf(posts[2]!)).click();
+    await postCard(page, titleOf(posts[2]!)).click();
     await expect(page).toHaveURL(new RegExp(`/post/${escapeRegExp(posts[2]!.slug)}$`));
     await page.goBack();
     await expect(page).toHaveURL(/\/$/);
-    await expect(card(page, titleOf(posts[2]!))).toBeVisible();
+    await expect(postCard(page, titleOf(posts[2]!))).toBeVisible();
   });
 
   test('an address opened directly shows its post, with the list beneath it', async ({ page }) => {
@@ -324,6 +310,6 @@ test.describe('addresses of the reader', () => {
     await page.goto(`/post/${posts[3]!.slug}`);
     await expect(reader(page).getByText(titleOf(posts[3]!)).first()).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(card(page, titleOf(posts[0]!))).toBeVisible();
+    await expect(postCard(page, titleOf(posts[0]!))).toBeVisible();
   });
 });

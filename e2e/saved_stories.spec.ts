@@ -1,21 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { latestPosts, postCard } from './posts';
 import { onDemoSite } from './site';
 import { escapeRegExp, plainText } from './text';
 
-interface SitePost {
-  slug: string;
-  title: { rendered: string };
-}
-
-async function latestPosts(page: Page): Promise<SitePost[]> {
-  const answer = await page.request.get('/wp-json/wp/v2/posts?_embed&page=1&per_page=10');
-  expect(answer.status()).toBe(200);
-  return (await answer.json()) as SitePost[];
-}
-
-const card = (page: Page, title: string) =>
-  page.getByRole('button', { name: new RegExp(`(^|, )${escapeRegExp(title)}(, |$)`) });
 const reader = (page: Page) => page.getByTestId('reader-content');
 
 /** The address and load state of the reader's header picture, as the browser drew it. */
@@ -72,7 +60,7 @@ test.describe('stories saved for later', () => {
     await page.evaluate(() => navigator.serviceWorker.ready);
     const headers: (string | undefined)[] = [];
     for (const post of [first, second]) {
-      await card(page, plainText(post.title.rendered)).click();
+      await postCard(page, plainText(post.title.rendered)).click();
       await expect.poll(async () => (await headerPicture(page))?.loaded).toBe(true);
       headers.push((await headerPicture(page))?.src);
       await page.getByRole('button', { name: 'Save for later' }).click();
@@ -104,7 +92,7 @@ test.describe('stories saved for later', () => {
     await request.post('/__demo/down');
     await page.goto('/');
     await openSavedStories(page);
-    await card(page, plainText(first.title.rendered)).click();
+    await postCard(page, plainText(first.title.rendered)).click();
     await expect(page).toHaveURL(new RegExp(`/post/${escapeRegExp(first.slug)}$`));
     await expect(reader(page).getByText(plainText(first.title.rendered)).first()).toBeVisible();
     await expect(page.getByTestId('reader-body')).toBeVisible();
