@@ -82,9 +82,12 @@ describe.each([sqliteKind, indexedDbKind])('the saved stories in %p', (makeKind)
     for (let id = 1; id <= 120; id += 1) await saved.save(`post-${id}`, postJson(id, `post-${id}`));
     // The saved copy, with bounds of a few posts, filling its own store beside them.
     const copyPlace = `${place}-copy`;
+    // A clock that moves on with each save: saves in one millisecond would leave the oldest open.
+    let clock = Date.UTC(2024, 5, 14);
     const copies = createSavedCopies({
       open: () => kind.open(copyPlace),
       site,
+      now: () => (clock += 1_000),
       limits: { feedPages: 1, posts: 2, bytes: 1_000_000 },
     });
     for (let id = 1; id <= 5; id += 1)
