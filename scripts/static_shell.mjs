@@ -3,7 +3,8 @@
  * The home shell's frame as plain HTML and CSS in the web build's index.html: the top bar with
  * the logo and the tab bar with "News" selected, drawn by the browser before any script has
  * run. It is hidden as soon as the app has drawn anything into its root element, by CSS alone
- * (the page runs no script but the app's own). It is a picture only: hidden from screen
+ * (the page runs no script but the app's own): a general sibling rule, since the shell's own
+ * <style> stands between the root and the frame. It is a picture only: hidden from screen
  * readers, no text nodes (the labels are CSS content), and taps go through it.
  */
 import fs from 'node:fs';
@@ -50,7 +51,7 @@ export function staticShell({ logo, soleil, soleilMedium, iconPaths }) {
 #${staticShellId} .tab::after { content: attr(data-label); margin-top: 2px; font: 400 12px 'Soleil'; color: rgba(0, 0, 0, 0.6); white-space: nowrap; }
 #${staticShellId} .tab.selected { fill: #000; }
 #${staticShellId} .tab.selected::after { font: 500 14px 'Soleil-Medium'; color: #000; }
-#root:not(:empty) + #${staticShellId} { display: none; }`;
+#root:not(:empty) ~ #${staticShellId} { display: none; }`;
   return [
     `<style id="${staticShellId}-style">${style}\n</style>`,
     `<div id="${staticShellId}" aria-hidden="true"><div class="bar"><img src="${attribute(logo)}" alt=""></div><div class="body"></div><div class="tabs">${tabItems}</div></div>`,

@@ -31,7 +31,7 @@ describe('the static home shell of the web page', () => {
     expect(shell).toContain(`src="${parts.logo}"`);
     // The page runs no script but the app's own, and hides the shell by CSS once the app draws.
     expect(shell).not.toMatch(/<script/);
-    expect(shell).toMatch(/#root:not\(:empty\) \+ #static-shell \{ display: none; \}/);
+    expect(shell).toMatch(/#root:not\(:empty\) ~ #static-shell \{ display: none; \}/);
     // Labels are CSS content: the page's own text would be found by the app's text look-ups.
     const markup = shell.replace(/<style[\s\S]*?<\/style>/g, '');
     expect(markup.replace(/<[^>]*>/g, '').trim()).toBe('');
