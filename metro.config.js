@@ -1,4 +1,7 @@
 // @ts-check
+const path = require('node:path');
+
+const { FileStore } = require('@expo/metro-config/build/binary-file-store');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -32,5 +35,11 @@ const resolveRequest = (context, moduleName, platform) => {
 config.resolver.resolveRequest = resolveRequest;
 // The web build's fonts.
 config.resolver.assetExts.push('woff2');
+// Each checkout keeps its own transform cache. Every build clears it (`--clear`, see
+// scripts/build_web.mjs), and the one shared folder in the system's temporary directory would be
+// cleared under a build of another checkout running at the same time.
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
+];
 
 module.exports = config;
