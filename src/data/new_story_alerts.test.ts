@@ -8,7 +8,7 @@ import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
 import latestPage1 from '../../test/fixtures/feeds/latest-p1.json';
-import { appLinking } from '../linking';
+import { appLinking } from '../app/linking';
 import { plainTitle } from '../models/title_text';
 import { noteNewestSeen } from '../pages/note_newest_seen';
 import { onReminderTapped } from '../platform/local_notifications';

@@ -13,9 +13,9 @@ import {
   settle,
   siteStandIn,
 } from '../../test/feeds/whole_app';
+import type { RootStackParamList } from '../app/navigation';
 import { FeedSourceContext } from '../data/feed_source';
 import { type CategoryLookup, lookupCategory } from '../data/post_lookup';
-import type { RootStackParamList } from '../navigation';
 import { CategoryArticles } from './category_articles';
 
 jest.mock('../data/post_lookup', () => ({

@@ -4,12 +4,12 @@ import React from 'react';
 
 import latestPage1 from '../../test/fixtures/feeds/latest-p1.json';
 import { memoryRowStore } from '../../test/store/memory_rows';
+import type { RootScreenProps } from '../app/navigation';
 import { SavedStoriesContext } from '../data/app_saved_stories';
 import { ConnectionError } from '../data/http';
 import { lookupPostBySlug, type PostLookup } from '../data/post_lookup';
 import { postFromJson } from '../data/post_queries';
 import { createSavedStories, type SavedStories } from '../data/saved_stories';
-import type { RootScreenProps } from '../navigation';
 import { openInAppBrowser } from '../platform/links';
 import type { SavedRowStore } from '../platform/saved_rows';
 import { forgetPictures, keepPictures } from '../platform/story_pictures';

@@ -7,12 +7,12 @@ import React from 'react';
 
 import latestPage1 from '../../test/fixtures/feeds/latest-p1.json';
 import { memoryRowStore } from '../../test/store/memory_rows';
+import type { RootScreenProps } from '../app/navigation';
 import { SavedCopiesContext } from '../data/app_saved_copies';
 import { ConnectionError } from '../data/http';
 import { lookupPostBySlug, type PostLookup } from '../data/post_lookup';
 import { latestPostsAddress, postFromJson } from '../data/post_queries';
 import { createSavedCopies } from '../data/saved_copies';
-import type { RootScreenProps } from '../navigation';
 import { openInAppBrowser } from '../platform/links';
 import { savedCopyText } from './saved_copy_line';
 import { SingleArticle } from './single_article';

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import type { RootStackParamList } from '../app/navigation';
 import { isConnectionError } from '../data/http';
 import type { FeedFailure } from '../data/paged_feed';
 import { lookupCategory } from '../data/post_lookup';
-import type { RootStackParamList } from '../navigation';
 
 export type CategoryState =
   | { state: 'waiting' }
