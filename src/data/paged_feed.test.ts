@@ -292,6 +292,19 @@ describe('a feed', () => {
     expect(feed.getSnapshot()).toMatchObject({ list: [], outcome: { state: 'waiting' } });
   });
 
+  it('once disposed, asks for nothing more, whatever the screen still calls', async () => {
+    const { fake, feed } = start();
+    await fake.answer(0, range(1, 10));
+    const shown = feed.getSnapshot();
+    feed.dispose();
+    feed.loadNextPage();
+    feed.refresh();
+    feed.reload();
+    await settle();
+    expect(fake.requests).toHaveLength(1);
+    expect(feed.getSnapshot()).toBe(shown);
+  });
+
   it('tells subscribers of each change and keeps one snapshot between changes', async () => {
     const { fake, feed } = start();
     const listener = jest.fn();
