@@ -186,6 +186,12 @@ module.exports = defineConfig([
     rules: importsOf([]),
   },
   {
+    // One log: lines of the app's own go through logLine, which alone writes to the console.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...tests, 'src/common/log.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // The screens, by page and by feature.
     files: ['src/pages/**', 'src/continuity/**', 'src/topics/**'],
     ignores: tests,

@@ -8,8 +8,8 @@
  * requests it has let go (an older search text, a list that is gone), saves the feeds' first
  * pages, and tells subscribers when the snapshot changes.
  */
+import { describeError, logLine } from '../common/log';
 import { siteProfile } from '../common/site_profile';
-import { describeError, logLine } from '../common/text_limits';
 import {
   type FeedEvent,
   type FeedFault,

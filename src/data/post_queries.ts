@@ -5,8 +5,9 @@
  * slashes before "wp-json". WordPress serves that like one slash; the addresses are kept as they
  * are on purpose. `base` is the site's address (another one only for the local demo site).
  */
+import { describeError, logLine } from '../common/log';
 import { siteProfile } from '../common/site_profile';
-import { cutText, describeError, logLine } from '../common/text_limits';
+import { cutText } from '../common/text_limits';
 import { Article, type PostArticle } from '../models/article';
 import type { HttpGetOptions } from './http';
 import { getJson, type SiteFailed, siteFault } from './site_json';

@@ -8,8 +8,8 @@
  * going first. A failing store is logged once, and from then on the app runs as if nothing were
  * saved.
  */
+import { describeError, logLine } from '../common/log';
 import { siteProfile } from '../common/site_profile';
-import { describeError, logLine } from '../common/text_limits';
 import type { PostArticle } from '../models/article';
 import type { SavedRow, SavedRowKey, SavedRowStore } from '../platform/saved_rows';
 import { utf8Size } from '../platform/saved_rows';

@@ -13,7 +13,7 @@ import { Banner, bannerSizes, consentRetryIntervalMs, startAds } from './ads';
 
 const gatherConsent = jest.mocked(AdsConsent.gatherConsent);
 const getConsentInfo = jest.mocked(AdsConsent.getConsentInfo);
-const warn = jest.spyOn(console, 'warn');
+const log = jest.spyOn(console, 'log');
 
 type ConsentInfo = typeof consentObtained;
 const noAdsAllowed: ConsentInfo = { ...consentObtained, status: 'REQUIRED', canRequestAds: false };
@@ -36,7 +36,7 @@ describe('ads', () => {
     consentCalls.splice(0);
     gatherConsent.mockClear();
     getConsentInfo.mockClear();
-    warn.mockReset().mockImplementation(() => {});
+    log.mockReset().mockImplementation(() => {});
   });
 
   it('starts the SDK, then hands it only the test devices', () => {
@@ -132,7 +132,7 @@ describe('ads', () => {
       render(<Banner size={bannerSizes.standardBanner} />);
       await settle();
       expect(bannersMounted()).toHaveLength(mounted ? 1 : 0);
-      expect(warn.mock.calls.map((args) => args.join(' '))).toEqual(logged);
+      expect(log.mock.calls.map((args) => args.join(' '))).toEqual(logged);
       expect(screen.getByLabelText('Advertisement')).toHaveStyle({ width: 320, height: 50 });
     });
   });

@@ -8,6 +8,7 @@ import mobileAds, {
   BannerAdSize,
 } from 'react-native-google-mobile-ads';
 
+import { logLine, messageOf } from '../common/log';
 import { siteProfile } from '../common/site_profile';
 import type { Ads, BannerProps } from './ads.types';
 import { bannerBoxStyle, type BannerSize } from './banner_sizes';
@@ -68,7 +69,7 @@ function applyConsentInfo(round: number, info: AdsConsentInfo): void {
 }
 
 function logConsentFailure(error: unknown): void {
-  console.warn('Ads consent:', error instanceof Error ? error.message : String(error));
+  logLine(`Ads consent: ${messageOf(error)}`);
 }
 
 /**

@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { logLine, messageOf } from '../common/log';
 import { type Preferences, preferences } from '../platform/preferences';
 import { openStorePage } from '../platform/store_page';
 import { colors, fontSizes, minTouchSize, shadow, spacing } from '../ui/theme';
@@ -164,7 +165,7 @@ export interface RatePromptOptions {
 
 /** Storage and store-page failures must never reach the feed: one log line, nothing else. */
 function logFailure(error: unknown): void {
-  console.warn(error instanceof Error ? error.message : String(error));
+  logLine(messageOf(error));
 }
 
 /**
@@ -193,7 +194,7 @@ export function useRatePrompt(options: RatePromptOptions = {}): React.ReactEleme
   const rateAndOpenStore = async (rating: number) => {
     if (answered.current) return;
     answered.current = true;
-    console.log('Thanks for the ' + Math.round(rating) + ' star(s) !');
+    logLine('Thanks for the ' + Math.round(rating) + ' star(s) !');
     try {
       await ratePrompt.recordEvent('rate');
     } catch (error) {

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { useEachChange, useTabReselects } from '../app/tab_reselect';
+import { logLine, messageOf } from '../common/log';
 import { siteProfile } from '../common/site_profile';
 import { showPrivacyOptions, usePrivacyOptionsRequired } from '../engagement/ads';
 import { canOpenUrl, openInAppBrowser, openUrl } from '../platform/links';
@@ -94,9 +95,7 @@ function openOutside(url: string): Promise<void> {
  */
 function unattended(action: () => Promise<unknown>): () => void {
   return () => {
-    action().catch((error: unknown) =>
-      console.warn(error instanceof Error ? error.message : String(error)),
-    );
+    action().catch((error: unknown) => logLine(messageOf(error)));
   };
 }
 
