@@ -243,14 +243,14 @@ module.exports = defineConfig([
   {
     files: ['src/data/**'],
     ignores: tests,
-    // Two pure rules below it are shared with the screens: where the banners go among a page's
-    // posts, and which addresses may load.
+    // Pure rules below it are shared with the screens: where the banners go among a page's
+    // posts, which addresses may load, and which files a body's pictures load.
     rules: importsOf([
       layer.app,
       layer.pages,
       layer.features,
       layer.widgets,
-      { ...layer.body, group: ['../body/*', '!../body/sanitize'] },
+      { ...layer.body, group: ['../body/*', '!../body/sanitize', '!../body/body_pictures'] },
       {
         ...layer.engagement,
         group: ['../engagement/*', '!../engagement/ad_placement'],

@@ -13,7 +13,7 @@ import { siteProfile } from '../common/site_profile';
 import type { PostArticle } from '../models/article';
 import type { SavedRow, SavedRowKey, SavedRowStore } from '../platform/saved_rows';
 import { utf8Size } from '../platform/saved_rows';
-import { postBySlugAddress, postFromJson, withoutTrailingSlashes } from './post_queries';
+import { postBySlugAddress, postFromJson, slugAtEndOf } from './post_queries';
 
 interface SavedCopyLimits {
   /** Pages saved of each feed, from page 1. */
@@ -101,9 +101,7 @@ function slugOfJson(json: unknown): string | undefined {
   if (typeof json !== 'object' || json === null) return undefined;
   const { slug, link } = json as { slug?: unknown; link?: unknown };
   if (typeof slug === 'string' && slug !== '') return slug;
-  if (typeof link !== 'string') return undefined;
-  const path = withoutTrailingSlashes(link.split(/[?#]/, 1)[0]!);
-  return path.slice(path.lastIndexOf('/') + 1) || undefined;
+  return typeof link === 'string' ? slugAtEndOf(link) : undefined;
 }
 
 export function createSavedCopies({

@@ -117,7 +117,7 @@ export function articleBox(article: Article, heroTag: string, contentWidth: numb
   return <ArticleBox article={article} heroTag={heroTag} contentWidth={contentWidth} tap={tap} />;
 }
 
-/** The card's picture area is this high (styles.imageCard). */
+/** The card's picture area is this high, its picture filling it. */
 const imageHeight = 230;
 export const cardMargins = { horizontal: spacing.sm, top: spacing.lg, bottom: spacing.sm } as const;
 const titleInset = spacing.xxs;
@@ -136,13 +136,13 @@ const styles = StyleSheet.create({
     ...raisedCard,
   },
   imageCard: {
-    height: 230,
+    height: imageHeight,
     borderRadius: 8,
     borderTopLeftRadius: 4,
     borderTopRightRadius: 4,
     overflow: 'hidden',
   },
-  image: { width: '100%', height: 230, alignSelf: 'center' },
+  image: { width: '100%', height: imageHeight, alignSelf: 'center' },
   title: { paddingHorizontal: titleInset },
   dateRow: {
     flexDirection: 'row',
