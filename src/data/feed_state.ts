@@ -49,8 +49,6 @@ export interface PagedFeedSnapshot {
   readonly outcome: FeedOutcome;
   /** Posts and ad slots in display order. */
   readonly list: readonly Article[];
-  /** The number of the last page asked for. */
-  readonly page: number;
   /** The site said there is nothing after the shown list. */
   readonly ended: boolean;
   /** A page after the first failed: the list stays, and its foot offers to ask again. */
@@ -116,8 +114,6 @@ interface Generation {
   /** The posts each page put in the list (those it already held left out), from page 1 on. */
   readonly pages: readonly (readonly PostArticle[])[];
   readonly list: readonly Article[];
-  /** The number of the last page asked for. */
-  readonly page: number;
   readonly ended: boolean;
   /** The id of the page request on its way, if any; at most one. */
   readonly loading: number | undefined;
@@ -189,7 +185,6 @@ function newGeneration(query: string, kept?: FeedState['kept']): Generation {
     pages: [],
     // An empty search text shows the results of the last search that had any.
     list: kept?.list ?? noEntries,
-    page: 1,
     ended: kept?.ended ?? false,
     loading: undefined,
     refreshing: undefined,
@@ -236,7 +231,6 @@ function askForNext(state: FeedState): FeedState {
   const [asked, id] = withRequest(state, (id) => ({ id, kind: 'page', page, query: gen.query }));
   return withCurrent(asked, {
     ...gen,
-    page,
     loading: id,
     // Below a shown list, the foot shows the indicator again while the page is on its way; a
     // failed first page keeps its error view until the answer comes.
@@ -449,7 +443,6 @@ export function feedSnapshot(state: FeedState): PagedFeedSnapshot {
       return {
         outcome: { state: 'done', list: saved.list },
         list: saved.list,
-        page: current.page,
         ended: true,
         moreFailed: undefined,
         query: current.query,
@@ -471,7 +464,6 @@ export function feedSnapshot(state: FeedState): PagedFeedSnapshot {
   return {
     outcome,
     list: shown?.list ?? noEntries,
-    page: current.page,
     ended: shown?.ended ?? false,
     moreFailed: shown && shown.pages.length > 0 ? shown.fault?.failure : undefined,
     query: current.query,

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Modal, View } from 'react-native';
 
-import { memoryPreferences, type Preferences } from '../platform/preferences';
+import { memoryPreferences } from '../../test/store/memory_preferences';
+import type { Preferences } from '../platform/preferences';
 import { ratePromptKeys } from './rate_prompt';
 import { dialogLayout, type RatePromptOptions, starsAt, useRatePrompt } from './rate_prompt_dialog';
 

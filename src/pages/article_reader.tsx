@@ -178,9 +178,7 @@ export function ArticleReader({
             </View>
           </View>
           <View style={styles.readingRow}>
-            <Text style={[styles.reading, sized.reading]}>
-              {readingTimeLine(article.reading ?? '')}
-            </Text>
+            <Text style={[styles.reading, sized.reading]}>{readingTimeLine(article.reading)}</Text>
           </View>
           <SavedCopyLine article={article} />
           <View style={styles.body} testID="reader-body" onLayout={onBodyLayout}>
