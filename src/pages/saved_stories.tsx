@@ -7,6 +7,7 @@ import type { SavedStories, SavedStory } from '../data/saved_stories';
 import type { RootScreenProps } from '../navigation';
 import { colors } from '../theme';
 import { EmptyNote } from '../widgets/empty_note';
+import { RefreshButton } from '../widgets/error_view';
 import { useInsetPadding } from '../widgets/insets';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { StoryList, type StoryListEntry } from '../widgets/story_list';
@@ -18,9 +19,10 @@ type SavedList =
 const entriesOf = (stories: readonly SavedStory[]): StoryListEntry[] =>
   stories.map((story) => ({ key: story.slug, post: story.post }));
 
-/** The saved stories, read again whenever one is saved or removed. */
-function useSavedList(stories: SavedStories): SavedList {
+/** The saved stories, read again whenever one is saved or removed (here or in another tab). */
+function useSavedList(stories: SavedStories): { list: SavedList; retry: () => void } {
   const [list, setList] = useState<SavedList>({ state: 'waiting' });
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let current = true;
     const read = () =>
@@ -34,13 +36,17 @@ function useSavedList(stories: SavedStories): SavedList {
       current = false;
       unsubscribe();
     };
-  }, [stories]);
-  return list;
+  }, [stories, attempt]);
+  const retry = useCallback(() => {
+    setList({ state: 'waiting' });
+    setAttempt((count) => count + 1);
+  }, []);
+  return { list, retry };
 }
 
 /** The stories the reader saved for later, the latest saved first, opened from the More tab. */
 export function SavedStoriesPage({ navigation }: RootScreenProps<'SavedStories'>) {
-  const list = useSavedList(useSavedStories());
+  const { list, retry } = useSavedList(useSavedStories());
   const insets = useInsetPadding('left', 'right', 'bottom');
   // By slug: the reader shows what was saved at once and brings it up to date from the site.
   const open = useCallback(
@@ -52,7 +58,10 @@ export function SavedStoriesPage({ navigation }: RootScreenProps<'SavedStories'>
   if (list.state === 'waiting') content = <LoadingIndicator size="large" />;
   else if (list.state === 'failed')
     content = (
-      <EmptyNote text="Your saved stories could not be read." detail="Please try again later." />
+      <View style={styles.failed}>
+        <EmptyNote text="Your saved stories could not be read." />
+        <RefreshButton label="Retry" onPress={retry} />
+      </View>
     );
   else
     content = (
@@ -81,4 +90,5 @@ const noStories = (
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  failed: { alignItems: 'center' },
 });

@@ -38,7 +38,7 @@ import { readerTextStyles } from './reader_text';
 import { SavedCopyLine } from './saved_copy_line';
 import { useBriefMessage } from './use_brief_message';
 import { usePostBySlug } from './use_post_by_slug';
-import { useSavedStory } from './use_saved_story';
+import { bookmarkOf, useSavedStory } from './use_saved_story';
 import { useTextSize } from './use_text_size';
 
 const avatar = require('../../assets/avatar.png');
@@ -201,12 +201,13 @@ export function ArticleReader({
   const titleSource = useMemo(() => ({ html: titleHeading }), [titleHeading]);
   const bodyIsEmpty = useMemo(() => isEmptyBody(article.content), [article.content]);
 
+  const bookmark = bookmarkOf(story.state);
   const saveAction =
-    story.saved === undefined ? null : (
+    bookmark === undefined ? null : (
       <IconButton
-        icon={story.saved ? 'bookmark' : 'bookmark-border'}
-        label={story.saved ? 'Remove from saved' : 'Save for later'}
-        pressed={story.saved}
+        icon={bookmark.icon}
+        label={bookmark.label}
+        pressed={bookmark.pressed}
         onPress={story.toggle}
         color={colors.text87}
       />
@@ -257,7 +258,7 @@ export function ArticleReader({
         />
       ) : null}
       {note ? <ReaderNote text={note} /> : null}
-      {story.failure ? <ReaderNote text={story.failure} /> : null}
+      {story.note ? <ReaderNote text={story.note} /> : null}
       <ScrollView
         ref={scrollRef}
         style={styles.scroll}

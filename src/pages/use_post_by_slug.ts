@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { useSavedCopies } from '../data/app_saved_copies';
 import { useSavedStories } from '../data/app_saved_stories';
@@ -7,6 +7,7 @@ import { lookupPostBySlug } from '../data/post_lookup';
 import { receivedJsonOf } from '../data/post_queries';
 import type { PostArticle } from '../models/article';
 import { openInAppBrowser } from '../platform/links';
+import { usePictureScreen } from './picture_screen';
 
 export type PostLookup =
   | { state: 'waiting' }
@@ -49,6 +50,12 @@ export function usePostBySlug(
   const saved = useSavedCopies();
   const stories = useSavedStories();
   const [lookup, setLookup] = useState<PostLookup>({ state: 'waiting' });
+  // Read when the answer comes: a change of window size asks the site for nothing again.
+  const screen = usePictureScreen();
+  const screenNow = useRef(screen);
+  useEffect(() => {
+    screenNow.current = screen;
+  }, [screen]);
 
   useEffect(() => {
     let current = true;
@@ -68,7 +75,7 @@ export function usePostBySlug(
         const json = receivedJsonOf(result.post);
         if (json !== undefined) {
           void saved.savePost(slug, json);
-          stories.refresh(slug, json).catch(() => undefined);
+          stories.refresh(slug, json, screenNow.current).catch(() => undefined);
         }
         return;
       }

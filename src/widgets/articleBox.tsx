@@ -48,7 +48,7 @@ interface PostCardProps {
  */
 function PostCard({ post, heroTag, contentWidth, tap }: PostCardProps) {
   const pixelRatio = useWindowDimensions().scale;
-  const drawnWidth = coverWidth(post.imageSizes, { width: contentWidth, height: imageHeight });
+  const drawnWidth = coverWidth(post.imageSizes, cardPictureBox(contentWidth));
   return (
     <View style={styles.postBox}>
       <CardSurface style={styles.raisedCard} radius={cardRadius} tap={tap}>
@@ -119,6 +119,11 @@ export function articleBox(article: Article, heroTag: string, contentWidth: numb
 
 /** The card's picture area is this high (styles.imageCard). */
 const imageHeight = 230;
+
+/** The box a card's picture covers, on a card laid out `contentWidth` wide. */
+export function cardPictureBox(contentWidth: number): { width: number; height: number } {
+  return { width: contentWidth, height: imageHeight };
+}
 export const cardMargins = { horizontal: spacing.sm, top: spacing.lg, bottom: spacing.sm } as const;
 const titleInset = spacing.xxs;
 /** The raised card's corners (theme's `raisedCard`), which its pressed shade follows. */
