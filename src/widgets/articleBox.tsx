@@ -20,15 +20,19 @@ export function titleMarkup(title: string): string {
 
 const plainText = (markup: string) => decodeHTML(withoutTags(markup)).trim();
 
+/** Of a cut title, a screen reader is told at most this much markup of the whole one. */
+const labelTitleLimit = 300;
+
 /**
  * What a screen reader says for a post card. It starts with the words the card shows (the cut
  * title, then the date), so that voice control finds the card by what is on screen; a cut title
- * is followed by the whole one.
+ * is followed by the whole one, itself cut where a site sends a title of pages.
  */
 export function cardLabel(post: PostArticle): string {
   const title = post.title ?? '';
-  const fullTitle = plainText(title);
   const shownTitle = plainText(titleMarkup(title));
+  const whole = cutTitleMarkup(title, labelTitleLimit);
+  const fullTitle = `${plainText(whole.text)}${whole.cut ? '...' : ''}`;
   return shownTitle === fullTitle
     ? `${fullTitle}, ${post.date}`
     : `${shownTitle}, ${post.date}, ${fullTitle}`;
