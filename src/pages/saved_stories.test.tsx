@@ -4,9 +4,9 @@ import React from 'react';
 
 import latestPage1 from '../../test/fixtures/feeds/latest-p1.json';
 import { memoryRowStore } from '../../test/store/memory_rows';
+import type { RootScreenProps } from '../app/navigation';
 import { SavedStoriesContext } from '../data/app_saved_stories';
 import { createSavedStories } from '../data/saved_stories';
-import type { RootScreenProps } from '../navigation';
 import { SavedStoriesPage } from './saved_stories';
 
 const pictureScreen = {

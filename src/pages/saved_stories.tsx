@@ -1,11 +1,12 @@
 import type React from 'react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { RootScreenProps } from '../app/navigation';
 import { useSavedStories } from '../data/app_saved_stories';
 import type { SavedStories, SavedStory } from '../data/saved_stories';
-import type { RootScreenProps } from '../navigation';
-import { colors } from '../theme';
+import { useLookup } from '../data/use_lookup';
+import { colors } from '../ui/theme';
 import { EmptyNote } from '../widgets/empty_note';
 import { RefreshButton } from '../widgets/error_view';
 import { useInsetPadding } from '../widgets/insets';
@@ -21,27 +22,16 @@ const entriesOf = (stories: readonly SavedStory[]): StoryListEntry[] =>
 
 /** The saved stories, read again whenever one is saved or removed (here or in another tab). */
 function useSavedList(stories: SavedStories): { list: SavedList; retry: () => void } {
-  const [list, setList] = useState<SavedList>({ state: 'waiting' });
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    let current = true;
-    const read = () =>
-      stories.list().then(
-        (found) => current && setList({ state: 'shown', entries: entriesOf(found) }),
-        () => current && setList({ state: 'failed' }),
-      );
-    void read();
-    const unsubscribe = stories.subscribe(() => void read());
-    return () => {
-      current = false;
-      unsubscribe();
-    };
-  }, [stories, attempt]);
-  const retry = useCallback(() => {
-    setList({ state: 'waiting' });
-    setAttempt((count) => count + 1);
-  }, []);
-  return { list, retry };
+  const looked = useLookup('saved stories', () => stories.list(), {
+    subscribe: stories.subscribe,
+  });
+  const found = looked.state === 'done' ? looked.value : undefined;
+  const entries = useMemo(() => (found ? entriesOf(found) : undefined), [found]);
+  if (looked.state === 'failed') return { list: { state: 'failed' }, retry: looked.retry };
+  return {
+    list: entries ? { state: 'shown', entries } : { state: 'waiting' },
+    retry: looked.retry,
+  };
 }
 
 /** The stories the reader saved for later, the latest saved first, opened from the More tab. */

@@ -264,7 +264,10 @@ export const newestCheckProperty = fuzzProperty(
       // 13:00 in Apia, the zone the tests run in: outside the quiet hours.
       now: () => new Date(now),
       isEnabled: marks.isEnabled,
-      fetchNewest: async () => ({ kind: 'found', post: { id, dateGmt, title, link: `${site}p/` } }),
+      fetchNewest: async () => ({
+        kind: 'found',
+        value: { id, dateGmt, title, link: `${site}p/` },
+      }),
       readNewestKnown: marks.readNewestKnown,
       noteKnown: marks.noteKnown,
       notify: async (alert) => void told.push(alert),
