@@ -1,9 +1,9 @@
-import { bodyPictureFiles } from './body_pictures';
+import { bodyPictures } from './body_pictures';
 
 const chart = 'https://news.example.org/wp-content/uploads/chart.png';
 const upload = 'https://news.example.org/wp-content/uploads/site';
 
-describe("the files a body's pictures load", () => {
+describe('the pictures a body draws', () => {
   it.each([
     ['a quoted address', `<p><img class="a" src="${chart}" alt="Chart"></p>`, [chart]],
     ['single quotes and capitals', `<IMG SRC='${chart}'>`, [chart]],
@@ -24,18 +24,23 @@ describe("the files a body's pictures load", () => {
       [],
     ],
     ['a srcset beside a src that cannot load', `<img src="/a.png" srcset="${chart} 300w">`, []],
-    [
-      'every file of a srcset after its src, narrowest first',
-      `<img src="${chart}" srcset="${upload}/c-1024.png 1024w, ${upload}/c-300.png 300w">`,
-      [chart, `${upload}/c-300.png`, `${upload}/c-1024.png`],
-    ],
   ])('%s', (_case, html, expected) => {
-    expect(bodyPictureFiles(html)).toEqual(expected);
+    expect(bodyPictures(html).map((picture) => picture.src)).toEqual(expected);
+  });
+
+  it('gives the attributes a file is chosen by, decoded as the renderer decodes them', () => {
+    const srcset = `${upload}/c-300.png?a=1&amp;b=2 300w`;
+    expect(bodyPictures(`<img src="${chart}" srcset="${srcset}" width="600px">`)).toEqual([
+      {
+        src: chart,
+        attributes: { src: chart, srcset: `${upload}/c-300.png?a=1&b=2 300w`, width: '600px' },
+      },
+    ]);
   });
 
   it('reads a long body of unclosed tags in one pass', () => {
     // Read tag by tag from each "<img", these would keep the test past its time limit.
     for (const body of ['<img src'.repeat(50_000), `${'<img src'.repeat(50_000)}>`])
-      expect(bodyPictureFiles(body)).toEqual([]);
+      expect(bodyPictures(body)).toEqual([]);
   });
 });

@@ -8,8 +8,12 @@ import React, { useMemo, useState } from 'react';
 import { PixelRatio, Pressable, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { largestPicture, pictureFor, type PictureSize } from '../models/picture_sizes';
-import { pictureFiles } from './body_pictures';
+import {
+  bodyPictureFiles,
+  largestPicture,
+  pictureFor,
+  type PictureSize,
+} from '../models/picture_sizes';
 import { EmbeddedFrame } from './embedded_frame';
 import { type Box, pictureBox, playerBox, svgBox } from './geometry';
 import { InlineAudio, InlineVideo } from './media_players';
@@ -23,7 +27,7 @@ const BodyImage: CustomBlockRenderer = ({ tnode }) => {
   const { alt } = tnode.attributes;
   const src = loadableAddress(tnode.attributes.src ?? '');
   const files = useMemo(
-    () => (src === undefined ? [] : pictureFiles(tnode.attributes, src)),
+    () => (src === undefined ? [] : bodyPictureFiles(tnode.attributes, src)),
     [src, tnode.attributes],
   );
   if (src === undefined) return null;

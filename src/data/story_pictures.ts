@@ -1,28 +1,52 @@
-import { bodyPictureFiles } from '../body/body_pictures';
+import { bodyPictures } from '../body/body_pictures';
 import type { PostArticle } from '../models/article';
+import {
+  bodyPictureFiles,
+  coverWidth,
+  pictureAddress,
+  pictureFor,
+  pixels,
+} from '../models/picture_sizes';
 
-/** At most this many picture files are kept for one saved story (about 10 pictures' sizes). */
-export const keptFilesPerStory = 60;
-
-/**
- * The picture files a saved story keeps so that it reads the same with the site down: every
- * size of its header picture (the header and cards choose one by the screen's pixel ratio) and
- * every file of each body picture (the body chooses from `srcset` by the width it draws at),
- * header first, each once, at most `keptFilesPerStory`.
- */
-export function storyPictureFiles(post: PostArticle): string[] {
-  const files = new Set<string>();
-  if (post.image) files.add(post.image);
-  for (const size of post.imageSizes) files.add(size.url);
-  for (const file of bodyPictureFiles(post.content)) files.add(file);
-  return [...files].slice(0, keptFilesPerStory);
+/** Where a saved story's pictures are drawn on this screen, in layout units. */
+export interface PictureScreen {
+  /** The reader's column, which the header picture fills at most. */
+  readonly readerColumn: number;
+  /** The width the reader lays its body out in. */
+  readonly bodyColumn: number;
+  /** The picture's box on a card of the saved stories' list. */
+  readonly card: { readonly width: number; readonly height: number };
+  readonly pixelRatio: number;
 }
 
-/** Of a removed story's files, those that no story still saved keeps. */
-export function picturesToForget(
-  removed: readonly string[],
-  stillSaved: readonly (readonly string[])[],
-): string[] {
-  const inUse = new Set(stillSaved.flat());
-  return [...new Set(removed)].filter((file) => !inUse.has(file));
+/** At most this many pictures of one saved story are kept, the header picture first. */
+export const keptPicturesPerStory = 60;
+
+/**
+ * The picture files a saved story keeps so that it reads the same with the site down: for each
+ * picture, the one file this screen draws it from (the header picture also as the saved list's
+ * card draws it), header first, each file once, the first `keptPicturesPerStory` pictures.
+ */
+export function storyPictureFiles(post: PostArticle, screen: PictureScreen): string[] {
+  const { pixelRatio } = screen;
+  const files = new Set<string>();
+  if (post.image) {
+    const own = post.imageSizes.find((size) => size.url === post.image);
+    // As the reader's header draws it: its own size, no wider than the column.
+    const headerWidth = own ? Math.min(own.width, screen.readerColumn) : 0;
+    files.add(
+      own ? pictureAddress(post.image, post.imageSizes, headerWidth, pixelRatio) : post.image,
+    );
+    const cardWidth = coverWidth(post.imageSizes, screen.card);
+    files.add(pictureAddress(post.image, post.imageSizes, cardWidth, pixelRatio));
+  }
+  const room = keptPicturesPerStory - (post.image ? 1 : 0);
+  for (const { src, attributes } of bodyPictures(post.content).slice(0, room)) {
+    // As the body draws it: the width the markup gives it, no wider than the column; the
+    // column itself where the markup gives none.
+    const width = pixels(attributes.width);
+    const drawn = Math.round(Math.min(width ?? screen.bodyColumn, screen.bodyColumn));
+    files.add(pictureFor(bodyPictureFiles(attributes, src), drawn, pixelRatio)?.url ?? src);
+  }
+  return [...files];
 }
