@@ -12,6 +12,8 @@ function picturesLoaded(): string[] {
 /** The browser's Navigation API, where it has one: told of every change of the page's address. */
 const navigationApi = (globalThis as { navigation?: EventTarget }).navigation;
 
+let started = false;
+
 /**
  * Starts the service worker (public/picture_worker.js), which keeps the app's own files and every
  * picture drawn in Cache Storage for reading offline, hands it the pictures drawn before it took
@@ -20,7 +22,13 @@ const navigationApi = (globalThis as { navigation?: EventTarget }).navigation;
  * neither https nor local) nothing is kept.
  */
 export const keepPicturesForOffline: PictureCache['keepPicturesForOffline'] = () => {
-  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  if (started || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  started = true;
+  // At idle: its install downloads what the page has not yet, which must not slow the page.
+  requestIdleCallback(startWorker, { timeout: 5000 });
+};
+
+function startWorker() {
   navigator.serviceWorker
     .register('/picture_worker.js')
     .then(async () => {
@@ -34,4 +42,4 @@ export const keepPicturesForOffline: PictureCache['keepPicturesForOffline'] = ()
     })
     // A refused worker leaves the app as it was; there is nothing for the reader to do.
     .catch(() => undefined);
-};
+}
