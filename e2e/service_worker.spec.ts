@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
 import { latestPosts, postCard, type SitePost } from './posts';
-import { onDemoSite } from './site';
+import { onDemoSite, siteAddress } from './site';
 import { plainText } from './text';
 
 const titleOf = (post: SitePost) => plainText(post.title.rendered);
@@ -85,7 +85,10 @@ test.describe("the service worker keeps the app's own files", () => {
     await page.goto('/');
     await expect(postCard(page, titleOf(posts[0]!))).toBeVisible();
     await workerInCharge(page);
-    await expect.poll(() => cardPicturesDrawn(page)).toBe(true);
+    // Pictures of a host that sends no CORS header (WordPress's uploads, on another port here)
+    // come opaque and are not kept: offline the list is drawn without them.
+    const picturesKept = onDemoSite;
+    if (picturesKept) await expect.poll(() => cardPicturesDrawn(page)).toBe(true);
 
     await context.setOffline(true);
     try {
@@ -93,7 +96,7 @@ test.describe("the service worker keeps the app's own files", () => {
       await expect(page.getByTestId('notice-bar')).toContainText(/^Offline · saved at \d\d:\d\d/);
       const card = postCard(page, titleOf(posts[0]!));
       await expect(card).toBeVisible();
-      await expect.poll(() => cardPicturesDrawn(page)).toBe(true);
+      if (picturesKept) await expect.poll(() => cardPicturesDrawn(page)).toBe(true);
       // Drawn, not only in the page: the title's box holds dark text on the card's white.
       const title = card.getByTestId('card-title');
       await page.screenshot({ path: 'test-results/screens/news-offline-reload.png' });
@@ -124,9 +127,24 @@ function darkShare(page: Page, png: Buffer) {
 }
 
 test.describe('the service worker keeps only pictures', () => {
-  test.skip(!onDemoSite, 'The demo site is the one whose uploads can be made to answer amiss.');
   test.afterEach(async ({ request }) => {
-    await demo(request, 'reset');
+    if (onDemoSite) await demo(request, 'reset');
+  });
+
+  test('keeps no picture of a host that sends no CORS header, and still draws them', async ({
+    page,
+  }) => {
+    test.skip(onDemoSite, 'The demo site serves the app and its pictures from one origin.');
+    await page.goto('/');
+    await expect(page.getByTestId('post-card').first()).toBeVisible();
+    await workerInCharge(page);
+    await page.reload();
+    await expect.poll(() => cardPicturesDrawn(page)).toBe(true);
+    const site = new URL(siteAddress('/')).origin;
+    const held = await page.evaluate(async () =>
+      (await (await caches.open('velmora-pictures-v2')).keys()).map((request) => request.url),
+    );
+    expect(held.filter((address) => new URL(address).origin === site)).toEqual([]);
   });
 
   for (const control of ['portal', 'failing'] as const) {
@@ -134,6 +152,7 @@ test.describe('the service worker keeps only pictures', () => {
       page,
       request,
     }) => {
+      test.skip(!onDemoSite, 'The demo site is the one whose uploads can be made to answer amiss.');
       await page.goto('/');
       await expect(page.getByTestId('post-card').first()).toBeVisible();
       await workerInCharge(page);
