@@ -12,7 +12,7 @@ import { indexedDbRowStore } from '../../src/platform/saved_store.web';
 import { type SqlDriver, sqliteRowStore } from '../../src/platform/sqlite_rows';
 
 /** better-sqlite3 answers at once; the app's driver answers with promises. */
-function betterSqliteDriver(db: Database.Database): SqlDriver {
+export function betterSqliteDriver(db: Database.Database): SqlDriver {
   return {
     async execAsync(sql) {
       db.exec(sql);
