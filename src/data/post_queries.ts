@@ -63,6 +63,15 @@ export function searchPostsAddress(text: string, page: number, base: string = si
   return `${base}/wp-json/wp/v2/posts?_embed&search=${encodeQueryValue(text)}&page=${page}&per_page=${pageSize}`;
 }
 
+/** "More on this": the three newest other posts of a category, the post shown left out. */
+export function moreOnThisAddress(
+  categoryId: number,
+  shownId: number,
+  base: string = siteBaseUrl,
+): string {
+  return `${base}/wp-json/wp/v2/posts?_embed&categories=${categoryId}&exclude=${shownId}&per_page=3`;
+}
+
 /** The one post whose slug (the last part of its permalink) is `slug`, as a list of 0 or 1. */
 export function postBySlugAddress(slug: string, base: string = siteBaseUrl): string {
   return `${base}/wp-json/wp/v2/posts?slug=${encodeQueryValue(slug)}&_embed`;
@@ -112,6 +121,13 @@ export function receivedJsonOf(post: ReceivedPost): string | undefined {
 export function receivedDateGmtOf(post: ReceivedPost): string | undefined {
   const date = post.received?.date_gmt;
   return typeof date === 'string' ? date : undefined;
+}
+
+/** The first of the post's categories, as the site lists them, when the record came through `postFromJson`. */
+export function firstCategoryOf(post: ReceivedPost): number | undefined {
+  const categories = post.received?.categories;
+  const first: unknown = Array.isArray(categories) ? categories[0] : undefined;
+  return typeof first === 'number' && Number.isSafeInteger(first) && first > 0 ? first : undefined;
 }
 
 /** The text without the slashes at its end (a loop: a pattern for it takes quadratic time). */
