@@ -92,10 +92,10 @@ try {
   await page.waitForTimeout(1_500);
   const readToEnd = counted(seen);
 
-  for (const [phase, { counts, api }] of [
+  for (const [phase, { counts, api }] of /** @type {const} */ ([
     ['opening, up to the body drawn and the network at rest', opened],
     ['scrolling to the end of the story', readToEnd],
-  ]) {
+  ])) {
     console.log(
       `${phase}: ${counts.api} API, ${counts.pictures} pictures, ${counts['app files']} app files`,
     );

@@ -13,6 +13,7 @@ import { NotificationService } from './common/notification_service';
 import { siteProfile } from './common/site_profile';
 import { startAds } from './engagement/ads';
 import { loadFonts } from './fonts';
+import { RecentlyRead } from './continuity/recently_read';
 import { appLinking } from './linking';
 import type { RootScreenProps, RootStackParamList } from './navigation';
 import { Articles } from './pages/articles';
@@ -145,6 +146,7 @@ export function MyApp() {
             <Stack.Screen name="SingleArticle" component={SingleArticleScreen} />
             <Stack.Screen name="CategoryArticles" component={CategoryArticles} />
             <Stack.Screen name="SavedStories" component={SavedStoriesPage} />
+            <Stack.Screen name="RecentlyRead" component={RecentlyRead} />
           </Stack.Navigator>
         </NavigationContainer>
       </View>

@@ -1,5 +1,5 @@
 import { postFromJson } from '../data/post_queries';
-import { newestUnread, nextInList, type ListedStory } from './up_next';
+import { type ListedStory, newestUnread, nextInList } from './up_next';
 
 const story = (id: number): ListedStory => ({
   post: postFromJson({ id, date: '2024-06-14T09:30:00', title: { rendered: `Post ${id}` } }),
