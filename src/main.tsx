@@ -11,9 +11,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NotificationService } from './common/notification_service';
 import { siteProfile } from './common/site_profile';
+import { RecentlyRead } from './continuity/recently_read';
 import { startAds } from './engagement/ads';
 import { loadFonts } from './fonts';
-import { RecentlyRead } from './continuity/recently_read';
 import { appLinking } from './linking';
 import type { RootScreenProps, RootStackParamList } from './navigation';
 import { Articles } from './pages/articles';
