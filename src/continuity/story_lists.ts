@@ -31,17 +31,21 @@ export interface StoryLists {
 export function createStoryLists(): StoryLists {
   const sources = new Map<string, StoryListSource>();
   const listeners = new Set<() => void>();
-  const changed = () => [...listeners].forEach((listener) => listener());
+  // Kept, not made at each call: a snapshot read twice without a change must be the same value.
+  let news: ReturnType<StoryLists['news']>;
+  const changed = () => {
+    const found = [...sources].find(([, source]) => source.isNews);
+    if (found?.[0] !== news?.key || found?.[1] !== news?.source)
+      news = found && { key: found[0], source: found[1] };
+    [...listeners].forEach((listener) => listener());
+  };
   return {
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
     find: (key) => (key === undefined ? undefined : sources.get(key)),
-    news() {
-      for (const [key, source] of sources) if (source.isNews) return { key, source };
-      return undefined;
-    },
+    news: () => news,
     set(key, source) {
       sources.set(key, source);
       changed();
