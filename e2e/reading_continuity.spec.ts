@@ -1,5 +1,4 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { PNG } from 'pngjs';
 
 import { latestPosts, postCard, type SitePost } from './posts';
 import { onDemoSite, siteAddress } from './site';
@@ -50,12 +49,23 @@ async function readToTheEnd(page: Page) {
 
 /** The darkest channel value of an element's pixels as drawn: about 0 for black text, 255 for none. */
 async function darkestPixel(element: Locator): Promise<number> {
-  const png = PNG.sync.read(await element.screenshot({ animations: 'disabled' }));
-  let darkest = 255;
-  for (let index = 0; index < png.data.length; index += 4) {
-    darkest = Math.min(darkest, png.data[index]!, png.data[index + 1]!, png.data[index + 2]!);
-  }
-  return darkest;
+  const shot = (await element.screenshot({ animations: 'disabled' })).toString('base64');
+  // The browser decodes its own screenshot: drawn on a canvas, its pixels can be read.
+  return element.page().evaluate(async (png) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${png}`;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = picture.width;
+    canvas.height = picture.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(picture, 0, 0);
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    let darkest = 255;
+    for (let index = 0; index < data.length; index += 4)
+      darkest = Math.min(darkest, data[index]!, data[index + 1]!, data[index + 2]!);
+    return darkest;
+  }, shot);
 }
 
 test.describe('reading continuity', () => {
