@@ -326,3 +326,10 @@ export function createReadingHistory({
     },
   };
 }
+
+/** A history that keeps nothing beyond this run: for a rendering that nobody reads. */
+export function unkeptReadingHistory(): ReadingHistory {
+  return createReadingHistory({
+    open: async () => ({ rows: async () => [], change: async () => {}, clear: async () => {} }),
+  });
+}

@@ -1,13 +1,22 @@
 import RenderHTML, { type MixedStyleRecord } from '@native-html/render';
 import type React from 'react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  type LayoutChangeEvent,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { isEmptyBody } from '../body/empty_body';
 import { HtmlBody } from '../body/html_body';
 import type { OpenedPicture } from '../body/picture_open';
 import { useAnchors } from '../body/use_anchors';
 import { linkAction } from '../common/link_policy';
+import { type StoryNavigation, useStoryContinuity } from '../continuity/use_story_continuity';
 import { useSavedCopies } from '../data/app_saved_copies';
 import { receivedJsonOf, slugOf } from '../data/post_queries';
 import { savedAtOf } from '../data/saved_copies';
@@ -33,7 +42,6 @@ import { TextSizePanel } from '../widgets/text_size_panel';
 import { topBar } from '../widgets/top_bar';
 import { readerColumnWidth } from '../widgets/use_columns';
 import { backToTheNews } from './back_to_the_news';
-import { useKeptReaderPlace } from './reader_place';
 import { readerTextStyles } from './reader_text';
 import { SavedCopyLine } from './saved_copy_line';
 import { useBriefMessage } from './use_brief_message';
@@ -90,10 +98,27 @@ export function SingleArticle({ route, navigation }: RootScreenProps<'SingleArti
   }, [pushed, params.slug, saved]);
 
   if (params.article) {
-    return <ArticleReader article={params.article} heroTag={params.heroTag} onBack={onBack} />;
+    return (
+      <ArticleReader
+        article={params.article}
+        heroTag={params.heroTag}
+        onBack={onBack}
+        list={params.list}
+        navigation={navigation}
+      />
+    );
   }
   const toTheNews = () => backToTheNews(navigation);
-  return <PostBySlug slug={params.slug} link={params.link} onBack={onBack} toTheNews={toTheNews} />;
+  return (
+    <PostBySlug
+      slug={params.slug}
+      link={params.link}
+      list={params.list}
+      navigation={navigation}
+      onBack={onBack}
+      toTheNews={toTheNews}
+    />
+  );
 }
 
 /**
@@ -103,11 +128,15 @@ export function SingleArticle({ route, navigation }: RootScreenProps<'SingleArti
 function PostBySlug({
   slug,
   link,
+  list,
+  navigation,
   onBack,
   toTheNews,
 }: {
   slug: string;
   link: string | undefined;
+  list: string | undefined;
+  navigation: StoryNavigation;
   onBack: () => void;
   toTheNews: () => void;
 }) {
@@ -122,6 +151,8 @@ function PostBySlug({
         article={lookup.article}
         heroTag={`${lookup.article.id}-linked`}
         onBack={onBack}
+        list={list}
+        navigation={navigation}
         note={lookup.gone ? 'This story is no longer on the site.' : undefined}
       />
     );
@@ -144,12 +175,17 @@ export function ArticleReader({
   heroTag,
   onBack,
   note,
+  list,
+  navigation,
 }: {
   article: PostArticle;
   heroTag: string;
   onBack: () => void;
   /** A line under the top bar about the post itself. */
   note?: string;
+  /** The key of the list the reader was opened from, which "Up next" goes on through. */
+  list?: string;
+  navigation: StoryNavigation;
 }) {
   const story = useSavedStory(article);
   const textSize = useTextSize();
@@ -161,7 +197,22 @@ export function ArticleReader({
   const { anchors, scrollRef, contentRef, onBodyLayout, scrollToAnchor } = useAnchors(
     bodyPadding.top,
   );
-  const keptPlace = useKeptReaderPlace(scrollRef, screenWidth);
+  const continuity = useStoryContinuity({
+    article,
+    list,
+    scroll: scrollRef,
+    width: screenWidth,
+    emptyBodyHeight: bodyPadding.top + bodyPadding.bottom,
+    navigation,
+  });
+  const { place } = continuity;
+  const bodyLaidOut = useCallback(
+    (event: LayoutChangeEvent) => {
+      onBodyLayout(event);
+      place.onBodyLayout(event);
+    },
+    [onBodyLayout, place],
+  );
   // The body picture shown full screen; closing it leaves the reader where it was.
   const [viewed, setViewed] = useState<OpenedPicture | null>(null);
   const closeViewer = useCallback(() => setViewed(null), []);
@@ -248,6 +299,7 @@ export function ArticleReader({
           </>
         ),
       })}
+      {continuity.progressLine}
       {sizePanelOpen ? (
         <TextSizePanel
           step={textSize.step}
@@ -261,8 +313,9 @@ export function ArticleReader({
       <ScrollView
         ref={scrollRef}
         style={styles.scroll}
-        onScroll={keptPlace.onScroll}
-        onContentSizeChange={keptPlace.onContentSizeChange}
+        onScroll={place.onScroll}
+        onLayout={place.onLayout}
+        onContentSizeChange={place.onContentSizeChange}
         scrollEventThrottle={16}
       >
         <View
@@ -306,10 +359,11 @@ export function ArticleReader({
           <View style={styles.readingRow}>
             <Text style={[styles.reading, sized.reading]}>
               {readingTimeLine(article.reading ?? '')}
+              {continuity.minutesLeft(styles.minutesLeft)}
             </Text>
           </View>
           <SavedCopyLine article={article} />
-          <View style={styles.body} testID="reader-body" onLayout={onBodyLayout}>
+          <View style={styles.body} testID="reader-body" onLayout={bodyLaidOut}>
             {bodyIsEmpty ? (
               <Text style={styles.noText}>This story has no text.</Text>
             ) : (
@@ -323,6 +377,7 @@ export function ArticleReader({
               />
             )}
           </View>
+          {continuity.moreOnThis}
           <View style={styles.inlineBanner} testID="inline-banner">
             {bannerBox(
               bannerSizes.mediumRectangle,
@@ -330,6 +385,7 @@ export function ArticleReader({
               screenWidth,
             )}
           </View>
+          {continuity.upNext}
           <View style={styles.end} testID="content-end" />
         </View>
       </ScrollView>
@@ -382,6 +438,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: bodyPadding.horizontal,
   },
   reading: { fontSize: fontSizes.xs },
+  minutesLeft: { color: colors.secondaryText },
   body: {
     paddingLeft: bodyPadding.horizontal,
     paddingRight: bodyPadding.horizontal,
