@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, minTouchSize, shadow, spacing } from '../theme';
+import { colors, fontSizes, minTouchSize, shadow, spacing } from '../ui/theme';
 
 const titleId = 'clear-history-title';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PostArticle } from '../models/article';
-import { colors, fontSizes, spacing } from '../theme';
+import { colors, fontSizes, spacing } from '../ui/theme';
 import { StoryCardView } from './story_card_view';
 
 /** "More on this": the other newest stories of the story's category, or nothing at all. */

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from '../ui/theme';
 
 /**
  * How far through the story the reader is: a thin line under the top bar. Screen readers are not

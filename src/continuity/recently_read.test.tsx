@@ -5,10 +5,10 @@ import React from 'react';
 import latestPage1 from '../../test/fixtures/feeds/latest-p1.json';
 import { settle } from '../../test/settle';
 import { memoryReadingRows } from '../../test/store/memory_reading_rows';
+import type { RootScreenProps } from '../app/navigation';
 import { ReadingHistoryContext } from '../data/app_reading_history';
 import { postFromJson } from '../data/post_queries';
 import { createReadingHistory, type ReadingHistory } from '../data/reading_history';
-import type { RootScreenProps } from '../navigation';
 import type { ReadingRowStore } from '../platform/reading_rows';
 import { RecentlyRead } from './recently_read';
 

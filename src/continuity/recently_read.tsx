@@ -1,11 +1,12 @@
 import type React from 'react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { RootScreenProps } from '../app/navigation';
 import { useReadingHistory, useReadMarks } from '../data/app_reading_history';
 import type { ReadingHistory } from '../data/reading_history';
-import type { RootScreenProps } from '../navigation';
-import { colors, fontSizes, minTouchSize, spacing } from '../theme';
+import { useLookup } from '../data/use_lookup';
+import { colors, fontSizes, minTouchSize, spacing } from '../ui/theme';
 import { EmptyNote } from '../widgets/empty_note';
 import { useInsetPadding } from '../widgets/insets';
 import { LoadingIndicator } from '../widgets/loading_indicator';
@@ -18,21 +19,11 @@ import { useKeptStoriesSource } from './story_lists';
 
 /** The stories opened, newest first, read again whenever a story is opened or the list cleared. */
 function useRecentList(history: ReadingHistory): StoryListEntry[] | undefined {
-  const [entries, setEntries] = useState<StoryListEntry[]>();
-  useEffect(() => {
-    let current = true;
-    const read = () =>
-      history.recent().then((stories) => {
-        if (current) setEntries(stories.map(({ slug, post }) => ({ key: slug, post })));
-      });
-    void read();
-    const unsubscribe = history.subscribe(() => void read());
-    return () => {
-      current = false;
-      unsubscribe();
-    };
-  }, [history]);
-  return entries;
+  const looked = useLookup('recently read', () => history.recent(), {
+    subscribe: history.subscribe,
+  });
+  const found = looked.state === 'done' ? looked.value : undefined;
+  return useMemo(() => found?.map(({ slug, post }) => ({ key: slug, post })), [found]);
 }
 
 /** "Recently read", opened from the More tab: the last stories opened, and "Clear history". */

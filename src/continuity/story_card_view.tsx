@@ -3,7 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { PostArticle } from '../models/article';
 import { pictureAddress } from '../models/picture_sizes';
 import { plainTitle } from '../models/title_text';
-import { colors, fontSizes, minTouchSize, spacing } from '../theme';
+import { colors, fontSizes, minTouchSize, spacing } from '../ui/theme';
 import { readCardLabel } from '../widgets/articleBox';
 import { CardSurface } from '../widgets/card_surface';
 import { HeroImage } from '../widgets/hero_image';

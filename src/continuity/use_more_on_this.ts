@@ -1,12 +1,7 @@
-import { useEffect, useState } from 'react';
-
 import { describeError, logLine } from '../common/text_limits';
-import {
-  fetchPostPage,
-  firstCategoryOf,
-  moreOnThisAddress,
-  type ReceivedPost,
-} from '../data/post_queries';
+import { lookupMoreOnThis } from '../data/more_on_this';
+import type { ReceivedPost } from '../data/post_queries';
+import { useLookup } from '../data/use_lookup';
 import type { PostArticle } from '../models/article';
 
 const none: readonly PostArticle[] = Object.freeze([]);
@@ -14,27 +9,18 @@ const none: readonly PostArticle[] = Object.freeze([]);
 /**
  * "More on this": up to three newest other posts of the story's first category, asked for once
  * the reader nears the end of the story (once per opening of it). Offline, or when the site
- * fails, there are none, and nothing is said of it.
+ * fails, there are none, and nothing is said of it on screen.
  */
 export function useMoreOnThis(shown: ReceivedPost, nearEnd: boolean): readonly PostArticle[] {
-  const category = firstCategoryOf(shown);
-  const [posts, setPosts] = useState(none);
-  const wanted = nearEnd && category !== undefined;
-
-  useEffect(() => {
-    if (!wanted || category === undefined) return undefined;
-    const controller = new AbortController();
-    fetchPostPage(moreOnThisAddress(category, shown.id), { signal: controller.signal }).then(
-      (page) => {
-        if (page.kind !== 'posts') return;
-        setPosts(page.posts.filter((post) => post.id !== shown.id).slice(0, 3));
-      },
-      (error: unknown) => {
-        if (!controller.signal.aborted) logLine(`More on this failed: ${describeError(error)}`);
-      },
-    );
-    return () => controller.abort();
-  }, [wanted, category, shown.id]);
-
-  return posts;
+  const looked = useLookup<readonly PostArticle[]>(
+    nearEnd ? `more-on-${shown.id}` : undefined,
+    async ({ signal }) => {
+      const found = await lookupMoreOnThis(shown, undefined, { signal });
+      if (found.kind === 'found') return found.value;
+      if (found.kind === 'failed' && found.problem.kind !== 'aborted')
+        logLine(`More on this failed: ${describeError(found.problem.error)}`);
+      return none;
+    },
+  );
+  return looked.state === 'done' ? looked.value : none;
 }

@@ -1,10 +1,10 @@
 import { type RefObject, useCallback, useEffect } from 'react';
 import type { ScrollView, StyleProp, TextStyle } from 'react-native';
 
+import type { RootStackParamList } from '../app/navigation';
 import { useReadingHistory, useReadMarks } from '../data/app_reading_history';
 import { slugOf } from '../data/post_queries';
 import type { PostArticle } from '../models/article';
-import type { RootStackParamList } from '../navigation';
 import { MoreOnThisView } from './more_on_this_view';
 import { MinutesLeft, ReaderProgressLine } from './reader_progress';
 import { readingMinutes } from './reading_progress';

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { useReadMarks } from '../data/app_reading_history';
 import { useSavedCopies } from '../data/app_saved_copies';
 import { latestFeed } from '../data/paged_feed';
+import { useLookup } from '../data/use_lookup';
 import type { PostArticle } from '../models/article';
 import { useStoryList } from './story_lists';
 import { type ListedStory, newestUnread, nextInList } from './up_next';
@@ -27,7 +28,6 @@ export function useUpNext(
   const { list, news } = useStoryList(listKey);
   const { readIds } = useReadMarks();
   const savedCopies = useSavedCopies();
-  const [savedNews, setSavedNews] = useState<readonly ListedStory[]>();
   const askedAfter = useRef<readonly ListedStory[] | undefined>(undefined);
 
   const inList = list ? nextInList(list.stories, shown.id, list.ended) : undefined;
@@ -41,22 +41,15 @@ export function useUpNext(
   }, [nearEnd, waiting, list]);
 
   const fallsBack = inList === undefined || inList.kind === 'none';
-  const readsSavedNews = fallsBack && nearEnd && news === undefined && savedNews === undefined;
-  useEffect(() => {
-    if (!readsSavedNews) return undefined;
-    let current = true;
-    const { address } = latestFeed();
-    void savedCopies
-      .feed((page) => address(page, ''))
-      .read()
-      .then((copy) => {
-        if (!current) return;
-        setSavedNews((copy?.pages ?? []).flat().map((post) => ({ post })));
-      });
-    return () => {
-      current = false;
-    };
-  }, [readsSavedNews, savedCopies]);
+  // Read once the end is near, and only when the News list is not on screen to ask instead.
+  const savedNews = useLookup<readonly ListedStory[]>(
+    fallsBack && nearEnd && news === undefined ? 'saved news' : undefined,
+    async () => {
+      const { address } = latestFeed();
+      const copy = await savedCopies.feed((page) => address(page, '')).read();
+      return (copy?.pages ?? []).flat().map((post) => ({ post }));
+    },
+  );
 
   if (inList?.kind === 'story') return { story: inList.story, list: listKey };
   if (!fallsBack) return undefined;
@@ -64,6 +57,7 @@ export function useUpNext(
     const story = newestUnread(news.source.stories, readIds, shown.id);
     return story && { story, list: news.key };
   }
-  const story = savedNews && newestUnread(savedNews, readIds, shown.id);
+  if (savedNews.state !== 'done') return undefined;
+  const story = newestUnread(savedNews.value, readIds, shown.id);
   return story && { story, list: undefined };
 }

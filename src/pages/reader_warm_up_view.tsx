@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ReadingHistoryContext } from '../data/app_reading_history';
 import { unkeptReadingHistory } from '../data/reading_history';
 import type { PostArticle } from '../models/article';
-import { ArticleReader } from './single_article';
+import { ArticleReader } from './article_reader';
 
 /**
  * A post with the elements most bodies have, and no picture, player or frame, so that drawing

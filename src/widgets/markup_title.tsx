@@ -1,7 +1,7 @@
 import RenderHTML, { defaultHTMLElementModels } from '@native-html/render';
 import React, { useMemo } from 'react';
 
-import { colors } from '../theme';
+import { colors } from '../ui/theme';
 import { inertLinks } from './inert_links';
 
 /**

@@ -2,10 +2,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { MyApp } from '../../src/app/main';
 import { ReadingHistoryContext } from '../../src/data/app_reading_history';
 import { FeedSourceContext } from '../../src/data/feed_source';
 import { createReadingHistory, type ReadingHistory } from '../../src/data/reading_history';
-import { MyApp } from '../../src/main';
 import { settle as settleFor } from '../settle';
 import { memoryReadingRows } from '../store/memory_reading_rows';
 import type { Reply, siteStandIn } from './site_stand_in';
