@@ -76,16 +76,28 @@ test.describe('reading continuity', () => {
   test('a story opened and read half way is drawn as read, and opens where it was left after a reload', async ({
     page,
   }) => {
-    const posts = await latestPosts(page);
-    const third = posts[2]!;
+    const posts = (await latestPosts(page)) as (SitePost & { content: { rendered: string } })[];
+    // The longest story of the page: half way through the page is half way through its text.
+    const long = [...posts].sort(
+      (a, b) => b.content.rendered.length - a.content.rendered.length,
+    )[0]!;
+    const other = posts.find((post) => post.id !== long.id)!;
     await page.goto('/');
-    const unreadTitle = postCard(page, titleOf(posts[1]!)).getByTestId('card-title');
+    const unreadTitle = postCard(page, titleOf(other)).getByTestId('card-title');
     await expect(unreadTitle).toBeVisible();
 
-    await open(page, third);
-    const half = await readerScroll(page).to(0.5);
+    await open(page, long);
+    await expect(reader(page).getByText(/minutes? left/)).toHaveCount(0);
+    // A little way in, the minutes left stand beside the reading time.
+    await readerScroll(page).to(0.05);
+    const minutesLeft = reader(page).getByText(/^ · \d+ minutes? left$/);
+    await expect(minutesLeft).toBeVisible();
+    await expect.poll(() => darkestPixel(minutesLeft)).toBeLessThan(200);
+    await page.screenshot({ path: 'test-results/screens/reader-minutes-left.png' });
+
+    const half = await readerScroll(page).to(0.4);
     expect(half).toBeGreaterThan(200);
-    // The line under the top bar has come half way, and the minutes left stand beside the time.
+    // The line under the top bar has come a good part of the way.
     const line = page.getByTestId('reading-progress');
     await expect
       .poll(async () => {
@@ -96,14 +108,17 @@ test.describe('reading continuity', () => {
         return track && done ? done.width / track.width : 0;
       })
       .toBeGreaterThan(0.3);
-    await expect(reader(page).getByText(/\d+ minutes? left/)).toBeVisible();
     await expect(line).toHaveAttribute('aria-hidden', 'true');
     await page.screenshot({ path: 'test-results/screens/reader-progress.png' });
 
+    // Where the reader leaves it, once the pictures above have come (the browser keeps the same
+    // text in view as they grow).
+    await page.waitForLoadState('networkidle');
+    const left = await readerScroll(page).offset();
     await page.getByRole('button', { name: 'Back' }).click();
-    const readCard = postCard(page, titleOf(third));
+    const readCard = postCard(page, titleOf(long));
     await expect(readCard).toHaveAccessibleName(/, Read$/);
-    await expect(postCard(page, titleOf(posts[1]!))).not.toHaveAccessibleName(/, Read$/);
+    await expect(postCard(page, titleOf(other))).not.toHaveAccessibleName(/, Read$/);
     // Its title is drawn in the muted grey (102 of 255 at its darkest), the others in black.
     const readTitle = readCard.getByTestId('card-title');
     await readTitle.scrollIntoViewIfNeeded();
@@ -113,8 +128,8 @@ test.describe('reading continuity', () => {
     await page.screenshot({ path: 'test-results/screens/read-cards.png' });
 
     await page.reload();
-    await open(page, third);
-    await expect.poll(() => readerScroll(page).offset()).toBeCloseTo(half, -1);
+    await open(page, long);
+    await expect.poll(() => readerScroll(page).offset()).toBeCloseTo(left, -1);
   });
 
   test('a story read to its end opens at its top again', async ({ page }) => {
@@ -150,8 +165,9 @@ test.describe('reading continuity', () => {
     const listed = page.getByTestId('recently-read').getByTestId('post-card');
     await expect(listed).toHaveCount(2);
     await expect(listed.first()).toHaveAccessibleName(
-      new RegExp(`^${escapeRegExp(titleOf(newer))}.*, Read$`),
+      new RegExp(`(^|, )${escapeRegExp(titleOf(newer))}(, |$)`),
     );
+    await expect(listed.first()).toHaveAccessibleName(/, Read$/);
     await page.screenshot({ path: 'test-results/screens/recently-read.png' });
 
     await listed.nth(1).click();

@@ -26,11 +26,18 @@ describe('how far through the story', () => {
   });
 
   it.each([
-    [1_899, false],
-    [1_900, true],
+    [2_299, false],
+    [2_300, true],
     [3_000, true],
-  ])('nears the end a screen before it: at %p %p', (offset, near) => {
+  ])('nears the end half a screen before it: at %p %p', (offset, near) => {
     expect(nearsEnd(offset, layout)).toBe(near);
+  });
+
+  it.each([
+    ['a story not scrolled yet whose end is below the view', 0, 400, false],
+    ['a story not scrolled yet whose end is in view', 0, 300, true],
+  ])('for %s: %p', (_case, offset, bodyHeight, near) => {
+    expect(nearsEnd(offset, { bodyTop: 500, bodyHeight, viewHeight: 800 })).toBe(near);
   });
 });
 
@@ -73,8 +80,15 @@ describe('where a story read before opens', () => {
     [
       'where it was left, at the same width',
       {},
-      { width: 412, bodyTop: 520, bodyHeight: 2_900 },
+      { width: 412, bodyTop: 500, bodyHeight: 3_000 },
       2_000,
+    ],
+    // The header picture not drawn yet: the body begins higher, and so does the place in it.
+    [
+      'at the same place in a body that begins higher',
+      {},
+      { width: 412, bodyTop: 226, bodyHeight: 3_000 },
+      1_726,
     ],
     [
       'at its top, once read to its end',

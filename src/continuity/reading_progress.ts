@@ -21,9 +21,13 @@ export function readingProgress(offset: number, layout: ReaderLayout): number {
   return Math.min(1, Math.max(0, offset / travel));
 }
 
-/** The end of the body is at most a screen below the view: what comes after it is wanted soon. */
+/**
+ * The reader has come within half a screen of the end of the body: what comes after it is wanted
+ * soon. A story not scrolled yet is near its end only when its end is in view.
+ */
 export function nearsEnd(offset: number, layout: ReaderLayout): boolean {
-  return bodyEnd(layout) - (offset + layout.viewHeight) <= layout.viewHeight;
+  const below = bodyEnd(layout) - (offset + layout.viewHeight);
+  return below <= 0 || (offset > 0 && below <= layout.viewHeight / 2);
 }
 
 /** The whole minutes of a reading time as the site writes it ("3 minutes", "1 minute."). */
@@ -40,17 +44,18 @@ export function minutesLeftText(minutes: number, progress: number): string | und
 }
 
 /**
- * Where a story read before opens: at the kept offset when the text runs at the same width; at the
- * same share of its body at another width (the body reflows to another height, and what is above
- * and below it keeps its own); at the top when it was read to its end.
+ * Where a story read before opens: at the same place in its body, which may begin higher or lower
+ * than it did (the header picture not drawn yet); at another width, at the same share of the body
+ * (it reflows to another height); at the top when it was read to its end. A place above the body
+ * stays where it was.
  */
 export function offsetToOpenAt(
   kept: ReaderPlace,
   now: { readonly width: number; readonly bodyTop: number; readonly bodyHeight: number },
 ): number {
   if (kept.ended) return 0;
-  if (kept.width === now.width || kept.offset <= kept.bodyTop || kept.bodyHeight <= 0)
-    return kept.offset;
-  const share = Math.min(1, (kept.offset - kept.bodyTop) / kept.bodyHeight);
-  return now.bodyTop + share * now.bodyHeight;
+  if (kept.offset <= kept.bodyTop || kept.bodyHeight <= 0) return kept.offset;
+  const intoBody = kept.offset - kept.bodyTop;
+  if (kept.width === now.width) return now.bodyTop + intoBody;
+  return now.bodyTop + Math.min(1, intoBody / kept.bodyHeight) * now.bodyHeight;
 }

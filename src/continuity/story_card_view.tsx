@@ -4,7 +4,7 @@ import type { PostArticle } from '../models/article';
 import { pictureAddress } from '../models/picture_sizes';
 import { plainTitle } from '../models/title_text';
 import { colors, fontSizes, minTouchSize, spacing } from '../ui/theme';
-import { readCardLabel } from '../widgets/articleBox';
+import { withReadMark } from '../widgets/articleBox';
 import { CardSurface } from '../widgets/card_surface';
 import { HeroImage } from '../widgets/hero_image';
 
@@ -26,6 +26,7 @@ export function StoryCardView({
   heroTag: string;
 }) {
   const pixelRatio = useWindowDimensions().scale;
+  const title = plainTitle(post.title ?? '');
   return (
     <CardSurface
       style={styles.card}
@@ -33,7 +34,8 @@ export function StoryCardView({
       tap={{
         onPress: onOpen,
         accessibilityRole: 'button',
-        accessibilityLabel: readCardLabel(post, read),
+        // The words it shows, in their order: the whole title (in up to three lines), the date.
+        accessibilityLabel: withReadMark(`${title}, ${post.date}`, read),
         testID: 'story-card',
       }}
     >
@@ -50,7 +52,7 @@ export function StoryCardView({
       </View>
       <View style={styles.lines}>
         <Text style={[styles.title, read && styles.readTitle]} numberOfLines={3}>
-          {plainTitle(post.title ?? '')}
+          {title}
         </Text>
         <Text style={styles.date}>{post.date}</Text>
       </View>

@@ -74,9 +74,11 @@ interface Restoring {
  * kept at the same place in the text across a change of window width, told to the reading
  * history as the reader moves, and measured as progress and as "near the end".
  *
- * The screen puts `onScroll`, `onLayout` and `onContentSizeChange` on its scroll view and
- * `onBodyLayout` on the body's container; `emptyBodyHeight` is that container's height before its
- * text is drawn (its padding).
+ * The screen puts `onScroll`, `onLayout` and `onContentSizeChange` on its scroll view,
+ * `onHeadLayout` on the view that holds everything above the body (from the top of the content),
+ * and `onBodyLayout` on the body's container; `emptyBodyHeight` is that container's height before
+ * its text is drawn (its padding). The body's top is the head's height: a view's own place is
+ * not told again when what is above it grows (on the web), its size is.
  */
 export function useReaderPlace(
   postId: number,
@@ -160,15 +162,9 @@ export function useReaderPlace(
       offset.current = y;
       const pending = restoring.current;
       if (pending) {
-        // The view went where it was asked: nothing of the reader's own yet.
+        // The view went where it was asked: nothing of the reader's own yet. It is asked again as
+        // what is above the place is drawn, until the reader moves.
         if (pending.asked !== undefined && Math.abs(y - pending.asked) <= 1) {
-          const { bodyTop, bodyHeight } = layout.current;
-          const target = offsetToOpenAt(pending.kept, {
-            width: shownWidth.current,
-            bodyTop,
-            bodyHeight,
-          });
-          if (Math.abs(y - target) <= 1) restoring.current = undefined;
           measure();
           return;
         }
@@ -208,16 +204,31 @@ export function useReaderPlace(
     [restore],
   );
 
-  const onBodyLayout = useCallback(
+  const onHeadLayout = useCallback(
     (event: LayoutChangeEvent) => {
-      const { y, height } = event.nativeEvent.layout;
-      layout.current.bodyTop = y;
-      layout.current.bodyHeight = height;
+      layout.current.bodyTop = event.nativeEvent.layout.height;
       restore();
       measure();
     },
     [measure, restore],
   );
 
-  return { onScroll, onLayout, onContentSizeChange, onBodyLayout, progress, nearEnd };
+  const onBodyLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      layout.current.bodyHeight = event.nativeEvent.layout.height;
+      restore();
+      measure();
+    },
+    [measure, restore],
+  );
+
+  return {
+    onScroll,
+    onLayout,
+    onContentSizeChange,
+    onHeadLayout,
+    onBodyLayout,
+    progress,
+    nearEnd,
+  };
 }

@@ -15,8 +15,8 @@ export interface UpNextChoice {
 }
 
 /**
- * "Up next": the next story of the list the reader was opened from, its next page asked for
- * (once the reader nears the end) where it holds no more yet. Without a list, or at the end of
+ * "Up next", once the reader nears the end: the next story of the list the reader was opened
+ * from, its next page asked for where it holds no more yet. Without a list, or at the end of
  * one, the newest News story not yet read: from the News list when it is on screen, else from its
  * saved copy, read once the reader nears the end; nothing is asked of the site for it.
  */
@@ -51,6 +51,8 @@ export function useUpNext(
     },
   );
 
+  // Drawn late, with what else comes after the story: its picture is not asked for at the open.
+  if (!nearEnd) return undefined;
   if (inList?.kind === 'story') return { story: inList.story, list: listKey };
   if (!fallsBack) return undefined;
   if (news) {

@@ -176,45 +176,47 @@ export function ArticleReader({
           style={[styles.column, { width: columnWidth }]}
           testID="reader-content"
         >
-          <HeaderPicture
-            uri={article.image}
-            sizes={article.imageSizes}
-            heroTag={heroTag}
-            columnWidth={columnWidth}
-          />
-          <View style={styles.titleEdge}>
-            {plainHeading !== null ? (
-              <PlainHeading
-                text={plainHeading}
-                boxStyle={styles.titleBox}
-                textStyle={{ ...styles.titleText, ...sized.title }}
-                isHeader
-              />
-            ) : (
-              <RenderHTML
-                source={titleSource}
-                contentWidth={columnWidth - 2 * titleEdge}
-                tagsStyles={titleTagsStyles}
-                baseStyle={sized.htmlTitleBase}
-                renderersProps={inertLinks}
-              />
-            )}
-          </View>
-          <View style={styles.authorRow}>
-            <Image source={avatar} style={styles.avatar} accessibilityIgnoresInvertColors />
-            {/* Takes the rest of the row, so a long line wraps instead of running off screen. */}
-            <View style={styles.authorLines}>
-              <Text style={[styles.author, sized.author]}>By {article.author}</Text>
-              <Text style={[styles.date, sized.date]}>{article.date}</Text>
+          <View onLayout={place.onHeadLayout} testID="reader-head">
+            <HeaderPicture
+              uri={article.image}
+              sizes={article.imageSizes}
+              heroTag={heroTag}
+              columnWidth={columnWidth}
+            />
+            <View style={styles.titleEdge}>
+              {plainHeading !== null ? (
+                <PlainHeading
+                  text={plainHeading}
+                  boxStyle={styles.titleBox}
+                  textStyle={{ ...styles.titleText, ...sized.title }}
+                  isHeader
+                />
+              ) : (
+                <RenderHTML
+                  source={titleSource}
+                  contentWidth={columnWidth - 2 * titleEdge}
+                  tagsStyles={titleTagsStyles}
+                  baseStyle={sized.htmlTitleBase}
+                  renderersProps={inertLinks}
+                />
+              )}
             </View>
+            <View style={styles.authorRow}>
+              <Image source={avatar} style={styles.avatar} accessibilityIgnoresInvertColors />
+              {/* Takes the rest of the row, so a long line wraps instead of running off screen. */}
+              <View style={styles.authorLines}>
+                <Text style={[styles.author, sized.author]}>By {article.author}</Text>
+                <Text style={[styles.date, sized.date]}>{article.date}</Text>
+              </View>
+            </View>
+            <View style={styles.readingRow}>
+              <Text style={[styles.reading, sized.reading]}>
+                {readingTimeLine(article.reading ?? '')}
+                {continuity.minutesLeft(styles.minutesLeft)}
+              </Text>
+            </View>
+            <SavedCopyLine article={article} />
           </View>
-          <View style={styles.readingRow}>
-            <Text style={[styles.reading, sized.reading]}>
-              {readingTimeLine(article.reading ?? '')}
-              {continuity.minutesLeft(styles.minutesLeft)}
-            </Text>
-          </View>
-          <SavedCopyLine article={article} />
           <View style={styles.body} testID="reader-body" onLayout={bodyLaidOut}>
             {bodyIsEmpty ? (
               <Text style={styles.noText}>This story has no text.</Text>

@@ -106,10 +106,14 @@ describe('the reader on a window that changes size', () => {
     openReader();
     expect(screen.getByTestId('reader-content')).toHaveStyle({ width: 412 });
     const scroll = screen.UNSAFE_getByType(ScrollView);
-    const layOut = (y: number, height: number) =>
-      fireEvent(screen.getByTestId('reader-body'), 'layout', {
-        nativeEvent: { layout: { x: 0, y, width: 412, height } },
+    const layOut = (top: number, height: number) => {
+      fireEvent(screen.getByTestId('reader-head'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 412, height: top } },
       });
+      fireEvent(screen.getByTestId('reader-body'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: top, width: 412, height } },
+      });
+    };
     fireEvent(scroll, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } },
     });

@@ -35,10 +35,14 @@ export function cardLabel(post: PostArticle): string {
 }
 
 /** A card's label, with "Read" at its end for a story the reader has opened. */
-export function readCardLabel(post: PostArticle, read: boolean): string {
+export function withReadMark(label: string, read: boolean): string {
   // Said last: the card shows it by its title's colour alone, after the words it shows.
-  return read ? `${cardLabel(post)}, Read` : cardLabel(post);
+  return read ? `${label}, Read` : label;
 }
+
+/** What a screen reader says for a post card of a story that may have been read. */
+export const readCardLabel = (post: PostArticle, read: boolean) =>
+  withReadMark(cardLabel(post), read);
 
 interface PostCardProps {
   post: PostArticle;
