@@ -193,23 +193,39 @@ describe('a store that fails', () => {
   };
 
   it.each([
-    ['cannot be opened', 'open', 'The reading history cannot be opened', 'disk I/O error'],
-    ['cannot be written', 'write', 'The reading history could not be written', 'disk is full'],
+    ['cannot be opened', 'open', 'disk I/O error'],
+    ['cannot be written', 'write', 'disk is full'],
   ] as const)(
     'never stops the reading when it %s: logged once, kept in memory',
-    async (_case, failure, message, cause) => {
+    async (_case, failure, cause) => {
       const { history, logs } = failing(failure);
       for (const id of [1, 2, 3]) await history.opened(post(id));
       history.keepPlace(2, place(629));
+      await history.flush();
 
       expect(ids(history.getSnapshot().readIds)).toEqual([1, 2, 3]);
       expect((await history.recent()).map((story) => story.post.id)).toEqual([3, 2, 1]);
       expect((await history.placeOf(2))?.offset).toBe(629);
       expect(logs).toHaveLength(1);
-      expect(logs[0]).toContain(message);
+      expect(logs[0]).toMatch(
+        /^The reading history could not be (read|written); going on in memory:/,
+      );
       expect(logs[0]).toContain(cause);
     },
   );
+
+  it('gives up on a store that never answers, and goes on in memory', async () => {
+    const logs: string[] = [];
+    const history = createReadingHistory({
+      site,
+      log: (message) => logs.push(message),
+      open: () => new Promise(() => {}),
+      timeLimitMs: 50,
+    });
+    await history.opened(post(1));
+    expect(ids(history.getSnapshot().readIds)).toEqual([1]);
+    expect(logs[0]).toContain('did not answer');
+  });
 
   it('tries to open the store again at the next change', async () => {
     const { history, opens } = failing('open');

@@ -17,6 +17,7 @@ import type {
   ReadingRowStore,
 } from '../platform/reading_rows';
 import { postFromJson, type ReceivedPost, slugOf } from './post_queries';
+import { storeRunner } from './store_runner';
 
 export interface ReadingLimits {
   readonly marks: number;
@@ -82,6 +83,7 @@ export interface ReadingHistoryOptions {
   readonly limits?: ReadingLimits;
   /** How places are written a moment later; tests pass one they can run at once. */
   readonly later?: (task: () => void) => void;
+  readonly timeLimitMs?: number;
 }
 
 /** A kept place's members, each a number that a scroll offset can be. */
@@ -136,12 +138,14 @@ export function createReadingHistory({
   log = (message) => logLine(message),
   limits = readingLimits,
   later = (task) => void setTimeout(task, placeDelayMs),
+  timeLimitMs,
 }: ReadingHistoryOptions): ReadingHistory {
   const marks: Kept<true> = new Map();
   const places: Kept<ReaderPlace> = new Map();
   /** The recently read stories' card JSON, mapped when the list is asked for. */
   const stories: Kept<string> = new Map();
-  let store: Promise<ReadingRowStore | undefined> | undefined;
+  // One operation at a time, each in its time limit; a store that failed is opened anew next time.
+  const runner = storeRunner({ open, timeLimitMs });
   let loaded: Promise<void> | undefined;
   let logged = false;
   let snapshot: ReadMarks = Object.freeze({ readIds: new Set<number>() });
@@ -156,16 +160,6 @@ export function createReadingHistory({
     log(`${message} ${describeError(error)}`);
   }
 
-  function openedStore(): Promise<ReadingRowStore | undefined> {
-    store ??= open().catch((error: unknown) => {
-      logOnce('The reading history cannot be opened; going on without keeping it:', error);
-      // Tried again at the next change: the history in memory is written then.
-      store = undefined;
-      return undefined;
-    });
-    return store;
-  }
-
   function changed(): void {
     snapshot = Object.freeze({ readIds: new Set([...marks.keys()].map(Number)) });
     for (const listener of [...listeners]) listener();
@@ -176,12 +170,13 @@ export function createReadingHistory({
   /** Reads the store once; rows that cannot be read are left out, and any read later. */
   function load(): Promise<void> {
     loaded ??= (async () => {
-      const rows = await openedStore();
-      if (!rows) return;
-      const read = async (kind: ReadingRowKind) => sortedByTime(await rows.rows(site, kind));
       try {
-        const [markRows, placeRows, storyRows] = await Promise.all(
-          (['mark', 'place', 'story'] as const).map(read),
+        const [markRows, placeRows, storyRows] = await runner.run((rows) =>
+          Promise.all(
+            (['mark', 'place', 'story'] as const).map(async (kind: ReadingRowKind) =>
+              sortedByTime(await rows.rows(site, kind)),
+            ),
+          ),
         );
         // What this run did before the store answered is newer: it goes after what is read.
         const merge = <T>(kept: Kept<T>, found: [string, { value: T; at: number }][]) => {
@@ -210,25 +205,17 @@ export function createReadingHistory({
         );
         changed();
       } catch (error) {
-        logOnce('The reading history could not be read; going on without it:', error);
+        logOnce('The reading history could not be read; going on in memory:', error);
       }
     })();
     return loaded;
   }
 
-  // One write at a time, in the order they were made.
+  // The newest write: the runner takes them one at a time, so it ends after all made before it.
   let writes: Promise<unknown> = Promise.resolve();
-  function write(change: (rows: ReadingRowStore) => Promise<void>): Promise<boolean> {
-    const result = writes.then(async () => {
-      const rows = await openedStore();
-      if (!rows) return false;
-      try {
-        await change(rows);
-        return true;
-      } catch (error) {
-        logOnce('The reading history could not be written; going on without keeping it:', error);
-        return false;
-      }
+  function write(change: (rows: ReadingRowStore) => Promise<void>): Promise<void> {
+    const result = runner.run(change).catch((error: unknown) => {
+      logOnce('The reading history could not be written; going on in memory:', error);
     });
     writes = result;
     return result;
@@ -317,10 +304,8 @@ export function createReadingHistory({
       pendingPlaces.clear();
       placeWriteDue = false;
       changed();
-      const rows = await openedStore();
-      if (!rows) throw new Error('The reading history cannot be opened');
-      // Queued behind the writes already made, so none of them brings a row back afterwards.
-      const result = writes.then(() => rows.clear(site));
+      // Run after the writes already made, so that none of them brings a row back afterwards.
+      const result = runner.run((rows) => rows.clear(site));
       writes = result.catch(() => undefined);
       await result;
     },
