@@ -8,11 +8,10 @@
  *   node scripts/build_web.mjs dist-bench 8893 && node bench/story_open_requests.mjs [--port 8893] [--app dist-bench]
  * The web build must be made for that port. Prints what was asked for, then one JSON line.
  */
-import { execFileSync } from 'node:child_process';
-
 import { chromium } from 'playwright-core';
 
 import { startDemoSite } from '../demo-site/server.mjs';
+import { findChromium } from './lib/phone.mjs';
 
 const argument = (/** @type {string} */ name, /** @type {string} */ fallback) => {
   const index = process.argv.indexOf(name);
@@ -20,18 +19,6 @@ const argument = (/** @type {string} */ name, /** @type {string} */ fallback) =>
 };
 const port = Number(argument('--port', '8893'));
 const appDir = argument('--app', 'dist-bench');
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH: try the next name
-    }
-  }
-  throw new Error('Chromium is needed: apt-get install -y chromium, or set CHROMIUM_PATH.');
-}
 
 /** @param {string} url */
 function kindOf(url) {
