@@ -35,6 +35,7 @@ export function CardTitle({
       textStyle={muted ? styles.mutedText : styles.text}
       isHeader={false}
       testID="card-title"
+      paintTimingName="card-title"
     />
   );
   if (plain !== null) return drawnPlain(plain);
