@@ -12,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { describeError, logLine } from '../common/log';
 import { NotificationService } from '../common/notification_service';
 import { siteProfile } from '../common/site_profile';
+import { RecentlyRead } from '../continuity/recently_read';
 import { startAds } from '../engagement/ads';
 import { Articles } from '../pages/articles';
 import { CategoryArticles } from '../pages/category_articles';
@@ -144,6 +145,7 @@ export function MyApp() {
             <Stack.Screen name="SingleArticle" component={SingleArticleScreen} />
             <Stack.Screen name="CategoryArticles" component={CategoryArticles} />
             <Stack.Screen name="SavedStories" component={SavedStoriesPage} />
+            <Stack.Screen name="RecentlyRead" component={RecentlyRead} />
           </Stack.Navigator>
         </NavigationContainer>
       </View>
