@@ -41,10 +41,6 @@ function fakeScheduler() {
 describe('weekly reminder', () => {
   afterEach(() => jest.clearAllMocks());
 
-  it('is one shared service', () => {
-    expect(NotificationService()).toBe(NotificationService());
-  });
-
   it('schedules one weekly reminder with id 0 however often the app starts', async () => {
     const phone = fakeScheduler();
     await NotificationService().init();

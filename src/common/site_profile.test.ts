@@ -1,18 +1,20 @@
+import makeAppConfig from '../../app.config';
 import { tilePictures } from '../widgets/tile_pictures';
 import { type CategoryTile, siteProfile } from './site_profile';
+
+const appConfig = () => makeAppConfig({ config: {} } as Parameters<typeof makeAppConfig>[0]);
 
 describe('site profile', () => {
   it('has a base address that request paths starting with "/" append to', () => {
     expect(siteProfile.siteBaseUrl).toMatch(/^https:\/\/[^/]+\/$/);
   });
 
-  it('shares the app with the store link behind the fixed message', () => {
+  it("shares the app as its store listing, the listing being the app's own package", () => {
     expect(siteProfile.shareAppMessage).toBe(
-      `Download Velmora app : ${siteProfile.storeListingUrl}`,
+      'Download Velmora app : https://play.google.com/store/apps/details?id=com.velmora.news',
     );
-    expect(siteProfile.storeListingUrl).toBe(
-      `https://play.google.com/store/apps/details?id=${siteProfile.storeAppId}`,
-    );
+    // The package Android installs is the one the listing names.
+    expect(siteProfile.storeListingUrl).toContain(`?id=${appConfig().android?.package}`);
   });
 
   it('names each search tile picture by a key of the bundled pictures', () => {

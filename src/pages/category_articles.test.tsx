@@ -1,5 +1,4 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import {
   chooseTab,
@@ -14,7 +13,6 @@ import {
   siteFault,
   siteStandIn,
 } from '../../test/feeds/whole_app';
-import { fontSizes } from '../ui/theme';
 
 jest.mock('./single_article', () => require('../../test/feeds/reader_stub'));
 
@@ -83,9 +81,8 @@ describe('category page', () => {
   it('is titled with the tile’s name and asks for the tile’s category', async () => {
     const site = siteStandIn(() => page(posts));
     await openTile(site, 'High Speed 2');
-    // The search screen beneath is hidden from queries, so this is the page's title.
-    const title = screen.getByText('High Speed 2');
-    expect(StyleSheet.flatten(title.props.style)).toMatchObject({ fontSize: fontSizes.xxl });
+    // The search screen beneath is hidden from queries, so this is the page's own heading.
+    expect(screen.getByRole('header', { name: 'High Speed 2' })).toBeOnTheScreen();
     expect(site.requests.at(-1)).toMatch(/posts\?_embed&categories\[\]=39314&page=1&per_page=10$/);
     expect(drawnEntries()).toHaveLength(11);
 

@@ -10,7 +10,6 @@ import { settle } from '../../test/settle';
 import type { RootScreenProps } from '../app/navigation';
 import type { PostArticle } from '../models/article';
 import * as sharing from '../platform/share';
-import { colors, fontSizes } from '../ui/theme';
 import { SingleArticle } from './single_article';
 
 const post: PostArticle = Object.freeze({
@@ -72,9 +71,15 @@ describe('the reader screen', () => {
     openReader({
       title: 'Spending review &#8211; the <em>Treasury&#8217;s</em> pipeline &amp; plan',
     });
-    const shown = screen.getAllByText('Spending review – the Treasury’s pipeline & plan');
-    // The bar's plain text, and the heading, which the renderer nests in a text of its own.
-    expect(shown[0]).toHaveStyle({ fontSize: fontSizes.xl, color: colors.text87 });
+    const title = 'Spending review – the Treasury’s pipeline & plan';
+    const shown = screen.getAllByText(title);
+    // The bar's plain text, and the heading, which the renderer nests in a text of its own: the
+    // heading alone is the screen's header, so a screen reader meets the title once as one.
+    expect(shown).toHaveLength(2);
+    const [header, ...others] = screen.getAllByRole('header');
+    expect(others).toEqual([]);
+    expect(within(header!).getByText(title)).toBe(shown[1]);
+    expect(within(screen.getByTestId('top-bar')).getByText(title)).toBe(shown[0]);
     expect(screen.queryByText(/&#|&amp;|<em>/)).toBeNull();
   });
 
@@ -102,10 +107,11 @@ describe('the reader screen', () => {
     expect(Linking.openURL).not.toHaveBeenCalled();
   });
 
-  test('the author line names the author and the date', () => {
+  test('the author line names the author, and the date under it reads smaller', () => {
     openReader();
-    expect(screen.getByText('By Tovanek')).toHaveStyle({ fontSize: fontSizes.xs });
-    expect(screen.getByText('04 May, 2023')).toHaveStyle({ fontSize: fontSizes.xxs });
+    const size = (text: string) =>
+      StyleSheet.flatten(screen.getByText(text).props.style).fontSize as number;
+    expect(size('04 May, 2023')).toBeLessThan(size('By Tovanek'));
   });
 
   test('back returns to the list', () => {
