@@ -264,6 +264,21 @@ describe('time limits and abort', () => {
     }
   });
 
+  it('lets go of the connection of an answer whose body it will not read', async () => {
+    const site = await stalling((res) => {
+      res.writeHead(503, { 'Content-Type': 'text/html' });
+      res.write('<h1>Maintenance</h1>');
+    });
+    try {
+      const answer = await httpGet(site.url);
+      expect(answer.status).toBe(503);
+      answer.discard();
+      await site.closed(0);
+    } finally {
+      await site.close();
+    }
+  });
+
   it('an already aborted signal sends nothing', async () => {
     const fetchImpl = jest.fn<ReturnType<Fetch>, Parameters<Fetch>>();
     await expect(
@@ -291,6 +306,47 @@ describe('time limits and abort', () => {
         end: () => control.close(),
       };
     }
+
+    /** A platform's response without a readable stream (a fetch that hands the body over whole). */
+    function whole(arrayBuffer: () => Promise<ArrayBuffer>, headers: Record<string, string> = {}) {
+      const response = new Response(null, { status: 200, headers });
+      Object.defineProperty(response, 'body', { value: null });
+      Object.defineProperty(response, 'arrayBuffer', { value: arrayBuffer });
+      const fetchImpl: Fetch = () => Promise.resolve(response);
+      return fetchImpl;
+    }
+    const bytesOf = (text: string) => new TextEncoder().encode(text).buffer as ArrayBuffer;
+
+    describe('where the platform gives no stream of the body', () => {
+      it.each<[string, Fetch, unknown]>([
+        [
+          'reads it whole, in its charset',
+          whole(async () => Uint8Array.of(0x5b, 0x22, 0xe9, 0x22, 0x5d).buffer, {
+            'content-type': 'application/json; charset=iso-8859-1',
+          }),
+          '["é"]',
+        ],
+        [
+          'refuses it past the bound, however it was announced',
+          whole(async () => bytesOf('[1,2,3,4,5,6,7,8]')),
+          expect.any(BodyTooLargeError),
+        ],
+      ])('%s', async (_case, fetchImpl, expected) => {
+        const answer = await httpGet('http://site.test/', { fetchImpl, limits: { bodyBytes: 10 } });
+        expect(await answer.text().catch((error: unknown) => error)).toEqual(expected);
+      });
+
+      it('gives the whole body one stall limit', async () => {
+        const fetchImpl = whole(() => new Promise<ArrayBuffer>(() => {}));
+        const answer = await httpGet('http://site.test/', { fetchImpl, limits: { stallMs: 100 } });
+        const body = answer.text().catch((error: unknown) => error);
+        await jest.advanceTimersByTimeAsync(100);
+        expect(await body).toMatchObject({
+          name: 'ConnectionError',
+          cause: { message: 'No body within 100 ms' },
+        });
+      });
+    });
 
     it('the stall limit is for each piece of the body, not the whole', async () => {
       const site = streamed();
@@ -360,13 +416,21 @@ describe('the size bound of a body', () => {
   const bound = 128 * 1024;
   const json = (bytes: number) => `[${' '.repeat(bytes - 2)}]`;
 
-  /** A server that sends the body the way a case says, and counts the bytes it got out. */
+  /**
+   * A server that sends the body the way a case says; `closed` resolves once the client has let go
+   * of the connection.
+   */
   async function sending(send: (res: http.ServerResponse) => void) {
-    const server = http.createServer((_req, res) => send(res));
+    let socketClosed: Promise<void> | undefined;
+    const server = http.createServer((req, res) => {
+      socketClosed = new Promise<void>((resolve) => req.socket.once('close', () => resolve()));
+      send(res);
+    });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const { port } = server.address() as AddressInfo;
     return {
       url: `http://127.0.0.1:${port}/`,
+      closed: () => socketClosed!,
       close: () => {
         server.closeAllConnections();
         return new Promise((resolve) => server.close(resolve));
@@ -435,6 +499,25 @@ describe('the size bound of a body', () => {
       const failure = await answer.text().catch((error: unknown) => error);
       expect(failure).toBeInstanceOf(BodyTooLargeError);
       expect(failure).toMatchObject({ message: `The answer is larger than ${bound} bytes` });
+      await site.closed();
+    } finally {
+      await site.close();
+    }
+  });
+
+  it('refuses a body whose announced length is past the bound without waiting for any of it', async () => {
+    const site = await sending((res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': bound + 1 });
+      // The headers and nothing more: reading would wait for the stall limit.
+      res.flushHeaders();
+    });
+    try {
+      const answer = await httpGet(site.url, {
+        limits: { bodyBytes: bound, stallMs: 60_000, answerMs: 60_000 },
+      });
+      const failure = await answer.text().catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(BodyTooLargeError);
+      await site.closed();
     } finally {
       await site.close();
     }

@@ -161,6 +161,48 @@ describe.each([sqliteKind, indexedDbKind])('the saved stories in %p', (makeKind)
     }
   });
 
+  it('tells its own listeners of each save, removal and newer version, and of nothing else', async () => {
+    const saved = stories();
+    const heard: string[] = [];
+    let step = 'save';
+    const unsubscribe = saved.subscribe(() => heard.push(step));
+    await saved.save('a', postJson(1, 'a'), screen);
+    step = 'same version';
+    await saved.refresh('a', postJson(1, 'a'), screen);
+    step = 'newer version';
+    await saved.refresh('a', postJson(1, 'a', 'Corrected'), screen);
+    step = 'refused';
+    await expect(saved.save('b', '{"id": 2', screen)).rejects.toThrow();
+    step = 'removal';
+    await saved.remove('a');
+    unsubscribe();
+    step = 'after unsubscribing';
+    await saved.save('c', postJson(3, 'c'), screen);
+    expect(heard).toEqual(['save', 'newer version', 'removal']);
+  });
+
+  it('leaves a row it cannot read out of the list, and keeps it', async () => {
+    const saved = stories();
+    await saved.save('good', postJson(1, 'good'), screen);
+    const store = await kind.open(place);
+    const broken = '{"id": 2, "title": ';
+    await store.write({
+      site,
+      request: '/wp-json/wp/v2/posts?slug=broken&_embed',
+      kind: 'post',
+      json: broken,
+      savedAt: clock + 1000,
+      size: broken.length,
+    });
+    expect(slugs(await saved.list())).toEqual(['good']);
+    expect(await saved.read('broken')).toBeUndefined();
+    expect(await saved.isSaved('broken')).toBe(true);
+    expect(logs).toEqual([
+      expect.stringMatching(/^A saved story could not be read: SyntaxError/),
+      expect.stringMatching(/^A saved story could not be read: SyntaxError/),
+    ]);
+  });
+
   it("never saves a post under another post's key, and a row holding one can be removed", async () => {
     const saved = stories();
     // WordPress's slugs match in either case and percent-encoded either way.

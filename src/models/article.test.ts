@@ -221,6 +221,25 @@ describe('Article.fromJson', () => {
     it.each(overrideIds)('post %i shows the fallback picture over its own', (id) => {
       expect(Article.fromJson(post({ id })).image).toBe(fallbackImageUrl);
     });
+
+    it('offers none of its own files for an overridden picture, which a card would draw instead', () => {
+      const sized = embedded(
+        media({
+          media_details: {
+            width: 1200,
+            height: 800,
+            sizes: { medium: { width: 300, height: 200, source_url: mediumUrl } },
+          },
+        }),
+      );
+      expect(Article.fromJson(post({ id: idOutsideOverrides, ...sized })).imageSizes).toHaveLength(
+        2,
+      );
+      expect(Article.fromJson(post({ id: overrideId, ...sized }))).toMatchObject({
+        image: fallbackImageUrl,
+        imageSizes: [],
+      });
+    });
   });
 
   it.each<[string, unknown, string]>([
