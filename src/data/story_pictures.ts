@@ -1,4 +1,4 @@
-import { loadableAddress } from '../body/sanitize';
+import { loadableAddress } from '../common/link_policy';
 import type { PostArticle } from '../models/article';
 import {
   bodyPictureFiles,
