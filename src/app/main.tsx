@@ -10,8 +10,10 @@ import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { describeError, logLine } from '../common/log';
 import { NotificationService } from '../common/notification_service';
 import { siteProfile } from '../common/site_profile';
+import { RecentlyRead } from '../continuity/recently_read';
 import { askFirstPageEarly } from '../data/first_page';
 import { startAds } from '../engagement/ads';
 import { Articles } from '../pages/articles';
@@ -52,7 +54,7 @@ const defaultSteps: StartupSteps = {
   loadFonts,
   initNotifications: () => NotificationService().init(),
   startAds,
-  reportError: (message, error) => console.error(message, error),
+  reportError: (message, error) => logLine(`${message} ${describeError(error)}`),
 };
 
 /**
@@ -150,6 +152,7 @@ export function MyApp() {
             <Stack.Screen name="SingleArticle" component={SingleArticleScreen} />
             <Stack.Screen name="CategoryArticles" component={CategoryArticles} />
             <Stack.Screen name="SavedStories" component={SavedStoriesPage} />
+            <Stack.Screen name="RecentlyRead" component={RecentlyRead} />
           </Stack.Navigator>
         </NavigationContainer>
       </View>
