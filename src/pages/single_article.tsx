@@ -33,10 +33,27 @@ export function SingleArticle({ route, navigation }: RootScreenProps<'SingleArti
   );
 
   if (params.article) {
-    return <ArticleReader article={params.article} heroTag={params.heroTag} onBack={onBack} />;
+    return (
+      <ArticleReader
+        article={params.article}
+        heroTag={params.heroTag}
+        onBack={onBack}
+        list={params.list}
+        navigation={navigation}
+      />
+    );
   }
   const toTheNews = () => backToTheNews(navigation);
   if (params.id !== undefined)
     return <PostById id={params.id} onFound={openFound} onBack={onBack} toTheNews={toTheNews} />;
-  return <PostBySlug slug={params.slug} link={params.link} onBack={onBack} toTheNews={toTheNews} />;
+  return (
+    <PostBySlug
+      slug={params.slug}
+      link={params.link}
+      list={params.list}
+      navigation={navigation}
+      onBack={onBack}
+      toTheNews={toTheNews}
+    />
+  );
 }
