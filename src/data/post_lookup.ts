@@ -50,11 +50,8 @@ export function postIdLink(id: number, base: string = siteProfile.siteBaseUrl): 
   return `${base}?p=${id}`;
 }
 
-/** The id of a site address of the form `?p=ID` (`postIdLink`), or undefined for any other. */
-export function postIdOfLink(
-  link: string,
-  base: string = siteProfile.siteBaseUrl,
-): number | undefined {
+/** A link and the site's address, parsed, when the link is a web address of the site's host. */
+function onTheSite(link: string, base: string): { url: URL; site: URL } | undefined {
   let url: URL;
   let site: URL;
   try {
@@ -63,7 +60,19 @@ export function postIdOfLink(
   } catch {
     return undefined;
   }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return undefined;
   if (url.host.toLowerCase() !== site.host.toLowerCase()) return undefined;
+  return { url, site };
+}
+
+/** The id of a site address of the form `?p=ID` (`postIdLink`), or undefined for any other. */
+export function postIdOfLink(
+  link: string,
+  base: string = siteProfile.siteBaseUrl,
+): number | undefined {
+  const parsed = onTheSite(link, base);
+  if (parsed === undefined) return undefined;
+  const { url, site } = parsed;
   if (withoutTrailingSlashes(url.pathname) !== withoutTrailingSlashes(site.pathname))
     return undefined;
   const id = url.searchParams.get('p');
@@ -158,16 +167,9 @@ export function slugFromLink(
   link: string,
   base: string = siteProfile.siteBaseUrl,
 ): string | undefined {
-  let url: URL;
-  let site: URL;
-  try {
-    url = new URL(link);
-    site = new URL(base);
-  } catch {
-    return undefined;
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return undefined;
-  if (url.host.toLowerCase() !== site.host.toLowerCase()) return undefined;
+  const parsed = onTheSite(link, base);
+  if (parsed === undefined) return undefined;
+  const { url, site } = parsed;
   const sitePath = withoutTrailingSlashes(site.pathname);
   if (sitePath && !url.pathname.startsWith(`${sitePath}/`)) return undefined;
   const parts = url.pathname
