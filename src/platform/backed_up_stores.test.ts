@@ -1,9 +1,6 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 
-import type { SavedStoriesStore } from './saved_stories_store.types';
-
-// The tests' set-up puts a store in memory here; this test is about the real one.
-const { openSavedStoryStore } = jest.requireActual<SavedStoriesStore>('./saved_stories_store');
+import type { SavedRowStore } from './saved_rows';
 
 jest.mock('expo-sqlite', () => ({
   openDatabaseAsync: jest.fn(async () => ({
@@ -13,8 +10,20 @@ jest.mock('expo-sqlite', () => ({
   })),
 }));
 
-it("opens the saved stories in the database file that Android's backup keeps", async () => {
-  await openSavedStoryStore();
-  // The backup rules name this file: a rename would leave the saved stories out of backups.
-  expect(openDatabaseAsync).toHaveBeenCalledWith('saved_stories.db');
+// The tests' set-up puts stores in memory in these modules; this test is about the real ones.
+it.each<[string, () => Promise<SavedRowStore>, string]>([
+  [
+    'the saved stories',
+    jest.requireActual('./saved_stories_store').openSavedStoryStore,
+    'saved_stories.db',
+  ],
+  [
+    'the followed topics',
+    jest.requireActual('./followed_topics_store').openFollowedTopicsStore,
+    'followed_topics.db',
+  ],
+])("opens %s in the database file that Android's backup keeps", async (_what, open, file) => {
+  await open();
+  // The backup rules name this file: a rename would leave the reader's own choices out of backups.
+  expect(openDatabaseAsync).toHaveBeenLastCalledWith(file);
 });
