@@ -174,6 +174,20 @@ describe.each([sqliteKind, indexedDbKind])('the saved copy in %p', (makeKind) =>
     expect(logs).toEqual([]);
   });
 
+  it('keeps a list of other things across a restart, never taken for a page of posts', async () => {
+    const address = `${site}/wp-json/wp/v2/categories?per_page=100&hide_empty=true&page=1`;
+    // A category has a slug, as a post has: the list must not be searched for posts.
+    const json = JSON.stringify([{ id: 552, name: 'Financial', slug: 'financial', count: 3 }]);
+    await copies().saveList(address, json);
+    clock += 60_000;
+
+    const after = copies();
+    expect(await after.readList(address)).toEqual({ json, savedAt: Date.UTC(2024, 5, 14, 9, 30) });
+    expect(await after.findFeedPost('financial')).toBeUndefined();
+    expect(await copies({ site: otherSite }).readList(address)).toBeUndefined();
+    expect(logs).toEqual([]);
+  });
+
   it("never shows another site's rows", async () => {
     await copies({ site: otherSite })
       .feed((page) => latestPostsAddress(page, otherSite))

@@ -1,0 +1,201 @@
+/**
+ * The site's topics: its categories that hold posts, every page of them, kept for a day in the
+ * saved copy so that the list is asked for at most once a day; and the site's word on the topics
+ * the reader follows (renamed, or gone from the site).
+ */
+import { siteProfile } from '../common/site_profile';
+import { plainTitle } from '../models/title_text';
+import type { FollowedTopic, Topic, TopicsSeen } from './followed_topics';
+import { httpGet, type HttpGetOptions } from './http';
+import { answerText, SiteAnswerError } from './post_queries';
+import type { SavedCopies } from './saved_copies';
+
+/** A topic as the site lists it, with the number of its posts. */
+export interface SiteTopic extends Topic {
+  readonly count: number;
+}
+
+/** Categories a page of the list holds: WordPress's most. */
+const topicsPageSize = 100;
+/** Pages asked for at most: a site of more than 2 000 categories shows its first 2 000. */
+const topicsPageLimit = 20;
+/** How long the saved list is taken as the site's own. */
+export const siteTopicsMaxAgeMs = 24 * 60 * 60 * 1000;
+
+export function siteTopicsAddress(page: number, base: string = siteProfile.siteBaseUrl): string {
+  return `${base}/wp-json/wp/v2/categories?per_page=${topicsPageSize}&hide_empty=true&page=${page}`;
+}
+
+/** The categories with these ids, empty ones too: those the site still has. */
+export function topicsByIdAddress(
+  ids: readonly number[],
+  base: string = siteProfile.siteBaseUrl,
+): string {
+  return `${base}/wp-json/wp/v2/categories?include=${ids.join(',')}&per_page=${topicsPageSize}`;
+}
+
+/** One category object of the site's answer; its name as plain text, never markup. */
+export function siteTopicOf(json: unknown): SiteTopic {
+  const { id, name, count } = (typeof json === 'object' && json !== null ? json : {}) as {
+    id?: unknown;
+    name?: unknown;
+    count?: unknown;
+  };
+  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 1 || typeof name !== 'string')
+    throw new SiteAnswerError('A category has no id and name');
+  // WordPress sends a term's name with its markup characters escaped ("Rail &amp; Road").
+  return {
+    id,
+    name: plainTitle(name),
+    count: typeof count === 'number' && Number.isSafeInteger(count) && count > 0 ? count : 0,
+  };
+}
+
+/** The category objects of one answer; a status other than 200 or a body that is none fails. */
+async function fetchTopicList(address: string, options: HttpGetOptions): Promise<SiteTopic[]> {
+  const answer = await httpGet(address, options);
+  if (answer.status !== 200) {
+    answer.discard();
+    throw new SiteAnswerError(`The site answered ${answer.status}`);
+  }
+  const json: unknown = JSON.parse(await answerText(answer));
+  if (!Array.isArray(json)) throw new SiteAnswerError('The categories answer is not a JSON array');
+  return json.map(siteTopicOf);
+}
+
+/**
+ * Every category that holds posts, page by page until a page is not full (WordPress answers a
+ * page past the last one with an empty list), each once.
+ */
+export async function fetchSiteTopics(
+  base: string = siteProfile.siteBaseUrl,
+  options: HttpGetOptions = {},
+): Promise<SiteTopic[]> {
+  const topics = new Map<number, SiteTopic>();
+  for (let page = 1; page <= topicsPageLimit; page += 1) {
+    const listed = await fetchTopicList(siteTopicsAddress(page, base), options);
+    for (const topic of listed) topics.set(topic.id, topic);
+    if (listed.length < topicsPageSize) break;
+  }
+  return [...topics.values()];
+}
+
+/** Of these followed ids, those the site still has, empty or not. */
+export async function fetchTopicsById(
+  ids: readonly number[],
+  base: string = siteProfile.siteBaseUrl,
+  options: HttpGetOptions = {},
+): Promise<SiteTopic[]> {
+  if (ids.length === 0) return [];
+  return fetchTopicList(topicsByIdAddress(ids, base), options);
+}
+
+/** The list of topics and when the site gave it. */
+export interface SiteTopicsList {
+  readonly topics: readonly SiteTopic[];
+  readonly fetchedAt: number;
+}
+
+export interface SiteTopicsDeps {
+  readonly savedCopies: SavedCopies;
+  readonly fetchTopics?: () => Promise<SiteTopic[]>;
+  readonly fetchById?: (ids: readonly number[]) => Promise<SiteTopic[]>;
+  readonly now?: () => number;
+  readonly base?: string;
+}
+
+export interface SiteTopics {
+  /**
+   * The site's topics: the list saved within the last day, or the site's own, saved anew. When the
+   * site cannot be asked, an older saved list stands in; with none, the failure is passed on.
+   */
+  read(): Promise<SiteTopicsList>;
+  /**
+   * What the site says of the followed topics: their names in today's list, and of those missing
+   * from it (empty, or gone from the site), which the site no longer has. One request for all the
+   * missing ones, none when none is missing; each is asked about once a day.
+   */
+  check(followed: readonly FollowedTopic[]): Promise<TopicsSeen>;
+}
+
+function savedListOf(json: string): SiteTopic[] {
+  const parsed: unknown = JSON.parse(json);
+  if (!Array.isArray(parsed)) throw new TypeError('The saved topics are not a JSON array');
+  return parsed.map(siteTopicOf);
+}
+
+export function createSiteTopics({
+  savedCopies,
+  base = siteProfile.siteBaseUrl,
+  fetchTopics = () => fetchSiteTopics(base),
+  fetchById = (ids) => fetchTopicsById(ids, base),
+  now = Date.now,
+}: SiteTopicsDeps): SiteTopics {
+  // The saved copy keeps the list under its first page's address.
+  const listAddress = siteTopicsAddress(1, base);
+  // Screens opened together share one request.
+  let reading: Promise<SiteTopicsList> | undefined;
+  let held: SiteTopicsList | undefined;
+  // The ids asked about by `check`, against the list of the time.
+  let asked: { readonly list: SiteTopicsList; readonly ids: Set<number> } | undefined;
+
+  const fresh = (list: SiteTopicsList | undefined): list is SiteTopicsList =>
+    list !== undefined && now() - list.fetchedAt < siteTopicsMaxAgeMs && list.fetchedAt <= now();
+
+  async function readSaved(): Promise<SiteTopicsList | undefined> {
+    const saved = await savedCopies.readList(listAddress);
+    if (!saved) return undefined;
+    try {
+      return { topics: savedListOf(saved.json), fetchedAt: saved.savedAt };
+    } catch {
+      return undefined;
+    }
+  }
+
+  async function readThrough(): Promise<SiteTopicsList> {
+    if (fresh(held)) return held;
+    const saved = held ?? (await readSaved());
+    if (fresh(saved)) return (held = saved);
+    try {
+      const topics = await fetchTopics();
+      const list = { topics, fetchedAt: now() };
+      // Kept as the app reads it back: each topic's id, name and count.
+      await savedCopies.saveList(listAddress, JSON.stringify(topics));
+      return (held = list);
+    } catch (error) {
+      if (saved) return saved;
+      throw error;
+    }
+  }
+
+  async function read(): Promise<SiteTopicsList> {
+    reading ??= readThrough().finally(() => {
+      reading = undefined;
+    });
+    return reading;
+  }
+
+  return {
+    read,
+    async check(followed) {
+      const list = await read();
+      const listed = new Map(list.topics.map((topic) => [topic.id, topic]));
+      const found: Topic[] = [];
+      const missing: number[] = [];
+      for (const topic of followed) {
+        const known = listed.get(topic.id);
+        if (known) found.push(known);
+        else missing.push(topic.id);
+      }
+      if (asked?.list !== list) asked = { list, ids: new Set() };
+      const unasked = missing.filter((id) => !asked!.ids.has(id));
+      if (unasked.length === 0) return { found, gone: [] };
+      const remaining = new Map((await fetchById(unasked)).map((topic) => [topic.id, topic]));
+      for (const id of unasked) asked.ids.add(id);
+      return {
+        found: [...found, ...remaining.values()],
+        gone: unasked.filter((id) => !remaining.has(id)),
+      };
+    },
+  };
+}
