@@ -16,7 +16,7 @@ import { parseArgs } from 'node:util';
 
 import * as data from './data/index.mjs';
 import { cachedEncoder, chooseCoding, encode } from './lib/compression.mjs';
-import { controlAction, publishedPost } from './lib/controls.mjs';
+import { controlAction, publishedPost, withoutCategory } from './lib/controls.mjs';
 import {
   answerFaultControl,
   faultControlPath,
@@ -63,8 +63,11 @@ import { answerRest } from './lib/wp_api.mjs';
  *   its API and its uploads, as a site that cannot be reached (the app's own files still load)
  * @property {() => { id: number, slug: string, title: string }} publish puts a new post at the
  *   top of the site
+ * @property {(id: number) => void} deleteCategory deletes a category as WordPress does: it is
+ *   gone from the lists and its posts no longer carry it
  * @property {() => void} reset clears the request log, the delay, the override, the fault
- *   rules, the down state and the published posts, and closes stalled connections
+ *   rules, the down state, the published posts and the deleted categories, and closes stalled
+ *   connections
  * @property {() => Promise<void>} close
  */
 
@@ -234,6 +237,12 @@ export async function startDemoSite(options = {}) {
     return { id: post.id, slug: post.slug, title: post.title };
   }
 
+  /** @param {number} id */
+  function deleteCategory(id) {
+    site.categories = site.categories.filter((term) => term.id !== id);
+    site.posts = withoutCategory(site.posts, id);
+  }
+
   function reset() {
     requests.length = 0;
     delay = null;
@@ -241,7 +250,8 @@ export async function startDemoSite(options = {}) {
     faults.set([]);
     faults.release();
     down = false;
-    site.posts.splice(0, published);
+    site.posts = [...data.posts];
+    site.categories = data.categories;
     published = 0;
   }
 
@@ -263,8 +273,9 @@ export async function startDemoSite(options = {}) {
     const control = options.faultControl ? controlAction(method, rawTarget) : null;
     if (control) {
       let answer = {};
-      if (control === 'down' || control === 'up') down = control === 'down';
-      else if (control === 'publish') answer = publish();
+      if (control.kind === 'down' || control.kind === 'up') down = control.kind === 'down';
+      else if (control.kind === 'publish') answer = publish();
+      else if (control.kind === 'deleteCategory') deleteCategory(control.id);
       else reset();
       res.writeHead(200, { 'Content-Type': 'application/json; charset=UTF-8' });
       res.end(JSON.stringify(answer));
@@ -457,6 +468,7 @@ export async function startDemoSite(options = {}) {
       down = value;
     },
     publish,
+    deleteCategory,
     reset,
     close() {
       for (const timer of timers) clearTimeout(timer);

@@ -1,6 +1,7 @@
 // @ts-check
 // Controls of the demo site for tests that drive it from outside its process (the browser
-// tests): take the site down and up again, and publish a new post at the top of every feed.
+// tests): take the site down and up again, publish a new post at the top of every feed, and
+// delete a category.
 
 /** @typedef {import('./types.mjs').PostRecord} PostRecord */
 
@@ -36,13 +37,35 @@ export function publishedPost(serial, posts) {
 }
 
 /**
+ * The posts once a category is deleted, as WordPress leaves them: without it, and a post left
+ * with no category at all in the default one (1, "Uncategorized").
+ * @param {PostRecord[]} posts
+ * @param {number} id
+ * @returns {PostRecord[]}
+ */
+export function withoutCategory(posts, id) {
+  return posts.map((post) => {
+    if (!post.categories.includes(id)) return post;
+    const categories = post.categories.filter((other) => other !== id);
+    return { ...post, categories: categories.length > 0 ? categories : [1] };
+  });
+}
+
+/**
+ * @typedef {{ kind: 'down' | 'up' | 'publish' | 'reset' } | { kind: 'deleteCategory', id: number }}
+ *   ControlAction
+ */
+
+/**
  * What a control request asks for, or null when the target is no control.
  * @param {string} method
  * @param {string} rawTarget
- * @returns {'down' | 'up' | 'publish' | 'reset' | null}
+ * @returns {ControlAction | null}
  */
 export function controlAction(method, rawTarget) {
   if (method !== 'POST') return null;
+  const deleted = /^\/__demo\/delete-category\/(\d+)$/.exec(rawTarget);
+  if (deleted) return { kind: 'deleteCategory', id: Number(deleted[1]) };
   const match = /^\/__demo\/(down|up|publish|reset)$/.exec(rawTarget);
-  return match ? /** @type {'down' | 'up' | 'publish' | 'reset'} */ (match[1]) : null;
+  return match ? { kind: /** @type {'down' | 'up' | 'publish' | 'reset'} */ (match[1]) } : null;
 }
