@@ -11,15 +11,13 @@ import { siteProfile } from '../common/site_profile';
 import { describeError, logLine } from '../common/text_limits';
 import type { SavedRowKey, SavedRowStore } from '../platform/saved_rows';
 import { utf8Size } from '../platform/saved_rows';
+import type { Category } from './post_lookup';
 
 /** At most this many topics are followed: the feed's and the alerts' one request names them all. */
 export const followedTopicsLimit = 50;
 
-/** A category of the site as the app shows it: its id and its name as plain text. */
-export interface Topic {
-  readonly id: number;
-  readonly name: string;
-}
+/** A topic is one of the site's categories: its id and its name as plain text. */
+export type Topic = Category;
 
 export interface FollowedTopic extends Topic {
   /** When the reader followed it, in milliseconds since the epoch. */

@@ -1,18 +1,15 @@
 /** The site's topics over real HTTP: against the demo site, and WordPress itself in its run. */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { startTestSite, type TestSite } from '../../test/site/test_site';
 import { memoryRowStore } from '../../test/store/memory_rows';
 import type { FollowedTopic } from './followed_topics';
-import { isConnectionError } from './http';
-import { SiteAnswerError } from './post_queries';
 import { createSavedCopies } from './saved_copies';
+import type { LookupResult } from './site_json';
 import {
   createSiteTopics,
   fetchSiteTopics,
   fetchTopicsById,
   type SiteTopicsDeps,
+  type SiteTopicsList,
   siteTopicsMaxAgeMs,
 } from './site_topics';
 
@@ -33,6 +30,12 @@ function categoryRequests(): string[] {
   return seen;
 }
 
+/** The value of an answer that must have been found. */
+function found<T>(answer: LookupResult<T>): T {
+  if (answer.kind !== 'found') throw new Error(`Not found: ${JSON.stringify(answer)}`);
+  return answer.value;
+}
+
 const term = (id: number, name = `Topic ${id}`, count = 1) => ({
   id,
   name,
@@ -44,7 +47,7 @@ const page = (terms: unknown[]) => ({ status: 200, body: JSON.stringify(terms) }
 describe('fetchSiteTopics', () => {
   it('reads the categories that hold posts, with their counts, in one request', async () => {
     const asked = categoryRequests();
-    const topics = await fetchSiteTopics(site.url);
+    const topics = found(await fetchSiteTopics(site.url));
     expect(topics.map((topic) => topic.name)).toEqual([
       'Civils',
       'Consultants',
@@ -79,7 +82,7 @@ describe('fetchSiteTopics', () => {
       const number = Number(/[?&]page=(\d+)/.exec(target)?.[1]);
       return page(pages[number - 1] ?? []);
     });
-    expect(await fetchSiteTopics(site.url)).toHaveLength(topics);
+    expect(found(await fetchSiteTopics(site.url))).toHaveLength(topics);
     expect(asked).toHaveLength(requests);
     expect(asked[1]).toMatch(/&page=2$/);
   });
@@ -93,7 +96,7 @@ describe('fetchSiteTopics', () => {
         term(4, '<b>Ports</b>'),
       ]),
     );
-    expect((await fetchSiteTopics(site.url)).map((topic) => topic.name)).toEqual([
+    expect(found(await fetchSiteTopics(site.url)).map((topic) => topic.name)).toEqual([
       'Rail & Road',
       'HS2’s route',
       '<img src=x onerror=alert(1)>',
@@ -101,26 +104,26 @@ describe('fetchSiteTopics', () => {
     ]);
   });
 
-  it.each<[string, { status: number; body: string }]>([
-    ['an error status', { status: 500, body: '{"code":"internal_server_error"}' }],
-    ['a body that is no list', { status: 200, body: '{"code":"rest_no_route"}' }],
-    ['a category without a name', { status: 200, body: '[{"id":5,"count":2}]' }],
-  ])("fails as the site's fault on %s", async (_case, answer) => {
+  it.each<[string, { status: number; body: string }, object]>([
+    [
+      'an error status',
+      { status: 500, body: '{"code":"internal_server_error"}' },
+      { kind: 'site', status: 500 },
+    ],
+    ['a body that is no list', { status: 200, body: '{"code":"rest_no_route"}' }, { kind: 'site' }],
+    ['a category without a name', { status: 200, body: '[{"id":5,"count":2}]' }, { kind: 'site' }],
+    ['no connection', { status: 0, body: '' }, { kind: 'connection' }],
+  ])('tells the problem on %s', async (_case, answer, problem) => {
     site.setOverride(() => answer);
-    await expect(fetchSiteTopics(site.url)).rejects.toBeInstanceOf(SiteAnswerError);
-  });
-
-  it('fails as no connection when the site cannot be reached', async () => {
-    const error: unknown = await fetchSiteTopics(await closedSiteUrl()).catch((e: unknown) => e);
-    expect(isConnectionError(error)).toBe(true);
+    expect(await fetchSiteTopics(site.url)).toMatchObject({ kind: 'failed', problem });
   });
 });
 
 describe('fetchTopicsById', () => {
   it('gives those of the ids the site has, the empty ones too', async () => {
     const asked = categoryRequests();
-    const found = await fetchTopicsById([552, 2170, 424242], site.url);
-    expect(found.map((topic) => [topic.id, topic.count])).toEqual([
+    const remaining = found(await fetchTopicsById([552, 2170, 424242], site.url));
+    expect(remaining.map((topic) => [topic.id, topic.count])).toEqual([
       [552, 24],
       [2170, 0],
     ]);
@@ -142,39 +145,42 @@ describe('the list kept for a day', () => {
     return createSiteTopics({ savedCopies, base: site.url, now: () => clock, ...deps });
   }
 
+  const read = async (topics: ReturnType<typeof start>): Promise<SiteTopicsList> =>
+    found(await topics.read());
+
   it('asks the site at most once a day, also across restarts, and once for two screens', async () => {
     const asked = categoryRequests();
     const first = start();
-    const [one, two] = await Promise.all([first.read(), first.read()]);
+    const [one, two] = await Promise.all([read(first), read(first)]);
     expect(one).toBe(two);
     expect(one.fetchedAt).toBe(clock);
     clock += siteTopicsMaxAgeMs - 1;
-    expect((await start().read()).topics).toEqual(one.topics);
+    expect((await read(start())).topics).toEqual(one.topics);
     expect(asked).toHaveLength(1);
 
     clock += 1;
-    expect((await start().read()).fetchedAt).toBe(clock);
+    expect((await read(start())).fetchedAt).toBe(clock);
     expect(asked).toHaveLength(2);
   });
 
-  it('stands in an older list when the site cannot be asked, and fails with none', async () => {
-    const saved = await start().read();
+  it('stands in an older list when the site cannot be asked, and tells the problem with none', async () => {
+    const saved = await read(start());
     clock += 2 * siteTopicsMaxAgeMs;
     site.setOverride(() => ({ status: 0, body: '' }));
-    expect(await start().read()).toEqual(saved);
+    expect(await read(start())).toEqual(saved);
 
     rows.rows.clear();
-    const failed: unknown = await start()
-      .read()
-      .catch((error: unknown) => error);
-    expect(isConnectionError(failed)).toBe(true);
+    expect(await start().read()).toMatchObject({
+      kind: 'failed',
+      problem: { kind: 'connection' },
+    });
   });
 
   it('asks the site again on a clock set back before the list was fetched', async () => {
     const asked = categoryRequests();
-    await start().read();
+    await read(start());
     clock -= 60_000;
-    await start().read();
+    await read(start());
     expect(asked).toHaveLength(2);
   });
 
@@ -184,9 +190,9 @@ describe('the list kept for a day', () => {
 
     it('names the listed ones and asks once about the rest, each only once a day', async () => {
       const topics = start();
-      await topics.read();
+      await read(topics);
       const asked = categoryRequests();
-      const seen = await topics.check(followed(552, 2170, 424242));
+      const seen = (await topics.check(followed(552, 2170, 424242)))!;
       expect(seen.found.map((topic) => [topic.id, topic.name])).toEqual([
         [552, 'Financial'],
         [2170, 'International'],
@@ -203,9 +209,9 @@ describe('the list kept for a day', () => {
 
     it('asks nothing more when every followed topic is listed', async () => {
       const topics = start();
-      await topics.read();
+      await read(topics);
       const asked = categoryRequests();
-      expect((await topics.check(followed(552, 39314))).gone).toEqual([]);
+      expect((await topics.check(followed(552, 39314)))?.gone).toEqual([]);
       expect(asked).toEqual([]);
     });
   });
@@ -213,12 +219,4 @@ describe('the list kept for a day', () => {
 
 function range(from: number, to: number) {
   return Array.from({ length: to - from + 1 }, (_, index) => term(from + index));
-}
-
-async function closedSiteUrl(): Promise<string> {
-  const closed = http.createServer();
-  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-  const { port } = closed.address() as AddressInfo;
-  await new Promise((resolve) => closed.close(resolve));
-  return `http://127.0.0.1:${port}/`;
 }

@@ -4,11 +4,11 @@
  * the reader follows (renamed, or gone from the site).
  */
 import { siteProfile } from '../common/site_profile';
-import { plainTitle } from '../models/title_text';
 import type { FollowedTopic, Topic, TopicsSeen } from './followed_topics';
-import { httpGet, type HttpGetOptions } from './http';
-import { answerText, SiteAnswerError } from './post_queries';
+import type { HttpGetOptions } from './http';
+import { categoryOf } from './post_lookup';
 import type { SavedCopies } from './saved_copies';
+import { lookUp, type LookupResult, SiteAnswerError } from './site_json';
 
 /** A topic as the site lists it, with the number of its posts. */
 export interface SiteTopic extends Topic {
@@ -34,60 +34,46 @@ export function topicsByIdAddress(
   return `${base}/wp-json/wp/v2/categories?include=${ids.join(',')}&per_page=${topicsPageSize}`;
 }
 
-/** One category object of the site's answer; its name as plain text, never markup. */
+/** One category object of the site's list, with its count of posts. */
 export function siteTopicOf(json: unknown): SiteTopic {
-  const { id, name, count } = (typeof json === 'object' && json !== null ? json : {}) as {
-    id?: unknown;
-    name?: unknown;
-    count?: unknown;
-  };
-  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 1 || typeof name !== 'string')
-    throw new SiteAnswerError('A category has no id and name');
-  // WordPress sends a term's name with its markup characters escaped ("Rail &amp; Road").
+  const count = (json as { count?: unknown }).count;
   return {
-    id,
-    name: plainTitle(name),
+    ...categoryOf(json),
     count: typeof count === 'number' && Number.isSafeInteger(count) && count > 0 ? count : 0,
   };
 }
 
-/** The category objects of one answer; a status other than 200 or a body that is none fails. */
-async function fetchTopicList(address: string, options: HttpGetOptions): Promise<SiteTopic[]> {
-  const answer = await httpGet(address, options);
-  if (answer.status !== 200) {
-    answer.discard();
-    throw new SiteAnswerError(`The site answered ${answer.status}`);
-  }
-  const json: unknown = JSON.parse(await answerText(answer));
+function topicsOf(json: unknown): SiteTopic[] {
   if (!Array.isArray(json)) throw new SiteAnswerError('The categories answer is not a JSON array');
   return json.map(siteTopicOf);
 }
 
 /**
  * Every category that holds posts, page by page until a page is not full (WordPress answers a
- * page past the last one with an empty list), each once.
+ * page past the last one with an empty list), each once. Never throws.
  */
 export async function fetchSiteTopics(
   base: string = siteProfile.siteBaseUrl,
   options: HttpGetOptions = {},
-): Promise<SiteTopic[]> {
+): Promise<LookupResult<SiteTopic[]>> {
   const topics = new Map<number, SiteTopic>();
   for (let page = 1; page <= topicsPageLimit; page += 1) {
-    const listed = await fetchTopicList(siteTopicsAddress(page, base), options);
-    for (const topic of listed) topics.set(topic.id, topic);
-    if (listed.length < topicsPageSize) break;
+    const listed = await lookUp(siteTopicsAddress(page, base), topicsOf, options);
+    if (listed.kind !== 'found') return listed;
+    for (const topic of listed.value) topics.set(topic.id, topic);
+    if (listed.value.length < topicsPageSize) break;
   }
-  return [...topics.values()];
+  return { kind: 'found', value: [...topics.values()] };
 }
 
-/** Of these followed ids, those the site still has, empty or not. */
+/** Of these followed ids, those the site still has, empty or not. Never throws. */
 export async function fetchTopicsById(
   ids: readonly number[],
   base: string = siteProfile.siteBaseUrl,
   options: HttpGetOptions = {},
-): Promise<SiteTopic[]> {
-  if (ids.length === 0) return [];
-  return fetchTopicList(topicsByIdAddress(ids, base), options);
+): Promise<LookupResult<SiteTopic[]>> {
+  if (ids.length === 0) return { kind: 'found', value: [] };
+  return lookUp(topicsByIdAddress(ids, base), topicsOf, options);
 }
 
 /** The list of topics and when the site gave it. */
@@ -98,8 +84,8 @@ export interface SiteTopicsList {
 
 export interface SiteTopicsDeps {
   readonly savedCopies: SavedCopies;
-  readonly fetchTopics?: () => Promise<SiteTopic[]>;
-  readonly fetchById?: (ids: readonly number[]) => Promise<SiteTopic[]>;
+  readonly fetchTopics?: () => Promise<LookupResult<SiteTopic[]>>;
+  readonly fetchById?: (ids: readonly number[]) => Promise<LookupResult<SiteTopic[]>>;
   readonly now?: () => number;
   readonly base?: string;
 }
@@ -107,15 +93,16 @@ export interface SiteTopicsDeps {
 export interface SiteTopics {
   /**
    * The site's topics: the list saved within the last day, or the site's own, saved anew. When the
-   * site cannot be asked, an older saved list stands in; with none, the failure is passed on.
+   * site cannot be asked, an older saved list stands in; with none, the problem is told.
    */
-  read(): Promise<SiteTopicsList>;
+  read(): Promise<LookupResult<SiteTopicsList>>;
   /**
    * What the site says of the followed topics: their names in today's list, and of those missing
    * from it (empty, or gone from the site), which the site no longer has. One request for all the
-   * missing ones, none when none is missing; each is asked about once a day.
+   * missing ones, none when none is missing; each is asked about once a day. Undefined when the
+   * site could not be asked.
    */
-  check(followed: readonly FollowedTopic[]): Promise<TopicsSeen>;
+  check(followed: readonly FollowedTopic[]): Promise<TopicsSeen | undefined>;
 }
 
 function savedListOf(json: string): SiteTopic[] {
@@ -134,7 +121,7 @@ export function createSiteTopics({
   // The saved copy keeps the list under its first page's address.
   const listAddress = siteTopicsAddress(1, base);
   // Screens opened together share one request.
-  let reading: Promise<SiteTopicsList> | undefined;
+  let reading: Promise<LookupResult<SiteTopicsList>> | undefined;
   let held: SiteTopicsList | undefined;
   // The ids asked about by `check`, against the list of the time.
   let asked: { readonly list: SiteTopicsList; readonly ids: Set<number> } | undefined;
@@ -152,23 +139,19 @@ export function createSiteTopics({
     }
   }
 
-  async function readThrough(): Promise<SiteTopicsList> {
-    if (fresh(held)) return held;
+  async function readThrough(): Promise<LookupResult<SiteTopicsList>> {
+    if (fresh(held)) return { kind: 'found', value: held };
     const saved = held ?? (await readSaved());
-    if (fresh(saved)) return (held = saved);
-    try {
-      const topics = await fetchTopics();
-      const list = { topics, fetchedAt: now() };
-      // Kept as the app reads it back: each topic's id, name and count.
-      await savedCopies.saveList(listAddress, JSON.stringify(topics));
-      return (held = list);
-    } catch (error) {
-      if (saved) return saved;
-      throw error;
-    }
+    if (fresh(saved)) return { kind: 'found', value: (held = saved) };
+    const answer = await fetchTopics();
+    if (answer.kind !== 'found') return saved ? { kind: 'found', value: saved } : answer;
+    held = { topics: answer.value, fetchedAt: now() };
+    // Kept as the app reads it back: each topic's id, name and count.
+    await savedCopies.saveList(listAddress, JSON.stringify(answer.value));
+    return { kind: 'found', value: held };
   }
 
-  async function read(): Promise<SiteTopicsList> {
+  function read(): Promise<LookupResult<SiteTopicsList>> {
     reading ??= readThrough().finally(() => {
       reading = undefined;
     });
@@ -178,7 +161,9 @@ export function createSiteTopics({
   return {
     read,
     async check(followed) {
-      const list = await read();
+      const answered = await read();
+      if (answered.kind !== 'found') return undefined;
+      const list = answered.value;
       const listed = new Map(list.topics.map((topic) => [topic.id, topic]));
       const found: Topic[] = [];
       const missing: number[] = [];
@@ -190,7 +175,9 @@ export function createSiteTopics({
       if (asked?.list !== list) asked = { list, ids: new Set() };
       const unasked = missing.filter((id) => !asked!.ids.has(id));
       if (unasked.length === 0) return { found, gone: [] };
-      const remaining = new Map((await fetchById(unasked)).map((topic) => [topic.id, topic]));
+      const answer = await fetchById(unasked);
+      if (answer.kind !== 'found') return { found, gone: [] };
+      const remaining = new Map(answer.value.map((topic) => [topic.id, topic]));
       for (const id of unasked) asked.ids.add(id);
       return {
         found: [...found, ...remaining.values()],
