@@ -28,6 +28,7 @@ import {
   type PostPage,
   receivedJsonOf,
   searchPostsAddress,
+  topicsPostsAddress,
 } from './post_queries';
 import type { SavedCopies } from './saved_copies';
 import { failureOf, problemOf, type SiteProblem } from './site_json';
@@ -99,6 +100,22 @@ export function categoryFeed(
 ): PagedFeedConfig {
   return {
     address: (page) => categoryPostsAddress(categoryId, page, siteBaseUrl),
+    adSlots: true,
+    hasQuery: false,
+  };
+}
+
+/**
+ * One feed of the posts of all the topics followed. The ids in one order, so that the same
+ * topics always ask (and keep their saved copy under) the same address.
+ */
+export function topicsFeed(
+  categoryIds: readonly number[],
+  siteBaseUrl: string = siteProfile.siteBaseUrl,
+): PagedFeedConfig {
+  const ids = [...new Set(categoryIds)].sort((a, b) => a - b);
+  return {
+    address: (page) => topicsPostsAddress(ids, page, siteBaseUrl),
     adSlots: true,
     hasQuery: false,
   };
