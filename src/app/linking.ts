@@ -48,6 +48,8 @@ const config: LinkingOptions<RootStackParamList>['config'] = {
     SingleArticle: 'post/:slug',
     CategoryArticles: { path: 'category/:id', parse: { id: Number } },
     SavedStories: 'saved',
+    YourTopics: 'topics',
+    AllTopics: 'topics/all',
   },
 };
 

@@ -22,6 +22,8 @@ import { keepLeftToRight } from '../platform/layout_direction';
 import { onReminderTapped } from '../platform/local_notifications';
 import { keepPicturesForOffline } from '../platform/picture_cache';
 import { storyAlerts } from '../platform/story_alerts';
+import { AllTopics } from '../topics/all_topics';
+import { YourTopics } from '../topics/your_topics';
 import { loadFonts } from '../ui/fonts';
 import { colors, fonts, fontSizes, shadow, spacing } from '../ui/theme';
 import { Icon, type IconName } from '../widgets/icon';
@@ -145,6 +147,8 @@ export function MyApp() {
             <Stack.Screen name="SingleArticle" component={SingleArticleScreen} />
             <Stack.Screen name="CategoryArticles" component={CategoryArticles} />
             <Stack.Screen name="SavedStories" component={SavedStoriesPage} />
+            <Stack.Screen name="YourTopics" component={YourTopics} />
+            <Stack.Screen name="AllTopics" component={AllTopics} />
           </Stack.Navigator>
         </NavigationContainer>
       </View>

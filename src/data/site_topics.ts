@@ -186,3 +186,19 @@ export function createSiteTopics({
     },
   };
 }
+
+/** A name as a filter compares it: accents and case aside. */
+const foldedName = (text: string) =>
+  text.normalize('NFD').replace(/\p{M}/gu, '').toLocaleLowerCase('en').trim();
+
+/** The topics whose name holds the text, accents and case aside; all of them for no text. */
+export function topicsMatching<T extends Topic>(topics: readonly T[], text: string): T[] {
+  const wanted = foldedName(text);
+  if (wanted === '') return [...topics];
+  return topics.filter((topic) => foldedName(topic.name).includes(wanted));
+}
+
+/** The topics that hold the most posts, the most first: what someone new to topics may follow. */
+export function largestTopics<T extends SiteTopic>(topics: readonly T[], count: number): T[] {
+  return [...topics].sort((a, b) => b.count - a.count || a.id - b.id).slice(0, count);
+}

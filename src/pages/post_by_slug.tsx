@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { Topic } from '../data/followed_topics';
 import { colors } from '../ui/theme';
 import { MissingNote } from '../widgets/error_view';
 import { LoadingIndicator } from '../widgets/loading_indicator';
@@ -15,11 +16,13 @@ export function PostBySlug({
   slug,
   link,
   onBack,
+  onOpenTopic,
   toTheNews,
 }: {
   slug: string;
   link: string | undefined;
   onBack: () => void;
+  onOpenTopic: (topic: Topic) => void;
   toTheNews: () => void;
 }) {
   const lookup = usePostBySlug(slug, link, onBack);
@@ -33,6 +36,7 @@ export function PostBySlug({
         article={lookup.article}
         heroTag={`${lookup.article.id}-linked`}
         onBack={onBack}
+        onOpenTopic={onOpenTopic}
         note={lookup.gone ? 'This story is no longer on the site.' : undefined}
       />
     );

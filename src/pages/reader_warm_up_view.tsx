@@ -40,7 +40,7 @@ const noInsets = {
 export function ReaderWarmUp() {
   return (
     <SafeAreaProvider initialMetrics={noInsets}>
-      <ArticleReader article={rehearsal} heroTag="warm-up" onBack={stay} />
+      <ArticleReader article={rehearsal} heroTag="warm-up" onBack={stay} onOpenTopic={stay} />
     </SafeAreaProvider>
   );
 }

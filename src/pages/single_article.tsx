@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import type { RootScreenProps } from '../app/navigation';
+import type { Topic } from '../data/followed_topics';
 import { ArticleReader } from './article_reader';
 import { backToTheNews } from './back_to_the_news';
 import { PostBySlug } from './post_by_slug';
@@ -16,11 +17,31 @@ export function SingleArticle({ route, navigation }: RootScreenProps<'SingleArti
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.replace('Home');
   }, [navigation]);
+  // Pushed, so that back returns to the story.
+  const openTopic = useCallback(
+    (topic: Topic) => navigation.push('CategoryArticles', { id: topic.id, name: topic.name }),
+    [navigation],
+  );
   useSaveOnOpen(params.article, params.slug);
 
   if (params.article) {
-    return <ArticleReader article={params.article} heroTag={params.heroTag} onBack={onBack} />;
+    return (
+      <ArticleReader
+        article={params.article}
+        heroTag={params.heroTag}
+        onBack={onBack}
+        onOpenTopic={openTopic}
+      />
+    );
   }
   const toTheNews = () => backToTheNews(navigation);
-  return <PostBySlug slug={params.slug} link={params.link} onBack={onBack} toTheNews={toTheNews} />;
+  return (
+    <PostBySlug
+      slug={params.slug}
+      link={params.link}
+      onBack={onBack}
+      onOpenTopic={openTopic}
+      toTheNews={toTheNews}
+    />
+  );
 }

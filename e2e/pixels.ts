@@ -1,0 +1,23 @@
+import type { Locator } from '@playwright/test';
+
+/**
+ * Whether the element is drawn where a person would see it: its box looks different with the
+ * element hidden. Role queries, hit tests and axe all pass on text that a layer on top hides;
+ * only the pixels tell.
+ */
+export async function drawsOnScreen(element: Locator): Promise<boolean> {
+  await element.scrollIntoViewIfNeeded();
+  const box = await element.boundingBox();
+  if (!box || box.width === 0 || box.height === 0) return false;
+  const page = element.page();
+  const clip = { x: box.x, y: box.y, width: box.width, height: box.height };
+  const shown = await page.screenshot({ clip, animations: 'disabled' });
+  await element.evaluate((node) => {
+    (node as HTMLElement).style.visibility = 'hidden';
+  });
+  const hidden = await page.screenshot({ clip, animations: 'disabled' });
+  await element.evaluate((node) => {
+    (node as HTMLElement).style.visibility = '';
+  });
+  return !shown.equals(hidden);
+}
