@@ -7,17 +7,20 @@ import type { Locator } from '@playwright/test';
  */
 export async function drawsOnScreen(element: Locator): Promise<boolean> {
   await element.scrollIntoViewIfNeeded();
-  const box = await element.boundingBox();
-  if (!box || box.width === 0 || box.height === 0) return false;
+  // Held by its handle: a hidden element drops out of the role queries that found it.
+  const handle = await element.elementHandle();
+  const box = await handle?.boundingBox();
+  if (!handle || !box || box.width === 0 || box.height === 0) return false;
   const page = element.page();
   const clip = { x: box.x, y: box.y, width: box.width, height: box.height };
   const shown = await page.screenshot({ clip, animations: 'disabled' });
-  await element.evaluate((node) => {
+  await handle.evaluate((node) => {
     (node as HTMLElement).style.visibility = 'hidden';
   });
   const hidden = await page.screenshot({ clip, animations: 'disabled' });
-  await element.evaluate((node) => {
+  await handle.evaluate((node) => {
     (node as HTMLElement).style.visibility = '';
   });
+  await handle.dispose();
   return !shown.equals(hidden);
 }
