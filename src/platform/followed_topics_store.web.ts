@@ -1,11 +1,6 @@
-import { createStore } from 'idb-keyval';
-
 import type { FollowedTopicsStore } from './followed_topics_store.types';
-import { indexedDbRowStore } from './saved_store.web';
+import { indexedDbRowStore } from './indexed_db_rows';
 
-/** The followed topics in the browser: IndexedDB databases of their own. */
-export const openFollowedTopicsStore: FollowedTopicsStore['openFollowedTopicsStore'] = async () =>
-  indexedDbRowStore(
-    createStore('velmora-followed-topics', 'rows'),
-    createStore('velmora-followed-topics-index', 'index'),
-  );
+/** The followed topics in the browser: an IndexedDB database of their own. */
+export const openFollowedTopicsStore: FollowedTopicsStore['openFollowedTopicsStore'] = () =>
+  indexedDbRowStore('velmora-followed-topics');
