@@ -118,7 +118,7 @@ test.describe('topics followed', () => {
     expect(await drawsOnScreen(page.getByText('You follow no topics yet.'))).toBe(true);
     await page.screenshot({ path: 'test-results/screens/your-topics-empty.png' });
 
-    await suggested.first().getByRole('button', { name: 'Follow' }).click();
+    await suggested.first().getByRole('button', { name: 'Follow Financial' }).click();
     await expect(page.getByTestId('followed-chips').getByRole('button')).toHaveText(['Financial']);
     const financial = titles(await postsOf(page, 'categories=552'));
     await expect(postCard(page, financial[0]!)).toBeVisible();
@@ -140,8 +140,11 @@ test.describe('topics followed', () => {
 
     await page.getByLabel('Filter topics').fill('LEG');
     await expect(rows).toHaveCount(1);
-    await page.getByRole('switch', { name: 'Follow Legal' }).click();
-    await expect(page.getByRole('switch', { name: 'Follow Legal' })).toBeChecked();
+    await page.getByRole('button', { name: 'Follow Legal' }).click();
+    await expect(page.getByRole('button', { name: 'Following Legal' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await page.getByLabel('Filter topics').fill('nothing like it');
     await expect(page.getByText('No topic matches “nothing like it”.')).toBeVisible();
 

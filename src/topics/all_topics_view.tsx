@@ -1,9 +1,10 @@
 import type React from 'react';
-import { FlatList, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { SiteTopic } from '../data/site_topics';
 import { colors, fontSizes, minTouchSize, spacing } from '../ui/theme';
 import { boundedRipple, pressedGround } from '../widgets/touch_feedback';
+import { FollowButton } from './follow_button_view';
 
 /** "1 story", "12 stories". */
 export function storyCount(count: number): string {
@@ -48,7 +49,7 @@ interface TopicRowsProps {
   empty: React.ReactElement;
 }
 
-/** The site's topics, one a row: its name and count (opening its page), and a follow switch. */
+/** The site's topics, one a row: its name and count (opening its page), and its Follow button. */
 export function TopicRows({ rows, onOpen, onFollow, empty }: TopicRowsProps) {
   return (
     <FlatList
@@ -61,19 +62,19 @@ export function TopicRows({ rows, onOpen, onFollow, empty }: TopicRowsProps) {
         <View style={styles.row} testID="topic-row">
           <Pressable
             onPress={() => onOpen(topic)}
+            // Named by its two lines, as they read on screen.
             accessibilityRole="button"
-            accessibilityLabel={`${topic.name}, ${storyCount(topic.count)}`}
             android_ripple={boundedRipple}
             style={({ pressed }) => [styles.rowText, pressedGround(pressed)]}
           >
             <Text style={styles.name}>{topic.name}</Text>
             <Text style={styles.count}>{storyCount(topic.count)}</Text>
           </Pressable>
-          <Switch
-            value={following}
-            onValueChange={(follow) => onFollow(topic, follow)}
-            accessibilityLabel={`Follow ${topic.name}`}
-            trackColor={{ true: colors.text87 }}
+          <FollowButton
+            following={following}
+            onPress={() => onFollow(topic, !following)}
+            topicName={topic.name}
+            compact
           />
         </View>
       )}

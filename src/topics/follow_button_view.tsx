@@ -9,11 +9,19 @@ interface FollowButtonProps {
   onPress: () => void;
   /** The smaller form, for a row of a list. */
   compact?: boolean;
+  /** The topic's name, said after the label where several such buttons share a screen. */
+  topicName?: string;
   testID?: string;
 }
 
 /** "Follow", or "Following" pressed: a pill in the top bar of a topic's page and in lists. */
-export function FollowButton({ following, onPress, compact, testID }: FollowButtonProps) {
+export function FollowButton({
+  following,
+  onPress,
+  compact,
+  topicName,
+  testID,
+}: FollowButtonProps) {
   const label = following ? 'Following' : 'Follow';
   // React Native's types lack aria-pressed; react-native-web draws it on the button.
   const pressedState = { 'aria-pressed': following };
@@ -21,7 +29,7 @@ export function FollowButton({ following, onPress, compact, testID }: FollowButt
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={topicName === undefined ? label : `${label} ${topicName}`}
       accessibilityState={{ selected: following }}
       style={[styles.touchArea, !compact && styles.inBar]}
       testID={testID}

@@ -1,7 +1,7 @@
 /** The topics' screens over stand-ins of the site and of the store, in a stack of their own. */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -173,20 +173,24 @@ describe('Your topics', () => {
     expect(screen.getByText('You follow no topics yet.')).toBeOnTheScreen();
     expect(site.requests).toEqual([]);
     expect(screen.getAllByTestId('suggested-topic')).toHaveLength(3);
-    fireEvent.press(screen.getAllByRole('button', { name: 'Follow' })[0]!);
-    await settle();
+    await press('Follow Financial');
     expect(await names()).toEqual(['Financial']);
     expect(feedRequests(site)).toEqual(['552']);
   });
 });
 
 describe('All topics', () => {
+  /** Each row's two lines, as they read on screen (its button's label after them). */
   const rowNames = () =>
-    screen
-      .queryAllByRole('button', { name: /stor(y|ies)$/ })
-      .map((row) => row.props.accessibilityLabel);
+    screen.queryAllByTestId('topic-row').map((row) =>
+      within(row)
+        .getAllByText(/./)
+        .slice(0, 2)
+        .map((line) => line.props.children)
+        .join(', '),
+    );
 
-  it('lists the topics by name, filters them, and follows one with its switch', async () => {
+  it('lists the topics by name, filters them, and follows and unfollows one', async () => {
     await open('AllTopics');
     expect(rowNames()).toEqual([
       'Financial, 24 stories',
@@ -196,10 +200,10 @@ describe('All topics', () => {
     fireEvent.changeText(screen.getByLabelText('Filter topics'), ' LÉG ');
     await settle();
     expect(rowNames()).toEqual(['Legal, 7 stories']);
-    fireEvent(screen.getByLabelText('Follow Legal'), 'valueChange', true);
-    await settle();
+    await press('Follow Legal');
     expect(await names()).toEqual(['Legal']);
-    expect(screen.getByLabelText('Follow Legal').props.on).toBe(true);
+    await press('Following Legal');
+    expect(await names()).toEqual([]);
   });
 
   it('says when the list cannot be had, and Reload asks again', async () => {

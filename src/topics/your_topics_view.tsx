@@ -98,14 +98,19 @@ export function NoTopics({ suggestions, onFollow, onOpen, onAllTopics }: NoTopic
         <View key={topic.id} style={styles.suggestion} testID="suggested-topic">
           <Pressable
             onPress={() => onOpen(topic)}
+            // Named by its two lines, as they read on screen.
             accessibilityRole="button"
-            accessibilityLabel={`${topic.name}, ${storyCount(topic.count)}`}
             style={({ pressed }) => [styles.suggestionText, pressed && styles.pressed]}
           >
             <Text style={styles.suggestionName}>{topic.name}</Text>
             <Text style={styles.suggestionCount}>{storyCount(topic.count)}</Text>
           </Pressable>
-          <FollowButton following={false} onPress={() => onFollow(topic)} compact />
+          <FollowButton
+            following={false}
+            onPress={() => onFollow(topic)}
+            topicName={topic.name}
+            compact
+          />
         </View>
       ))}
       <View style={styles.allTopics}>
