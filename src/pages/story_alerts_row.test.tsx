@@ -77,7 +77,6 @@ it('shows the choice made before, after a restart', async () => {
 
 describe('once on, the choice of which stories', () => {
   const choice = (name: string) => screen.getByRole('radio', { name });
-  const chosen = (name: string) => choice(name).props.accessibilityState?.checked;
 
   it('is offered only while the alerts are on, all new stories until the reader chooses', async () => {
     await drawRow();
@@ -85,8 +84,8 @@ describe('once on, the choice of which stories', () => {
     await alertMarks.setEnabled(true);
     screen.unmount();
     await drawRow();
-    expect(chosen('All new stories')).toBe(true);
-    expect(chosen('Only my topics')).toBe(false);
+    expect(choice('All new stories')).toBeChecked();
+    expect(choice('Only my topics')).not.toBeChecked();
   });
 
   it('keeps "Only my topics", and says how to get alerts while no topic is followed', async () => {
@@ -103,6 +102,6 @@ describe('once on, the choice of which stories', () => {
 
     screen.unmount();
     await drawRow();
-    expect(chosen('Only my topics')).toBe(true);
+    expect(choice('Only my topics')).toBeChecked();
   });
 });

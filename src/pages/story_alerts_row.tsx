@@ -86,7 +86,7 @@ function ScopeChoice({
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
     >
       <View style={[styles.radio, chosen && styles.radioChosen]}>
