@@ -16,7 +16,7 @@ import { parseArgs } from 'node:util';
 
 import * as data from './data/index.mjs';
 import { cachedEncoder, chooseCoding, encode } from './lib/compression.mjs';
-import { controlAction, publishedPost, withoutCategory } from './lib/controls.mjs';
+import { controlAction, portalPage, publishedPost, withoutCategory } from './lib/controls.mjs';
 import {
   answerFaultControl,
   faultControlPath,
@@ -61,13 +61,15 @@ import { answerRest } from './lib/wp_api.mjs';
  *   collection; a fault comes before any override or delay
  * @property {(down: boolean) => void} setDown while down, the site drops every connection to
  *   its API and its uploads, as a site that cannot be reached (the app's own files still load)
+ * @property {(answer: 'served' | 'portal' | 'failing') => void} setUploads how the uploads are
+ *   answered: as they are, by a captive portal's sign-in page (200, HTML), or with a 503
  * @property {() => { id: number, slug: string, title: string }} publish puts a new post at the
  *   top of the site
  * @property {(id: number) => void} deleteCategory deletes a category as WordPress does: it is
  *   gone from the lists and its posts no longer carry it
  * @property {() => void} reset clears the request log, the delay, the override, the fault
- *   rules, the down state, the published posts and the deleted categories, and closes stalled
- *   connections
+ *   rules, the down state, the uploads' answer, the published posts and the deleted categories,
+ *   and closes stalled connections
  * @property {() => Promise<void>} close
  */
 
@@ -228,6 +230,8 @@ export async function startDemoSite(options = {}) {
   const timers = new Set();
   let listeningBase = '';
   let down = false;
+  /** @type {'served' | 'portal' | 'failing'} */
+  let uploads = 'served';
   let published = 0;
 
   function publish() {
@@ -250,6 +254,7 @@ export async function startDemoSite(options = {}) {
     faults.set([]);
     faults.release();
     down = false;
+    uploads = 'served';
     site.posts = [...data.posts];
     site.categories = data.categories;
     published = 0;
@@ -273,7 +278,10 @@ export async function startDemoSite(options = {}) {
     const control = options.faultControl ? controlAction(method, rawTarget) : null;
     if (control) {
       let answer = {};
-      if (control.kind === 'down' || control.kind === 'up') down = control.kind === 'down';
+      if (control.kind === 'down' || control.kind === 'up') {
+        down = control.kind === 'down';
+        uploads = 'served';
+      } else if (control.kind === 'portal' || control.kind === 'failing') uploads = control.kind;
       else if (control.kind === 'publish') answer = publish();
       else if (control.kind === 'deleteCategory') deleteCategory(control.id);
       else reset();
@@ -374,6 +382,12 @@ export async function startDemoSite(options = {}) {
       return;
     }
 
+    if (urlPath.startsWith('/wp-content/uploads/') && uploads !== 'served') {
+      if (uploads === 'portal')
+        sendFile(req, res, 'text/html; charset=utf-8', Buffer.from(portalPage));
+      else sendText(res, 503, 'Service unavailable');
+      return;
+    }
     if (urlPath.startsWith('/wp-content/uploads/')) {
       const file = media.upload(urlPath.slice('/wp-content/uploads/'.length), url.searchParams);
       if (!file) {
@@ -466,6 +480,9 @@ export async function startDemoSite(options = {}) {
     },
     setDown(value) {
       down = value;
+    },
+    setUploads(answer) {
+      uploads = answer;
     },
     publish,
     deleteCategory,

@@ -1,7 +1,7 @@
 // @ts-check
 // Controls of the demo site for tests that drive it from outside its process (the browser
-// tests): take the site down and up again, publish a new post at the top of every feed, and
-// delete a category.
+// tests): take the site down and up again, have its uploads answered as a captive portal or a
+// failing server would, publish a new post at the top of every feed, and delete a category.
 
 /** @typedef {import('./types.mjs').PostRecord} PostRecord */
 
@@ -36,6 +36,8 @@ export function publishedPost(serial, posts) {
   };
 }
 
+/** @typedef {'down' | 'up' | 'portal' | 'failing' | 'publish' | 'reset'} NamedControl */
+
 /**
  * The posts once a category is deleted, as WordPress leaves them: without it, and a post left
  * with no category at all in the default one (1, "Uncategorized").
@@ -51,10 +53,7 @@ export function withoutCategory(posts, id) {
   });
 }
 
-/**
- * @typedef {{ kind: 'down' | 'up' | 'publish' | 'reset' } | { kind: 'deleteCategory', id: number }}
- *   ControlAction
- */
+/** @typedef {{ kind: NamedControl } | { kind: 'deleteCategory', id: number }} ControlAction */
 
 /**
  * What a control request asks for, or null when the target is no control.
@@ -66,6 +65,12 @@ export function controlAction(method, rawTarget) {
   if (method !== 'POST') return null;
   const deleted = /^\/__demo\/delete-category\/(\d+)$/.exec(rawTarget);
   if (deleted) return { kind: 'deleteCategory', id: Number(deleted[1]) };
-  const match = /^\/__demo\/(down|up|publish|reset)$/.exec(rawTarget);
-  return match ? { kind: /** @type {'down' | 'up' | 'publish' | 'reset'} */ (match[1]) } : null;
+  const match = /^\/__demo\/(down|up|portal|failing|publish|reset)$/.exec(rawTarget);
+  return match ? { kind: /** @type {NamedControl} */ (match[1]) } : null;
 }
+
+/**
+ * What a network's sign-in page answers for any address: a page, with status 200.
+ */
+export const portalPage =
+  '<!doctype html><html><head><title>Sign in</title></head><body><h1>Sign in to the network</h1><form><input name="code"></form></body></html>';

@@ -9,7 +9,7 @@ import {
   booleanParam,
   embedChoice,
   fieldsChoice,
-  integerList,
+  idList,
   parseQuery,
   postFilters,
   restRoute,
@@ -31,10 +31,11 @@ import { matchesSearch, searchTerms } from './wp_search.mjs';
  * @param {SiteData} site
  */
 function postsCollection(route, params, base, site) {
-  const { problems, sanitised, search, categoryIds, slugs } = postFilters(params);
+  const { problems, sanitised, search, categoryIds, excludedIds, slugs } = postFilters(params);
   const terms = searchTerms(search);
   const matches = site.posts.filter((post) => {
     if (categoryIds && !post.categories.some((id) => categoryIds?.has(id))) return false;
+    if (excludedIds?.has(post.id)) return false;
     if (slugs && !slugs.has(slugKey(post.slug))) return false;
     return matchesSearch(post, terms);
   });
@@ -71,7 +72,7 @@ function categoriesCollection(params, base, site) {
   const { slugs } = postFilters(new Map([...params].filter(([name]) => name === 'slug')));
   const hideEmpty = booleanParam(params, 'hide_empty', false, problems);
   const included = params.get('include');
-  const ids = included === undefined ? undefined : integerList('include', included, problems);
+  const ids = included === undefined ? null : idList('include', included, problems);
   const countOf = (/** @type {number} */ id) =>
     site.posts.filter((p) => p.categories.includes(id)).length;
   const sorted = [...site.categories]

@@ -131,27 +131,6 @@ export function embedChoice(params) {
 }
 
 /**
- * A list of integers as WordPress reads one: a list, or one text of items parted by commas or
- * blanks (`categories[]=1,2` is read the same). Undefined, with the problem noted, when an item is
- * not an integer.
- * @param {string} name
- * @param {string | string[]} value
- * @param {ParamProblem[]} problems
- * @returns {number[] | undefined}
- */
-export function integerList(name, value, problems) {
-  const items = (Array.isArray(value) ? value : [value]).flatMap((v) => v.split(/[\s,]+/));
-  const ids = items.filter((v) => v !== '');
-  const bad = ids.findIndex((v) => !integerText.test(v));
-  if (bad >= 0) {
-    const message = `${name}[${bad}] is not of type integer.`;
-    problems.push({ name, message, code: 'rest_invalid_type', data: { param: `${name}[${bad}]` } });
-    return undefined;
-  }
-  return ids.map((v) => Number.parseInt(v, 10));
-}
-
-/**
  * A boolean parameter with WordPress's rules: "true", "false", "1" or "0" in any case; anything
  * else is refused.
  * @param {QueryParams} params
@@ -213,8 +192,29 @@ export function withFields(json, fields) {
  *   in the request's order, as WordPress writes it back into paging links
  * @property {string} search the sanitised search text; '' for no search
  * @property {Set<number> | null} categoryIds
+ * @property {Set<number> | null} excludedIds posts left out by id (`exclude`)
  * @property {Set<string> | null} slugs compared with `slugKey`
  */
+
+/**
+ * A list of ids as WordPress takes it: a list or one comma-separated text (`categories[]=1,2` is
+ * read the same); null, with the problem noted, when an item is no integer.
+ * @param {string} name
+ * @param {string | string[]} value
+ * @param {ParamProblem[]} problems
+ * @returns {number[] | null}
+ */
+export function idList(name, value, problems) {
+  const items = (Array.isArray(value) ? value : [value]).flatMap((v) => v.split(/[\s,]+/));
+  const ids = items.filter((v) => v !== '');
+  const bad = ids.findIndex((v) => !integerText.test(v));
+  if (bad >= 0) {
+    const message = `${name}[${bad}] is not of type integer.`;
+    problems.push({ name, message, code: 'rest_invalid_type', data: { param: `${name}[${bad}]` } });
+    return null;
+  }
+  return ids.map((v) => Number.parseInt(v, 10));
+}
 
 /**
  * Reads the filters of a post collection request with WordPress's rules.
@@ -229,6 +229,8 @@ export function postFilters(params) {
   let search = '';
   /** @type {Set<number> | null} */
   let categoryIds = null;
+  /** @type {Set<number> | null} */
+  let excludedIds = null;
   /** @type {Set<string> | null} */
   let slugs = null;
   for (const [name, value] of params) {
@@ -240,10 +242,11 @@ export function postFilters(params) {
       }
       search = sanitizeText(value);
       sanitised.push([name, search]);
-    } else if (name === 'categories') {
-      const numbers = integerList(name, value, problems);
-      if (!numbers) continue;
-      categoryIds = new Set(numbers);
+    } else if (name === 'categories' || name === 'exclude') {
+      const numbers = idList(name, value, problems);
+      if (numbers === null) continue;
+      if (name === 'categories') categoryIds = new Set(numbers);
+      else excludedIds = new Set(numbers);
       sanitised.push([name, numbers]);
     } else if (name === 'slug') {
       // A list, or one comma-separated text; compared as WordPress stores slugs (percent-encoded,
@@ -255,5 +258,5 @@ export function postFilters(params) {
       sanitised.push([name, value]);
     }
   }
-  return { problems, sanitised, search, categoryIds, slugs };
+  return { problems, sanitised, search, categoryIds, excludedIds, slugs };
 }

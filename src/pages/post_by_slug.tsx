@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { StoryNavigation } from '../continuity/use_story_continuity';
 import type { Topic } from '../data/followed_topics';
 import { colors } from '../ui/theme';
 import { MissingNote } from '../widgets/error_view';
@@ -15,12 +16,17 @@ import { usePostBySlug } from './use_post_by_slug';
 export function PostBySlug({
   slug,
   link,
+  list,
+  navigation,
   onBack,
   onOpenTopic,
   toTheNews,
 }: {
   slug: string;
   link: string | undefined;
+  /** The key of the list the reader was opened from. */
+  list: string | undefined;
+  navigation: StoryNavigation;
   onBack: () => void;
   onOpenTopic: (topic: Topic) => void;
   toTheNews: () => void;
@@ -36,6 +42,8 @@ export function PostBySlug({
         article={lookup.article}
         heroTag={`${lookup.article.id}-linked`}
         onBack={onBack}
+        list={list}
+        navigation={navigation}
         onOpenTopic={onOpenTopic}
         note={lookup.gone ? 'This story is no longer on the site.' : undefined}
       />

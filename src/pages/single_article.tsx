@@ -30,6 +30,8 @@ export function SingleArticle({ route, navigation }: RootScreenProps<'SingleArti
         article={params.article}
         heroTag={params.heroTag}
         onBack={onBack}
+        list={params.list}
+        navigation={navigation}
         onOpenTopic={openTopic}
       />
     );
@@ -39,6 +41,8 @@ export function SingleArticle({ route, navigation }: RootScreenProps<'SingleArti
     <PostBySlug
       slug={params.slug}
       link={params.link}
+      list={params.list}
+      navigation={navigation}
       onBack={onBack}
       onOpenTopic={openTopic}
       toTheNews={toTheNews}
