@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { indexedDbKind, type RowStoreKind, sqliteKind } from '../../test/store/row_stores';
+import { describeEachRowStore, sqliteKind } from '../../test/store/row_stores';
 import {
   createFollowedTopics,
   type FollowedTopic,
@@ -18,28 +18,17 @@ const site = 'https://news.example.org/';
 const shown = (topics: readonly FollowedTopic[]) =>
   topics.map((topic) => (topic.gone ? `${topic.name} (gone)` : topic.name));
 
-let dir: string;
-beforeAll(() => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'followed-topics-'));
-});
-afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
-
-describe.each([sqliteKind, indexedDbKind])('the followed topics in %p', (makeKind) => {
-  let kind: RowStoreKind;
-  let place: string;
+describeEachRowStore('the followed topics', (store) => {
   let clock: number;
   let logs: string[];
   beforeEach(() => {
-    kind = makeKind();
-    place = path.join(dir, `${kind.name}-${Math.random()}`);
     clock = Date.UTC(2024, 5, 14, 9, 30);
     logs = [];
   });
-  afterEach(() => kind.close());
 
   function topics(options: Partial<FollowedTopicsOptions> = {}) {
     return createFollowedTopics({
-      open: () => kind.open(place),
+      open: () => store.kind.open(store.place),
       site,
       now: () => (clock += 1000),
       log: (message) => logs.push(message),
@@ -150,7 +139,7 @@ describe.each([sqliteKind, indexedDbKind])('the followed topics in %p', (makeKin
     const followed = topics();
     await followed.follow({ id: 552, name: 'Financial' });
     await followed.follow({ id: 578, name: 'Legal' });
-    await kind.damage(place, '/wp-json/wp/v2/categories/578', '{"id":');
+    await store.kind.damage(store.place, '/wp-json/wp/v2/categories/578', '{"id":');
 
     expect(shown(await topics().list())).toEqual(['Financial']);
     expect(logs).toEqual([expect.stringMatching(/^A followed topic could not be read: /)]);
@@ -159,7 +148,7 @@ describe.each([sqliteKind, indexedDbKind])('the followed topics in %p', (makeKin
 
 it('fails an operation the store refuses, and opens the store anew for the next one', async () => {
   const kind = sqliteKind();
-  const place = path.join(dir, 'reopened');
+  const place = path.join(os.tmpdir(), `followed-topics-${Math.random()}`);
   let opens = 0;
   const followed = createFollowedTopics({
     site,
@@ -169,8 +158,12 @@ it('fails an operation the store refuses, and opens the store anew for the next 
       return opens === 1 ? Promise.reject(new Error('disk full')) : kind.open(place);
     },
   });
-  await expect(followed.follow({ id: 552, name: 'Financial' })).rejects.toThrow('disk full');
-  expect(await followed.follow({ id: 552, name: 'Financial' })).toBe('followed');
-  expect(shown(await followed.list())).toEqual(['Financial']);
-  kind.close();
+  try {
+    await expect(followed.follow({ id: 552, name: 'Financial' })).rejects.toThrow('disk full');
+    expect(await followed.follow({ id: 552, name: 'Financial' })).toBe('followed');
+    expect(shown(await followed.list())).toEqual(['Financial']);
+  } finally {
+    kind.close();
+    fs.rmSync(place, { force: true });
+  }
 });

@@ -4,6 +4,10 @@
  */
 import 'fake-indexeddb/auto';
 
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import Database from 'better-sqlite3';
 
 import { indexedDbRowStore } from '../../src/platform/indexed_db_rows';
@@ -95,4 +99,40 @@ export function indexedDbKind(): RowStoreKind {
     },
     close() {},
   };
+}
+
+/** The store a test runs over: its kind, and a place of its own that no other test opens. */
+export interface StoreUnderTest {
+  readonly kind: RowStoreKind;
+  readonly place: string;
+}
+
+/**
+ * Runs the tests `body` declares once over SQLite and once over IndexedDB, each test with a new
+ * place in a temporary folder that goes at the end.
+ */
+export function describeEachRowStore(title: string, body: (store: StoreUnderTest) => void) {
+  let dir = '';
+  beforeAll(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'row-stores-'));
+  });
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  describe.each([sqliteKind, indexedDbKind])(`${title} in %p`, (makeKind) => {
+    let kind: RowStoreKind;
+    let place = '';
+    beforeEach(() => {
+      kind = makeKind();
+      place = path.join(dir, `${kind.name}-${Math.random()}`);
+    });
+    afterEach(() => kind.close());
+    body({
+      get kind() {
+        return kind;
+      },
+      get place() {
+        return place;
+      },
+    });
+  });
 }
