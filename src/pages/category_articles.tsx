@@ -2,6 +2,7 @@ import React, { useMemo } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { RootScreenProps } from '../app/navigation';
+import { noInternetTexts } from '../common/app_texts';
 import { categoryFeed, type FeedFailure } from '../data/paged_feed';
 import { FollowButton } from '../topics/follow_button_view';
 import { useNoteTopicGone, useTopicFollow } from '../topics/use_topic_follow';
@@ -104,7 +105,7 @@ function CategoryFeed({
 function CategoryFailure({ failure, onReload }: { failure: FeedFailure; onReload: () => void }) {
   return (
     <View style={styles.failure} testID="category-failure">
-      <Text>{failureMessage(failure, 'No Internet connection')}</Text>
+      <Text>{failureMessage(failure, noInternetTexts.connection)}</Text>
       <RefreshButton label="Reload" onPress={onReload} />
     </View>
   );
