@@ -7,8 +7,8 @@
  * Failures are not hidden: an operation that the store refuses fails, so that the reader is never
  * shown a topic as followed when it is not.
  */
+import { describeError, logLine } from '../common/log';
 import { siteProfile } from '../common/site_profile';
-import { describeError, logLine } from '../common/text_limits';
 import type { SavedRowKey, SavedRowStore } from '../platform/saved_rows';
 import { utf8Size } from '../platform/saved_rows';
 import type { Category } from './post_lookup';

@@ -107,11 +107,7 @@ export function topicsFeed(
   siteBaseUrl: string = siteProfile.siteBaseUrl,
 ): PagedFeedConfig {
   const ids = [...new Set(categoryIds)].sort((a, b) => a - b);
-  return {
-    address: (page) => topicsPostsAddress(ids, page, siteBaseUrl),
-    adSlots: true,
-    hasQuery: false,
-  };
+  return postsFeed((page) => topicsPostsAddress(ids, page, siteBaseUrl));
 }
 
 export function searchFeed(siteBaseUrl: string = siteProfile.siteBaseUrl): PagedFeedConfig {
