@@ -14,17 +14,33 @@ import { indexedDbRowStore } from '../../src/platform/indexed_db_rows';
 import type { SavedRowStore } from '../../src/platform/saved_rows';
 import { type SqlDriver, sqliteRowStore } from '../../src/platform/sqlite_rows';
 
+/**
+ * What the native binding throws, as an Error of the test's own realm. The binding is loaded once
+ * a worker, so its error class belongs to the first test file that loaded it: to a later file it is
+ * no Error at all, and `rejects.toThrow()` there reads a refused write as no failure.
+ */
+function thrownHere<T>(run: () => T): T {
+  try {
+    return run();
+  } catch (error) {
+    const { name, message } = error as { name?: unknown; message?: unknown };
+    const here = new Error(String(message ?? error), { cause: error });
+    if (typeof name === 'string') here.name = name;
+    throw here;
+  }
+}
+
 /** better-sqlite3 answers at once; the app's driver answers with promises. */
 export function betterSqliteDriver(db: Database.Database): SqlDriver {
   return {
     async execAsync(sql) {
-      db.exec(sql);
+      thrownHere(() => db.exec(sql));
     },
     async runAsync(sql, params) {
-      return db.prepare(sql).run(...params);
+      return thrownHere(() => db.prepare(sql).run(...params));
     },
     async getAllAsync<Row>(sql: string, params: (string | number | null)[]) {
-      return db.prepare(sql).all(...params) as Row[];
+      return thrownHere(() => db.prepare(sql).all(...params) as Row[]);
     },
   };
 }
