@@ -6,11 +6,13 @@
  * followed topics and the notification layer), so every rule can be tested.
  */
 import { logLine } from '../common/log';
+import { siteProfile } from '../common/site_profile';
 import { cutText } from '../common/text_limits';
 import { alertTitle } from '../models/title_text';
 import type { Preferences } from '../platform/preferences';
 import { type FollowedTopic, liveTopicIds, type Topic } from './followed_topics';
 import type { NewestPost } from './newest_post';
+import { postIdLink, slugFromLink } from './post_lookup';
 import type { LookupResult } from './site_json';
 
 /** A post's place in time: WordPress's date_gmt, and its id where two share one second. */
@@ -80,18 +82,21 @@ export interface StoryAlert {
 
 /**
  * The alert of a post; of a followed topic's post, named by the first of its topics that is
- * followed ("Rail · Marsh Lane viaduct deck finished...").
+ * followed ("Rail · Marsh Lane viaduct deck finished..."). Its link is the post's own when that
+ * is an address of one of the site's posts; any other (another host, a script, the start page)
+ * is not followed: the post is then opened by its id.
  */
-export function storyAlertOf(post: NewestPost, topics: readonly Topic[] = []): StoryAlert {
+export function storyAlertOf(
+  post: NewestPost,
+  topics: readonly Topic[] = [],
+  site: string = siteProfile.siteBaseUrl,
+): StoryAlert {
+  const link = slugFromLink(post.link, site) === undefined ? postIdLink(post.id, site) : post.link;
   const title = alertTitle(post.title);
   const topic = post.categories
     .map((id) => topics.find((followed) => followed.id === id))
     .find((followed) => followed !== undefined);
-  return {
-    title: topic ? `${topic.name} · ${title}` : title,
-    link: post.link,
-    postId: post.id,
-  };
+  return { title: topic ? `${topic.name} · ${title}` : title, link, postId: post.id };
 }
 
 /** Which new stories the reader is told of: any, or only those of the topics they follow. */
