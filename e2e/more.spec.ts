@@ -63,7 +63,20 @@ test.describe('More page', () => {
   test("the Privacy policy row opens the publisher's policy in a tab of its own", async ({
     page,
   }) => {
-    await page.getByRole('button', { name: /^Privacy policy/ }).click();
+    const row = page.getByRole('button', { name: /^Privacy policy/ });
+    await row.scrollIntoViewIfNeeded();
+    // Its title is seen: the row draws differently once the title is hidden.
+    const title = row.getByText('Privacy policy', { exact: true });
+    const clip = (await row.boundingBox())!;
+    const drawn = await page.screenshot({ clip });
+    await title.evaluate((element) => (element.style.visibility = 'hidden'));
+    expect(drawn.equals(await page.screenshot({ clip }))).toBe(false);
+    await page.getByText('Privacy policy', { exact: true }).evaluate((element) => {
+      element.style.visibility = '';
+    });
+    await page.screenshot({ path: 'test-results/screens/more-privacy-policy.png' });
+
+    await row.click();
     await expect
       .poll(() =>
         page.evaluate(() => (window as unknown as { shareLog: ShareLog }).shareLog.opened),
