@@ -1,11 +1,12 @@
 import type React from 'react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { RootScreenProps } from '../app/navigation';
 import { useSavedStories } from '../data/app_saved_stories';
 import type { SavedStories, SavedStory } from '../data/saved_stories';
-import type { RootScreenProps } from '../navigation';
-import { colors } from '../theme';
+import { useLookup } from '../data/use_lookup';
+import { colors } from '../ui/theme';
 import { EmptyNote } from '../widgets/empty_note';
 import { useInsetPadding } from '../widgets/insets';
 import { LoadingIndicator } from '../widgets/loading_indicator';
@@ -20,22 +21,13 @@ const entriesOf = (stories: readonly SavedStory[]): StoryListEntry[] =>
 
 /** The saved stories, read again whenever one is saved or removed. */
 function useSavedList(stories: SavedStories): SavedList {
-  const [list, setList] = useState<SavedList>({ state: 'waiting' });
-  useEffect(() => {
-    let current = true;
-    const read = () =>
-      stories.list().then(
-        (found) => current && setList({ state: 'shown', entries: entriesOf(found) }),
-        () => current && setList({ state: 'failed' }),
-      );
-    void read();
-    const unsubscribe = stories.subscribe(() => void read());
-    return () => {
-      current = false;
-      unsubscribe();
-    };
-  }, [stories]);
-  return list;
+  const looked = useLookup('saved stories', () => stories.list(), {
+    subscribe: stories.subscribe,
+  });
+  const found = looked.state === 'done' ? looked.value : undefined;
+  const entries = useMemo(() => (found ? entriesOf(found) : undefined), [found]);
+  if (looked.state === 'failed') return { state: 'failed' };
+  return entries ? { state: 'shown', entries } : { state: 'waiting' };
 }
 
 /** The stories the reader saved for later, the latest saved first, opened from the More tab. */

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useSavedStories } from '../data/app_saved_stories';
 import { receivedJsonOf, slugOf } from '../data/post_queries';
 import { picturesToForget, storyPictureFiles } from '../data/story_pictures';
+import { useLookup } from '../data/use_lookup';
 import type { PostArticle } from '../models/article';
 import { forgetPictures, keepPictures } from '../platform/story_pictures';
 
@@ -20,24 +21,15 @@ export function useSavedStory(article: PostArticle): SavedStoryToggle {
   // Only a post as the site sent it can be saved; a record without its JSON has no button.
   const json = receivedJsonOf(article);
   const slug = json === undefined ? undefined : slugOf(article);
-  const [saved, setSaved] = useState<boolean>();
+  const looked = useLookup(
+    slug,
+    // A check that fails leaves the button as it was.
+    () => stories.isSaved(slug!).catch(() => undefined),
+    { subscribe: stories.subscribe },
+  );
+  const saved = looked.state === 'done' ? looked.value : undefined;
+  const setSaved = looked.set;
   const [failure, setFailure] = useState<string>();
-
-  useEffect(() => {
-    if (slug === undefined) return undefined;
-    let current = true;
-    const check = () =>
-      stories.isSaved(slug).then(
-        (isSaved) => current && setSaved(isSaved),
-        () => undefined,
-      );
-    void check();
-    const unsubscribe = stories.subscribe(() => void check());
-    return () => {
-      current = false;
-      unsubscribe();
-    };
-  }, [slug, stories]);
 
   // Lets go of the removed story's pictures, but not those another saved story shows too.
   const forgetStoryPictures = useCallback(async () => {
@@ -74,7 +66,7 @@ export function useSavedStory(article: PostArticle): SavedStoryToggle {
         setFailure('The story could not be saved. Please try again.');
       },
     );
-  }, [article, forgetStoryPictures, json, saved, slug, stories]);
+  }, [article, forgetStoryPictures, json, saved, setSaved, slug, stories]);
 
   return { saved, toggle, failure };
 }
