@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { siteProfile } from '../src/common/site_profile';
-import { colors } from '../src/theme';
+import { colors } from '../src/ui/theme';
 
 interface ManifestIcon {
   src: string;
