@@ -139,6 +139,22 @@ describe('finding the stores in code', () => {
       [{ name: 'velmora-topics', kind: 'IndexedDB' }],
     ],
     [
+      "a database of the app's IndexedDB helper, and the former ones it moves rows from",
+      "indexedDbRowStore('velmora-history-v2', {\n  formerly: { rows: 'velmora-history', index: 'velmora-history-index' },\n});",
+      [],
+      [
+        { name: 'velmora-history-v2', kind: 'IndexedDB' },
+        { name: 'velmora-history', kind: 'IndexedDB' },
+        { name: 'velmora-history-index', kind: 'IndexedDB' },
+      ],
+    ],
+    [
+      'no store in a helper that opens the database it is given',
+      'export async function indexedDbRowStore(name: string) {}\nfunction openDatabaseAsync(name: string) {}',
+      [],
+      [],
+    ],
+    [
       'a cache opened and a cache read from',
       "const shell = 'velmora-shell-v1';\nawait caches.open(shell);\ncaches.match(r, { cacheName: 'velmora-old-v1' });",
       [],

@@ -1,8 +1,8 @@
-import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { runCommand } from '../test/run_command';
 import { assetLinks, fingerprintProblem } from './assetlinks.mjs';
 
 const upload =
@@ -75,18 +75,9 @@ describe('npm run assetlinks', () => {
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
   const run = (args: string[]) =>
-    new Promise<{ status: number | null; stdout: string; stderr: string }>((resolve, reject) => {
-      const child = spawn(process.execPath, [path.join(__dirname, 'assetlinks.mjs'), ...args], {
-        cwd: dir,
-        env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_SITE_BASE_URL: '' },
-        timeout: 60_000,
-      });
-      let stdout = '';
-      let stderr = '';
-      child.stdout.on('data', (chunk) => (stdout += chunk));
-      child.stderr.on('data', (chunk) => (stderr += chunk));
-      child.on('error', reject);
-      child.on('close', (status) => resolve({ status, stdout, stderr }));
+    runCommand(process.execPath, [path.join(__dirname, 'assetlinks.mjs'), ...args], {
+      cwd: dir,
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_SITE_BASE_URL: '' },
     });
 
   it('writes the file for the package name of the app config, and says where to serve it', async () => {

@@ -5,28 +5,16 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { freePortAfter, testPorts } from '../demo-site/lib/free_port.mjs';
+import { runCommand } from '../test/run_command';
 
 const root = path.join(__dirname, '..');
 
-/** Runs a command in the project root; killed if it runs on (it would be building then). */
-function run(command: string, args: string[], env: Record<string, string>) {
-  return new Promise<{ status: number | null; stdout: string; stderr: string }>(
-    (resolve, reject) => {
-      const child = spawn(command, args, {
-        cwd: root,
-        // No npm update notice in the output on a newcomer's machine.
-        env: { ...process.env, npm_config_update_notifier: 'false', ...env },
-        timeout: 50_000,
-      });
-      let stdout = '';
-      let stderr = '';
-      child.stdout.on('data', (chunk) => (stdout += chunk));
-      child.stderr.on('data', (chunk) => (stderr += chunk));
-      child.on('error', reject);
-      child.on('close', (status) => resolve({ status, stdout, stderr }));
-    },
-  );
-}
+/** Runs a command in the project root, without npm's update notice (a newcomer's machine has it). */
+const run = (command: string, args: string[], env: Record<string, string>) =>
+  runCommand(command, args, {
+    cwd: root,
+    env: { ...process.env, npm_config_update_notifier: 'false', ...env },
+  });
 
 const listenOn = (port: number) =>
   new Promise<http.Server | undefined>((resolve) => {

@@ -39,15 +39,26 @@ export function appSources(root: string): SourceFile[] {
   return found;
 }
 
-/** Each kind's calls, the store's name being their first argument (or the matched value). */
+/**
+ * Each kind's calls, the store's name being their first argument (or the matched value). The app's
+ * own IndexedDB helper (src/platform/indexed_db_rows.ts) counts as an opener, and the databases of
+ * a former layout that it moves rows from (`formerly`) as stores it opens. A function's own
+ * definition is no call.
+ */
 const openers: readonly {
   kind: StoreKind;
   call: RegExp;
   /** Only in modules that use the browser's caches: `.open(` is common. */
   onlyIn?: RegExp;
+  /** Every string in the match names a store. */
+  allNamed?: boolean;
 }[] = [
-  { kind: 'SQLite', call: /\bopenDatabase(?:Async|Sync)?\(\s*([^,)]+)/g },
-  { kind: 'IndexedDB', call: /\b(?:createStore|indexedDB\.open|openDB)\(\s*([^,)]+)/g },
+  { kind: 'SQLite', call: /(?<!function\s+)\bopenDatabase(?:Async|Sync)\(\s*([^,)]+)/g },
+  {
+    kind: 'IndexedDB',
+    call: /(?<!function\s+)\b(?:createStore|indexedDB\.open|openDB|indexedDbRowStore)\(\s*([^,)]+)/g,
+  },
+  { kind: 'IndexedDB', call: /\bformerly:\s*(\{[^}]*\})/g, allNamed: true },
   {
     kind: 'Cache Storage',
     call: /\.open\(\s*([^,)]+)\)|\bcacheName:\s*([^,}\s]+)/g,
@@ -89,10 +100,16 @@ export function storesInCode(sources: readonly SourceFile[]): {
   const stores: StoreInCode[] = [];
   const unreadable: string[] = [];
   for (const source of sources) {
-    for (const { kind, call, onlyIn } of openers) {
+    for (const { kind, call, onlyIn, allNamed } of openers) {
       if (onlyIn && !onlyIn.test(source.text)) continue;
       for (const match of source.text.matchAll(call)) {
         const argument = match[1] ?? match[2]!;
+        if (allNamed) {
+          for (const [, , name] of argument.matchAll(/(['"`])([^'"`]+)\1/g)) {
+            stores.push({ name: name!, kind, file: source.file });
+          }
+          continue;
+        }
         const name = nameOf(argument, source, sources);
         if (name === undefined) {
           unreadable.push(`${source.file}: the ${kind} store named by ${argument.trim()}`);

@@ -1,6 +1,6 @@
-import { spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { runCommand } from '../../test/run_command';
 import { buildSettingsProblem, placeholderFallbackImageUrl } from './build_settings';
 
 const root = path.join(__dirname, '../..');
@@ -68,18 +68,7 @@ function run(command: string, args: string[], settings: Record<string, string>) 
   for (const name of Object.keys(env)) {
     if (name.startsWith('EXPO_PUBLIC_') && !(name in settings)) delete env[name];
   }
-  return new Promise<{ status: number | null; stdout: string; stderr: string }>(
-    (resolve, reject) => {
-      // Killed if it runs on: it would be building then.
-      const child = spawn(command, args, { cwd: root, env, timeout: 60_000 });
-      let stdout = '';
-      let stderr = '';
-      child.stdout.on('data', (chunk) => (stdout += chunk));
-      child.stderr.on('data', (chunk) => (stderr += chunk));
-      child.on('error', reject);
-      child.on('close', (status) => resolve({ status, stdout, stderr }));
-    },
-  );
+  return runCommand(command, args, { cwd: root, env, timeout: 60_000 });
 }
 
 describe('a build for another site left at the placeholder picture', () => {
