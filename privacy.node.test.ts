@@ -164,6 +164,12 @@ describe('finding the stores in code', () => {
       ],
     ],
     [
+      'a cache named by a template of constants, with a part that changes with each build',
+      "const ours = 'velmora-';\nconst codeCache = build ? `${ours}code-${build.version}` : undefined;\ncaches.open(codeCache);",
+      [],
+      [{ name: 'velmora-code-*', kind: 'Cache Storage' }],
+    ],
+    [
       'preference names in a module of the preferences',
       "import type { Preferences } from '../platform/preferences';\nconst key = 'topics.followed';",
       [],
@@ -184,8 +190,8 @@ describe('finding the stores in code', () => {
   it.each([
     [
       'a name it cannot read',
-      'openDatabaseAsync(`${site}.db`);',
-      'src/new.ts: the SQLite store named by `${site}.db`',
+      'openDatabaseAsync(databaseFor(site));',
+      'src/new.ts: the SQLite store named by databaseFor(site)',
     ],
     [
       'storage used past the preferences',

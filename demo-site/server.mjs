@@ -17,7 +17,7 @@ import { parseArgs } from 'node:util';
 import * as data from './data/index.mjs';
 import { appCacheControl, appFile, staticTypes } from './lib/app_files.mjs';
 import { cachedEncoder, chooseCoding, encode } from './lib/compression.mjs';
-import { controlAction, publishedPost } from './lib/controls.mjs';
+import { controlAction, portalPage, publishedPost } from './lib/controls.mjs';
 import {
   answerFaultControl,
   faultControlPath,
@@ -64,10 +64,13 @@ import { answerRest } from './lib/wp_api.mjs';
  *   collection; a fault comes before any override or delay
  * @property {(down: boolean) => void} setDown while down, the site drops every connection to
  *   its API and its uploads, as a site that cannot be reached (the app's own files still load)
+ * @property {(answer: 'served' | 'portal' | 'failing') => void} setUploads how the uploads are
+ *   answered: as they are, by a captive portal's sign-in page (200, HTML), or with a 503
  * @property {() => { id: number, slug: string, title: string }} publish puts a new post at the
  *   top of the site
  * @property {() => void} reset clears the request log, the delay, the override, the fault
- *   rules, the down state and the published posts, and closes stalled connections
+ *   rules, the down state, the uploads' answer and the published posts, and closes stalled
+ *   connections
  * @property {() => void} appBuilt the web build is complete: its files are served from now on
  * @property {() => Promise<void>} close
  */
@@ -183,6 +186,8 @@ export async function startDemoSite(options = {}) {
   const timers = new Set();
   let listeningBase = '';
   let down = false;
+  /** @type {'served' | 'portal' | 'failing'} */
+  let uploads = 'served';
   let published = 0;
   let appBuilding = Boolean(options.appBuilding);
 
@@ -200,6 +205,7 @@ export async function startDemoSite(options = {}) {
     faults.set([]);
     faults.release();
     down = false;
+    uploads = 'served';
     site.posts.splice(0, published);
     published = 0;
   }
@@ -222,7 +228,10 @@ export async function startDemoSite(options = {}) {
     const control = options.faultControl ? controlAction(method, rawTarget) : null;
     if (control) {
       let answer = {};
-      if (control === 'down' || control === 'up') down = control === 'down';
+      if (control === 'down' || control === 'up') {
+        down = control === 'down';
+        uploads = 'served';
+      } else if (control === 'portal' || control === 'failing') uploads = control;
       else if (control === 'publish') answer = publish();
       else reset();
       res.writeHead(200, { 'Content-Type': 'application/json; charset=UTF-8' });
@@ -322,6 +331,12 @@ export async function startDemoSite(options = {}) {
       return;
     }
 
+    if (urlPath.startsWith('/wp-content/uploads/') && uploads !== 'served') {
+      if (uploads === 'portal')
+        sendFile(req, res, 'text/html; charset=utf-8', Buffer.from(portalPage));
+      else sendText(res, 503, 'Service unavailable');
+      return;
+    }
     if (urlPath.startsWith('/wp-content/uploads/')) {
       const file = media.upload(urlPath.slice('/wp-content/uploads/'.length), url.searchParams);
       if (!file) {
@@ -423,6 +438,9 @@ export async function startDemoSite(options = {}) {
     },
     setDown(value) {
       down = value;
+    },
+    setUploads(answer) {
+      uploads = answer;
     },
     publish,
     reset,

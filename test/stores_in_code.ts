@@ -53,38 +53,61 @@ const openers: readonly {
   /** Every string in the match names a store. */
   allNamed?: boolean;
 }[] = [
-  { kind: 'SQLite', call: /(?<!function\s+)\bopenDatabase(?:Async|Sync)\(\s*([^,)]+)/g },
+  { kind: 'SQLite', call: /(?<!function\s+)\bopenDatabase(?:Async|Sync)\(\s*((?:[^,()]|\([^()]*\))+)/g },
   {
     kind: 'IndexedDB',
-    call: /(?<!function\s+)\b(?:createStore|indexedDB\.open|openDB|indexedDbRowStore)\(\s*([^,)]+)/g,
+    call: /(?<!function\s+)\b(?:createStore|indexedDB\.open|openDB|indexedDbRowStore)\(\s*((?:[^,()]|\([^()]*\))+)/g,
   },
   { kind: 'IndexedDB', call: /\bformerly:\s*(\{[^}]*\})/g, allNamed: true },
   {
     kind: 'Cache Storage',
-    call: /\.open\(\s*([^,)]+)\)|\bcacheName:\s*([^,}\s]+)/g,
+    call: /\.open\(\s*((?:[^,()]|\([^()]*\))+)\)|\bcacheName:\s*([^,}\s]+)/g,
     onlyIn: /\bcaches\b|\bCacheStorage\b/,
   },
 ];
 
-const quoted = /^(['"`])([^'"`$\\]*)\1$/;
+// A string written out: quoted, or a template whose `${…}` parts are read in turn.
+const quoted = /^(['"])([^'"\\]*)\1$/;
+const template = /^`([^`\\]*)`$/;
+const literalIn = /(['"])[^'"\\\n]*\1|`[^`\\]*`/;
 const preferencesImport = /from\s+'(?:\.\.?\/)+(?:platform\/)?preferences'/;
 const preferenceName = /(['"])([a-z][A-Za-z0-9]*(?:\.[A-Za-z0-9]+)+)\1/g;
 const directStorage = /\b(?:localStorage|sessionStorage)\s*\.|\bdocument\.cookie\b/;
 
-/** The string a name is given by: written out, or a constant of the module or of another. */
-function nameOf(argument: string, here: SourceFile, sources: readonly SourceFile[]) {
-  const literal = quoted.exec(argument.trim());
+/**
+ * The string a name is given by: written out, or a constant of the module or of another (its first
+ * string, as in `const name = build ? \`…\` : undefined`). A part of a template that is no such
+ * constant (a build's version) reads as `*`.
+ */
+function nameOf(
+  argument: string,
+  here: SourceFile,
+  sources: readonly SourceFile[],
+): string | undefined {
+  const text = argument.trim();
+  const literal = quoted.exec(text);
   if (literal) return literal[2];
-  const identifier = argument.trim();
-  if (!/^[A-Za-z_$][\w$]*$/.test(identifier)) return undefined;
-  const constant = new RegExp(
-    `\\b(?:const|let|var)\\s+${identifier}\\s*(?::[^=]+)?=\\s*(['"\`])([^'"\`$\\\\]*)\\1`,
-  );
-  const own = constant.exec(here.text);
-  if (own) return own[2];
+  const parts = template.exec(text);
+  if (parts) {
+    return parts[1]!.replace(/\$\{([^}]*)\}/g, (_part, inner: string) => {
+      const known = /^[A-Za-z_$][\w$]*$/.test(inner.trim())
+        ? nameOf(inner, here, sources)
+        : undefined;
+      return known ?? '*';
+    });
+  }
+  if (!/^[A-Za-z_$][\w$]*$/.test(text)) return undefined;
+  const constant = new RegExp(`\\b(?:const|let|var)\\s+${text}\\s*(?::[^=]+)?=([^;]+);`);
+  const valueIn = (source: SourceFile) => {
+    const initializer = constant.exec(source.text)?.[1];
+    const first = initializer === undefined ? null : literalIn.exec(initializer);
+    return first ? nameOf(first[0], source, sources) : undefined;
+  };
+  const own = valueIn(here);
+  if (own !== undefined) return own;
   const elsewhere = sources.flatMap((source) => {
-    const match = constant.exec(source.text);
-    return match ? [match[2]!] : [];
+    const value = source === here ? undefined : valueIn(source);
+    return value === undefined ? [] : [value];
   });
   return elsewhere.length === 1 ? elsewhere[0] : undefined;
 }
