@@ -53,7 +53,10 @@ const openers: readonly {
   /** Every string in the match names a store. */
   allNamed?: boolean;
 }[] = [
-  { kind: 'SQLite', call: /(?<!function\s+)\bopenDatabase(?:Async|Sync)\(\s*((?:[^,()]|\([^()]*\))+)/g },
+  {
+    kind: 'SQLite',
+    call: /(?<!function\s+)\bopenDatabase(?:Async|Sync)\(\s*((?:[^,()]|\([^()]*\))+)/g,
+  },
   {
     kind: 'IndexedDB',
     call: /(?<!function\s+)\b(?:createStore|indexedDB\.open|openDB|indexedDbRowStore)\(\s*((?:[^,()]|\([^()]*\))+)/g,
