@@ -7,7 +7,8 @@ import { buildSettingsProblem, defaultSiteBaseUrl } from './src/common/build_set
 
 // Every build reads this file first, so a setting that would ship a wrong app stops it here, in
 // one line: an error thrown from a config file is printed with two stack traces around it, and
-// the CLI holds back what this file logs. Written straight to stderr, which a pipe may buffer.
+// the CLI holds back what this file logs. Written with writeSync, since process.stderr may be
+// asynchronous on a pipe and exit would cut it off.
 const problem = buildSettingsProblem(process.env);
 if (problem) {
   writeSync(2, `${problem}\n`);
