@@ -9,8 +9,10 @@ import React, { Suspense, useEffect, useState, useSyncExternalStore } from 'reac
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { describeError, logLine } from '../common/log';
 import { NotificationService } from '../common/notification_service';
 import { siteProfile } from '../common/site_profile';
+import { RecentlyRead } from '../continuity/recently_read';
 import { startAds } from '../engagement/ads';
 import { Articles } from '../pages/articles';
 import { CategoryArticles } from '../pages/category_articles';
@@ -44,7 +46,7 @@ const defaultSteps: StartupSteps = {
   loadFonts,
   initNotifications: () => NotificationService().init(),
   startAds,
-  reportError: (message, error) => console.error(message, error),
+  reportError: (message, error) => logLine(`${message} ${describeError(error)}`),
 };
 
 /**
@@ -143,6 +145,7 @@ export function MyApp() {
             <Stack.Screen name="SingleArticle" component={SingleArticleScreen} />
             <Stack.Screen name="CategoryArticles" component={CategoryArticles} />
             <Stack.Screen name="SavedStories" component={SavedStoriesPage} />
+            <Stack.Screen name="RecentlyRead" component={RecentlyRead} />
           </Stack.Navigator>
         </NavigationContainer>
       </View>

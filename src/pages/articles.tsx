@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { noInternetTexts } from '../common/app_texts';
 import { latestFeed } from '../data/paged_feed';
 import { useRatePrompt } from '../engagement/rate_prompt_dialog';
 import { errorViewFailure, FeedScreen, type FeedScreenDescriptor } from './feed_screen';
@@ -9,9 +10,10 @@ const news: FeedScreenDescriptor = {
   feed: () => latestFeed(),
   topBar: { logo: true },
   heroSuffix: '-latest',
-  failure: errorViewFailure('No Internet connection.'),
+  failure: errorViewFailure(noInternetTexts.news),
   // The reader has seen the newest post: no alert will announce it.
   onShown: noteNewestSeen,
+  isNews: true,
 };
 
 /** The "News" tab: the site's newest posts, page by page. */

@@ -13,8 +13,9 @@ import {
 } from 'react-native';
 
 import { useEachChange, useTabReselects } from '../app/tab_reselect';
+import { logLine, messageOf } from '../common/log';
 import { siteProfile } from '../common/site_profile';
-import { showPrivacyOptions, usePrivacyOptionsRequired } from '../engagement/ads';
+import { usePrivacyOptionsRequired, useShowPrivacyOptions } from '../engagement/ads';
 import { canOpenUrl, openInAppBrowser, openUrl } from '../platform/links';
 import { shareText } from '../platform/share';
 import { openStorePage } from '../platform/store_page';
@@ -103,9 +104,7 @@ function openOutside(url: string): Promise<void> {
  */
 function unattended(action: () => Promise<unknown>): () => void {
   return () => {
-    action().catch((error: unknown) =>
-      console.warn(error instanceof Error ? error.message : String(error)),
-    );
+    action().catch((error: unknown) => logLine(messageOf(error)));
   };
 }
 
@@ -187,6 +186,12 @@ export function Settings() {
           subtitle="Read them any time, even offline"
           onPress={() => navigation.navigate('SavedStories')}
         />
+        <ActionRow
+          icon={<Icon name="history" size={rowIconSize} color={colors.text87} />}
+          title="Recently read"
+          subtitle="The stories you opened, newest first"
+          onPress={() => navigation.navigate('RecentlyRead')}
+        />
         <StoryAlertsRow />
         <ActionRow
           icon={<Icon name="policy" size={rowIconSize} color={colors.text87} />}
@@ -219,7 +224,9 @@ function RowIcon({ picture, testID }: { picture: ImageSourcePropType; testID?: s
 
 /** Only where the ads consent SDK asks for it: readers there may change their ad choices. */
 function PrivacyRow() {
-  if (!usePrivacyOptionsRequired()) return null;
+  const required = usePrivacyOptionsRequired();
+  const showPrivacyOptions = useShowPrivacyOptions();
+  if (!required) return null;
   return (
     <ActionRow
       icon={<Icon name="privacy-tip" size={rowIconSize} color={colors.text87} />}
