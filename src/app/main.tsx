@@ -1,18 +1,15 @@
 // Defines the new story check at the top of the bundle, where a background start looks for it.
 import '../data/new_story_task';
 
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import type React from 'react';
 import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
-import { AppState, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { describeError, logLine } from '../common/log';
 import { NotificationService } from '../common/notification_service';
-import { siteProfile } from '../common/site_profile';
 import { RecentlyRead } from '../continuity/recently_read';
 import { askFirstPageEarly } from '../data/first_page';
 import { startAds } from '../engagement/ads';
@@ -24,16 +21,15 @@ import { Search } from '../pages/search';
 import { Settings } from '../pages/settings';
 import { keepLeftToRight } from '../platform/layout_direction';
 import { onReminderTapped } from '../platform/local_notifications';
-import { storyAlerts } from '../platform/story_alerts';
 import { AllTopics } from '../topics/all_topics';
 import { YourTopics } from '../topics/your_topics';
 import { loadFonts } from '../ui/fonts';
 import { colors, fonts, fontSizes, shadow, spacing } from '../ui/theme';
 import { Icon, type IconName } from '../widgets/icon';
 import { useInsetPadding } from '../widgets/insets';
-import { appLinking } from './linking';
-import type { RootScreenProps, RootStackParamList } from './navigation';
+import type { RootScreenProps, RootScreens } from './navigation';
 import { readerPart } from './reader_part';
+import { RootStack } from './root_stack';
 import { TabReselectContext } from './tab_reselect';
 
 /** The start-up steps, injectable so that their order can be observed. */
@@ -119,19 +115,6 @@ function SingleArticleScreen(props: RootScreenProps<'SingleArticle'>) {
   );
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// Site links open the reader on Android; the web build has addresses of its own pages only.
-const linking = appLinking({
-  permalinks: Platform.OS === 'android',
-  extraLinks: { initial: storyAlerts.initialAlertLink, subscribe: storyAlerts.onAlertLink },
-});
-
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.background },
-};
-
 /** The app frame: title, theme and the home shell with the pages pushed over it. */
 export function MyApp() {
   return (
@@ -139,30 +122,22 @@ export function MyApp() {
       <StatusBar style="dark" />
       {/* Left to right whatever the phone's language: the app carries English only. */}
       <View style={styles.frame} testID="app-frame">
-        <NavigationContainer
-          direction="ltr"
-          theme={navigationTheme}
-          linking={linking}
-          documentTitle={{ formatter: () => siteProfile.appTitle }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen
-              name="Home"
-              component={MyHomePage}
-              options={{ title: siteProfile.appTitle }}
-            />
-            <Stack.Screen name="SingleArticle" component={SingleArticleScreen} />
-            <Stack.Screen name="CategoryArticles" component={CategoryArticles} />
-            <Stack.Screen name="SavedStories" component={SavedStoriesPage} />
-            <Stack.Screen name="RecentlyRead" component={RecentlyRead} />
-            <Stack.Screen name="YourTopics" component={YourTopics} />
-            <Stack.Screen name="AllTopics" component={AllTopics} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <RootStack screens={screens} />
       </View>
     </SafeAreaProvider>
   );
 }
+
+/** The app's pages: the home shell, and those pushed over it. */
+const screens: RootScreens = {
+  Home: MyHomePage,
+  SingleArticle: SingleArticleScreen,
+  CategoryArticles,
+  SavedStories: SavedStoriesPage,
+  RecentlyRead,
+  YourTopics,
+  AllTopics,
+};
 
 interface TabScreen {
   label: string;

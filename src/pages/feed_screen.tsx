@@ -1,11 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type React from 'react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigation';
 import { loadReaderCodeWhenIdle } from '../app/reader_code_loader';
+import { useAppNavigation } from '../app/root_stack';
 import { useTabReselects } from '../app/tab_reselect';
 import { useStoryListSource } from '../continuity/story_lists';
 import { useReadMarks } from '../data/app_reading_history';
@@ -61,7 +59,7 @@ export function FeedScreen({ screen, style, testID, children }: FeedScreenProps)
   const [config] = useState(screen.feed);
   const feed = useFeed(config);
   const reselects = useTabReselects();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const { readIds } = useReadMarks();
 
   const { onShown, isNews = false } = screen;

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import type React from 'react';
 import { useRef } from 'react';
 import {
@@ -12,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { useAppNavigation } from '../app/root_stack';
 import { useEachChange, useTabReselects } from '../app/tab_reselect';
 import { logLine, messageOf } from '../common/log';
 import { siteProfile } from '../common/site_profile';
@@ -110,7 +110,7 @@ function unattended(action: () => Promise<unknown>): () => void {
 
 /** The fourth tab: the logo, the about text and the ways to reach the publisher. */
 export function Settings() {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const scrollRef = useRef<ScrollView>(null);
   const [shareNote, showShareNote] = useBriefMessage();
   useEachChange(useTabReselects(), () => scrollRef.current?.scrollTo({ y: 0, animated: true }));
