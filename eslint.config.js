@@ -107,8 +107,8 @@ const widgetLayers = [
     ...layer.app,
     group: [
       '../app/*',
-      '!../app/reader_code_loader',
-      '!../app/reader_part',
+      '!../app/later_code_loader',
+      '!../app/later_part',
       '!../app/tab_reselect',
     ],
   },
@@ -211,7 +211,7 @@ module.exports = defineConfig([
     ignores: tests,
     rules: importsOf([
       {
-        group: ['../app/main', '../app/linking', '../app/reader_code'],
+        group: ['../app/main', '../app/linking', '../app/later_code'],
         message:
           'The app frame draws the screens: take what it knows through the route params (and the reader code through its loader).',
       },

@@ -647,7 +647,7 @@ async function main() {
     `${kb(web.start.raw)} / ${kb(web.start.gzip)} / ${kb(web.start.brotli)}`,
   );
   fact(
-    'web code loaded with the reader: raw / gzip / brotli',
+    'web code loaded after the first cards (the reader, the other tabs and pages): raw / gzip / brotli',
     `${kb(web.later.raw)} / ${kb(web.later.gzip)} / ${kb(web.later.brotli)} (${web.later.files.length} file(s))`,
   );
   fact(

@@ -1,7 +1,7 @@
 import { expect, type Route, test } from '@playwright/test';
 
 test.describe('start-up on the web', () => {
-  test('draws the first cards while the fonts and the reader code are held back', async ({
+  test('draws the first cards while the fonts and the later code (the reader, the other tabs) are held back', async ({
     page,
   }) => {
     /** Requests of these kinds wait until the test lets them through. */
@@ -12,7 +12,7 @@ test.describe('start-up on the web', () => {
       held.push(route);
     });
     const readerCode = new Promise<Route>((resolve) =>
-      page.route(/\/reader_code-[0-9a-f]+\.js$/, resolve),
+      page.route(/\/later_code-[0-9a-f]+\.js$/, resolve),
     );
 
     // Not "load": the page's load event waits for its fonts.
@@ -21,7 +21,7 @@ test.describe('start-up on the web', () => {
     expect(fontFiles.length).toBeGreaterThan(0);
     expect(fontFiles.filter((file) => !file.endsWith('.woff2'))).toEqual([]);
 
-    // The reader's code is asked for once the cards are drawn; the reader opens with it.
+    // The later code is asked for once the cards are drawn; the reader opens with it.
     held.push(await readerCode);
     await Promise.all(held.map((route) => route.continue()));
     await page.getByTestId('post-card').first().click();

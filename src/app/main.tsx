@@ -10,25 +10,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { describeError, logLine } from '../common/log';
 import { NotificationService } from '../common/notification_service';
-import { RecentlyRead } from '../continuity/recently_read';
 import { askFirstPageEarly } from '../data/first_page';
 import { startAds } from '../engagement/ads';
 import { Articles } from '../pages/articles';
-import { CategoryArticles } from '../pages/category_articles';
-import { LocalArticles } from '../pages/local_articles';
-import { SavedStoriesPage } from '../pages/saved_stories';
-import { Search } from '../pages/search';
-import { Settings } from '../pages/settings';
 import { keepLeftToRight } from '../platform/layout_direction';
 import { onReminderTapped } from '../platform/local_notifications';
-import { AllTopics } from '../topics/all_topics';
-import { YourTopics } from '../topics/your_topics';
 import { loadFonts } from '../ui/fonts';
 import { colors, fonts, fontSizes, shadow, spacing } from '../ui/theme';
 import { Icon, type IconName } from '../widgets/icon';
 import { useInsetPadding } from '../widgets/insets';
-import type { RootScreenProps, RootScreens } from './navigation';
-import { readerPart } from './reader_part';
+import type { LaterCode } from './later_code_loader';
+import { laterPart } from './later_part';
+import type { RootScreenProps, RootScreens, RouteName } from './navigation';
 import { RootStack } from './root_stack';
 import { TabReselectContext } from './tab_reselect';
 
@@ -102,17 +95,21 @@ function createLaunchGate() {
 }
 
 /**
- * The reader, with the HTML renderer, the players and the web views it needs, is not part of
- * the first screen's code: it is loaded once a list has drawn its cards, or at its first opening.
+ * A page of the later code (the reader with its HTML renderer, players and web views, and every
+ * page but the News list): not part of the first screen's code, it is loaded once a list has
+ * drawn its cards, or at the page's first opening, which is drawn blank until then.
  */
-const ReaderScreen = readerPart((code) => code.SingleArticle);
-
-function SingleArticleScreen(props: RootScreenProps<'SingleArticle'>) {
-  return (
-    <Suspense fallback={<View style={styles.launch} />}>
-      <ReaderScreen {...props} />
-    </Suspense>
-  );
+function laterScreen<Name extends RouteName>(
+  pick: (code: LaterCode) => React.ComponentType<RootScreenProps<Name>>,
+) {
+  const Part = laterPart(pick);
+  return function LaterScreen(props: RootScreenProps<Name>) {
+    return (
+      <Suspense fallback={<View style={styles.launch} />}>
+        <Part {...props} />
+      </Suspense>
+    );
+  };
 }
 
 /** The app frame: title, theme and the home shell with the pages pushed over it. */
@@ -131,12 +128,12 @@ export function MyApp() {
 /** The app's pages: the home shell, and those pushed over it. */
 const screens: RootScreens = {
   Home: MyHomePage,
-  SingleArticle: SingleArticleScreen,
-  CategoryArticles,
-  SavedStories: SavedStoriesPage,
-  RecentlyRead,
-  YourTopics,
-  AllTopics,
+  SingleArticle: laterScreen((code) => code.SingleArticle),
+  CategoryArticles: laterScreen((code) => code.CategoryArticles),
+  SavedStories: laterScreen((code) => code.SavedStoriesPage),
+  RecentlyRead: laterScreen((code) => code.RecentlyRead),
+  YourTopics: laterScreen((code) => code.YourTopics),
+  AllTopics: laterScreen((code) => code.AllTopics),
 };
 
 interface TabScreen {
@@ -145,12 +142,15 @@ interface TabScreen {
   Screen: React.ComponentType;
 }
 
-/** Screen descriptions only: a tab's screen and its state exist while the tab is selected. */
+/**
+ * Screen descriptions only: a tab's screen and its state exist while the tab is selected. The
+ * News list is drawn first; the other tabs are of the later code.
+ */
 const tabScreens: readonly TabScreen[] = [
   { label: 'News', icon: 'home', Screen: Articles },
-  { label: 'Financial', icon: 'flare', Screen: LocalArticles },
-  { label: 'Search', icon: 'search', Screen: Search },
-  { label: 'More', icon: 'menu', Screen: Settings },
+  { label: 'Financial', icon: 'flare', Screen: laterPart((code) => code.LocalArticles) },
+  { label: 'Search', icon: 'search', Screen: laterPart((code) => code.Search) },
+  { label: 'More', icon: 'menu', Screen: laterPart((code) => code.Settings) },
 ];
 
 /** The home shell: the selected tab's screen above a fixed bottom bar of four items. */
@@ -186,7 +186,9 @@ export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {
       {/* The key discards the previous tab's state and builds the new one from scratch. */}
       <View style={styles.body} key={`${selectedTab}-${rebuilds}`}>
         <TabReselectContext.Provider value={reselects}>
-          <Screen />
+          <Suspense fallback={null}>
+            <Screen />
+          </Suspense>
         </TabReselectContext.Provider>
       </View>
       <View style={[styles.tabBar, bottomInset]} accessibilityRole="tablist" testID="tab-bar">

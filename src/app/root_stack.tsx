@@ -21,7 +21,6 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Links to the site's posts (App Links) and the new story alerts' links open the reader.
 const linking = appLinking({
-  permalinks: true,
   extraLinks: { initial: storyAlerts.initialAlertLink, subscribe: storyAlerts.onAlertLink },
 });
 

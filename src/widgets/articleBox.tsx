@@ -1,9 +1,9 @@
-import { decodeHTML } from 'entities/decode';
 import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Banner, bannerSizes } from '../engagement/ads';
 import type { Article, PostArticle } from '../models/article';
+import { decodeCharacterReferences } from '../models/character_references';
 import { coverWidth, pictureAddress } from '../models/picture_sizes';
 import { cutTitleMarkup, titleCutLength, withoutTags } from '../models/title_text';
 import { colors, fontSizes, raisedCard, spacing } from '../ui/theme';
@@ -18,7 +18,7 @@ export function titleMarkup(title: string): string {
   return cut ? `<h3>${text}...</h3>` : `<h3>${text}</h3>`;
 }
 
-const plainText = (markup: string) => decodeHTML(withoutTags(markup)).trim();
+const plainText = (markup: string) => decodeCharacterReferences(withoutTags(markup)).trim();
 
 /** Of a cut title, a screen reader is told at most this much markup of the whole one. */
 const labelTitleLimit = 300;

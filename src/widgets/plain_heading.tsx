@@ -1,7 +1,7 @@
-import { decodeHTML } from 'entities/decode';
 import React from 'react';
 import { Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
+import { decodeCharacterReferences } from '../models/character_references';
 import { paintTimed } from './paint_timing';
 
 /**
@@ -11,7 +11,7 @@ import { paintTimed } from './paint_timing';
 export function plainHeadingText(heading: string): string | null {
   const inner = /^<h[1-6]>([^<>]*)<\/h[1-6]>$/.exec(heading)?.[1];
   if (inner === undefined) return null;
-  return decodeHTML(inner.replace(/[ \t\n\f\r]+/g, ' ').trim());
+  return decodeCharacterReferences(inner.replace(/[ \t\n\f\r]+/g, ' ').trim());
 }
 
 /**

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React, { Suspense, useState } from 'react';
 import { Text } from 'react-native';
 
-import { loadReaderCode } from './reader_code_loader';
-import { readerPart } from './reader_part';
+import { loadLaterCode } from './later_code_loader';
+import { laterPart } from './later_part';
 
 let mounts = 0;
 function Probe({ label }: { label: string }) {
@@ -12,7 +12,7 @@ function Probe({ label }: { label: string }) {
 }
 
 // The part drawn is the test's; which way it is drawn depends on the reader's code having loaded.
-const Part = readerPart(() => Probe);
+const Part = laterPart(() => Probe);
 
 const drawn = (label: string) => (
   <Suspense fallback={<Text>waiting for the code</Text>}>
@@ -25,14 +25,14 @@ describe('a part of the reader code', () => {
   it('waits for the code while it loads, and is mounted once when it arrives', async () => {
     render(drawn('first'));
     expect(screen.getByText('waiting for the code')).toBeOnTheScreen();
-    await act(() => loadReaderCode());
+    await act(() => loadLaterCode());
     expect(JSON.stringify(screen.toJSON())).toMatch(/"first"/);
     expect(JSON.stringify(screen.toJSON())).not.toMatch(/waiting for the code/);
     expect(mounts).toBe(1);
   });
 
   it('is drawn at its first render once the code is loaded: no suspending on the way', async () => {
-    await loadReaderCode();
+    await loadLaterCode();
     mounts = 0;
     render(drawn('again'));
     expect(screen.queryByText('waiting for the code')).toBeNull();
