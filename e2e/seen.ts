@@ -1,9 +1,9 @@
-import { expect, type Locator } from '@playwright/test';
+import { type ElementHandle, expect, type Locator, type Page } from '@playwright/test';
 
 /** Where an element's box meets the window, or nothing when none of it is in view. */
-async function boxInView(element: Locator) {
+async function boxInView(page: Page, element: ElementHandle) {
   const box = await element.boundingBox();
-  const window = element.page().viewportSize();
+  const window = page.viewportSize();
   if (!box || !window) return undefined;
   const x = Math.max(0, Math.floor(box.x));
   const y = Math.max(0, Math.floor(box.y));
@@ -18,13 +18,15 @@ async function boxInView(element: Locator) {
  * same pixels either way, whatever its pointer events or its ARIA say. The box is taken twice
  * shown, so that something moving over it is not mistaken for the element itself.
  */
-export async function seenOnScreen(element: Locator): Promise<string> {
-  const page = element.page();
-  const clip = await boxInView(element);
+export async function seenOnScreen(locator: Locator): Promise<string> {
+  const page = locator.page();
+  // The element itself, not the locator: once hidden it no longer matches a role or text query.
+  const element = (await locator.elementHandle()) as ElementHandle<HTMLElement>;
+  const clip = await boxInView(page, element);
   if (!clip) return 'not in view';
   const shot = () => page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
   const shown = await shot();
-  const before = await element.evaluate((node: HTMLElement) => {
+  const before = await element.evaluate((node) => {
     const visibility = node.style.visibility;
     node.style.visibility = 'hidden';
     return visibility;
@@ -33,11 +35,12 @@ export async function seenOnScreen(element: Locator): Promise<string> {
   try {
     hidden = await shot();
   } finally {
-    await element.evaluate((node: HTMLElement, visibility) => {
+    await element.evaluate((node, visibility) => {
       node.style.visibility = visibility;
     }, before);
   }
   const shownAgain = await shot();
+  await element.dispose();
   if (!shown.equals(shownAgain)) return 'still changing';
   return shown.equals(hidden) ? 'covered' : 'seen';
 }
@@ -48,5 +51,5 @@ export async function seenOnScreen(element: Locator): Promise<string> {
  */
 export async function expectSeen(element: Locator) {
   await expect(element).toBeVisible();
-  await expect.poll(() => seenOnScreen(element), { message: 'seen on screen' }).toBe('seen');
+  await expect.poll(() => seenOnScreen(element)).toBe('seen');
 }

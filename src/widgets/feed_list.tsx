@@ -20,6 +20,7 @@ import { MoreFailedFoot } from './error_view';
 import { type FeedRow, feedRows } from './feed_rows';
 import { useListEnd } from './list_end';
 import { useKeptListPlace } from './list_place';
+import { renderListScrollView } from './list_scroll_view';
 import { NoticeBar } from './notice_bar';
 import { PullToRefresh } from './pull_to_refresh';
 import { noScrollAnchoring } from './scroll_anchoring';
@@ -202,6 +203,7 @@ export function FeedList({
       {notice ? <NoticeBar notice={notice} onRetry={reload} /> : null}
       <FlatList
         ref={listRef}
+        renderScrollComponent={renderListScrollView}
         testID="feed-list"
         style={[styles.list, noScrollAnchoring]}
         data={rows}
