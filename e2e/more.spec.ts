@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { siteProfile } from '../src/common/site_profile';
+import { expectSeen } from './seen';
 
 /** What the page handed to the browser's share sheet, recorded by a stand-in. */
 type ShareLog = { shared: ShareData[] };
@@ -21,8 +22,8 @@ test.describe('More page', () => {
     await page.getByRole('tab', { name: 'More' }).click();
   });
 
-  test('shows the about text, the social links and the three rows', async ({ page }) => {
-    await expect(page.getByText('Publisher : Velmora Media Ltd', { exact: false })).toBeVisible();
+  test('shows the about text, the social links and the rows', async ({ page }) => {
+    await expectSeen(page.getByText('Publisher : Velmora Media Ltd', { exact: false }));
     await expect(page.getByText('Version 4.2.0', { exact: false })).toBeVisible();
     for (const name of ['Facebook', 'Twitter', 'YouTube', 'Instagram']) {
       await expect(page.getByRole('link', { name: `Velmora on ${name}` })).toBeVisible();

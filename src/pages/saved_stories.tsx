@@ -1,51 +1,52 @@
 import type React from 'react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSavedStories } from '../data/app_saved_stories';
-import type { SavedStories, SavedStory } from '../data/saved_stories';
+import type { SavedStory } from '../data/saved_stories';
 import type { RootScreenProps } from '../navigation';
 import { colors } from '../theme';
+import { BriefNote } from '../widgets/brief_note';
 import { EmptyNote } from '../widgets/empty_note';
 import { useInsetPadding } from '../widgets/insets';
 import { LoadingIndicator } from '../widgets/loading_indicator';
+import { calendarDay } from '../widgets/notice_text';
 import { StoryList, type StoryListEntry } from '../widgets/story_list';
 import { poppinsTitle, topBar } from '../widgets/top_bar';
+import { UndoNote } from '../widgets/undo_note';
+import { useSavedList } from './use_saved_list';
 
-type SavedList =
-  { state: 'waiting' } | { state: 'shown'; entries: StoryListEntry[] } | { state: 'failed' };
-
-const entriesOf = (stories: readonly SavedStory[]): StoryListEntry[] =>
-  stories.map((story) => ({ key: story.slug, post: story.post }));
-
-/** The saved stories, read again whenever one is saved or removed. */
-function useSavedList(stories: SavedStories): SavedList {
-  const [list, setList] = useState<SavedList>({ state: 'waiting' });
-  useEffect(() => {
-    let current = true;
-    const read = () =>
-      stories.list().then(
-        (found) => current && setList({ state: 'shown', entries: entriesOf(found) }),
-        () => current && setList({ state: 'failed' }),
-      );
-    void read();
-    const unsubscribe = stories.subscribe(() => void read());
-    return () => {
-      current = false;
-      unsubscribe();
-    };
-  }, [stories]);
-  return list;
-}
+/** "Saved 3 January", in the phone's own time; the year too when it is not this year's. */
+export const savedOnText = (savedAt: number, now: number) => `Saved ${calendarDay(savedAt, now)}`;
 
 /** The stories the reader saved for later, the latest saved first, opened from the More tab. */
 export function SavedStoriesPage({ navigation }: RootScreenProps<'SavedStories'>) {
-  const list = useSavedList(useSavedStories());
+  const { list, undoable, failure, remove, undo } = useSavedList(useSavedStories());
   const insets = useInsetPadding('left', 'right', 'bottom');
+  const footInset = useInsetPadding('bottom');
   // By slug: the reader shows what was saved at once and brings it up to date from the site.
   const open = useCallback(
     (entry: StoryListEntry) => navigation.push('SingleArticle', { slug: entry.key }),
     [navigation],
+  );
+  const stories = list.state === 'shown' ? list.stories : noStories;
+  // The day the page opened, which tells whether a saved day needs its year.
+  const [today] = useState(Date.now);
+  const entries = useMemo(
+    () =>
+      stories.map((story) => ({
+        key: story.slug,
+        post: story.post,
+        line: savedOnText(story.savedAt, today),
+      })),
+    [stories, today],
+  );
+  const removeEntry = useCallback(
+    (entry: StoryListEntry) => {
+      const story = stories.find((saved) => saved.slug === entry.key);
+      if (story) remove(story);
+    },
+    [remove, stories],
   );
 
   let content: React.ReactElement;
@@ -56,7 +57,13 @@ export function SavedStoriesPage({ navigation }: RootScreenProps<'SavedStories'>
     );
   else
     content = (
-      <StoryList entries={list.entries} heroSuffix="-saved" onOpen={open} empty={noStories} />
+      <StoryList
+        entries={entries}
+        heroSuffix="-saved"
+        onOpen={open}
+        onRemove={removeEntry}
+        empty={emptyList}
+      />
     );
 
   return (
@@ -68,11 +75,17 @@ export function SavedStoriesPage({ navigation }: RootScreenProps<'SavedStories'>
         onBack: () => navigation.goBack(),
       })}
       {content}
+      <View style={[styles.foot, footInset]}>
+        <BriefNote text={failure} />
+        <UndoNote text={undoable ? 'Story removed' : undefined} onUndo={undo} />
+      </View>
     </View>
   );
 }
 
-const noStories = (
+const noStories: readonly SavedStory[] = [];
+
+const emptyList = (
   <EmptyNote
     text="No saved stories yet."
     detail="Tap the bookmark at the top of a story to keep it here, ready to read even offline."
@@ -81,4 +94,6 @@ const noStories = (
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  // Over the foot of the list: the notes take no room of their own.
+  foot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -3,10 +3,8 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { storyAlerts } from '../platform/story_alerts';
 import { colors, spacing } from '../theme';
-import { Icon } from '../widgets/icon';
+import { moreRowStyles, RowIcon, RowText } from '../widgets/more_rows';
 import { useStoryAlerts } from './use_story_alerts';
-
-const rowIconSize = 30;
 
 /** The More tab's "New story alerts" row; absent where the platform runs no background tasks. */
 export function StoryAlertsRow() {
@@ -17,44 +15,29 @@ export function StoryAlertsRow() {
 function StoryAlertsSwitchRow() {
   const alerts = useStoryAlerts();
   return (
-    <View style={styles.row} testID="story-alerts-row">
-      <View style={styles.icon}>
-        <Icon name="notifications" size={rowIconSize} color={colors.text87} />
-      </View>
-      <View style={styles.text}>
-        <Text style={styles.title}>New story alerts</Text>
-        <Text style={styles.subtitle}>A note when the site publishes a story</Text>
+    <View style={[moreRowStyles.row, styles.row]} testID="story-alerts-row">
+      <RowIcon lead={{ icon: 'notifications' }} />
+      <RowText title="New story alerts" subtitle="A note when the site publishes a story">
         {alerts.refusal ? (
           <Text style={styles.refusal} accessibilityLiveRegion="polite">
             {alerts.refusal}
           </Text>
         ) : null}
-      </View>
+      </RowText>
       <Switch
         value={alerts.on}
         onValueChange={alerts.setOn}
         accessibilityLabel="New story alerts"
         trackColor={{ true: colors.text87 }}
+        style={styles.switch}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-  },
-  icon: {
-    width: rowIconSize,
-    height: rowIconSize,
-    marginRight: spacing.lg,
-    alignSelf: 'flex-start',
-  },
-  text: { flex: 1, alignItems: 'flex-start', marginRight: spacing.sm },
-  title: { fontSize: 16, lineHeight: 24, color: colors.text87 },
-  subtitle: { fontSize: 14, lineHeight: 20, color: colors.subtitleText },
+  // The switch stands beside the text, centred on it.
+  row: { alignItems: 'center' },
+  switch: { marginLeft: spacing.sm },
   refusal: { fontSize: 14, lineHeight: 20, color: colors.text87, marginTop: spacing.xxs },
 });

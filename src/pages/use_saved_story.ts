@@ -2,9 +2,10 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { useSavedStories } from '../data/app_saved_stories';
 import { receivedJsonOf, slugOf } from '../data/post_queries';
-import { picturesToForget, storyPictureFiles } from '../data/story_pictures';
+import { storyPictureFiles } from '../data/story_pictures';
 import type { PostArticle } from '../models/article';
-import { forgetPictures, keepPictures } from '../platform/story_pictures';
+import { keepPictures } from '../platform/story_pictures';
+import { removeSavedStory } from './remove_saved_story';
 
 export interface SavedStoryToggle {
   /** Whether the story is saved; undefined until the store has answered, or for a post without a slug. */
@@ -39,31 +40,15 @@ export function useSavedStory(article: PostArticle): SavedStoryToggle {
     };
   }, [slug, stories]);
 
-  // Lets go of the removed story's pictures, but not those another saved story shows too.
-  const forgetStoryPictures = useCallback(async () => {
-    const stillSaved = await stories.list().catch(() => undefined);
-    // Without the list it cannot be told which files are shared: keeping them is the safe side.
-    if (stillSaved === undefined) return;
-    await forgetPictures(
-      picturesToForget(
-        storyPictureFiles(article),
-        stillSaved.map((story) => storyPictureFiles(story.post)),
-      ),
-    );
-  }, [article, stories]);
-
   const toggle = useCallback(() => {
     if (slug === undefined || json === undefined || saved === undefined) return;
     setFailure(undefined);
     if (saved) {
       setSaved(false);
-      stories.remove(slug).then(
-        () => forgetStoryPictures(),
-        () => {
-          setSaved(true);
-          setFailure('The story could not be removed. Please try again.');
-        },
-      );
+      removeSavedStory(stories, slug, article).catch(() => {
+        setSaved(true);
+        setFailure('The story could not be removed. Please try again.');
+      });
       return;
     }
     setSaved(true);
@@ -74,7 +59,7 @@ export function useSavedStory(article: PostArticle): SavedStoryToggle {
         setFailure('The story could not be saved. Please try again.');
       },
     );
-  }, [article, forgetStoryPictures, json, saved, slug, stories]);
+  }, [article, json, saved, slug, stories]);
 
   return { saved, toggle, failure };
 }

@@ -20,6 +20,9 @@ export function titleMarkup(title: string): string {
 
 const plainText = (markup: string) => decodeHTML(withoutTags(markup)).trim();
 
+/** A post's whole title as a reader sees it: its text, without markup or references. */
+export const cardTitleText = (post: PostArticle) => plainText(post.title ?? '');
+
 /**
  * What a screen reader says for a post card. It starts with the words the card shows (the cut
  * title, then the date), so that voice control finds the card by what is on screen; a cut title

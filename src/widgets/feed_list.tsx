@@ -137,7 +137,7 @@ export function FeedList({
   // A banner's box (its 300 and 20 on each side) takes a card's place where a column holds it.
   const slotsSpan = columnWidth < bannerSizes.mediumRectangle.width + 2 * spacing.xl;
   const rows = useMemo(
-    () => feedRows(data, columns, keyOf, slotsSpan),
+    () => feedRows(data, columns, keyOf, (entry) => slotsSpan && entry.isAdSlot),
     [data, columns, keyOf, slotsSpan],
   );
   const place = useKeptListPlace(listRef, rows, width, keyOf);
