@@ -6,7 +6,7 @@ import RenderHTML, {
 } from '@native-html/render';
 import React, { useMemo } from 'react';
 
-import { colors, spacing, textStyles } from '../theme';
+import { colors, spacing, textStyles } from '../ui/theme';
 import { bodyElementModels } from './element_models';
 import { type OpenedPicture, PictureOpenContext } from './picture_open';
 import { bodyRenderers } from './renderers';

@@ -8,16 +8,17 @@ import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
 import latestPage1 from '../../test/fixtures/feeds/latest-p1.json';
-import { appLinking } from '../linking';
+import { appLinking } from '../app/linking';
 import { plainTitle } from '../models/title_text';
 import { noteNewestSeen } from '../pages/note_newest_seen';
 import { onReminderTapped } from '../platform/local_notifications';
 import { storyAlerts } from '../platform/story_alerts';
 import { titleMarkup } from '../widgets/articleBox';
-import { ConnectionError } from './http';
+import { ConnectionError } from './connection_errors';
 import { alertMarks } from './new_story_task';
-import { fetchNewestPost, type NewestPost, type NewestPostAnswer } from './newest_post';
+import { fetchNewestPost, type NewestPost } from './newest_post';
 import { postFromJson } from './post_queries';
+import { type LookupResult, problemOf } from './site_json';
 
 type TaskBody = () => Promise<BackgroundTask.BackgroundTaskResult>;
 
@@ -63,7 +64,7 @@ const newer: NewestPost = {
   title: 'HS2&#8217;s northern leg: the <em>full</em> list of contractors bidding for the tunnels',
   link: `${site}hs2-northern-leg/`,
 };
-const found = (post: NewestPost): NewestPostAnswer => ({ kind: 'found', post });
+const found = (post: NewestPost): LookupResult<NewestPost> => ({ kind: 'found', value: post });
 
 /** One background run, as the task manager starts it. */
 async function runTask() {
@@ -114,11 +115,11 @@ describe('a background run', () => {
     });
   });
 
-  it.each<[string, NewestPostAnswer]>([
+  it.each<[string, LookupResult<NewestPost>]>([
     ['the newest post is the one already known', found(known)],
     ['the newest post is older', found({ ...known, id: 400, dateGmt: '2024-06-13T23:00:00' })],
-    ['the request fails', { kind: 'failed', error: new ConnectionError() }],
-    ['the site has no posts', { kind: 'none' }],
+    ['the request fails', { kind: 'failed', problem: problemOf(new ConnectionError()) }],
+    ['the site has no posts', { kind: 'notFound' }],
   ])('posts nothing when %s', async (_case, answer) => {
     jest.mocked(fetchNewestPost).mockResolvedValue(answer);
     await runTask();

@@ -6,7 +6,8 @@
  */
 import { cutPlainTitle } from '../models/title_text';
 import type { Preferences } from '../platform/preferences';
-import type { NewestPost, NewestPostAnswer } from './newest_post';
+import type { NewestPost } from './newest_post';
+import type { LookupResult } from './site_json';
 
 /** A post's place in time: WordPress's date_gmt, and its id where two share one second. */
 export interface PostMark {
@@ -38,7 +39,7 @@ export function storyAlertOf(post: NewestPost): StoryAlert {
 export interface NewStoryCheckDeps {
   now(): Date;
   isEnabled(): Promise<boolean>;
-  fetchNewest(): Promise<NewestPostAnswer>;
+  fetchNewest(): Promise<LookupResult<NewestPost>>;
   /** The newest post the reader has seen in the app or been told of, if any is stored. */
   readNewestKnown(): Promise<PostMark | undefined>;
   noteKnown(mark: PostMark): Promise<void>;
@@ -61,15 +62,15 @@ export async function runNewStoryCheck(deps: NewStoryCheckDeps): Promise<NewStor
   if (inQuietHours(deps.now())) return 'quiet hours';
   const answer = await deps.fetchNewest();
   if (answer.kind === 'failed') return 'unreachable';
-  if (answer.kind === 'none') return 'nothing new';
-  const mark: PostMark = { id: answer.post.id, dateGmt: answer.post.dateGmt };
+  if (answer.kind === 'notFound') return 'nothing new';
+  const mark: PostMark = { id: answer.value.id, dateGmt: answer.value.dateGmt };
   const known = await deps.readNewestKnown();
   if (known === undefined) {
     await deps.noteKnown(mark);
     return 'first look';
   }
   if (!isNewer(mark, known)) return 'nothing new';
-  await deps.notify(storyAlertOf(answer.post));
+  await deps.notify(storyAlertOf(answer.value));
   // Noted once told: the same post is never announced twice.
   await deps.noteKnown(mark);
   return 'notified';

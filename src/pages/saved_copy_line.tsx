@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { savedAtOf } from '../data/saved_copies';
 import { monthNames, type PostArticle } from '../models/article';
-import { spacing } from '../theme';
+import { spacing } from '../ui/theme';
 
 /** "Saved copy · 20 December, 18:05", in the phone's own time. */
 export function savedCopyText(savedAt: number): string {

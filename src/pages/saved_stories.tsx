@@ -2,10 +2,10 @@ import type React from 'react';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { RootScreenProps } from '../app/navigation';
 import { useSavedStories } from '../data/app_saved_stories';
 import type { SavedStory } from '../data/saved_stories';
-import type { RootScreenProps } from '../navigation';
-import { colors } from '../theme';
+import { colors } from '../ui/theme';
 import { BriefNote } from '../widgets/brief_note';
 import { EmptyNote } from '../widgets/empty_note';
 import { useInsetPadding } from '../widgets/insets';

@@ -4,12 +4,14 @@ import React from 'react';
 
 import latestPage1 from '../../test/fixtures/feeds/latest-p1.json';
 import { memoryRowStore } from '../../test/store/memory_rows';
+import type { RootScreenProps } from '../app/navigation';
 import { SavedStoriesContext } from '../data/app_saved_stories';
-import { ConnectionError } from '../data/http';
-import { lookupPostBySlug, type PostLookup } from '../data/post_lookup';
+import { ConnectionError } from '../data/connection_errors';
+import { lookupPostBySlug } from '../data/post_lookup';
+import type { ReceivedPost } from '../data/post_queries';
 import { postFromJson } from '../data/post_queries';
 import { createSavedStories, type SavedStories } from '../data/saved_stories';
-import type { RootScreenProps } from '../navigation';
+import { type LookupResult, problemOf } from '../data/site_json';
 import { openInAppBrowser } from '../platform/links';
 import type { SavedRowStore } from '../platform/saved_rows';
 import { forgetPictures, keepPictures } from '../platform/story_pictures';
@@ -97,7 +99,7 @@ describe('Save for later', () => {
 });
 
 describe('a saved story opened again', () => {
-  async function openSaved(answer: PostLookup) {
+  async function openSaved(answer: LookupResult<ReceivedPost>) {
     jest.mocked(lookupPostBySlug).mockResolvedValue(answer);
     const stories = createSavedStories({ open: async () => memoryRowStore() });
     await stories.save(slug, JSON.stringify(savedJson));
@@ -106,9 +108,12 @@ describe('a saved story opened again', () => {
     return stories;
   }
 
-  it.each<[string, PostLookup]>([
-    ['the site cannot be reached', { kind: 'failed', error: new ConnectionError() }],
-    ['the site answers with an error', { kind: 'failed', error: new Error('HTTP 500') }],
+  it.each<[string, LookupResult<ReceivedPost>]>([
+    ['the site cannot be reached', { kind: 'failed', problem: problemOf(new ConnectionError()) }],
+    [
+      'the site answers with an error',
+      { kind: 'failed', problem: problemOf(new Error('HTTP 500')) },
+    ],
   ])('shows what was saved when %s', async (_case, answer) => {
     await openSaved(answer);
     expect(await screen.findAllByText('As it was saved')).not.toHaveLength(0);
@@ -126,7 +131,7 @@ describe('a saved story opened again', () => {
 
   it('is brought up to date from the site, keeping its place among the saved', async () => {
     const fresh = { ...savedJson, title: { rendered: 'As the site has it now' } };
-    const stories = await openSaved({ kind: 'found', post: postFromJson(fresh) });
+    const stories = await openSaved({ kind: 'found', value: postFromJson(fresh) });
     expect(await screen.findAllByText('As the site has it now')).not.toHaveLength(0);
     await waitFor(async () =>
       expect((await stories.read(slug))?.post.title).toBe('As the site has it now'),

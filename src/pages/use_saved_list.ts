@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { SavedStories, SavedStory } from '../data/saved_stories';
+import { useLookup } from '../data/use_lookup';
 import { removeSavedStory } from './remove_saved_story';
 import { useBriefMessage } from './use_brief_message';
 
@@ -27,28 +28,16 @@ export interface SavedList {
  * Undo gives back the very story: its place, its saved time and its pictures kept for offline.
  */
 export function useSavedList(stories: SavedStories): SavedList {
-  const [read, setRead] = useState<SavedListState>({ state: 'waiting' });
+  const looked = useLookup('saved stories', () => stories.list(), {
+    subscribe: stories.subscribe,
+  });
+  const showList = looked.set;
   // Slugs not drawn: the one that can be undone, and those whose removal is on its way.
   const [leaving, setLeaving] = useState<readonly string[]>([]);
   const [undoable, setUndoable] = useState<SavedStory>();
   const [failure, showFailure] = useBriefMessage();
   const waiting = useRef<{ story: SavedStory; timer: ReturnType<typeof setTimeout> }>(undefined);
   const mounted = useRef(true);
-
-  useEffect(() => {
-    let current = true;
-    const readList = () =>
-      stories.list().then(
-        (found) => current && setRead({ state: 'shown', stories: found }),
-        () => current && setRead({ state: 'failed' }),
-      );
-    void readList();
-    const unsubscribe = stories.subscribe(() => void readList());
-    return () => {
-      current = false;
-      unsubscribe();
-    };
-  }, [stories]);
 
   /** Takes the waiting story out of the store; it stays off the list unless that fails. */
   const removeWaiting = useCallback(() => {
@@ -61,16 +50,13 @@ export function useSavedList(stories: SavedStories): SavedList {
     removeSavedStory(stories, slug, post)
       .then(
         // The list read after the removal no longer holds it: it can be drawn again if saved anew.
-        () =>
-          stories
-            .list()
-            .then((found) => mounted.current && setRead({ state: 'shown', stories: found })),
+        () => stories.list().then((found) => mounted.current && showList(found)),
         () => showFailure('The story could not be removed. Please try again.'),
       )
       .finally(() => {
         if (mounted.current) setLeaving((slugs) => slugs.filter((other) => other !== slug));
       });
-  }, [stories, showFailure]);
+  }, [stories, showFailure, showList]);
 
   useEffect(() => {
     mounted.current = true;
@@ -99,9 +85,16 @@ export function useSavedList(stories: SavedStories): SavedList {
     setLeaving((slugs) => slugs.filter((slug) => slug !== held.story.slug));
   }, []);
 
-  const list: SavedListState =
-    read.state === 'shown' && leaving.length > 0
-      ? { state: 'shown', stories: read.stories.filter((story) => !leaving.includes(story.slug)) }
-      : read;
+  let list: SavedListState;
+  if (looked.state === 'failed') list = { state: 'failed' };
+  else if (looked.state === 'waiting') list = { state: 'waiting' };
+  else
+    list = {
+      state: 'shown',
+      stories:
+        leaving.length > 0
+          ? looked.value.filter((story) => !leaving.includes(story.slug))
+          : looked.value,
+    };
   return { list, undoable, failure, remove, undo };
 }

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useSavedStories } from '../data/app_saved_stories';
 import { receivedJsonOf, slugOf } from '../data/post_queries';
 import { storyPictureFiles } from '../data/story_pictures';
+import { useLookup } from '../data/use_lookup';
 import type { PostArticle } from '../models/article';
 import { keepPictures } from '../platform/story_pictures';
 import { removeSavedStory } from './remove_saved_story';
@@ -21,24 +22,15 @@ export function useSavedStory(article: PostArticle): SavedStoryToggle {
   // Only a post as the site sent it can be saved; a record without its JSON has no button.
   const json = receivedJsonOf(article);
   const slug = json === undefined ? undefined : slugOf(article);
-  const [saved, setSaved] = useState<boolean>();
+  const looked = useLookup(
+    slug,
+    // A check that fails leaves the button as it was.
+    () => stories.isSaved(slug!).catch(() => undefined),
+    { subscribe: stories.subscribe },
+  );
+  const saved = looked.state === 'done' ? looked.value : undefined;
+  const setSaved = looked.set;
   const [failure, setFailure] = useState<string>();
-
-  useEffect(() => {
-    if (slug === undefined) return undefined;
-    let current = true;
-    const check = () =>
-      stories.isSaved(slug).then(
-        (isSaved) => current && setSaved(isSaved),
-        () => undefined,
-      );
-    void check();
-    const unsubscribe = stories.subscribe(() => void check());
-    return () => {
-      current = false;
-      unsubscribe();
-    };
-  }, [slug, stories]);
 
   const toggle = useCallback(() => {
     if (slug === undefined || json === undefined || saved === undefined) return;
@@ -59,7 +51,7 @@ export function useSavedStory(article: PostArticle): SavedStoryToggle {
         setFailure('The story could not be saved. Please try again.');
       },
     );
-  }, [article, json, saved, slug, stories]);
+  }, [article, json, saved, setSaved, slug, stories]);
 
   return { saved, toggle, failure };
 }

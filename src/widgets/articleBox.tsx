@@ -6,7 +6,7 @@ import { Banner, bannerSizes } from '../engagement/ads';
 import type { Article, PostArticle } from '../models/article';
 import { coverWidth, pictureAddress } from '../models/picture_sizes';
 import { cutTitleMarkup, titleCutLength, withoutTags } from '../models/title_text';
-import { colors, fontSizes, raisedCard, spacing } from '../theme';
+import { colors, fontSizes, raisedCard, spacing } from '../ui/theme';
 import { CardSurface, type CardTap } from './card_surface';
 import { CardTitle } from './card_title';
 import { HeroImage } from './hero_image';

@@ -1,7 +1,7 @@
 import type React from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../theme';
+import { colors, fontSizes, spacing } from '../ui/theme';
 import { Icon, type IconName } from './icon';
 import { boundedRipple, pressedGround } from './touch_feedback';
 

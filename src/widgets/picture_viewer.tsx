@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, spacing } from '../theme';
+import { colors, spacing } from '../ui/theme';
 import { IconButton } from './icon_button';
 import { useInsetPadding } from './insets';
 import { doubleTapped, dragged, isSecondTap, pinched, spread, unzoomed, type Zoom } from './zoom';

@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PostArticle } from '../models/article';
-import { colors, fontSizes, minTouchSize, spacing } from '../theme';
+import { colors, fontSizes, minTouchSize, spacing } from '../ui/theme';
 import { articleBox, cardLabel, cardMargins, cardTitleText } from './articleBox';
 import type { CardTap } from './card_surface';
 import { type FeedRow, feedRows } from './feed_rows';

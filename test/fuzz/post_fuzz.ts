@@ -286,13 +286,13 @@ const pageCase: fc.Arbitrary<PageCase> = fc.oneof(
 
 /** The outcome of reading one answer: "page", "page, posts left out", "past the end", or the Error. */
 async function pageOutcome({ status, body }: PageCase): Promise<string> {
-  let page: PostPage;
-  try {
-    page = await fetchPostPage('http://site.test/wp-json/wp/v2/posts?page=1', {
-      fetchImpl: () => Promise.resolve(new Response(body, { status })),
-    });
-  } catch (error) {
-    return assertClearError(error, ['SiteAnswerError']);
+  // Never throws: a page it cannot read is a fault of the site, told as a value.
+  const page: PostPage = await fetchPostPage('http://site.test/wp-json/wp/v2/posts?page=1', {
+    fetchImpl: () => Promise.resolve(new Response(body, { status })),
+  });
+  if (page.kind === 'failed') {
+    if (page.problem.kind !== 'site') throw new Error(`A ${page.problem.kind} problem`);
+    return assertClearError(page.problem.error, ['SiteAnswerError']);
   }
   if (page.kind === 'pastEnd') {
     if (status !== 400) throw new Error(`Past the end with status ${status}`);
