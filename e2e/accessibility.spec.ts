@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import axe from 'axe-core';
 
+import { expectFocusRingSeen } from './seen';
 import { siteAddress } from './site';
 import { escapeRegExp, plainText } from './text';
 
@@ -433,4 +434,64 @@ test.describe('at 200 % zoom', () => {
       expect(faults.topBarHeights.length).toBeGreaterThan(0);
     });
   }
+});
+
+test.describe('by keyboard', () => {
+  /** Presses Tab until the focus is on an element of `testId`. */
+  async function tabTo(page: Page, testId: string) {
+    for (let presses = 0; presses < 30; presses++) {
+      await page.keyboard.press('Tab');
+      const on = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+      if (on === testId) return;
+    }
+    throw new Error(`Tab never reached ${testId}`);
+  }
+
+  test('Enter on a card opens the reader with the focus on its title, and Back gives it back to the card', async ({
+    page,
+  }) => {
+    const [first] = await latestTitles(page);
+    await page.goto('/');
+    await expect(card(page, first!.slice(0, 20))).toBeVisible();
+    await tabTo(page, 'post-card');
+    const opened = card(page, first!.slice(0, 20));
+    await expect(opened).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    const title = page.getByTestId('reader-content').getByRole('heading', { level: 1 });
+    await expect(title).toBeFocused();
+    await expect(title).toHaveAccessibleName(first!);
+
+    await page.getByRole('button', { name: 'Back' }).locator('visible=true').press('Enter');
+    await expect(opened).toBeFocused();
+  });
+
+  test('Escape closes the text size panel and gives the focus back to its button', async ({
+    page,
+  }) => {
+    await page.goto('/post/adjudicator-rules-pay-now-argue-later-clause-unenforceable');
+    const button = page.getByRole('button', { name: 'Text size' });
+    await button.press('Enter');
+    await expect(page.getByTestId('text-size-panel')).toBeVisible();
+    await page.getByRole('button', { name: 'Larger text' }).focus();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('text-size-panel')).toHaveCount(0);
+    await expect(button).toBeFocused();
+  });
+
+  test('the focus ring shows on the white page and on the dark picture viewer alike', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expectFocusRingSeen(page.getByTestId('post-card').first());
+
+    await page.goto('/post/spending-review-what-the-treasurys-pipeline-means-for-contractors');
+    await page.getByRole('button', { name: 'Pipeline value by sector, show larger' }).click();
+    const viewer = page.getByRole('dialog', { name: 'Pipeline value by sector' });
+    await expect(viewer).toBeVisible();
+    const close = viewer.getByRole('button', { name: 'Close' });
+    await expectFocusRingSeen(close);
+    await close.focus();
+    await page.screenshot({ path: 'test-results/screens/focus-on-the-viewer.png' });
+  });
 });

@@ -53,3 +53,43 @@ export async function expectSeen(element: Locator) {
   await expect(element).toBeVisible();
   await expect.poll(() => seenOnScreen(element)).toBe('seen');
 }
+
+/**
+ * Whether the keyboard's focus ring around the element can be seen: the pixels just around its
+ * box differ with the focus on it and off it (taken twice off it, so that a change of its own is
+ * not taken for the ring). A ring of the ground's own colour, a dark ring on a dark picture,
+ * leaves them the same.
+ */
+async function focusRingOnScreen(locator: Locator): Promise<string> {
+  const page = locator.page();
+  const element = (await locator.elementHandle()) as ElementHandle<HTMLElement>;
+  const box = await element.boundingBox();
+  const window = page.viewportSize();
+  if (!box || !window) return 'not in view';
+  const margin = 6;
+  const x = Math.max(0, Math.floor(box.x - margin));
+  const y = Math.max(0, Math.floor(box.y - margin));
+  const clip = {
+    x,
+    y,
+    width: Math.min(window.width, Math.ceil(box.x + box.width + margin)) - x,
+    height: Math.min(window.height, Math.ceil(box.y + box.height + margin)) - y,
+  };
+  const shot = () => page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
+  const blurred = await shot();
+  // A key pressed first: the browser draws the ring for the keyboard's focus, not a pointer's.
+  await page.keyboard.press('Shift');
+  await element.focus();
+  const focused = await shot();
+  await element.evaluate((node) => node.blur());
+  const blurredAgain = await shot();
+  await element.dispose();
+  if (!blurred.equals(blurredAgain)) return 'still changing';
+  return focused.equals(blurred) ? 'not seen' : 'seen';
+}
+
+/** Waits until the element's focus ring is seen (see `focusRingOnScreen`). */
+export async function expectFocusRingSeen(element: Locator) {
+  await expect(element).toBeVisible();
+  await expect.poll(() => focusRingOnScreen(element)).toBe('seen');
+}

@@ -16,12 +16,12 @@ export const usePrivacyOptionsRequired: Ads['usePrivacyOptionsRequired'] = () =>
 export const showPrivacyOptions: Ads['showPrivacyOptions'] = () => Promise.resolve();
 
 /** An empty box of the banner's exact size, so the web build shows where the ads stand. */
-export function Banner({ size }: BannerProps) {
+export function Banner({ size, label = 'Advertisement' }: BannerProps) {
   return (
     <View
       style={[bannerBoxStyle(size), { backgroundColor: colors.adPlaceholder }]}
       role="region"
-      accessibilityLabel="Advertisement"
+      accessibilityLabel={label}
       testID={`banner-${size.name}`}
     />
   );

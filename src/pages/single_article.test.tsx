@@ -197,7 +197,10 @@ describe('the banners', () => {
     openReader();
     fireEvent(screen.getByTestId('bottom-bar'), 'layout', layout(800, 50));
     expect(sdkCalls).toEqual([`banner BANNER ${unit} {}`, `banner MEDIUM_RECTANGLE ${unit} {}`]);
-    expect(within(screen.getByTestId('bottom-bar')).getByLabelText('Advertisement')).toHaveStyle({
+    // Two regions, named apart.
+    expect(
+      within(screen.getByTestId('bottom-bar')).getByLabelText('Advertisement, bottom bar'),
+    ).toHaveStyle({
       width: 320,
       height: 50,
     });

@@ -84,11 +84,18 @@ function PostCard({ post, heroTag, contentWidth, tap }: PostCardProps) {
   );
 }
 
-/** The place of one banner in a list: a 300 x 250 box with 20 around it. */
-function AdSlotCard() {
+/**
+ * The place of one banner in a list: a 300 x 250 box with 20 around it. Each page of a list has
+ * one, named by its number ("ad-2" is page 2's), so that no two regions of the list share a name.
+ */
+function AdSlotCard({ slotKey }: { slotKey: string }) {
+  const number = /^ad-(\d+)$/.exec(slotKey)?.[1];
   return (
     <View style={styles.adBox} testID="ad-slot">
-      <Banner size={bannerSizes.mediumRectangle} />
+      <Banner
+        size={bannerSizes.mediumRectangle}
+        label={number ? `Advertisement ${number}` : 'Advertisement'}
+      />
     </View>
   );
 }
@@ -108,7 +115,7 @@ const ArticleBox = React.memo(function ArticleBox({
   tap,
 }: ArticleBoxProps) {
   // An ad slot reads nothing else of its record and ignores the hero tag.
-  if (article.isAdSlot) return <AdSlotCard />;
+  if (article.isAdSlot) return <AdSlotCard slotKey={article.slotKey} />;
   return <PostCard post={article} heroTag={heroTag} contentWidth={contentWidth} tap={tap} />;
 });
 

@@ -8,6 +8,7 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
+import { useFocusKeptWhileCovered } from './keyboard_focus';
 import { tellPlace } from './scroll_place';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
@@ -23,11 +24,13 @@ interface ListScrollViewProps extends ScrollViewProps {
  * the browser gives the list back when it is shown again is told to nobody. The list would draw
  * the rows near its top below a view that stands at its old place, and rows that came in
  * meanwhile would stay undrawn. So a scroll of a view without a size is not told, and once the
- * view has a size again its place is told as a scroll would.
+ * view has a size again its place is told as a scroll would. The card that had the keyboard's
+ * focus when the reader opened has it again when Back shows the list.
  */
-function ListScrollView({ ref, onScroll, onLayout, ...props }: ListScrollViewProps) {
+function ListScrollView({ ref, onScroll, onLayout, onFocus, ...props }: ListScrollViewProps) {
   const view = useRef<ScrollView | null>(null);
   const covered = useRef(false);
+  const focus = useFocusKeptWhileCovered();
   const refs = useCallback(
     (instance: ScrollView | null) => {
       view.current = instance;
@@ -49,11 +52,21 @@ function ListScrollView({ ref, onScroll, onLayout, ...props }: ListScrollViewPro
       else if (covered.current && view.current) {
         covered.current = false;
         tellPlace(view.current);
+        focus.onShownAgain();
       }
     },
-    [onLayout],
+    [onLayout, focus],
   );
-  return <ScrollView {...props} ref={refs} onScroll={scrolled} onLayout={laidOut} />;
+  const focused = useCallback<NonNullable<ScrollViewProps['onFocus']>>(
+    (event) => {
+      focus.onFocus(event);
+      onFocus?.(event);
+    },
+    [onFocus, focus],
+  );
+  return (
+    <ScrollView {...props} ref={refs} onScroll={scrolled} onLayout={laidOut} onFocus={focused} />
+  );
 }
 
 const hasSize = ({ width, height }: { width: number; height: number }) => width > 0 || height > 0;

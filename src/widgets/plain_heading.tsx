@@ -1,5 +1,5 @@
 import { decodeHTML } from 'entities/decode';
-import React from 'react';
+import type React from 'react';
 import { Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 /**
@@ -22,19 +22,23 @@ export function PlainHeading({
   boxStyle,
   textStyle,
   isHeader,
+  headingRef,
   testID,
 }: {
   text: string;
   boxStyle: ViewStyle;
   textStyle: TextStyle;
   isHeader: boolean;
+  /** A heading the screen puts the focus on (out of the Tab order: it is no control). */
+  headingRef?: React.Ref<View>;
   testID?: string;
 }) {
   const header = isHeader
     ? ({ accessible: true, accessibilityRole: 'header', accessibilityLabel: text } as const)
     : {};
+  const focusable = headingRef ? ({ ref: headingRef, tabIndex: -1 } as const) : {};
   return (
-    <View style={boxStyle} testID={testID} {...header}>
+    <View style={boxStyle} testID={testID} {...header} {...focusable}>
       <Text style={textStyle}>{text}</Text>
     </View>
   );
