@@ -463,6 +463,29 @@ describe('controls for browser tests (with the fault control on)', () => {
     await getPosts('//wp-json/wp/v2/posts?_embed&page=1&per_page=10');
   });
 
+  it.each([
+    ['portal', 200, /^text\/html/],
+    ['failing', 503, /^text\/plain/],
+  ])('answer every upload as %s would, until up', async (name, status, type) => {
+    const { posts } = await getPosts('//wp-json/wp/v2/posts?_embed&page=1&per_page=1');
+    const picture = (
+      posts[0] as unknown as { _embedded: { 'wp:featuredmedia': [{ source_url: string }] } }
+    )._embedded['wp:featuredmedia'][0].source_url;
+    const path = new URL(picture).pathname;
+    await control(name);
+    const answer = await fetch(`${controlledBase}${path}`);
+    expect([answer.status, answer.headers.get('content-type')]).toEqual([
+      status,
+      expect.stringMatching(type),
+    ]);
+    await answer.arrayBuffer();
+    expect((await fetch(`${controlledBase}/`)).status).toBe(200);
+    await control('up');
+    const served = await fetch(`${controlledBase}${path}`);
+    expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/png']);
+    await served.arrayBuffer();
+  });
+
   it('publish a post at the top of the feeds, gone again after reset', async () => {
     const { posts: before } = await getPosts('//wp-json/wp/v2/posts?_embed&page=1&per_page=10');
     const added = (await (await control('publish')).json()) as { id: number; slug: string };

@@ -20,7 +20,6 @@ import { Search } from '../pages/search';
 import { Settings } from '../pages/settings';
 import { keepLeftToRight } from '../platform/layout_direction';
 import { onReminderTapped } from '../platform/local_notifications';
-import { keepPicturesForOffline } from '../platform/picture_cache';
 import { storyAlerts } from '../platform/story_alerts';
 import { loadFonts } from '../ui/fonts';
 import { colors, fonts, fontSizes, shadow, spacing } from '../ui/theme';
@@ -56,7 +55,6 @@ const defaultSteps: StartupSteps = {
  */
 export async function main(steps: StartupSteps = defaultSteps): Promise<void> {
   keepLeftToRight();
-  keepPicturesForOffline();
   const launch = createLaunchGate();
   steps.registerRoot(launch.Root);
   steps.loadFonts().catch((error: unknown) => {

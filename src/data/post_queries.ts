@@ -153,6 +153,25 @@ function postLabel(element: unknown, index: number): string {
 }
 
 /**
+ * The posts of a page that map (with `map`, `postFromJson` unless told), in order; each one that
+ * does not is left out with a log line.
+ */
+export function pagePosts<Post extends ReceivedPost>(
+  page: readonly unknown[],
+  map: (json: unknown) => Post = postFromJson as (json: unknown) => Post,
+): Post[] {
+  const posts: Post[] = [];
+  page.forEach((element: unknown, index) => {
+    try {
+      posts.push(map(element));
+    } catch (error) {
+      logLine(`${postLabel(element, index)} left out: ${describeError(error)}`);
+    }
+  });
+  return posts;
+}
+
+/**
  * Loads one page of posts. Status 200 with a JSON array is a page: each post that cannot be
  * mapped is left out with a log line, the rest are kept, and a page holding more than
  * its `per_page` asked for keeps the first ones (with a log line). Status 400 with WordPress's
@@ -182,13 +201,5 @@ export async function fetchPostPage(
     body = JSON.stringify(json);
   }
   const page = json as unknown[];
-  const posts: ReceivedPost[] = [];
-  page.forEach((element: unknown, index) => {
-    try {
-      posts.push(postFromJson(element));
-    } catch (error) {
-      logLine(`${postLabel(element, index)} left out: ${describeError(error)}`);
-    }
-  });
-  return { kind: 'posts', posts, received: page.length, body };
+  return { kind: 'posts', posts: pagePosts(page), received: page.length, body };
 }

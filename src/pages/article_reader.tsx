@@ -24,6 +24,7 @@ import { ReaderNote } from '../widgets/reader_note';
 import { TextSizePanel } from '../widgets/text_size_panel';
 import { topBar } from '../widgets/top_bar';
 import { readerColumnWidth } from '../widgets/use_columns';
+import { readerBodyPadding } from './picture_screen';
 import { bannerBox, useReaderBanners } from './reader_banners';
 import { useKeptReaderPlace } from './reader_place';
 import { readerTextStyles } from './reader_text';
@@ -34,8 +35,7 @@ import { useTextSize } from './use_text_size';
 
 const avatar = require('../../assets/avatar.png');
 
-/** Space around the body; "#id" scrolling adds the top one to an element's place in the body. */
-const bodyPadding = { top: 36, bottom: 50, horizontal: spacing.lg } as const;
+const bodyPadding = readerBodyPadding;
 
 /**
  * The heading's own padding of 4 and this space beside it put the title's text on the body's
@@ -121,7 +121,7 @@ export function ArticleReader({
           <ReaderActions
             sizePanelOpen={sizePanelOpen}
             onTextSize={() => setSizePanelOpen((open) => !open)}
-            saved={story.saved}
+            bookmark={story.state === 'unreachable' ? 'notSaved' : story.state}
             onToggleSaved={story.toggle}
             onShare={shareLink}
           />
@@ -136,7 +136,7 @@ export function ArticleReader({
         />
       ) : null}
       {note ? <ReaderNote text={note} /> : null}
-      {story.failure ? <ReaderNote text={story.failure} /> : null}
+      {story.note ? <ReaderNote text={story.note} /> : null}
       <ScrollView
         ref={scrollRef}
         // Reached by Tab and moved by the arrow keys, also when the body has no link to focus.

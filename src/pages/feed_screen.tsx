@@ -12,6 +12,7 @@ import type { FeedFailure, PagedFeedConfig } from '../data/paged_feed';
 import { slugOf } from '../data/post_queries';
 import type { PagedFeedState } from '../data/use_paged_feed';
 import type { Article, PostArticle } from '../models/article';
+import { keepPicturesForOffline } from '../platform/picture_cache';
 import { ErrorView, failureMessage } from '../widgets/error_view';
 import { FeedList } from '../widgets/feed_list';
 import { LoadingIndicator } from '../widgets/loading_indicator';
@@ -71,9 +72,13 @@ export function FeedScreen({ screen, style, testID, children }: FeedScreenProps)
     if (shownList && shownList.length > 0) onShown?.(shownList);
   }, [shownList, onShown]);
 
-  // Once cards are on screen, a tap on one is what comes next.
+  // Once cards are on screen, a tap on one is what comes next. The worker that keeps pictures
+  // (and on the web the app's own files) starts then too, so that it never competes with them.
   const hasCards = feed.outcome.state === 'done' && feed.outcome.list.length > 0;
   useEffect(() => (hasCards ? loadReaderCodeWhenIdle() : undefined), [hasCards]);
+  useEffect(() => {
+    if (hasCards) keepPicturesForOffline();
+  }, [hasCards]);
   useReaderWarmUp(hasCards);
 
   return (

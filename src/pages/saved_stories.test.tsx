@@ -1,4 +1,4 @@
-/** The saved stories' own screen: when each was saved, and a story taken off it with "Undo". */
+/** The saved stories' own screen: when each was saved, "Remove" and "Undo", and "Retry". */
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
@@ -9,14 +9,20 @@ import type { RootScreenProps } from '../app/navigation';
 import { SavedStoriesContext } from '../data/app_saved_stories';
 import { createSavedStories, type SavedStories } from '../data/saved_stories';
 import type { SavedRowStore } from '../platform/saved_rows';
-import { forgetPictures } from '../platform/story_pictures';
 import { savedOnText, SavedStoriesPage } from './saved_stories';
 import { undoTime } from './use_saved_list';
 
-jest.mock('../platform/story_pictures', () => ({
-  keepPictures: jest.fn(async () => undefined),
-  forgetPictures: jest.fn(async () => undefined),
-}));
+const pictureScreen = {
+  readerColumn: 400,
+  bodyColumn: 368,
+  card: { width: 384, height: 230 },
+  pixelRatio: 2,
+};
+
+const pictures = {
+  keepStoryPictures: jest.fn(async () => true),
+  forgetStoryPictures: jest.fn(async () => undefined),
+};
 
 const day = (month: number, date: number, year = 2027) =>
   new Date(year, month - 1, date, 9).getTime();
@@ -26,12 +32,13 @@ async function savedThree(store: SavedRowStore = memoryRowStore()) {
   const times = [day(12, 20, 2026), day(1, 2), day(1, 3)];
   const stories = createSavedStories({
     open: async () => store,
-    now: () => times.shift()!,
+    now: () => times.shift() ?? day(1, 3),
     log: () => undefined,
+    pictures,
   });
   for (const [index, slug] of ['first', 'second', 'third'].entries()) {
     const json = { ...latestPage1[index], slug, title: { rendered: `Story ${slug}` } };
-    await stories.save(slug, JSON.stringify(json));
+    await stories.save(slug, JSON.stringify(json), pictureScreen);
   }
   return stories;
 }
@@ -94,7 +101,7 @@ describe('the saved stories screen', () => {
     expect(rows()[1]).toBe('Story second | Saved 2 January');
     expect(screen.queryByText('Story removed')).toBeNull();
     expect(await slugsIn(stories)).toEqual(['third', 'second', 'first']);
-    expect(forgetPictures).not.toHaveBeenCalled();
+    expect(pictures.forgetStoryPictures).not.toHaveBeenCalled();
   });
 
   it.each<[string, (view: ReturnType<typeof draw>) => Promise<void>]>([
@@ -123,7 +130,7 @@ describe('the saved stories screen', () => {
 
     await then(view);
     expect(await slugsIn(stories)).not.toContain('second');
-    expect(forgetPictures).toHaveBeenCalled();
+    expect(pictures.forgetStoryPictures).toHaveBeenCalledWith('second');
   });
 
   it('puts the story back and says so when the store refuses its removal', async () => {
@@ -140,6 +147,32 @@ describe('the saved stories screen', () => {
     expect(rows()).toHaveLength(3);
     expect(await slugsIn(stories)).toEqual(['third', 'second', 'first']);
   });
+});
+
+it('says the saved stories could not be read, and lists them once "Retry" reaches the store', async () => {
+  const rows = memoryRowStore();
+  const post = { ...latestPage1[0], slug: 'kept-story', title: { rendered: 'Kept story' } };
+  await createSavedStories({ open: async () => rows, pictures }).save(
+    'kept-story',
+    JSON.stringify(post),
+    pictureScreen,
+  );
+  let refusals = 1;
+  const stories = createSavedStories({
+    open: async () => {
+      if (refusals-- > 0) throw new Error('The store did not answer within 10 s');
+      return rows;
+    },
+    pictures,
+    log: () => undefined,
+  });
+  draw(stories);
+  await settle();
+  expect(screen.getByText('Your saved stories could not be read.')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  await settle();
+  expect(screen.getByRole('button', { name: /^Kept story/ })).toBeTruthy();
+  expect(screen.queryByText('Your saved stories could not be read.')).toBeNull();
 });
 
 describe('savedOnText', () => {

@@ -8,6 +8,7 @@ import type { SavedStory } from '../data/saved_stories';
 import { colors } from '../ui/theme';
 import { BriefNote } from '../widgets/brief_note';
 import { EmptyNote } from '../widgets/empty_note';
+import { RefreshButton } from '../widgets/error_view';
 import { useInsetPadding } from '../widgets/insets';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { calendarDay } from '../widgets/notice_text';
@@ -21,7 +22,7 @@ export const savedOnText = (savedAt: number, now: number) => `Saved ${calendarDa
 
 /** The stories the reader saved for later, the latest saved first, opened from the More tab. */
 export function SavedStoriesPage({ navigation }: RootScreenProps<'SavedStories'>) {
-  const { list, undoable, failure, remove, undo } = useSavedList(useSavedStories());
+  const { list, undoable, failure, remove, undo, retry } = useSavedList(useSavedStories());
   const insets = useInsetPadding('left', 'right', 'bottom');
   const footInset = useInsetPadding('bottom');
   // By slug: the reader shows what was saved at once and brings it up to date from the site.
@@ -53,7 +54,10 @@ export function SavedStoriesPage({ navigation }: RootScreenProps<'SavedStories'>
   if (list.state === 'waiting') content = <LoadingIndicator size="large" />;
   else if (list.state === 'failed')
     content = (
-      <EmptyNote text="Your saved stories could not be read." detail="Please try again later." />
+      <View style={styles.failed}>
+        <EmptyNote text="Your saved stories could not be read." />
+        <RefreshButton label="Retry" onPress={retry} />
+      </View>
     );
   else
     content = (
@@ -94,6 +98,7 @@ const emptyList = (
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  failed: { alignItems: 'center' },
   // Over the foot of the list: the notes take no room of their own.
   foot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

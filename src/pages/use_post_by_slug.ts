@@ -7,6 +7,7 @@ import { failureOf } from '../data/site_json';
 import { type Looked, useLookup } from '../data/use_lookup';
 import type { PostArticle } from '../models/article';
 import { openInAppBrowser } from '../platform/links';
+import { usePictureScreen } from './picture_screen';
 
 export type PostLookup =
   | { state: 'waiting' }
@@ -53,6 +54,8 @@ export function usePostBySlug(
 ): PostLookup {
   const saved = useSavedCopies();
   const stories = useSavedStories();
+  // Read when the site answers: a change of window size asks the site for nothing again.
+  const screen = usePictureScreen();
   const looked = useLookup<Settled>(slug, async ({ signal, show }) => {
     const savedStory = stories.read(slug).catch(() => undefined);
     // The story the reader saved comes first; the saved copy stands in for any other post.
@@ -70,7 +73,7 @@ export function usePostBySlug(
       const json = receivedJsonOf(result.value);
       if (json !== undefined) {
         void saved.savePost(slug, json);
-        stories.refresh(slug, json).catch(() => undefined);
+        stories.refresh(slug, json, screen).catch(() => undefined);
       }
       return undefined;
     }

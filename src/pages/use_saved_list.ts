@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { SavedStories, SavedStory } from '../data/saved_stories';
 import { useLookup } from '../data/use_lookup';
-import { removeSavedStory } from './remove_saved_story';
 import { useBriefMessage } from './use_brief_message';
 
 /** How long a removal from the list can be undone, in ms. */
@@ -19,6 +18,7 @@ export interface SavedList {
   failure: string | undefined;
   remove(story: SavedStory): void;
   undo(): void;
+  retry(): void;
 }
 
 /**
@@ -26,6 +26,7 @@ export interface SavedList {
  * list itself. A story removed leaves the list at once, and is taken out of the store only when
  * its "Undo" has gone ([undoTime] later, at the next removal, or when the screen goes), so that
  * Undo gives back the very story: its place, its saved time and its pictures kept for offline.
+ * A list that could not be read is read again by `retry`.
  */
 export function useSavedList(stories: SavedStories): SavedList {
   const looked = useLookup('saved stories', () => stories.list(), {
@@ -45,9 +46,10 @@ export function useSavedList(stories: SavedStories): SavedList {
     if (held === undefined) return;
     waiting.current = undefined;
     clearTimeout(held.timer);
-    const { slug, post } = held.story;
+    const { slug } = held.story;
     if (mounted.current) setUndoable(undefined);
-    removeSavedStory(stories, slug, post)
+    stories
+      .remove(slug)
       .then(
         // The list read after the removal no longer holds it: it can be drawn again if saved anew.
         () => stories.list().then((found) => mounted.current && showList(found)),
@@ -96,5 +98,5 @@ export function useSavedList(stories: SavedStories): SavedList {
           ? looked.value.filter((story) => !leaving.includes(story.slug))
           : looked.value,
     };
-  return { list, undoable, failure, remove, undo };
+  return { list, undoable, failure, remove, undo, retry: looked.retry };
 }

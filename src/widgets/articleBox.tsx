@@ -20,18 +20,26 @@ export function titleMarkup(title: string): string {
 
 const plainText = (markup: string) => decodeHTML(withoutTags(markup)).trim();
 
-/** A post's whole title as a reader sees it: its text, without markup or references. */
-export const cardTitleText = (post: PostArticle) => plainText(post.title ?? '');
+/** Of a cut title, a screen reader is told at most this much markup of the whole one. */
+const labelTitleLimit = 300;
+
+/**
+ * A post's whole title as a screen reader is told it: its text, without markup or references,
+ * itself cut where a site sends a title of pages.
+ */
+export function cardTitleText(post: PostArticle): string {
+  const whole = cutTitleMarkup(post.title ?? '', labelTitleLimit);
+  return `${plainText(whole.text)}${whole.cut ? '...' : ''}`;
+}
 
 /**
  * What a screen reader says for a post card. It starts with the words the card shows (the cut
  * title, then the date), so that voice control finds the card by what is on screen; a cut title
- * is followed by the whole one.
+ * is followed by the whole one, itself cut where a site sends a title of pages.
  */
 export function cardLabel(post: PostArticle): string {
-  const title = post.title ?? '';
-  const fullTitle = plainText(title);
-  const shownTitle = plainText(titleMarkup(title));
+  const shownTitle = plainText(titleMarkup(post.title ?? ''));
+  const fullTitle = cardTitleText(post);
   return shownTitle === fullTitle
     ? `${fullTitle}, ${post.date}`
     : `${shownTitle}, ${post.date}, ${fullTitle}`;
@@ -51,7 +59,7 @@ interface PostCardProps {
  */
 function PostCard({ post, heroTag, contentWidth, tap }: PostCardProps) {
   const pixelRatio = useWindowDimensions().scale;
-  const drawnWidth = coverWidth(post.imageSizes, { width: contentWidth, height: imageHeight });
+  const drawnWidth = coverWidth(post.imageSizes, cardPictureBox(contentWidth));
   return (
     <View style={styles.postBox}>
       <CardSurface style={styles.raisedCard} radius={cardRadius} tap={tap}>
@@ -129,6 +137,11 @@ export function articleBox(article: Article, heroTag: string, contentWidth: numb
 
 /** The card's picture area is this high (styles.imageCard). */
 const imageHeight = 230;
+
+/** The box a card's picture covers, on a card laid out `contentWidth` wide. */
+export function cardPictureBox(contentWidth: number): { width: number; height: number } {
+  return { width: contentWidth, height: imageHeight };
+}
 export const cardMargins = { horizontal: spacing.sm, top: spacing.lg, bottom: spacing.sm } as const;
 const titleInset = spacing.xxs;
 /** The raised card's corners (theme's `raisedCard`), which its pressed shade follows. */

@@ -28,6 +28,7 @@ export function CardTitle({ heading, contentWidth }: { heading: string; contentW
       textStyle={styles.text}
       isHeader={false}
       testID="card-title"
+      paintTimingName="card-title"
     />
   );
   if (plain !== null) return drawnPlain(plain);

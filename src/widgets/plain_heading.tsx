@@ -2,6 +2,8 @@ import { decodeHTML } from 'entities/decode';
 import type React from 'react';
 import { Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
+import { paintTimed } from './paint_timing';
+
 /**
  * The text of a heading ("<h2>…</h2>", "<h3>…</h3>") that holds no markup, with its character
  * references resolved and its white space collapsed as HTML does; null when there are tags inside.
@@ -24,6 +26,7 @@ export function PlainHeading({
   isHeader,
   headingRef,
   testID,
+  paintTimingName,
 }: {
   text: string;
   boxStyle: ViewStyle;
@@ -32,6 +35,8 @@ export function PlainHeading({
   /** A heading the screen puts the focus on (out of the Tab order: it is no control). */
   headingRef?: React.Ref<View>;
   testID?: string;
+  /** Names the text's first paint in the browser's paint record (see paint_timing). */
+  paintTimingName?: string;
 }) {
   const header = isHeader
     ? ({ accessible: true, accessibilityRole: 'header', accessibilityLabel: text } as const)
@@ -39,7 +44,9 @@ export function PlainHeading({
   const focusable = headingRef ? ({ ref: headingRef, tabIndex: -1 } as const) : {};
   return (
     <View style={boxStyle} testID={testID} {...header} {...focusable}>
-      <Text style={textStyle}>{text}</Text>
+      <Text style={textStyle} ref={paintTimingName ? paintTimed(paintTimingName) : undefined}>
+        {text}
+      </Text>
     </View>
   );
 }

@@ -9,7 +9,7 @@ import type { CardTap } from './card_surface';
 import { type FeedRow, feedRows } from './feed_rows';
 import { renderListScrollView } from './list_scroll_view';
 import { boundedRipple, pressedGround } from './touch_feedback';
-import { useColumns } from './use_columns';
+import { listColumnWidth, useColumns } from './use_columns';
 
 export interface StoryListEntry {
   readonly key: string;
@@ -31,13 +31,18 @@ interface StoryListProps {
 
 const keyOf = (entry: StoryListEntry) => entry.key;
 
+/** The width a story list lays its cards out in, in a window `windowWidth` wide. */
+export function storyCardWidth(windowWidth: number): number {
+  return listColumnWidth(windowWidth) - 2 * cardMargins.horizontal;
+}
+
 /**
  * A list of stories kept on the device, drawn with the feeds' cards and in their columns; there
  * are no ad slots. Under each card, its line and its "Remove".
  */
 export function StoryList({ entries, heroSuffix, onOpen, onRemove, empty }: StoryListProps) {
-  const { columns, columnWidth } = useColumns();
-  const contentWidth = columnWidth - 2 * cardMargins.horizontal;
+  const { width, columns, columnWidth } = useColumns();
+  const contentWidth = storyCardWidth(width);
   const rows = useMemo(() => feedRows(entries, columns, keyOf, () => false), [entries, columns]);
   const renderItem = useCallback<ListRenderItem<FeedRow<StoryListEntry>>>(
     ({ item }) => (
