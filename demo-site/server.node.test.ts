@@ -178,6 +178,34 @@ describe('category parameters', () => {
   });
 });
 
+describe('leaving posts out by id', () => {
+  it('answers the newest posts of a category but the one left out, as "More on this" asks', async () => {
+    const { posts: newest } = await getPosts(
+      '//wp-json/wp/v2/posts?_embed&categories=552&per_page=4',
+    );
+    const [shown, ...others] = ids(newest);
+    const { posts, response } = await getPosts(
+      `//wp-json/wp/v2/posts?_embed&categories=552&exclude=${shown}&per_page=3`,
+    );
+    expect(ids(posts)).toEqual(others);
+    expect(total(response)).toBe('23');
+  });
+
+  it('takes a list, or one comma-separated text, of ids that may not be there', async () => {
+    const { posts: newest } = await getPosts('//wp-json/wp/v2/posts?categories=552&per_page=2');
+    const [a, b] = ids(newest);
+    for (const query of [`exclude=${a},${b}`, `exclude[]=${a}&exclude[]=${b}&exclude[]=99999`]) {
+      const { response } = await getPosts(`//wp-json/wp/v2/posts?categories=552&${query}`);
+      expect(total(response)).toBe('22');
+    }
+  });
+
+  it('refuses an id that is no integer, as WordPress does', async () => {
+    const { response } = await get('//wp-json/wp/v2/posts?exclude=abc');
+    expect(response.status).toBe(400);
+  });
+});
+
 describe('headers', () => {
   it('links the previous and the next page as WordPress does', async () => {
     const { response } = await get(

@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NotificationService } from '../common/notification_service';
 import { siteProfile } from '../common/site_profile';
+import { RecentlyRead } from '../continuity/recently_read';
 import { startAds } from '../engagement/ads';
 import { Articles } from '../pages/articles';
 import { CategoryArticles } from '../pages/category_articles';
@@ -143,6 +144,7 @@ export function MyApp() {
             <Stack.Screen name="SingleArticle" component={SingleArticleScreen} />
             <Stack.Screen name="CategoryArticles" component={CategoryArticles} />
             <Stack.Screen name="SavedStories" component={SavedStoriesPage} />
+            <Stack.Screen name="RecentlyRead" component={RecentlyRead} />
           </Stack.Navigator>
         </NavigationContainer>
       </View>

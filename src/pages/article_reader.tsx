@@ -1,12 +1,21 @@
 import RenderHTML, { type MixedStyleRecord } from '@native-html/render';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  type LayoutChangeEvent,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { isEmptyBody } from '../body/empty_body';
 import { HtmlBody } from '../body/html_body';
 import type { OpenedPicture } from '../body/picture_open';
 import { useAnchors } from '../body/use_anchors';
 import { linkAction } from '../common/link_policy';
+import { type StoryNavigation, useStoryContinuity } from '../continuity/use_story_continuity';
 import { bannerSizes } from '../engagement/ads';
 import type { PostArticle } from '../models/article';
 import { plainTitle } from '../models/title_text';
@@ -26,7 +35,6 @@ import { topBar } from '../widgets/top_bar';
 import { readerColumnWidth } from '../widgets/use_columns';
 import { readerBodyPadding } from './picture_screen';
 import { bannerBox, useReaderBanners } from './reader_banners';
-import { useKeptReaderPlace } from './reader_place';
 import { readerTextStyles } from './reader_text';
 import { SavedCopyLine } from './saved_copy_line';
 import { useSavedStory } from './use_saved_story';
@@ -59,12 +67,18 @@ export function ArticleReader({
   heroTag,
   onBack,
   note,
+  list,
+  navigation,
 }: {
   article: PostArticle;
   heroTag: string;
   onBack: () => void;
   /** A line under the top bar about the post itself. */
   note?: string;
+  /** The key of the list the reader was opened from, which "Up next" goes on through. */
+  list?: string;
+  /** How another story opens from this one (More on this, Up next). */
+  navigation: StoryNavigation;
 }) {
   const story = useSavedStory(article);
   const textSize = useTextSize();
@@ -80,7 +94,22 @@ export function ArticleReader({
   const { anchors, scrollRef, contentRef, onBodyLayout, scrollToAnchor } = useAnchors(
     bodyPadding.top,
   );
-  const keptPlace = useKeptReaderPlace(scrollRef, screenWidth);
+  const continuity = useStoryContinuity({
+    article,
+    list,
+    scroll: scrollRef,
+    width: screenWidth,
+    emptyBodyHeight: bodyPadding.top + bodyPadding.bottom,
+    navigation,
+  });
+  const { place } = continuity;
+  const bodyLaidOut = useCallback(
+    (event: LayoutChangeEvent) => {
+      onBodyLayout(event);
+      place.onBodyLayout(event);
+    },
+    [onBodyLayout, place],
+  );
   // The body picture shown full screen; closing it leaves the reader where it was.
   const [viewed, setViewed] = useState<OpenedPicture | null>(null);
   const closeViewer = useCallback(() => setViewed(null), []);
@@ -127,6 +156,7 @@ export function ArticleReader({
           />
         ),
       })}
+      {continuity.progressLine}
       {sizePanelOpen ? (
         <TextSizePanel
           step={textSize.step}
@@ -142,8 +172,9 @@ export function ArticleReader({
         // Reached by Tab and moved by the arrow keys, also when the body has no link to focus.
         tabIndex={0}
         style={styles.scroll}
-        onScroll={keptPlace.onScroll}
-        onContentSizeChange={keptPlace.onContentSizeChange}
+        onScroll={place.onScroll}
+        onLayout={place.onLayout}
+        onContentSizeChange={place.onContentSizeChange}
         scrollEventThrottle={16}
       >
         <View
@@ -152,50 +183,53 @@ export function ArticleReader({
           style={[styles.column, { width: columnWidth }]}
           testID="reader-content"
         >
-          <HeaderPicture
-            uri={article.image}
-            sizes={article.imageSizes}
-            heroTag={heroTag}
-            columnWidth={columnWidth}
-          />
-          <View
-            style={styles.titleEdge}
-            // A title with markup is drawn by the renderer: the box around it takes the focus.
-            {...(plainHeading === null ? { ref: title, tabIndex: -1 } : {})}
-          >
-            {plainHeading !== null ? (
-              <PlainHeading
-                text={plainHeading}
-                boxStyle={styles.titleBox}
-                textStyle={{ ...styles.titleText, ...sized.title }}
-                isHeader
-                headingRef={title}
-              />
-            ) : (
-              <RenderHTML
-                source={titleSource}
-                contentWidth={columnWidth - 2 * titleEdge}
-                tagsStyles={titleTagsStyles}
-                baseStyle={sized.htmlTitleBase}
-                renderersProps={inertLinks}
-              />
-            )}
-          </View>
-          <View style={styles.authorRow}>
-            <Image source={avatar} style={styles.avatar} accessibilityIgnoresInvertColors />
-            {/* Takes the rest of the row, so a long line wraps instead of running off screen. */}
-            <View style={styles.authorLines}>
-              <Text style={[styles.author, sized.author]}>By {article.author}</Text>
-              <Text style={[styles.date, sized.date]}>{article.date}</Text>
+          <View onLayout={place.onHeadLayout} testID="reader-head">
+            <HeaderPicture
+              uri={article.image}
+              sizes={article.imageSizes}
+              heroTag={heroTag}
+              columnWidth={columnWidth}
+            />
+            <View
+              style={styles.titleEdge}
+              // A title with markup is drawn by the renderer: the box around it takes the focus.
+              {...(plainHeading === null ? { ref: title, tabIndex: -1 } : {})}
+            >
+              {plainHeading !== null ? (
+                <PlainHeading
+                  text={plainHeading}
+                  boxStyle={styles.titleBox}
+                  textStyle={{ ...styles.titleText, ...sized.title }}
+                  isHeader
+                  headingRef={title}
+                />
+              ) : (
+                <RenderHTML
+                  source={titleSource}
+                  contentWidth={columnWidth - 2 * titleEdge}
+                  tagsStyles={titleTagsStyles}
+                  baseStyle={sized.htmlTitleBase}
+                  renderersProps={inertLinks}
+                />
+              )}
             </View>
+            <View style={styles.authorRow}>
+              <Image source={avatar} style={styles.avatar} accessibilityIgnoresInvertColors />
+              {/* Takes the rest of the row, so a long line wraps instead of running off screen. */}
+              <View style={styles.authorLines}>
+                <Text style={[styles.author, sized.author]}>By {article.author}</Text>
+                <Text style={[styles.date, sized.date]}>{article.date}</Text>
+              </View>
+            </View>
+            <View style={styles.readingRow}>
+              <Text style={[styles.reading, sized.reading]}>
+                {readingTimeLine(article.reading ?? '')}
+                {continuity.minutesLeft(styles.minutesLeft)}
+              </Text>
+            </View>
+            <SavedCopyLine article={article} />
           </View>
-          <View style={styles.readingRow}>
-            <Text style={[styles.reading, sized.reading]}>
-              {readingTimeLine(article.reading ?? '')}
-            </Text>
-          </View>
-          <SavedCopyLine article={article} />
-          <View style={styles.body} testID="reader-body" onLayout={onBodyLayout}>
+          <View style={styles.body} testID="reader-body" onLayout={bodyLaidOut}>
             {bodyIsEmpty ? (
               <Text style={styles.noText}>This story has no text.</Text>
             ) : (
@@ -209,9 +243,11 @@ export function ArticleReader({
               />
             )}
           </View>
+          {continuity.moreOnThis}
           <View style={styles.inlineBanner} testID="inline-banner">
             {bannerBox(bannerSizes.mediumRectangle, banners.inlineBanner, screenWidth)}
           </View>
+          {continuity.upNext}
           <View style={styles.end} testID="content-end" />
         </View>
       </ScrollView>
@@ -262,6 +298,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: bodyPadding.horizontal,
   },
   reading: { fontSize: fontSizes.xs },
+  minutesLeft: { color: colors.secondaryText },
   body: {
     paddingLeft: bodyPadding.horizontal,
     paddingRight: bodyPadding.horizontal,

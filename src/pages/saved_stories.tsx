@@ -3,6 +3,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../app/navigation';
+import { useKeptStoriesSource } from '../continuity/story_lists';
+import { useReadMarks } from '../data/app_reading_history';
 import { useSavedStories } from '../data/app_saved_stories';
 import type { SavedStory } from '../data/saved_stories';
 import { colors } from '../ui/theme';
@@ -23,13 +25,9 @@ export const savedOnText = (savedAt: number, now: number) => `Saved ${calendarDa
 /** The stories the reader saved for later, the latest saved first, opened from the More tab. */
 export function SavedStoriesPage({ navigation }: RootScreenProps<'SavedStories'>) {
   const { list, undoable, failure, remove, undo, retry } = useSavedList(useSavedStories());
+  const { readIds } = useReadMarks();
   const insets = useInsetPadding('left', 'right', 'bottom');
   const footInset = useInsetPadding('bottom');
-  // By slug: the reader shows what was saved at once and brings it up to date from the site.
-  const open = useCallback(
-    (entry: StoryListEntry) => navigation.push('SingleArticle', { slug: entry.key }),
-    [navigation],
-  );
   const stories = list.state === 'shown' ? list.stories : noStories;
   // The day the page opened, which tells whether a saved day needs its year.
   const [today] = useState(Date.now);
@@ -41,6 +39,13 @@ export function SavedStoriesPage({ navigation }: RootScreenProps<'SavedStories'>
         line: savedOnText(story.savedAt, today),
       })),
     [stories, today],
+  );
+  // The reader opened from this list goes on through it, as it opens the stories: by slug.
+  const listKey = useKeptStoriesSource(list.state === 'shown' ? entries : undefined);
+  // By slug: the reader shows what was saved at once and brings it up to date from the site.
+  const open = useCallback(
+    (entry: StoryListEntry) => navigation.push('SingleArticle', { slug: entry.key, list: listKey }),
+    [navigation, listKey],
   );
   const removeEntry = useCallback(
     (entry: StoryListEntry) => {
@@ -67,6 +72,7 @@ export function SavedStoriesPage({ navigation }: RootScreenProps<'SavedStories'>
         onOpen={open}
         onRemove={removeEntry}
         empty={emptyList}
+        readIds={readIds}
       />
     );
 

@@ -143,6 +143,12 @@ export function Settings() {
           subtitle="Read them any time, even offline"
           onPress={() => navigation.navigate('SavedStories')}
         />
+        <ActionRow
+          lead={{ icon: 'history' }}
+          title="Recently read"
+          subtitle="The stories you opened, newest first"
+          onPress={() => navigation.navigate('RecentlyRead')}
+        />
         <ContactRow />
         <ActionRow
           lead={{ picture: shareIcon }}

@@ -14,7 +14,7 @@ import type { PagedFeedState } from '../data/use_paged_feed';
 import { bannerSizes } from '../engagement/ads';
 import type { Article, PostArticle } from '../models/article';
 import { colors, spacing } from '../ui/theme';
-import { articleBox, cardLabel, cardMargins } from './articleBox';
+import { articleBox, cardMargins, readCardLabel } from './articleBox';
 import type { CardTap } from './card_surface';
 import { MoreFailedFoot } from './error_view';
 import { type FeedRow, feedRows } from './feed_rows';
@@ -38,6 +38,8 @@ interface FeedEntryProps {
   onOpen: (post: PostArticle, heroTag: string) => void;
   /** Told each time the entry has been laid out. */
   onDrawn: (heroTag: string) => void;
+  /** The reader has opened the post. */
+  read: boolean;
 }
 
 /**
@@ -50,6 +52,7 @@ const FeedEntry = React.memo(function FeedEntry({
   contentWidth,
   onOpen,
   onDrawn,
+  read,
 }: FeedEntryProps) {
   // Kept between redraws, so that the memoised card is not drawn again for a new tap object.
   const tap = useMemo<CardTap | undefined>(
@@ -59,13 +62,15 @@ const FeedEntry = React.memo(function FeedEntry({
         : {
             onPress: () => onOpen(article, heroTag),
             accessibilityRole: 'button',
-            accessibilityLabel: cardLabel(article),
+            accessibilityLabel: readCardLabel(article, read),
             testID: 'post-card',
           },
-    [article, heroTag, onOpen],
+    [article, heroTag, onOpen, read],
   );
   return (
-    <View onLayout={() => onDrawn(heroTag)}>{articleBox(article, heroTag, contentWidth, tap)}</View>
+    <View onLayout={() => onDrawn(heroTag)}>
+      {articleBox(article, heroTag, contentWidth, tap, read)}
+    </View>
   );
 });
 
@@ -87,6 +92,8 @@ export interface FeedListProps {
   header?: React.ReactElement;
   /** Each new value takes the list back to its top (a tap on its tab, already selected). */
   scrollToTopRequest?: number;
+  /** The posts the reader has opened, drawn as read. */
+  readIds?: ReadonlySet<number>;
 }
 
 /**
@@ -105,6 +112,7 @@ export function FeedList({
   endArea,
   header,
   scrollToTopRequest = 0,
+  readIds = noneRead,
 }: FeedListProps) {
   const { width, columns, columnWidth } = useColumns();
   const contentWidth = columnWidth - 2 * cardMargins.horizontal;
@@ -152,6 +160,7 @@ export function FeedList({
           contentWidth={contentWidth}
           onOpen={onOpen}
           onDrawn={onDrawn}
+          read={!article.isAdSlot && readIds.has(article.id)}
         />
       );
       // One column, or a banner across the row: the entry as wide as the list.
@@ -166,7 +175,7 @@ export function FeedList({
         </View>
       );
     },
-    [keyOf, columnWidth, contentWidth, onOpen, onDrawn],
+    [keyOf, columnWidth, contentWidth, onOpen, onDrawn, readIds],
   );
   const keyExtractor = useCallback((row: FeedRow) => row.key, []);
 
@@ -235,6 +244,7 @@ export function FeedList({
 }
 
 const noEntries: readonly Article[] = Object.freeze([]);
+const noneRead: ReadonlySet<number> = new Set();
 
 /** The cards that fill the first screen, and a page of ten posts with its ad slot. */
 const firstScreenEntries = 3;

@@ -4,7 +4,7 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from
 
 import type { PostArticle } from '../models/article';
 import { colors, fontSizes, minTouchSize, spacing } from '../ui/theme';
-import { articleBox, cardLabel, cardMargins, cardTitleText } from './articleBox';
+import { articleBox, cardMargins, cardTitleText, readCardLabel } from './articleBox';
 import type { CardTap } from './card_surface';
 import { type FeedRow, feedRows } from './feed_rows';
 import { renderListScrollView } from './list_scroll_view';
@@ -27,6 +27,8 @@ interface StoryListProps {
   onRemove?: (entry: StoryListEntry) => void;
   /** Drawn in place of the list when it has no entries. */
   empty: React.ReactElement | null;
+  /** The posts the reader has opened, drawn as read. */
+  readIds: ReadonlySet<number>;
 }
 
 const keyOf = (entry: StoryListEntry) => entry.key;
@@ -40,7 +42,14 @@ export function storyCardWidth(windowWidth: number): number {
  * A list of stories kept on the device, drawn with the feeds' cards and in their columns; there
  * are no ad slots. Under each card, its line and its "Remove".
  */
-export function StoryList({ entries, heroSuffix, onOpen, onRemove, empty }: StoryListProps) {
+export function StoryList({
+  entries,
+  heroSuffix,
+  onOpen,
+  onRemove,
+  empty,
+  readIds,
+}: StoryListProps) {
   const { width, columns, columnWidth } = useColumns();
   const contentWidth = storyCardWidth(width);
   const rows = useMemo(() => feedRows(entries, columns, keyOf, () => false), [entries, columns]);
@@ -53,6 +62,7 @@ export function StoryList({ entries, heroSuffix, onOpen, onRemove, empty }: Stor
               entry={entry}
               heroTag={`${entry.post.id}${heroSuffix}`}
               contentWidth={contentWidth}
+              read={readIds.has(entry.post.id)}
               onOpen={onOpen}
               onRemove={onRemove}
             />
@@ -60,7 +70,7 @@ export function StoryList({ entries, heroSuffix, onOpen, onRemove, empty }: Stor
         ))}
       </View>
     ),
-    [columnWidth, contentWidth, heroSuffix, onOpen, onRemove],
+    [columnWidth, contentWidth, heroSuffix, onOpen, onRemove, readIds],
   );
   return (
     <FlatList
@@ -79,23 +89,24 @@ interface StoryEntryProps {
   entry: StoryListEntry;
   heroTag: string;
   contentWidth: number;
+  read: boolean;
   onOpen: (entry: StoryListEntry) => void;
   onRemove?: (entry: StoryListEntry) => void;
 }
 
-function StoryEntry({ entry, heroTag, contentWidth, onOpen, onRemove }: StoryEntryProps) {
+function StoryEntry({ entry, heroTag, contentWidth, read, onOpen, onRemove }: StoryEntryProps) {
   const tap = useMemo<CardTap>(
     () => ({
       onPress: () => onOpen(entry),
       accessibilityRole: 'button',
-      accessibilityLabel: cardLabel(entry.post),
+      accessibilityLabel: readCardLabel(entry.post, read),
       testID: 'post-card',
     }),
-    [entry, onOpen],
+    [entry, onOpen, read],
   );
   return (
     <View testID="story-entry">
-      {articleBox(entry.post, heroTag, contentWidth, tap)}
+      {articleBox(entry.post, heroTag, contentWidth, tap, read)}
       {entry.line !== undefined || onRemove ? (
         <View style={styles.foot}>
           <Text style={styles.line}>{entry.line ?? ''}</Text>
