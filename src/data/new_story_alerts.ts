@@ -4,7 +4,8 @@
  * reader has seen in the app or been told of. The check is a function of what it is handed (the
  * clock, the site, the stored marks and the notification layer), so every rule can be tested.
  */
-import { cutText, logLine } from '../common/text_limits';
+import { logLine } from '../common/log';
+import { cutText } from '../common/text_limits';
 import { alertTitle } from '../models/title_text';
 import type { Preferences } from '../platform/preferences';
 import type { NewestPost } from './newest_post';

@@ -11,6 +11,7 @@ import {
   postBySlugAddress,
   postFromJson,
   type ReceivedPost,
+  slugAtEndOf,
   withoutTrailingSlashes,
 } from './post_queries';
 import { firstOf, lookUp, type LookupResult, SiteAnswerError } from './site_json';
@@ -114,11 +115,10 @@ export function slugFromLink(
   if (url.host.toLowerCase() !== site.host.toLowerCase()) return undefined;
   const sitePath = withoutTrailingSlashes(site.pathname);
   if (sitePath && !url.pathname.startsWith(`${sitePath}/`)) return undefined;
-  const parts = url.pathname
-    .slice(sitePath.length)
-    .split('/')
-    .filter((part) => part !== '');
-  const last = parts[parts.length - 1];
-  if (!last || notPostBases.has(parts[0]!.toLowerCase()) || last.includes('.')) return undefined;
+  const path = url.pathname.slice(sitePath.length);
+  const first = path.split('/').find((part) => part !== '');
+  const last = slugAtEndOf(path);
+  if (!first || !last || notPostBases.has(first.toLowerCase()) || last.includes('.'))
+    return undefined;
   return last;
 }

@@ -20,7 +20,7 @@ import {
   type PictureScreen,
   storyPictureFiles,
 } from '../../src/data/story_pictures';
-import { memoryPreferences } from '../../src/platform/preferences';
+import { memoryPreferences } from '../store/memory_preferences';
 import { memoryRowStore } from '../store/memory_rows';
 import {
   assertClearError,
