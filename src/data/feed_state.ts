@@ -31,11 +31,16 @@ export interface FeedFault {
 
 /**
  * What the slim bar above a list says, if anything. A saved list stands in for page 1 while that
- * is on its way ('updating'), or after it failed for want of a connection ('offline'); the bar
- * says when it was saved, and `readAt` (when it was read) tells a copy of today from an older one.
+ * is on its way ('updating'), after it failed for want of a connection ('offline'), or after the
+ * site failed it ('siteFault': WordPress's maintenance mode answers 503); the bar says when it
+ * was saved, and `readAt` (when it was read) tells a copy of today from an older one.
  */
 export type FeedNotice =
-  | { readonly kind: 'updating' | 'offline'; readonly savedAt: number; readonly readAt: number }
+  | {
+      readonly kind: 'updating' | 'offline' | 'siteFault';
+      readonly savedAt: number;
+      readonly readAt: number;
+    }
   | { readonly kind: 'refreshFailed' };
 
 /** What the screen draws: the outcome of its newest load, kept while a newer one is waiting. */
@@ -435,27 +440,25 @@ export function feedSnapshot(state: FeedState): PagedFeedSnapshot {
   const refreshFailed: FeedNotice | undefined = current.refreshFailed
     ? { kind: 'refreshFailed' }
     : undefined;
-  // Until the site's page 1 is in, the saved copy stands for it, also when page 1 fails for
-  // want of a connection (a fault of the site shows as always).
+  // Until the site's page 1 is in, the saved copy stands for it, also when page 1 fails, for want
+  // of a connection or by a fault of the site; the error view is for a list with no copy.
   if (typeof saved === 'object' && current.pages.length === 0) {
     const failure = shown?.fault?.failure;
-    if (failure !== 'site') {
-      return {
-        outcome: { state: 'done', list: saved.list },
-        list: saved.list,
-        ended: true,
-        moreFailed: undefined,
-        query: current.query,
-        // Saved lists are the feeds' only, which have no search text.
-        listQuery: '',
-        refreshing,
-        notice: {
-          kind: failure === 'connection' ? 'offline' : 'updating',
-          savedAt: saved.savedAt,
-          readAt: saved.readAt,
-        },
-      };
-    }
+    return {
+      outcome: { state: 'done', list: saved.list },
+      list: saved.list,
+      ended: true,
+      moreFailed: undefined,
+      query: current.query,
+      // Saved lists are the feeds' only, which have no search text.
+      listQuery: '',
+      refreshing,
+      notice: {
+        kind: failure === 'connection' ? 'offline' : failure === 'site' ? 'siteFault' : 'updating',
+        savedAt: saved.savedAt,
+        readAt: saved.readAt,
+      },
+    };
   }
   let outcome: FeedOutcome;
   if (!shown) outcome = { state: 'waiting', checkingSaved: saved === 'reading' };
