@@ -137,6 +137,12 @@ export function Settings() {
 
         {/* The rows, in the order the page shows them; one line each adds another. */}
         <ActionRow
+          lead={{ icon: 'label' }}
+          title="Your topics"
+          subtitle="The stories of the topics you follow"
+          onPress={() => navigation.navigate('YourTopics')}
+        />
+        <ActionRow
           lead={{ icon: 'bookmark' }}
           title="Saved stories"
           subtitle="Read them any time, even offline"
