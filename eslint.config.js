@@ -164,6 +164,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // CommonJS that Expo's config loader reads as it stands (src/common/build_settings.js): the
+    // layer rules below hold for it too.
+    files: ['src/**/*.js'],
+    plugins: { '@typescript-eslint': tseslint.plugin },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],

@@ -11,6 +11,7 @@
  */
 import { spawnSync } from 'node:child_process';
 
+import { buildSettingsProblem } from '../src/common/build_settings.js';
 import { addStaticShell } from './static_shell.mjs';
 import { siteSettings } from './web_build_env.mjs';
 import { addBuildToWorker } from './worker_build.mjs';
@@ -22,6 +23,12 @@ const env = { ...process.env, EXPO_OFFLINE: '1' };
 // A blank or unused fallback must not reach the bundle: the site profile's default stands then.
 delete env.EXPO_PUBLIC_FALLBACK_IMAGE_URL;
 Object.assign(env, siteSettings(process.env, port));
+// Before the export, which would clear the bundler's cache first; the app config says the same.
+const problem = buildSettingsProblem(env);
+if (problem) {
+  console.error(problem);
+  process.exit(1);
+}
 
 const result = spawnSync(
   'npx',
