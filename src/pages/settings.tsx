@@ -182,7 +182,7 @@ export function Settings() {
         />
         <StoryAlertsRow />
         <ActionRow
-          icon={<Icon name="policy" size={rowIconSize} color={colors.text87} />}
+          lead={{ icon: 'policy' }}
           title="Privacy policy"
           subtitle="What the app keeps and sends"
           onPress={unattended(openPrivacyPolicy)}
