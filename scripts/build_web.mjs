@@ -6,12 +6,14 @@
  * The site's address is baked into the bundle at build time, as on Android. The bundler's cache
  * is cleared first: it does not notice a changed EXPO_PUBLIC_* value and would keep the old one.
  * The home shell's frame is then written into index.html, so that it is drawn before the script
- * has run (scripts/static_shell.mjs), and the build's files into the service worker, which keeps
+ * has run (scripts/static_shell.mjs), with a preload of the News list's page 1
+ * (scripts/first_page_preload.mjs), and the build's files into the service worker, which keeps
  * them (scripts/worker_build.mjs).
  */
 import { spawnSync } from 'node:child_process';
 
 import { buildSettingsProblem } from '../src/common/build_settings.js';
+import { addFirstPagePreload } from './first_page_preload.mjs';
 import { addStaticShell } from './static_shell.mjs';
 import { siteSettings } from './web_build_env.mjs';
 import { addBuildToWorker } from './worker_build.mjs';
@@ -37,6 +39,7 @@ const result = spawnSync(
 );
 if (result.status === 0) {
   addStaticShell(outputDir);
+  addFirstPagePreload(outputDir, env.EXPO_PUBLIC_SITE_BASE_URL);
   addBuildToWorker(outputDir);
 }
 process.exit(result.status ?? 1);
