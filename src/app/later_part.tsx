@@ -1,6 +1,6 @@
 import React, { type ComponentType, useState } from 'react';
 
-import { type LaterCode,loadedLaterCode, loadLaterCode } from './later_code_loader';
+import { type LaterCode, loadedLaterCode, loadLaterCode } from './later_code_loader';
 
 /**
  * A component of the later code (later_code.ts). Once the code is loaded it is drawn directly: a lazy

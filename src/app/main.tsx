@@ -119,7 +119,7 @@ export function MyApp() {
       <StatusBar style="dark" />
       {/* Left to right whatever the phone's language: the app carries English only. */}
       <View style={styles.frame} testID="app-frame">
-        <RootStack screens={screens} />
+        <RootStack screens={screens} screenLayout={ScreenLayout} />
       </View>
     </SafeAreaProvider>
   );
@@ -135,6 +135,18 @@ const screens: RootScreens = {
   YourTopics: laterScreen((code) => code.YourTopics),
   AllTopics: laterScreen((code) => code.AllTopics),
 };
+
+/**
+ * Every screen is the page's main landmark; a screen covered by another is out of the page's
+ * layout meanwhile, so only the one shown counts.
+ */
+function ScreenLayout({ children }: { children: React.ReactElement }) {
+  return (
+    <View role="main" style={styles.screenLayout}>
+      {children}
+    </View>
+  );
+}
 
 interface TabScreen {
   label: string;
@@ -226,6 +238,7 @@ export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {
 const styles = StyleSheet.create({
   frame: { flex: 1, direction: 'ltr' },
   launch: { flex: 1, backgroundColor: colors.background },
+  screenLayout: { flex: 1 },
   shell: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   tabBar: {

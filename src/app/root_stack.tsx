@@ -32,14 +32,18 @@ const navigationTheme: Theme = {
 const routeNames = (screens: RootScreens) => Object.keys(screens) as RouteName[];
 
 /** On Android the navigation library's native stack, with its transitions and back handling. */
-export const RootStack: RootStackBuild['RootStack'] = ({ screens }) => (
+export const RootStack: RootStackBuild['RootStack'] = ({ screens, screenLayout }) => (
   <NavigationContainer
     direction="ltr"
     theme={navigationTheme}
     linking={linking}
     documentTitle={{ formatter: () => siteProfile.appTitle }}
   >
-    <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Home"
+      screenOptions={{ headerShown: false }}
+      screenLayout={screenLayout}
+    >
       {routeNames(screens).map((name) => (
         <Stack.Screen
           key={name}

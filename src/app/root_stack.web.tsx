@@ -2,6 +2,7 @@ import React, {
   type ComponentType,
   createContext,
   memo,
+  type ReactElement,
   useContext,
   useEffect,
   useMemo,
@@ -65,23 +66,27 @@ type AnyScreen = ComponentType<{ navigation: AppNavigation; route: AnyRoute }>;
 
 const Scene = memo(function Scene({
   Screen,
+  Layout,
   route,
   navigation,
   shown,
 }: {
   Screen: AnyScreen;
+  Layout: (props: { children: ReactElement }) => ReactElement;
   route: AnyRoute;
   navigation: AppNavigation;
   shown: boolean;
 }) {
   return (
     <View style={[StyleSheet.absoluteFill, !shown && styles.hidden]}>
-      <Screen navigation={navigation} route={route} />
+      <Layout>
+        <Screen navigation={navigation} route={route} />
+      </Layout>
     </View>
   );
 });
 
-export const RootStack: RootStackBuild['RootStack'] = ({ screens }) => {
+export const RootStack: RootStackBuild['RootStack'] = ({ screens, screenLayout }) => {
   const [routes, setRoutes] = useState<AnyRoute[]>(() => routesOfPath(currentPath()).map(keyed));
   // Read by the actions between two renders; every change goes through `show`.
   const shownRoutes = useRef(routes);
@@ -184,6 +189,7 @@ export const RootStack: RootStackBuild['RootStack'] = ({ screens }) => {
           <Scene
             key={route.key}
             Screen={screens[route.name] as AnyScreen}
+            Layout={screenLayout}
             route={route}
             navigation={navigation}
             shown={index === routes.length - 1}
