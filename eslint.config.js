@@ -105,12 +105,7 @@ const widgetLayers = [
   // A card title with markup loads the reader's code; a list goes to its top on a tab's second tap.
   {
     ...layer.app,
-    group: [
-      '../app/*',
-      '!../app/later_code_loader',
-      '!../app/later_part',
-      '!../app/tab_reselect',
-    ],
+    group: ['../app/*', '!../app/later_code_loader', '!../app/later_part', '!../app/tab_reselect'],
   },
   layer.pages,
   layer.features,
