@@ -42,6 +42,7 @@ export const BodyCover: CustomBlockRenderer = ({ tnode }) => {
           contentFit="cover"
           style={box}
           accessible={false}
+          testID="cover-picture"
         />
         <TChildrenRenderer tchildren={text} />
       </View>
@@ -60,8 +61,12 @@ export const BodyCover: CustomBlockRenderer = ({ tnode }) => {
         contentFit="cover"
         style={StyleSheet.absoluteFill}
         accessible={false}
+        testID="cover-picture"
       />
-      <View style={[StyleSheet.absoluteFill, { backgroundColor: overlay, opacity: dim }]} />
+      <View
+        style={[StyleSheet.absoluteFill, { backgroundColor: overlay, opacity: dim }]}
+        testID="cover-dim"
+      />
       <View style={styles.text}>
         <TChildrenRenderer tchildren={text} />
       </View>
