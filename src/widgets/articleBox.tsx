@@ -5,16 +5,24 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Banner, bannerSizes } from '../engagement/ads';
 import type { Article, PostArticle } from '../models/article';
 import { coverWidth, pictureAddress } from '../models/picture_sizes';
-import { cutTitleMarkup, titleCutLength, withoutTags } from '../models/title_text';
+import {
+  cutTitleMarkup,
+  shownTitleMarkup,
+  titleCutLength,
+  withoutTags,
+} from '../models/title_text';
 import { colors, fontSizes, raisedCard, spacing } from '../theme';
 import { CardSurface, type CardTap } from './card_surface';
 import { CardTitle } from './card_title';
 import { HeroImage } from './hero_image';
 import { Icon } from './icon';
 
-/** The card's title markup: the title, or its first 55 code units cut cleanly and "...". */
+/**
+ * The card's title markup: the title, or its first 55 code units cut cleanly and "..."; a post
+ * without a title is "(no title)".
+ */
 export function titleMarkup(title: string): string {
-  const { text, cut } = cutTitleMarkup(title, titleCutLength);
+  const { text, cut } = cutTitleMarkup(shownTitleMarkup(title), titleCutLength);
   return cut ? `<h3>${text}...</h3>` : `<h3>${text}</h3>`;
 }
 
@@ -26,7 +34,7 @@ const plainText = (markup: string) => decodeHTML(withoutTags(markup)).trim();
  * is followed by the whole one.
  */
 export function cardLabel(post: PostArticle): string {
-  const title = post.title ?? '';
+  const title = shownTitleMarkup(post.title ?? '');
   const fullTitle = plainText(title);
   const shownTitle = plainText(titleMarkup(title));
   return shownTitle === fullTitle
