@@ -24,7 +24,7 @@ export const DetailsBlock: CustomBlockRenderer = ({ tnode }) => {
         onPress={() => setOpen((shown) => !shown)}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={({ pressed }) => [styles.summary, pressed && styles.pressed]}
         testID="details-summary"
       >
