@@ -140,7 +140,11 @@ function galleryColumns(gallery: Element): number {
   return 3;
 }
 
-const pictureFile = /\.(?:avif|gif|jpe?g|png|webp)(?:[?#].*)?$/i;
+/** Whether an address names a picture file (a thumbnail's link to its full size). */
+function isPictureFile(address: string): boolean {
+  const end = address.search(/[?#]/);
+  return /\.(?:avif|gif|jpe?g|png|webp)$/i.test(end < 0 ? address : address.slice(0, end));
+}
 const itemCaptionClasses = [
   'gallery-caption',
   'blocks-gallery-item__caption',
@@ -186,8 +190,7 @@ function rewriteGallery(gallery: Element): void {
     // The file a linked thumbnail opens is the one the viewer shows.
     const parent = parentElement(picture);
     const link = parent?.name === 'a' ? parent.attribs.href : '';
-    const full =
-      picture.attribs['data-full-url'] ?? (pictureFile.test(link ?? '') ? link : undefined);
+    const full = picture.attribs['data-full-url'] ?? (isPictureFile(link ?? '') ? link : undefined);
     const cell = new Element(bodyElements.galleryItem, {});
     appendChild(
       cell,

@@ -156,14 +156,15 @@ describe('the news feed', () => {
       [3, 'site'],
       [3, undefined],
       [4, undefined],
-      [5, undefined], // past the last page
+      [5, undefined],
+      [6, undefined], // past the last page
     ]);
     const all = await fetchPostPage(
       latestPostsAddress(1, demo.url).replace('per_page=10', 'per_page=100'),
     );
-    expect(all.kind === 'posts' && all.posts).toHaveLength(40);
+    expect(all.kind === 'posts' && all.posts).toHaveLength(50);
     expect(postIds(snapshot)).toEqual(all.kind === 'posts' && all.posts.map((post) => post.id));
-    expect(adSlotIndexes(snapshot)).toEqual([7, 18, 29, 40]);
+    expect(adSlotIndexes(snapshot)).toEqual([7, 18, 29, 40, 51]);
   });
 
   it('a page that stalls past the time limit fails as a lost connection and is asked for again', async () => {

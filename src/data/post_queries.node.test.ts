@@ -94,7 +94,7 @@ describe('fetchPostPage against the demo site', () => {
 
   it('maps every post of every page of the news feed, then is refused past the last page', async () => {
     const pages = [];
-    for (let page = 1; page <= 5; page += 1)
+    for (let page = 1; page <= 6; page += 1)
       pages.push(await fetchPostPage(latestPostsAddress(page, demo.url)));
     const pastEnd = pages.pop();
     expect(pastEnd).toEqual({ kind: 'pastEnd' });

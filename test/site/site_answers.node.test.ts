@@ -30,18 +30,18 @@ const titles = (answer: Answer) =>
 
 describe('pages of the news feed', () => {
   it('tells the totals and links the neighbours of a page', async () => {
-    const last = await posts('page=4&per_page=10');
+    const last = await posts('page=5&per_page=10');
     expect(last.status).toBe(200);
     expect(last.body).toHaveLength(10);
-    expect(last.headers.get('x-wp-total')).toBe('40');
-    expect(last.headers.get('x-wp-totalpages')).toBe('4');
-    expect(last.headers.get('link')).toMatch(/page=3[^>]*>; rel="prev"/);
+    expect(last.headers.get('x-wp-total')).toBe('50');
+    expect(last.headers.get('x-wp-totalpages')).toBe('5');
+    expect(last.headers.get('link')).toMatch(/page=4[^>]*>; rel="prev"/);
     expect(last.headers.get('link')).not.toContain('rel="next"');
     expect(last.headers.get('content-type')).toBe('application/json; charset=UTF-8');
   });
 
   it.each([
-    ['a page past the last', 'page=5&per_page=10', 'rest_post_invalid_page_number'],
+    ['a page past the last', 'page=6&per_page=10', 'rest_post_invalid_page_number'],
     ['page 0', 'page=0&per_page=10', 'rest_invalid_param'],
     ['a page of 101 posts', 'page=1&per_page=101', 'rest_invalid_param'],
     ['a page of no posts', 'page=1&per_page=0', 'rest_invalid_param'],
@@ -55,7 +55,7 @@ describe('pages of the news feed', () => {
   it('gives all posts in one page of 100, newest first', async () => {
     const all = await get('//wp-json/wp/v2/posts?page=1&per_page=100');
     const dates = (all.body as { date: string }[]).map((post) => post.date);
-    expect(dates).toHaveLength(40);
+    expect(dates).toHaveLength(50);
     expect([...dates].sort().reverse()).toEqual(dates);
   });
 });
@@ -64,7 +64,7 @@ describe('the data layer', () => {
   let mapped: Awaited<ReturnType<typeof mappedNewsFeed>>;
   async function mappedNewsFeed() {
     const posts = [];
-    for (let page = 1; page <= 4; page += 1) {
+    for (let page = 1; page <= 5; page += 1) {
       const answer = await fetchPostPage(latestPostsAddress(page, site.url));
       if (answer.kind === 'posts') posts.push(...answer.posts);
     }
@@ -127,7 +127,7 @@ describe('the search', () => {
 
   it('of only blanks is no search at all', async () => {
     const blank = await posts('search=%20%20&page=1&per_page=10');
-    expect(blank.headers.get('x-wp-total')).toBe('40');
+    expect(blank.headers.get('x-wp-total')).toBe('50');
   });
 
   it.each(['page=1', 'page=3'])(
