@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { expect, type Fault, type FaultMatch, test } from './fault_control';
 import { pullToRefresh, shownTitles } from './gestures';
-import { escapeRegExp, plainText } from './text';
+import { cardTitle, escapeRegExp } from './text';
 
 const couldNotLoad = "Couldn't load the news. Please try again later.";
 const couldNotLoadMore = "Couldn't load more stories";
@@ -85,7 +85,7 @@ async function feedTitles(page: Page, feed: Feed): Promise<string[][]> {
     if (answer.status() === 400) return pages;
     expect(answer.status()).toBe(200);
     const posts = (await answer.json()) as { title: { rendered: string } }[];
-    pages.push(posts.map((post) => plainText(post.title.rendered)));
+    pages.push(posts.map((post) => cardTitle(post.title.rendered)));
     if (posts.length < 10) return pages;
   }
 }

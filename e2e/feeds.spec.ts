@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { siteAddress } from './site';
-import { escapeRegExp, plainText } from './text';
+import { cardTitle, escapeRegExp } from './text';
 
 /** The visible list of the screen shown (a category page covers the shell's lists). */
 const feedList = (page: Page) => page.getByTestId('feed-list').locator('visible=true');
@@ -18,7 +18,7 @@ async function titlesOf(page: Page, query: string): Promise<string[]> {
   const answer = await page.request.get(siteAddress(`/wp-json/wp/v2/posts?${query}&per_page=10`));
   expect(answer.status()).toBe(200);
   const posts = (await answer.json()) as { title: { rendered: string } }[];
-  return posts.map((post) => plainText(post.title.rendered));
+  return posts.map((post) => cardTitle(post.title.rendered));
 }
 
 /** A post card: one button whose name holds the whole title (after the cut one, if cut). */
@@ -62,11 +62,11 @@ test.describe('list screens', () => {
       const asked = /\/wp-json\/wp\/v2\/posts\?_embed&page=(\d+)&per_page=10$/.exec(request.url());
       if (asked) pagesAsked.push(Number(asked[1]));
     });
-    const lastPage = await titlesOf(page, 'page=4');
+    const lastPage = await titlesOf(page, 'page=5');
     await page.goto('/');
     await expect(page.getByTestId('loading-small')).toBeAttached();
-    // The demo site has 40 posts: four full pages, then its answer for a page past the last.
-    for (let asked = 2; asked <= 5; asked += 1) {
+    // The demo site has 50 posts: five full pages, then its answer for a page past the last.
+    for (let asked = 2; asked <= 6; asked += 1) {
       await expect
         .poll(async () => {
           await scrollListToBottom(page);
@@ -76,7 +76,7 @@ test.describe('list screens', () => {
     }
     await expect(page.getByTestId('loading-small')).toHaveCount(0);
     await expect(card(page, lastPage.at(-1)!)).toBeVisible();
-    expect([...new Set(pagesAsked)]).toEqual([1, 2, 3, 4, 5]);
+    expect([...new Set(pagesAsked)]).toEqual([1, 2, 3, 4, 5, 6]);
     expect(pagesAsked).toEqual([...pagesAsked].sort((a, b) => a - b));
   });
 

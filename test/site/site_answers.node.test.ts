@@ -139,6 +139,40 @@ describe('the search', () => {
   );
 });
 
+describe('a password-protected post', () => {
+  const protectedId = 447109;
+  interface Texts {
+    content: { rendered: string; protected: boolean };
+    excerpt: { rendered: string; protected: boolean };
+  }
+
+  it('gives no texts in a list, only that it is protected', async () => {
+    const page = await posts('page=5&per_page=10');
+    const post = (page.body as ({ id: number } & Texts)[]).find((p) => p.id === protectedId);
+    expect(post).toMatchObject({
+      content: { rendered: '', protected: true },
+      excerpt: { rendered: '', protected: true },
+    });
+  });
+
+  it('gives its texts to a request that names its password, and refuses a wrong one', async () => {
+    const opened = await get(`/wp-json/wp/v2/posts/${protectedId}?password=forum-members`);
+    expect(opened.status).toBe(200);
+    expect((opened.body as Texts).content).toMatchObject({ protected: true });
+    expect((opened.body as Texts).content.rendered).toContain('late payment on the northern');
+    expect((opened.body as Texts).excerpt.rendered).not.toBe('');
+    expect(await get(`/wp-json/wp/v2/posts/${protectedId}?password=guess`)).toMatchObject({
+      status: 403,
+      body: { code: 'rest_post_incorrect_password', data: { status: 403 } },
+    });
+  });
+
+  it('is left out of a search by a reader not logged in', async () => {
+    const found = await posts('search=forum%20minutes&page=1&per_page=10');
+    expect(found).toMatchObject({ status: 200, body: [] });
+  });
+});
+
 it('lets the web build on another origin read its answers and their totals', async () => {
   const origin = 'http://127.0.0.1:1';
   const answer = await get('//wp-json/wp/v2/posts?page=1&per_page=1', { Origin: origin });
