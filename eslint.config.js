@@ -12,9 +12,15 @@ const typedFiles = ['**/*.ts', '**/*.tsx', '**/*.mjs'];
 // a view's props are shaped by a lower layer's record.
 const layer = {
   app: {
-    group: ['../main', '../linking', '../navigation'],
+    group: ['../app', '../app/*'],
     message:
       'Only screens navigate: take an onPress (or the value a route carries) from the screen.',
+  },
+  // The features' own folders: screens and hooks by feature, beside pages/ at the top.
+  features: {
+    group: ['../continuity', '../continuity/*', '../topics', '../topics/*'],
+    message:
+      "A feature's screens and hooks sit on top, beside src/pages/: pass what they know down as props, or move the shared code down to the layer both import.",
   },
   pages: {
     group: ['../pages', '../pages/*'],
@@ -96,8 +102,10 @@ function importsOf(layers, { sdks = facilitySdks } = {}) {
 const tests = ['**/*.test.ts', '**/*.test.tsx'];
 
 const widgetLayers = [
-  layer.app,
+  // A card title with markup loads the reader's code; a list goes to its top on a tab's second tap.
+  { ...layer.app, group: ['../app/*', '!../app/reader_code_loader', '!../app/tab_reselect'] },
   layer.pages,
+  layer.features,
   // A view may be shaped by the body's box type, never call into it.
   { ...layer.body, allowTypeImports: true },
   layer.platform,
@@ -178,12 +186,27 @@ module.exports = defineConfig([
     rules: importsOf([]),
   },
   {
-    files: ['src/pages/**'],
+    // The screens, by page and by feature.
+    files: ['src/pages/**', 'src/continuity/**', 'src/topics/**'],
     ignores: tests,
     rules: importsOf([
       {
-        group: ['../main', '../linking'],
-        message: 'The app frame draws the screens: take what it knows through the route params.',
+        group: ['../app/main', '../app/linking', '../app/reader_code'],
+        message:
+          'The app frame draws the screens: take what it knows through the route params (and the reader code through its loader).',
+      },
+    ]),
+  },
+  {
+    // A feature's views (`*_view.tsx`) only draw, as src/widgets/ do.
+    files: ['src/continuity/*_view.tsx', 'src/topics/*_view.tsx'],
+    ignores: tests,
+    rules: importsOf([
+      ...widgetLayers,
+      {
+        group: ['./*', '!./*_view'],
+        message:
+          "A view draws what its screen hands it: take the feature's state as props instead of its hooks.",
       },
     ]),
   },
@@ -195,12 +218,19 @@ module.exports = defineConfig([
   {
     files: ['src/body/**'],
     ignores: tests,
-    rules: importsOf([layer.app, layer.pages, layer.engagement, layer.platform, layer.data]),
+    rules: importsOf([
+      layer.app,
+      layer.pages,
+      layer.features,
+      layer.engagement,
+      layer.platform,
+      layer.data,
+    ]),
   },
   {
     files: ['src/engagement/**'],
     ignores: tests,
-    rules: importsOf([layer.app, layer.pages, layer.body, layer.data], {
+    rules: importsOf([layer.app, layer.pages, layer.features, layer.body, layer.data], {
       sdks: facilitySdks.filter(({ name }) => name !== 'react-native-google-mobile-ads'),
     }),
   },
@@ -212,6 +242,7 @@ module.exports = defineConfig([
     rules: importsOf([
       layer.app,
       layer.pages,
+      layer.features,
       layer.widgets,
       { ...layer.body, group: ['../body/*', '!../body/sanitize'] },
       {
@@ -226,6 +257,7 @@ module.exports = defineConfig([
     rules: importsOf([
       layer.app,
       layer.pages,
+      layer.features,
       layer.widgets,
       layer.body,
       layer.engagement,
@@ -239,6 +271,7 @@ module.exports = defineConfig([
     rules: importsOf([
       layer.app,
       layer.pages,
+      layer.features,
       layer.widgets,
       layer.body,
       layer.engagement,
@@ -251,25 +284,39 @@ module.exports = defineConfig([
     files: ['src/platform/**'],
     ignores: tests,
     rules: importsOf(
-      [layer.app, layer.pages, layer.widgets, layer.body, layer.engagement, layer.data],
+      [
+        layer.app,
+        layer.pages,
+        layer.features,
+        layer.widgets,
+        layer.body,
+        layer.engagement,
+        layer.data,
+      ],
       { sdks: [] },
     ),
   },
   {
-    files: ['src/theme.ts'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['./*'],
-              message: 'The theme is the bottom layer: it imports nothing of the app.',
-            },
-          ],
-        },
-      ],
-    },
+    // The theme and the fonts are the bottom layer: they import nothing of the app but the font
+    // files, and the theme not even those.
+    files: ['src/ui/**'],
+    ignores: tests,
+    rules: importsOf([
+      {
+        group: ['../*', '!../..'],
+        message: 'The theme and the fonts are the bottom layer: they import nothing of the app.',
+      },
+    ]),
+  },
+  {
+    files: ['src/ui/theme.ts'],
+    ignores: tests,
+    rules: importsOf([
+      {
+        group: ['./*', '../*'],
+        message: 'The theme is the bottom layer: it imports nothing of the app.',
+      },
+    ]),
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', '__mocks__/**'],

@@ -142,7 +142,7 @@ async function main() {
     const coldStart = (await marksOnceDrawn()).fresh ?? NaN;
     await page.waitForFunction(async () => {
       const names = (await indexedDB.databases()).map((db) => db.name);
-      return names.includes('velmora-saved-index');
+      return names.includes('velmora-saved-copy');
     });
     await page.waitForTimeout(300); // the first page's row is written after it is drawn
 

@@ -29,48 +29,38 @@ test.afterEach(async ({ request }) => {
   await request.post('/__demo/reset');
 });
 
-/** How many rows of a kind the saved copy holds in the browser's IndexedDB. */
-function savedRows(page: Page, kind: 'feed' | 'post') {
-  return page.evaluate(async (wanted) => {
+/** Everything one object store of the saved copy's IndexedDB database holds (none before its first row). */
+function savedValues(page: Page, store: 'rows' | 'index') {
+  return page.evaluate(async (name) => {
     const names = (await indexedDB.databases()).map((db) => db.name);
-    if (!names.includes('velmora-saved-index')) return 0;
-    return new Promise<number>((resolve, reject) => {
-      const opening = indexedDB.open('velmora-saved-index');
+    if (!names.includes('velmora-saved-copy')) return [];
+    return new Promise<unknown[]>((resolve, reject) => {
+      const opening = indexedDB.open('velmora-saved-copy');
       opening.onerror = () => reject(opening.error);
       opening.onsuccess = () => {
-        const reading = opening.result.transaction('index').objectStore('index').getAll();
+        const reading = opening.result.transaction(name).objectStore(name).getAll();
         reading.onsuccess = () => {
-          resolve(
-            (reading.result as { kind: string }[]).filter((row) => row.kind === wanted).length,
-          );
+          resolve(reading.result);
           opening.result.close();
         };
         reading.onerror = () => reject(reading.error);
       };
     });
-  }, kind);
+  }, store);
+}
+
+/** How many rows of a kind the saved copy holds in the browser's IndexedDB. */
+async function savedRows(page: Page, kind: 'feed' | 'post') {
+  const entries = (await savedValues(page, 'index')) as { kind: string }[];
+  return entries.filter((entry) => entry.kind === kind).length;
 }
 
 /** How many posts each saved page of a feed holds, as the browser's IndexedDB has them. */
-function savedPageSizes(page: Page) {
-  return page.evaluate(
-    () =>
-      new Promise<number[]>((resolve, reject) => {
-        const opening = indexedDB.open('velmora-saved-rows');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const reading = opening.result.transaction('rows').objectStore('rows').getAll();
-          reading.onsuccess = () => {
-            const pages = (reading.result as unknown[]).map((json) =>
-              typeof json === 'string' ? (JSON.parse(json) as unknown) : undefined,
-            );
-            resolve(pages.flatMap((rows) => (Array.isArray(rows) ? [rows.length] : [])));
-            opening.result.close();
-          };
-          reading.onerror = () => reject(reading.error);
-        };
-      }),
+async function savedPageSizes(page: Page) {
+  const pages = (await savedValues(page, 'rows')).map((json) =>
+    typeof json === 'string' ? (JSON.parse(json) as unknown) : undefined,
   );
+  return pages.flatMap((rows) => (Array.isArray(rows) ? [rows.length] : []));
 }
 
 /** The same pull with a finger, through the browser's own touch input (it may pan instead). */

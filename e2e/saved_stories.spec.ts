@@ -110,3 +110,127 @@ test.describe('stories saved for later', () => {
     await expect.poll(() => keptIn(page, 'velmora-saved-pictures-v1')).not.toContain(drawn?.src);
   });
 });
+
+/** The saved stories' rows as the browser's IndexedDB holds them: each story's key, by store. */
+function storedStories(page: Page) {
+  return page.evaluate(
+    () =>
+      new Promise<{ rows: string[]; index: string[] }>((resolve, reject) => {
+        const opening = indexedDB.open('velmora-saved-stories-v2');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const reading = db.transaction(['rows', 'index']);
+          const keys = (name: string) => reading.objectStore(name).getAllKeys();
+          const [rows, index] = [keys('rows'), keys('index')];
+          reading.oncomplete = () => {
+            const named = (found: IDBValidKey[]) => found.map((key) => JSON.stringify(key)).sort();
+            resolve({ rows: named(rows.result), index: named(index.result) });
+            db.close();
+          };
+          reading.onerror = () => reject(reading.error);
+        };
+      }),
+  );
+}
+
+const savedCards = (page: Page) => page.getByTestId('story-list').getByTestId('post-card');
+
+test.describe('saved stories in two tabs and in a hurry', () => {
+  test.afterEach(async ({ request }) => {
+    if (onDemoSite) await request.post('/__demo/reset');
+  });
+
+  test("two tabs saving and listing at once lose no story, and each redraws on the other's change", async ({
+    page,
+  }) => {
+    const posts = (await latestPosts(page)).slice(0, 5);
+    const lister = await page.context().newPage();
+    await lister.goto('/saved');
+    await expect(lister.getByText('No saved stories yet.')).toBeVisible();
+    for (const [at, post] of posts.entries()) {
+      await page.goto(`/post/${post.slug}`);
+      await page.getByRole('button', { name: 'Save for later' }).click();
+      // The other tab reads the list anew as the write goes on, and again once it is done.
+      if (at % 2 === 1) await lister.reload();
+      await expect(page.getByRole('button', { name: 'Remove from saved' })).toBeVisible();
+      await expect(savedCards(lister)).toHaveCount(at + 1);
+    }
+    await lister.screenshot({ path: 'test-results/screens/saved-stories-second-tab.png' });
+
+    // The other tab's reader follows a removal made here.
+    const [first] = posts;
+    await lister.goto(`/post/${first!.slug}`);
+    await expect(lister.getByRole('button', { name: 'Remove from saved' })).toBeVisible();
+    await page.goto(`/post/${first!.slug}`);
+    await page.getByRole('button', { name: 'Remove from saved' }).click();
+    await expect(lister.getByRole('button', { name: 'Save for later' })).toBeVisible();
+    await lister.close();
+  });
+
+  test('a story saved and left at once is kept whole, or not at all, and is never called saved before it is', async ({
+    page,
+  }) => {
+    // A busy phone: word that a write has committed comes late, long after the click.
+    await page.addInitScript(() => {
+      const own = Object.getOwnPropertyDescriptor(IDBTransaction.prototype, 'oncomplete')!;
+      Object.defineProperty(IDBTransaction.prototype, 'oncomplete', {
+        ...own,
+        set(this: IDBTransaction, handler: ((event: Event) => void) | null) {
+          const late =
+            handler && this.mode === 'readwrite'
+              ? (event: Event) => void setTimeout(() => handler.call(this, event), 300)
+              : handler;
+          own.set!.call(this, late);
+        },
+      });
+    });
+    const posts = (await latestPosts(page)).slice(0, 6);
+    for (const [at, post] of posts.entries()) {
+      await page.goto(`/post/${post.slug}`);
+      await page.getByRole('button', { name: 'Save for later' }).click();
+      // Half the time the reader leaves as soon as the button says saved, half at once.
+      const waited = at % 2 === 0;
+      if (waited) await page.getByRole('button', { name: 'Remove from saved' }).waitFor();
+      await page.goto('/saved');
+      if (waited) await expect(postCard(page, plainText(post.title.rendered))).toBeVisible();
+      // Written whole or not at all: never a row without its index entry, or the other way.
+      const stored = await storedStories(page);
+      expect(stored.rows).toEqual(stored.index);
+    }
+  });
+
+  test('a store that never answers says the list could not be read, and the bookmark why it cannot save', async ({
+    page,
+  }) => {
+    // The saved stories' database never opens, as a browser's IndexedDB can hang.
+    await page.addInitScript(() => {
+      const open = IDBFactory.prototype.open;
+      IDBFactory.prototype.open = function (name: string, version?: number) {
+        if (name === 'velmora-saved-stories-v2') return {} as IDBOpenDBRequest;
+        return open.call(this, name, version);
+      };
+    });
+    await page.clock.install();
+    await page.goto('/saved');
+    await expect(page.getByTestId('saved-stories').getByRole('progressbar')).toBeVisible();
+    await page.clock.fastForward(10_000);
+    await expect(page.getByText('Your saved stories could not be read.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/saved-stories-unreadable.png' });
+
+    const [post] = await latestPosts(page);
+    await page.goto(`/post/${post!.slug}`);
+    await expect(reader(page).getByText(plainText(post!.title.rendered)).first()).toBeVisible();
+    await page.clock.fastForward(10_000);
+    await page.getByRole('button', { name: 'Save for later' }).click();
+    await expect(page.getByRole('button', { name: 'Saving…' })).toBeVisible();
+    await page.clock.fastForward(10_000);
+    await expect(
+      page.getByText(
+        'The saved stories on this device did not answer, so the story was not saved. Please try again.',
+      ),
+    ).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/reader-saved-stories-unreadable.png' });
+  });
+});

@@ -4,7 +4,7 @@
  * site serves /.well-known/assetlinks.json naming the app and its signing certificate (README).
  *
  * Paths: every path below the site's address but its start page. Which of them are posts or
- * category pages is decided by the app (src/linking.ts).
+ * category pages is decided by the app (src/app/linking.ts).
  */
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 

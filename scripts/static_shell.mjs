@@ -10,7 +10,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-/** The home shell's tabs, as src/main.tsx lists them. */
+/** The home shell's tabs, as src/app/main.tsx lists them. */
 const tabs = /** @type {const} */ ([
   ['News', 'home'],
   ['Financial', 'flare'],

@@ -18,7 +18,7 @@ describe('source map sizes', () => {
     ['/node_modules/react-dom/cjs/react-dom.js', 'react-dom'],
     ['/node_modules/@native-html/render/src/index.ts', '@native-html/render'],
     ['/node_modules/a/node_modules/entities/lib/index.js', 'entities'],
-    ['/src/main.tsx', '(app)'],
+    ['/src/app/main.tsx', '(app)'],
   ])('names the package of %s', (source, name) => {
     expect(packageOf(source)).toBe(name);
   });

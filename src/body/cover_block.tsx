@@ -4,10 +4,9 @@ import { Image as CachedImage } from 'expo-image';
 import React, { useMemo } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 
-import { coverWidth, pictureFor } from '../models/picture_sizes';
-import { spacing } from '../theme';
+import { bodyPictureFiles, coverWidth, pictureFor } from '../models/picture_sizes';
+import { spacing } from '../ui/theme';
 import { pictureBox } from './geometry';
-import { bodyPictureFiles } from './renderers';
 import { loadableAddress } from './sanitize';
 import { useRoom } from './use_room';
 import { bodyElements } from './wordpress_markup';

@@ -3,7 +3,7 @@ import { textContent } from 'domutils';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, minTouchSize, spacing, textStyles } from '../theme';
+import { colors, minTouchSize, spacing, textStyles } from '../ui/theme';
 import { Icon } from '../widgets/icon';
 
 /**

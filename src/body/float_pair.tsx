@@ -2,7 +2,7 @@ import { type CustomBlockRenderer, TChildrenRenderer } from '@native-html/render
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { spacing } from '../theme';
+import { spacing } from '../ui/theme';
 import { useRoom } from './use_room';
 
 /**

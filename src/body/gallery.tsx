@@ -4,11 +4,15 @@ import { Image as CachedImage } from 'expo-image';
 import React, { useMemo } from 'react';
 import { PixelRatio, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { largestPicture, pictureFor, type PictureSize } from '../models/picture_sizes';
-import { spacing } from '../theme';
+import {
+  bodyPictureFiles,
+  largestPicture,
+  pictureFor,
+  type PictureSize,
+} from '../models/picture_sizes';
+import { spacing } from '../ui/theme';
 import { galleryColumnsFor } from './geometry';
 import { type OpenedPicture, usePictureOpen, type ViewedFile } from './picture_open';
-import { bodyPictureFiles } from './renderers';
 import { loadableAddress } from './sanitize';
 import { useRoom } from './use_room';
 import { bodyElements } from './wordpress_markup';

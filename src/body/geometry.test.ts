@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { fitBox, pictureBox, pixels, playerBox, svgBox } from './geometry';
+import { pixels } from '../models/picture_sizes';
+import { fitBox, pictureBox, playerBox, svgBox } from './geometry';
 
 describe('pixels, in linear time', () => {
   // The plain pattern, as the reference: its blanks on both sides of an optional unit backtrack.

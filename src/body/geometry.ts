@@ -1,11 +1,4 @@
-/** A length attribute in plain pixels ("600", "600px"); percentages and junk count as absent. */
-export function pixels(value: string | undefined): number | undefined {
-  // Trimmed first: blanks on both sides of an optional unit made the pattern backtrack.
-  const trimmed = value?.trim();
-  if (trimmed === undefined || !/^\d+(?:\.\d+)?(?:\s*px)?$/i.test(trimmed)) return undefined;
-  const length = parseFloat(trimmed);
-  return length > 0 ? length : undefined;
-}
+import { pixels } from '../models/picture_sizes';
 
 /** A length in px from an inline style, e.g. `min-height:430px` for `min-height`. */
 export function styleLength(style: string | undefined, property: string): number | undefined {

@@ -6,7 +6,7 @@ import RenderHTML, {
 } from '@native-html/render';
 import React, { useMemo } from 'react';
 
-import { colors, fontSizes, spacing, textStyles } from '../theme';
+import { colors, fontSizes, spacing, textStyles } from '../ui/theme';
 import { bodyRenderers } from './body_renderers';
 import { bodyElementModels } from './element_models';
 import { LinkPressContext } from './link_press';

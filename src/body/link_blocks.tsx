@@ -4,7 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isWebUrl } from '../common/link_policy';
-import { colors, fontSizes, minTouchSize, spacing } from '../theme';
+import { colors, fontSizes, minTouchSize, spacing } from '../ui/theme';
 import { Icon } from '../widgets/icon';
 import { useLinkPress } from './link_press';
 

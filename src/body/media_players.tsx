@@ -3,7 +3,7 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import type React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, minTouchSize, spacing } from '../theme';
+import { colors, fontSizes, minTouchSize, spacing } from '../ui/theme';
 import { IconButton } from '../widgets/icon_button';
 
 type VideoViewPlayer = React.ComponentProps<typeof VideoView>['player'];

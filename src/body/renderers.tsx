@@ -4,26 +4,18 @@ import React, { useMemo, useState } from 'react';
 import { PixelRatio, Pressable, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { largestPicture, pictureFor, type PictureSize, srcsetSizes } from '../models/picture_sizes';
+import {
+  bodyPictureFiles,
+  largestPicture,
+  pictureFor,
+  type PictureSize,
+} from '../models/picture_sizes';
 import { EmbeddedFrame } from './embedded_frame';
-import { type Box, pictureBox, pixels, playerBox, svgBox } from './geometry';
+import { type Box, pictureBox, playerBox, svgBox } from './geometry';
 import { InlineAudio, InlineVideo } from './media_players';
 import { usePictureOpen } from './picture_open';
 import { loadableAddress, mediaSource, svgAccessibleName, svgMarkup } from './sanitize';
 import { useRoom } from './use_room';
-
-/** The files of a body picture: its `src` and what its `srcset` offers, narrowest first. */
-export function bodyPictureFiles(attributes: Record<string, string | undefined>, src: string) {
-  const width = pixels(attributes.width);
-  const height = pixels(attributes.height);
-  const ratio = width !== undefined && height !== undefined ? height / width : undefined;
-  const offered = srcsetSizes(attributes.srcset, ratio);
-  const own: PictureSize | undefined =
-    width !== undefined && !offered.some((size) => size.url === src)
-      ? { width, height: height ?? 0, url: src }
-      : undefined;
-  return own ? [...offered, own].sort((a, b) => a.width - b.width) : offered;
-}
 
 const BodyImage: CustomBlockRenderer = ({ tnode }) => {
   const contentWidth = useRoom(tnode);

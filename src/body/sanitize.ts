@@ -8,7 +8,7 @@ import { type AnyNode, type ChildNode, Element, isTag, isText, Text } from 'domh
 import { escapeUTF8 } from 'entities';
 
 import { isWebUrl } from '../common/link_policy';
-import { pixels } from './geometry';
+import { pixels } from '../models/picture_sizes';
 
 /**
  * Removed from the document before anything is rendered: nothing of them is drawn or run. A DOM

@@ -9,7 +9,8 @@ import { type ChildNode, type Document, Element, isTag, isText, type ParentNode 
 import { appendChild, findAll, removeElement, replaceElement, textContent } from 'domutils';
 
 import { isWebUrl } from '../common/link_policy';
-import { pixels, styleLength } from './geometry';
+import { pixels } from '../models/picture_sizes';
+import { styleLength } from './geometry';
 
 /** The names of the elements this pass writes, which the body's element models know. */
 export const bodyElements = {

@@ -1,5 +1,6 @@
 /** The paging rules on their own: each row is a run of events and what the state wants after it. */
 import { Article, type PostArticle } from '../models/article';
+import { ConnectionError } from './connection_errors';
 import {
   type FeedEvent,
   feedSnapshot,
@@ -8,7 +9,6 @@ import {
   mergePage,
   reduceFeed,
 } from './feed_state';
-import { ConnectionError } from './http';
 
 const posts = (...ids: number[]): PostArticle[] =>
   ids.map((id) => Article.fromJson({ id, date: '2024-01-01T00:00:00', title: {} }));

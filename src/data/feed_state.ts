@@ -19,9 +19,10 @@
  */
 import { withAdSlot } from '../engagement/ad_placement';
 import { type AdSlot, Article, type PostArticle } from '../models/article';
+import type { SiteFailure } from './site_json';
 
 /** Why a page failed, as far as the reader is concerned: no connection, or a fault of the site. */
-export type FeedFailure = 'connection' | 'site';
+export type FeedFailure = SiteFailure;
 
 export interface FeedFault {
   readonly error: Error;

@@ -1,27 +1,10 @@
 /**
- * GET over the platform's fetch, with time limits, abort, and failures of the connection itself
- * told apart from all others: only those (and time-outs) become a `ConnectionError`; everything
- * else passes on unchanged.
+ * GET over the platform's fetch, with time limits and abort: a failure of the connection, or a
+ * limit passed, is a `ConnectionError` (connection_errors.ts); everything else passes on
+ * unchanged.
  */
-
-export const NO_INTERNET_MESSAGE = 'No Internet connection';
-
-/** The connection failed, or the site went silent past a time limit. Its cause says which. */
-export class ConnectionError extends Error {
-  constructor(options?: { cause?: unknown }) {
-    super(NO_INTERNET_MESSAGE, options);
-    this.name = 'ConnectionError';
-  }
-}
-
-/** Told by name, so an error that crossed a realm or a bundle boundary still counts. */
-export function isConnectionError(error: unknown): boolean {
-  return (
-    typeof error === 'object' &&
-    error !== null &&
-    (error as { name?: unknown }).name === 'ConnectionError'
-  );
-}
+import { decodeBody } from './charset';
+import { ConnectionError, isBodyConnectionFailure, isConnectionFailure } from './connection_errors';
 
 export interface HttpLimits {
   /** How long to wait for the response headers. */
@@ -70,147 +53,10 @@ export interface HttpGetOptions {
   readonly fetchImpl?: Fetch;
 }
 
-// Node's fetch (undici) fails with TypeError("fetch failed") and the socket error as its cause.
-const connectionCodes = new Set([
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ECONNABORTED',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'ENETUNREACH',
-  'ENETDOWN',
-  'EHOSTUNREACH',
-  'EHOSTDOWN',
-  'ETIMEDOUT',
-  'EPIPE',
-  'UND_ERR_SOCKET',
-  'UND_ERR_CONNECT_TIMEOUT',
-]);
-
-// React Native's own fetch, Chromium, Safari and Firefox; their messages are all they give.
-const connectionMessages = [
-  /^Network request failed$/,
-  /^Network request timed out$/,
-  /^Failed to fetch$/,
-  /^Load failed$/,
-  /^NetworkError when attempting to fetch resource\.?$/,
-];
-
-// Expo's fetch on Android reports "fetch failed: " and the Java exception of OkHttp. TLS errors
-// (javax.net.ssl.*) and protocol errors are deliberately not in this list.
-const expoConnectionFailure =
-  /^fetch failed: (java\.net\.(UnknownHostException|ConnectException|NoRouteToHostException|PortUnreachableException|SocketTimeoutException|SocketException)|java\.io\.(InterruptedIOException|EOFException)\b|java\.io\.IOException: unexpected end of stream)/;
-
-// Failures of a body read after the headers came, where the platform gives no more than this:
-// the connection went before the body was whole (fewer bytes than announced, or no last chunk).
-const bodyConnectionFailures: readonly { name: string; message: RegExp }[] = [
-  // Chromium, for a connection reset or closed before the announced length or the last chunk.
-  { name: 'TypeError', message: /^network error$/ },
-  // Expo's fetch on Android errors the body stream with OkHttp's message alone, without the
-  // exception's class: a body cut short, a reset (also as Conscrypt's TLS read error), the
-  // network going away, and OkHttp's own read time-out.
-  {
-    name: 'Error',
-    message:
-      /^(unexpected end of stream|timeout|Read timed out)$|Connection reset|Software caused connection abort|Connection timed out|Network is unreachable/,
-  },
-];
-
-function hasConnectionCode(error: unknown, depth = 0): boolean {
-  if (typeof error !== 'object' || error === null || depth > 4) return false;
-  const { code, cause, errors } = error as { code?: unknown; cause?: unknown; errors?: unknown };
-  if (typeof code === 'string' && connectionCodes.has(code)) return true;
-  // Node tries each address of a host in turn and reports them together in an AggregateError.
-  if (Array.isArray(errors) && errors.some((inner) => hasConnectionCode(inner, depth + 1)))
-    return true;
-  return hasConnectionCode(cause, depth + 1);
-}
-
-/** True when the error says the connection itself failed (no network, refused, reset, no host). */
-export function isConnectionFailure(error: unknown): boolean {
-  // Told by name rather than instanceof: the platform's fetch may throw from another realm.
-  if (typeof error !== 'object' || error === null) return false;
-  const { name, message, cause } = error as { name?: unknown; message?: unknown; cause?: unknown };
-  if (typeof message !== 'string') return false;
-  if (expoConnectionFailure.test(message)) return true;
-  if (name !== 'TypeError') return false;
-  return connectionMessages.some((pattern) => pattern.test(message)) || hasConnectionCode(cause);
-}
-
-/**
- * True when a failure of reading the body says the connection went halfway. A body cut short of
- * its framing counts whatever way the connection closed: that is what a phone meets when its
- * network drops mid-answer, and no client can tell it from a proxy or a server that gave up.
- */
-export function isBodyConnectionFailure(error: unknown): boolean {
-  if (isConnectionFailure(error)) return true;
-  if (typeof error !== 'object' || error === null) return false;
-  const { name, message } = error as { name?: unknown; message?: unknown };
-  return (
-    typeof message === 'string' &&
-    bodyConnectionFailures.some((failure) => failure.name === name && failure.message.test(message))
-  );
-}
-
 type FailureCheck = (error: unknown) => boolean;
 
 function connectionChecked(error: unknown, isFailureOfConnection: FailureCheck): unknown {
   return isFailureOfConnection(error) ? new ConnectionError({ cause: error }) : error;
-}
-
-/** The `charset` parameter of a content type, lower case, or undefined. */
-export function charsetOf(contentType: string | null): string | undefined {
-  const match = /;\s*charset\s*=\s*("?)([^";\s]+)\1/i.exec(contentType ?? '');
-  return match?.[2]?.toLowerCase();
-}
-
-// The labels that the Encoding Standard maps to windows-1252 (a superset of ISO-8859-1).
-const windows1252Labels = new Set([
-  'ansi_x3.4-1968',
-  'ascii',
-  'cp1252',
-  'cp819',
-  'csisolatin1',
-  'ibm819',
-  'iso-8859-1',
-  'iso-ir-100',
-  'iso8859-1',
-  'iso88591',
-  'iso_8859-1',
-  'iso_8859-1:1987',
-  'l1',
-  'latin1',
-  'us-ascii',
-  'windows-1252',
-  'x-cp1252',
-]);
-
-// windows-1252 differs from ISO-8859-1 only in 0x80–0x9F; 0xFFFD marks its five unused bytes.
-const windows1252High = [
-  0x20ac, 0xfffd, 0x201a, 0x0192, 0x201e, 0x2026, 0x2020, 0x2021, 0x02c6, 0x2030, 0x0160, 0x2039,
-  0x0152, 0xfffd, 0x017d, 0xfffd, 0xfffd, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014,
-  0x02dc, 0x2122, 0x0161, 0x203a, 0x0153, 0xfffd, 0x017e, 0x0178,
-];
-
-function decodeWindows1252(bytes: Uint8Array): string {
-  let text = '';
-  for (let start = 0; start < bytes.length; start += 8192) {
-    const codes = Array.from(bytes.subarray(start, start + 8192), (byte) =>
-      byte >= 0x80 && byte <= 0x9f ? windows1252High[byte - 0x80]! : byte,
-    );
-    text += String.fromCharCode(...codes);
-  }
-  return text;
-}
-
-/**
- * Decodes a body by the charset its content type names, UTF-8 when none. Latin-1 is decoded here
- * because Expo's TextDecoder on Android knows UTF-8 only; any other unknown label fails.
- */
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  const charset = charsetOf(contentType) ?? 'utf-8';
-  if (windows1252Labels.has(charset)) return decodeWindows1252(bytes);
-  return new TextDecoder(charset).decode(bytes);
 }
 
 function abortReason(signal: AbortSignal): unknown {

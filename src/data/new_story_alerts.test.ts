@@ -8,16 +8,17 @@ import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
 import latestPage1 from '../../test/fixtures/feeds/latest-p1.json';
-import { appLinking } from '../linking';
+import { appLinking } from '../app/linking';
 import { plainTitle } from '../models/title_text';
 import { noteNewestSeen } from '../pages/note_newest_seen';
 import { onReminderTapped } from '../platform/local_notifications';
 import { storyAlerts } from '../platform/story_alerts';
 import { titleMarkup } from '../widgets/articleBox';
-import { ConnectionError } from './http';
+import { ConnectionError } from './connection_errors';
 import { alertMarks } from './new_story_task';
-import { fetchNewestPost, type NewestPost, type NewestPostAnswer } from './newest_post';
+import { fetchNewestPost, type NewestPost } from './newest_post';
 import { postFromJson } from './post_queries';
+import { type LookupResult, problemOf } from './site_json';
 
 type TaskBody = () => Promise<BackgroundTask.BackgroundTaskResult>;
 
@@ -63,7 +64,7 @@ const newer: NewestPost = {
   title: 'HS2&#8217;s northern leg: the <em>full</em> list of contractors bidding for the tunnels',
   link: `${site}hs2-northern-leg/`,
 };
-const found = (post: NewestPost): NewestPostAnswer => ({ kind: 'found', post });
+const found = (post: NewestPost): LookupResult<NewestPost> => ({ kind: 'found', value: post });
 
 /** One background run, as the task manager starts it. */
 async function runTask() {
@@ -114,16 +115,65 @@ describe('a background run', () => {
     });
   });
 
-  it.each<[string, NewestPostAnswer]>([
+  it.each<[string, LookupResult<NewestPost>]>([
     ['the newest post is the one already known', found(known)],
     ['the newest post is older', found({ ...known, id: 400, dateGmt: '2024-06-13T23:00:00' })],
-    ['the request fails', { kind: 'failed', error: new ConnectionError() }],
-    ['the site has no posts', { kind: 'none' }],
+    ['the request fails', { kind: 'failed', problem: problemOf(new ConnectionError()) }],
+    ['the site has no posts', { kind: 'notFound' }],
   ])('posts nothing when %s', async (_case, answer) => {
     jest.mocked(fetchNewestPost).mockResolvedValue(answer);
     await runTask();
     expect(posted()).toEqual([]);
     expect(await alertMarks.readNewestKnown()).toEqual({ id: 500, dateGmt: known.dateGmt });
+  });
+
+  it.each([
+    ['the end of time', '9999-12-31T23:59:59'],
+    ['no moment of the calendar', '2024-13-45T99:99:99'],
+    ['a day February lacks', '2024-02-30T10:00:00'],
+    // The phone reads 12:00 on 14 June in Apia (UTC+13): 23:00 on the 13th in UTC.
+    ['more than a day ahead', '2024-06-15T00:00:00'],
+  ])(
+    'takes no date of %s, keeps its mark, and tells of the next post all the same',
+    async (_case, dateGmt) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      jest.mocked(fetchNewestPost).mockResolvedValue(found({ ...newer, id: 900, dateGmt }));
+      await runTask();
+      expect(posted()).toEqual([]);
+      expect(await alertMarks.readNewestKnown()).toEqual({ id: 500, dateGmt: known.dateGmt });
+      expect(log).toHaveBeenCalledWith(
+        `The newest post's date is no moment to go by: ${JSON.stringify(dateGmt)}`,
+      );
+      log.mockRestore();
+
+      jest.mocked(fetchNewestPost).mockResolvedValue(found(newer));
+      await runTask();
+      expect(posted()).toHaveLength(1);
+    },
+  );
+
+  it('goes by no mark an earlier version kept of a date that is no moment', async () => {
+    await AsyncStorage.setItem(
+      'storyAlerts.newestKnown',
+      JSON.stringify({ id: 9, dateGmt: '9999-12-31T23:59:59' }),
+    );
+    jest.mocked(fetchNewestPost).mockResolvedValue(found(known));
+    await runTask();
+    expect(await alertMarks.readNewestKnown()).toEqual({ id: 500, dateGmt: known.dateGmt });
+    jest.mocked(fetchNewestPost).mockResolvedValue(found(newer));
+    await runTask();
+    expect(posted()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a script and its code', '<script>alert("x")</script>Rail budget'],
+    ['a style and its rules', '<STYLE>h1 { color: red }</STYLE>Rail budget'],
+    ['direction overrides, written and referenced', '\u202eRail&#x202E; budget&#8238;\u2066'],
+    ['tags and references', '<b>Rail</b>&nbsp;budget'],
+  ])('titles the alert in plain text, without %s', async (_case, title) => {
+    jest.mocked(fetchNewestPost).mockResolvedValue(found({ ...newer, title }));
+    await runTask();
+    expect(posted()[0]![0].content.title).toBe('Rail budget');
   });
 
   it('posts nothing for a post the reader has already seen in the News list', async () => {

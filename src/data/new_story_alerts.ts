@@ -4,9 +4,11 @@
  * reader has seen in the app or been told of. The check is a function of what it is handed (the
  * clock, the site, the stored marks and the notification layer), so every rule can be tested.
  */
-import { cutPlainTitle } from '../models/title_text';
+import { cutText, logLine } from '../common/text_limits';
+import { alertTitle } from '../models/title_text';
 import type { Preferences } from '../platform/preferences';
-import type { NewestPost, NewestPostAnswer } from './newest_post';
+import type { NewestPost } from './newest_post';
+import type { LookupResult } from './site_json';
 
 /** A post's place in time: WordPress's date_gmt, and its id where two share one second. */
 export interface PostMark {
@@ -14,8 +16,50 @@ export interface PostMark {
   readonly dateGmt: string;
 }
 
-export const isNewer = (post: PostMark, than: PostMark): boolean =>
-  post.dateGmt > than.dateGmt || (post.dateGmt === than.dateGmt && post.id > than.id);
+/**
+ * The instant a WordPress "date_gmt" names ("2024-06-14T09:30:00", in UTC), or undefined for a
+ * text that names no real moment of the calendar ("2024-13-45T99:99:99").
+ */
+export function gmtInstant(dateGmt: string): number | undefined {
+  const parts = /^(\d{4})-(\d\d)-(\d\d)T(\d\d):(\d\d):(\d\d)$/.exec(dateGmt)?.slice(1).map(Number);
+  if (parts === undefined) return undefined;
+  const [year, month, day, hour, minute, second] = parts as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  const moment = new Date(0);
+  moment.setUTCFullYear(year, month - 1, day);
+  moment.setUTCHours(hour, minute, second);
+  const fields = [
+    moment.getUTCFullYear(),
+    moment.getUTCMonth() + 1,
+    moment.getUTCDate(),
+    moment.getUTCHours(),
+    moment.getUTCMinutes(),
+    moment.getUTCSeconds(),
+  ];
+  // A field out of its range rolls the others on: what comes back differs from what went in.
+  return fields.every((field, at) => field === parts[at]) ? moment.getTime() : undefined;
+}
+
+/** A post dated more than this far past the phone's clock is taken for a wrong date. */
+const futureLeewayMs = 24 * 60 * 60 * 1000;
+
+/** Whether a mark names a real moment no later than a day after `now`: one to go by. */
+function isGoodMark(mark: PostMark, now: number): boolean {
+  const instant = gmtInstant(mark.dateGmt);
+  return instant !== undefined && instant <= now + futureLeewayMs;
+}
+
+/** Compared as instants, and by id where two share one second. Both marks are good ones. */
+export function isNewer(post: PostMark, than: PostMark): boolean {
+  const [at, thanAt] = [gmtInstant(post.dateGmt) ?? NaN, gmtInstant(than.dateGmt) ?? NaN];
+  return at > thanAt || (at === thanAt && post.id > than.id);
+}
 
 /** 22:00 to 07:00 in the phone's own time: nobody is woken for a story. */
 export function inQuietHours(now: Date): boolean {
@@ -32,17 +76,18 @@ export interface StoryAlert {
 }
 
 export function storyAlertOf(post: NewestPost): StoryAlert {
-  return { title: cutPlainTitle(post.title), link: post.link, postId: post.id };
+  return { title: alertTitle(post.title), link: post.link, postId: post.id };
 }
 
 export interface NewStoryCheckDeps {
   now(): Date;
   isEnabled(): Promise<boolean>;
-  fetchNewest(): Promise<NewestPostAnswer>;
+  fetchNewest(): Promise<LookupResult<NewestPost>>;
   /** The newest post the reader has seen in the app or been told of, if any is stored. */
   readNewestKnown(): Promise<PostMark | undefined>;
   noteKnown(mark: PostMark): Promise<void>;
   notify(alert: StoryAlert): Promise<void>;
+  log?: (message: string) => void;
 }
 
 export type NewStoryCheckOutcome =
@@ -52,6 +97,8 @@ export type NewStoryCheckOutcome =
   /** Nothing known yet: the newest post becomes the mark to beat, and nobody is told of it. */
   | 'first look'
   | 'nothing new'
+  /** The newest post's date is no moment, or lies ahead: nothing is posted, the mark is kept. */
+  | 'refused date'
   | 'notified';
 
 /** One run of the check: at most one notification, and none when the site cannot be asked. */
@@ -61,15 +108,21 @@ export async function runNewStoryCheck(deps: NewStoryCheckDeps): Promise<NewStor
   if (inQuietHours(deps.now())) return 'quiet hours';
   const answer = await deps.fetchNewest();
   if (answer.kind === 'failed') return 'unreachable';
-  if (answer.kind === 'none') return 'nothing new';
-  const mark: PostMark = { id: answer.post.id, dateGmt: answer.post.dateGmt };
+  if (answer.kind === 'notFound') return 'nothing new';
+  const mark: PostMark = { id: answer.value.id, dateGmt: answer.value.dateGmt };
+  if (!isGoodMark(mark, deps.now().getTime())) {
+    (deps.log ?? logLine)(
+      `The newest post's date is no moment to go by: ${JSON.stringify(cutText(mark.dateGmt, 40))}`,
+    );
+    return 'refused date';
+  }
   const known = await deps.readNewestKnown();
   if (known === undefined) {
     await deps.noteKnown(mark);
     return 'first look';
   }
   if (!isNewer(mark, known)) return 'nothing new';
-  await deps.notify(storyAlertOf(answer.post));
+  await deps.notify(storyAlertOf(answer.value));
   // Noted once told: the same post is never announced twice.
   await deps.noteKnown(mark);
   return 'notified';
@@ -78,18 +131,20 @@ export async function runNewStoryCheck(deps: NewStoryCheckDeps): Promise<NewStor
 const enabledKey = 'storyAlerts.on';
 const newestKnownKey = 'storyAlerts.newestKnown';
 
-function markFromText(text: string | null | undefined): PostMark | undefined {
+/** A stored mark; one that is no good mark (an earlier version kept any date) counts as none. */
+function markFromText(text: string | null | undefined, now: number): PostMark | undefined {
   if (!text) return undefined;
   try {
     const { id, dateGmt } = JSON.parse(text) as Partial<PostMark>;
-    return typeof id === 'number' && typeof dateGmt === 'string' ? { id, dateGmt } : undefined;
+    if (typeof id !== 'number' || typeof dateGmt !== 'string') return undefined;
+    return isGoodMark({ id, dateGmt }, now) ? { id, dateGmt } : undefined;
   } catch {
     return undefined;
   }
 }
 
 /** Where the alerts keep their switch and their mark: the device's preferences. */
-export function storyAlertMarks(store: Preferences) {
+export function storyAlertMarks(store: Preferences, now: () => number = Date.now) {
   const marks = {
     async isEnabled() {
       return (await store.read([enabledKey]))[enabledKey] === 'true';
@@ -98,7 +153,7 @@ export function storyAlertMarks(store: Preferences) {
       await store.write({ [enabledKey]: String(on) });
     },
     async readNewestKnown() {
-      return markFromText((await store.read([newestKnownKey]))[newestKnownKey]);
+      return markFromText((await store.read([newestKnownKey]))[newestKnownKey], now());
     },
     /** Keeps the mark when it is newer than the stored one. */
     async noteKnown(mark: PostMark) {

@@ -23,7 +23,7 @@ describe('fetchNewestPost', () => {
     site.reset();
     expect(await fetchNewestPost(site.url)).toEqual({
       kind: 'found',
-      post: {
+      value: {
         id: newest!.id,
         dateGmt: newest!.date_gmt,
         title: newest!.title.rendered,
@@ -42,14 +42,17 @@ describe('fetchNewestPost', () => {
       'a post without its date',
       { status: 200, body: '[{"id":7,"link":"https://x/7/","title":{"rendered":"T"}}]' },
     ],
-  ])('fails on %s', async (_case, answer) => {
+  ])('fails on %s, a fault of the site', async (_case, answer) => {
     site.setOverride(() => answer);
-    expect(await fetchNewestPost(site.url)).toMatchObject({ kind: 'failed' });
+    expect(await fetchNewestPost(site.url)).toMatchObject({
+      kind: 'failed',
+      problem: { kind: 'site' },
+    });
   });
 
   it('says there is none for a site without posts', async () => {
     site.setOverride(() => ({ status: 200, body: '[]' }));
-    expect(await fetchNewestPost(site.url)).toEqual({ kind: 'none' });
+    expect(await fetchNewestPost(site.url)).toEqual({ kind: 'notFound' });
   });
 
   it('fails, without throwing, when the site cannot be reached', async () => {
@@ -57,6 +60,9 @@ describe('fetchNewestPost', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const { port } = closed.address() as AddressInfo;
     await new Promise((resolve) => closed.close(resolve));
-    expect(await fetchNewestPost(`http://127.0.0.1:${port}/`)).toMatchObject({ kind: 'failed' });
+    expect(await fetchNewestPost(`http://127.0.0.1:${port}/`)).toMatchObject({
+      kind: 'failed',
+      problem: { kind: 'connection' },
+    });
   });
 });

@@ -3,8 +3,8 @@
  * 300 bytes), for the background check that tells the reader of a new story.
  */
 import { siteProfile } from '../common/site_profile';
-import { httpGet, type HttpGetOptions } from './http';
-import { SiteAnswerError } from './post_queries';
+import type { HttpGetOptions } from './http';
+import { firstOf, lookUp, type LookupResult, SiteAnswerError } from './site_json';
 
 export interface NewestPost {
   readonly id: number;
@@ -14,11 +14,6 @@ export interface NewestPost {
   readonly title: string;
   readonly link: string;
 }
-
-export type NewestPostAnswer =
-  | { readonly kind: 'found'; readonly post: NewestPost }
-  | { readonly kind: 'none' }
-  | { readonly kind: 'failed'; readonly error: unknown };
 
 export function newestPostAddress(base: string = siteProfile.siteBaseUrl): string {
   return `${base}/wp-json/wp/v2/posts?per_page=1&_fields=id,date_gmt,title,link`;
@@ -39,22 +34,17 @@ function newestPostOf(json: unknown): NewestPost {
   return { id, dateGmt, title: typeof title === 'string' ? title : '', link };
 }
 
-/** Asks the site for its newest post; never throws. */
-export async function fetchNewestPost(
+/** Asks the site for its newest post (not found: the site has none); never throws. */
+export function fetchNewestPost(
   base: string = siteProfile.siteBaseUrl,
   options: HttpGetOptions = {},
-): Promise<NewestPostAnswer> {
-  try {
-    const answer = await httpGet(newestPostAddress(base), options);
-    if (answer.status !== 200) {
-      answer.discard();
-      throw new SiteAnswerError(`The site answered ${answer.status}`);
-    }
-    const json: unknown = JSON.parse(await answer.text());
-    if (!Array.isArray(json)) throw new SiteAnswerError('The answer is not a JSON array');
-    if (json.length === 0) return { kind: 'none' };
-    return { kind: 'found', post: newestPostOf(json[0]) };
-  } catch (error) {
-    return { kind: 'failed', error };
-  }
+): Promise<LookupResult<NewestPost>> {
+  return lookUp(
+    newestPostAddress(base),
+    (json) => {
+      const post = firstOf(json, 'The answer');
+      return post === undefined ? undefined : newestPostOf(post);
+    },
+    options,
+  );
 }

@@ -340,7 +340,10 @@ describe('the search', () => {
     const newest = await until(feed, done);
     expect(newest).toMatchObject({ query: 'viaduct' });
     expect(newest.list).toHaveLength(7);
-    expect(await answers[0]).toMatchObject({ name: 'AbortError' });
+    expect(await answers[0]).toMatchObject({
+      kind: 'failed',
+      problem: { kind: 'aborted', error: { name: 'AbortError' } },
+    });
     expect(feed.getSnapshot().list).toBe(newest.list);
   });
 
@@ -401,7 +404,10 @@ it('a discarded screen aborts its request and changes nothing after', async () =
   feed.subscribe(listener);
   feed.dispose();
   expect(signal?.aborted).toBe(true);
-  expect(await answer).toMatchObject({ name: 'AbortError' });
+  expect(await answer).toMatchObject({
+    kind: 'failed',
+    problem: { kind: 'aborted', error: { name: 'AbortError' } },
+  });
   expect(listener).not.toHaveBeenCalled();
   expect(feed.getSnapshot().list).toEqual([]);
 });

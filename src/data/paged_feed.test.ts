@@ -1,6 +1,6 @@
 import { settle } from '../../test/settle';
 import { Article, type PostArticle } from '../models/article';
-import { ConnectionError } from './http';
+import { ConnectionError } from './connection_errors';
 import {
   createPagedFeed,
   latestFeed,
@@ -8,7 +8,8 @@ import {
   type PagedFeedConfig,
   searchFeed,
 } from './paged_feed';
-import { type PostPage, SiteAnswerError } from './post_queries';
+import type { PostPage } from './post_queries';
+import { SiteAnswerError } from './site_json';
 
 const site = 'https://site.example/';
 

@@ -20,7 +20,6 @@ import {
   type PagedFeedSnapshot,
   reduceFeed,
 } from './feed_state';
-import { isConnectionError } from './http';
 import {
   categoryPostsAddress,
   fetchPostPage,
@@ -31,6 +30,7 @@ import {
   searchPostsAddress,
 } from './post_queries';
 import type { SavedCopies } from './saved_copies';
+import { failureOf, problemOf, type SiteProblem } from './site_json';
 
 /** What sets one list apart from the others. */
 export interface PagedFeedConfig {
@@ -112,19 +112,8 @@ export function searchFeed(siteBaseUrl: string = siteProfile.siteBaseUrl): Paged
   };
 }
 
-/** The failure kind of an error, and the error itself as an Error for the screens. */
-function asFault(error: unknown): FeedFault {
-  // An Error of another realm (the platform's fetch) fails instanceof but is passed on as it is;
-  // anything that is no error at all is wrapped.
-  const errorLike =
-    error instanceof Error ||
-    (typeof error === 'object' &&
-      error !== null &&
-      typeof (error as { message?: unknown }).message === 'string');
-  return {
-    error: errorLike ? (error as Error) : new Error(String(error)),
-    failure: isConnectionError(error) ? 'connection' : 'site',
-  };
+function asFault(problem: SiteProblem): FeedFault {
+  return { error: problem.error, failure: failureOf(problem) };
 }
 
 /** Snapshots that draw the same: each member the same, the outcome and notice member by member. */
@@ -227,27 +216,24 @@ export function createPagedFeed(config: PagedFeedConfig, deps: PagedFeedDeps = {
     }
     answer.then(
       (page) => answered(id, page),
-      (error: unknown) => answered(id, { kind: 'failed', error }),
+      (error: unknown) => answered(id, { kind: 'failed', problem: problemOf(error) }),
     );
   }
 
   /** An answer came: dropped when its request was let go, else handed to the state and saved. */
-  function answered(
-    id: number,
-    result: PostPage | { readonly kind: 'failed'; readonly error: unknown },
-  ): void {
+  function answered(id: number, result: PostPage): void {
     const request = sent.get(id);
     if (!request) return;
     sent.delete(id);
     const { kind, page, address } = request;
     if (result.kind === 'failed') {
-      const why = describeError(result.error);
+      const why = describeError(result.problem.error);
       logLine(
         kind === 'refresh'
           ? `Refreshing failed: ${why}`
           : `Page ${page} failed (${address}): ${why}`,
       );
-      dispatch({ type: 'failedIn', id, fault: asFault(result.error) });
+      dispatch({ type: 'failedIn', id, fault: asFault(result.problem) });
       return;
     }
     if (result.kind === 'pastEnd') {

@@ -2,10 +2,11 @@
 import { settle } from '../../test/settle';
 import { memoryRowStore } from '../../test/store/memory_rows';
 import type { Article } from '../models/article';
-import { ConnectionError } from './http';
+import { ConnectionError } from './connection_errors';
 import { createPagedFeed, latestFeed, type PagedFeed, searchFeed } from './paged_feed';
-import { postFromJson, type PostPage, SiteAnswerError } from './post_queries';
+import { postFromJson, type PostPage } from './post_queries';
 import { createSavedCopies } from './saved_copies';
+import { SiteAnswerError } from './site_json';
 
 const site = 'https://site.example/';
 const rawPosts = (ids: number[]) =>

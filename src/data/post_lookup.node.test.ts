@@ -16,10 +16,10 @@ describe('lookupPostBySlug against the demo site', () => {
   it('finds the post, keeping the post object it came from', async () => {
     const slug = 'cafe-owners-near-crossrail-works-win-3m-in-compensation';
     const found = await lookupPostBySlug(slug, demo.url);
-    expect(found).toMatchObject({ kind: 'found', post: { id: 462210 } });
+    expect(found).toMatchObject({ kind: 'found', value: { id: 462210 } });
     expect(demo.requests).toEqual([`//wp-json/wp/v2/posts?slug=${slug}&_embed`]);
     if (found.kind !== 'found') return;
-    expect(JSON.parse(receivedJsonOf(found.post)!)).toMatchObject({ id: 462210, slug });
+    expect(JSON.parse(receivedJsonOf(found.value)!)).toMatchObject({ id: 462210, slug });
   });
 
   it('finds a post whose slug is percent-encoded, as the site stores emoji', async () => {
@@ -30,7 +30,7 @@ describe('lookupPostBySlug against the demo site', () => {
     const emoji = all.find((post) => post.id === 459873)!;
     expect(await lookupPostBySlug(emoji.slug, demo.url)).toMatchObject({
       kind: 'found',
-      post: { id: 459873 },
+      value: { id: 459873 },
     });
   });
 
@@ -39,18 +39,17 @@ describe('lookupPostBySlug against the demo site', () => {
   });
 
   it.each([
-    ['the connection drops', { status: 0, body: '' }, 'ConnectionError'],
-    ['the site answers 500', { status: 500, body: '{}' }, 'SiteAnswerError'],
-    ['the body is no list', { status: 200, body: '{"id":1}' }, 'SiteAnswerError'],
-    ['the post cannot be mapped', { status: 200, body: '[{"id":"x"}]' }, 'TypeError'],
-  ])('fails when %s', async (_case, answer, errorName) => {
+    ['the connection drops', { status: 0, body: '' }, 'connection', 'ConnectionError'],
+    ['the site answers 500', { status: 500, body: '{}' }, 'site', 'SiteAnswerError'],
+    ['the body is no list', { status: 200, body: '{"id":1}' }, 'site', 'SiteAnswerError'],
+    ['the post cannot be mapped', { status: 200, body: '[{"id":"x"}]' }, 'site', 'TypeError'],
+  ])('fails when %s', async (_case, answer, kind, errorName) => {
     demo.setOverride(() => answer);
     const result = await lookupPostBySlug(
       'cafe-owners-near-crossrail-works-win-3m-in-compensation',
       demo.url,
     );
-    expect(result.kind).toBe('failed');
-    expect(result.kind === 'failed' && (result.error as Error).name).toBe(errorName);
+    expect(result).toMatchObject({ kind: 'failed', problem: { kind, error: { name: errorName } } });
   });
 });
 
@@ -67,7 +66,10 @@ describe('lookupCategory against the demo site', () => {
     ['by id', { id: 549 }, 'https://s.example/' + '/wp-json/wp/v2/categories/549'],
   ])('finds a category and its name %s', async (_case, key, address) => {
     expect(categoryAddress(key, 'https://s.example/')).toBe(address);
-    expect(await lookupCategory(key, demo.url)).toEqual({ kind: 'found', id: 549, name: 'Civils' });
+    expect(await lookupCategory(key, demo.url)).toEqual({
+      kind: 'found',
+      value: { id: 549, name: 'Civils' },
+    });
   });
 
   it('sends a slug percent-encoded', () => {
@@ -87,21 +89,22 @@ describe('lookupCategory against the demo site', () => {
     demo.setOverride(() => ({ status: 200, body: '[{"id":7,"name":"Rail &amp; Road"}]' }));
     expect(await lookupCategory({ slug: 'rail-road' }, demo.url)).toEqual({
       kind: 'found',
-      id: 7,
-      name: 'Rail & Road',
+      value: { id: 7, name: 'Rail & Road' },
     });
   });
 
   it.each([
-    ['the connection drops', { status: 0, body: '' }, 'ConnectionError'],
-    ['the site answers 500', { status: 500, body: '{}' }, 'SiteAnswerError'],
-    ['the body is no list', { status: 200, body: '{"id":1}' }, 'SiteAnswerError'],
-    ['the term has no name', { status: 200, body: '[{"id":1}]' }, 'SiteAnswerError'],
-    ['the body is not JSON', { status: 200, body: '<html>' }, 'SyntaxError'],
-  ])('fails when %s', async (_case, answer, errorName) => {
+    ['the connection drops', { slug: 'civils' }, { status: 0, body: '' }, 'connection'],
+    ['the site answers 500', { slug: 'civils' }, { status: 500, body: '{}' }, 'site'],
+    ['the site answers 404 for a slug', { slug: 'civils' }, { status: 404, body: '{}' }, 'site'],
+    ['the body is no list', { slug: 'civils' }, { status: 200, body: '{"id":1}' }, 'site'],
+    ['the term has no name', { slug: 'civils' }, { status: 200, body: '[{"id":1}]' }, 'site'],
+    ['the body is not JSON', { slug: 'civils' }, { status: 200, body: '<html>' }, 'site'],
+    ['the id answers 500', { id: 549 }, { status: 500, body: '{}' }, 'site'],
+  ])('fails when %s', async (_case, key, answer, kind) => {
     demo.setOverride(() => answer);
-    const result = await lookupCategory({ slug: 'civils' }, demo.url);
-    expect(result.kind === 'failed' && (result.error as Error).name).toBe(errorName);
+    const result = await lookupCategory(key, demo.url);
+    expect(result).toMatchObject({ kind: 'failed', problem: { kind } });
   });
 });
 

@@ -4,51 +4,41 @@
  * slug, or for the category with that slug or id.
  */
 import { siteProfile } from '../common/site_profile';
-import type { PostArticle } from '../models/article';
 import { plainTitle } from '../models/title_text';
-import { httpGet, type HttpGetOptions } from './http';
+import type { HttpGetOptions } from './http';
 import {
-  answerText,
   encodeQueryValue,
   postBySlugAddress,
   postFromJson,
-  SiteAnswerError,
+  type ReceivedPost,
   withoutTrailingSlashes,
 } from './post_queries';
-
-export type PostLookup =
-  | { readonly kind: 'found'; readonly post: PostArticle }
-  | { readonly kind: 'notFound' }
-  | { readonly kind: 'failed'; readonly error: unknown };
+import { firstOf, lookUp, type LookupResult, SiteAnswerError } from './site_json';
 
 /** Asks the site for the post with this slug; never throws. */
-export async function lookupPostBySlug(
+export function lookupPostBySlug(
   slug: string,
   base: string = siteProfile.siteBaseUrl,
   options: HttpGetOptions = {},
-): Promise<PostLookup> {
-  try {
-    const answer = await httpGet(postBySlugAddress(slug, base), options);
-    if (answer.status !== 200) {
-      answer.discard();
-      throw new SiteAnswerError(`The site answered ${answer.status}`);
-    }
-    const json: unknown = JSON.parse(await answerText(answer));
-    if (!Array.isArray(json)) throw new SiteAnswerError('The post answer is not a JSON array');
-    if (json.length === 0) return { kind: 'notFound' };
-    return { kind: 'found', post: postFromJson(json[0]) };
-  } catch (error) {
-    return { kind: 'failed', error };
-  }
+): Promise<LookupResult<ReceivedPost>> {
+  return lookUp(
+    postBySlugAddress(slug, base),
+    (json) => {
+      const post = firstOf(json, 'The post answer');
+      return post === undefined ? undefined : postFromJson(post);
+    },
+    options,
+  );
 }
 
 /** A category as a link names it: by its slug (the site's addresses) or its id (the app's own). */
 export type CategoryKey = { readonly slug: string } | { readonly id: number };
 
-export type CategoryLookup =
-  | { readonly kind: 'found'; readonly id: number; readonly name: string }
-  | { readonly kind: 'notFound' }
-  | { readonly kind: 'failed'; readonly error: unknown };
+/** A category as the site names it. */
+export interface Category {
+  readonly id: number;
+  readonly name: string;
+}
 
 /** The category with this slug, as a list of 0 or 1; or the one with this id. */
 export function categoryAddress(key: CategoryKey, base: string = siteProfile.siteBaseUrl): string {
@@ -57,7 +47,7 @@ export function categoryAddress(key: CategoryKey, base: string = siteProfile.sit
     : `${base}/wp-json/wp/v2/categories/${key.id}`;
 }
 
-function categoryOf(json: unknown): { id: number; name: string } {
+function categoryOf(json: unknown): Category {
   const { id, name } = (typeof json === 'object' && json !== null ? json : {}) as {
     id?: unknown;
     name?: unknown;
@@ -69,30 +59,23 @@ function categoryOf(json: unknown): { id: number; name: string } {
 }
 
 /** Asks the site for a category and its name; never throws. */
-export async function lookupCategory(
+export function lookupCategory(
   key: CategoryKey,
   base: string = siteProfile.siteBaseUrl,
   options: HttpGetOptions = {},
-): Promise<CategoryLookup> {
-  try {
-    const answer = await httpGet(categoryAddress(key, base), options);
+): Promise<LookupResult<Category>> {
+  if ('id' in key) {
     // WordPress answers an unknown term id with 404 (rest_term_invalid).
-    if (answer.status === 404 && 'id' in key) {
-      answer.discard();
-      return { kind: 'notFound' };
-    }
-    if (answer.status !== 200) {
-      answer.discard();
-      throw new SiteAnswerError(`The site answered ${answer.status}`);
-    }
-    const json: unknown = JSON.parse(await answerText(answer));
-    if ('id' in key) return { kind: 'found', ...categoryOf(json) };
-    if (!Array.isArray(json)) throw new SiteAnswerError('The category answer is not a JSON array');
-    if (json.length === 0) return { kind: 'notFound' };
-    return { kind: 'found', ...categoryOf(json[0]) };
-  } catch (error) {
-    return { kind: 'failed', error };
+    return lookUp(categoryAddress(key, base), categoryOf, { ...options, missingStatus: 404 });
   }
+  return lookUp(
+    categoryAddress(key, base),
+    (json) => {
+      const category = firstOf(json, 'The category answer');
+      return category === undefined ? undefined : categoryOf(category);
+    },
+    options,
+  );
 }
 
 // First parts of a WordPress path that never lead to a post.

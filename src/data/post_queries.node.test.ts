@@ -3,7 +3,7 @@
  */
 import { startTestSite, type TestSite as DemoSite } from '../../test/site/test_site';
 import { siteProfile } from '../common/site_profile';
-import { ConnectionError } from './http';
+import { ConnectionError } from './connection_errors';
 import {
   categoryPostsAddress,
   encodeQueryValue,
@@ -13,10 +13,10 @@ import {
   postFromJson,
   receivedJsonOf,
   searchPostsAddress,
-  SiteAnswerError,
   slugOf,
   wellFormed,
 } from './post_queries';
+import { SiteAnswerError } from './site_json';
 
 describe('encodeQueryValue', () => {
   it.each([
@@ -134,23 +134,40 @@ describe('fetchPostPage when the site fails', () => {
 
   const answering = (status: number, body: string) => {
     demo.setOverride(() => ({ status, body }));
-    return fetchPostPage(latestPostsAddress(1, demo.url)).catch((error: unknown) => error);
+    return fetchPostPage(latestPostsAddress(1, demo.url));
+  };
+  /** The error a page that failed for a fault of the site tells of. */
+  const siteError = async (status: number, body: string) => {
+    const page = await answering(status, body);
+    if (page.kind !== 'failed' || page.problem.kind !== 'site') throw new Error(page.kind);
+    return page.problem;
   };
 
-  it.each<[number, string, string]>([
-    [500, '<h1>Internal Server Error</h1>', 'The site answered 500'],
-    [503, '<title>Briefly unavailable for scheduled maintenance</title>', 'The site answered 503'],
-    [404, '{"code":"rest_no_route"}', 'The site answered 404'],
-    [429, 'Too Many Requests', 'The site answered 429'],
-    [401, '{"code":"rest_forbidden"}', 'The site answered 401'],
+  it.each<[number, string, string, string | undefined]>([
+    [500, '<h1>Internal Server Error</h1>', 'The site answered 500', undefined],
+    [
+      503,
+      '<title>Briefly unavailable for scheduled maintenance</title>',
+      'The site answered 503',
+      undefined,
+    ],
+    [404, '{"code":"rest_no_route"}', 'The site answered 404', undefined],
+    [429, 'Too Many Requests', 'The site answered 429', undefined],
+    [401, '{"code":"rest_forbidden"}', 'The site answered 401', undefined],
     [
       400,
       '{"code":"rest_invalid_param","message":"Invalid parameter(s): page"}',
       'The site answered 400 (rest_invalid_param)',
+      'rest_invalid_param',
     ],
-    [400, 'not json', 'The site answered 400'],
-  ])('status %d is a fault of the site', async (status, body, message) => {
-    expect(await answering(status, body)).toEqual(new SiteAnswerError(message));
+    [400, 'not json', 'The site answered 400', undefined],
+  ])('status %d is a fault of the site', async (status, body, message, code) => {
+    expect(await siteError(status, body)).toEqual({
+      kind: 'site',
+      error: new SiteAnswerError(message),
+      status,
+      code,
+    });
   });
 
   it("WordPress's answer past the last page ends the feed", async () => {
@@ -159,19 +176,19 @@ describe('fetchPostPage when the site fails', () => {
   });
 
   it.each<[string, string, RegExp]>([
-    ['not JSON', '[{"id":1,"title":"unterminated', /^The posts answer is not JSON: SyntaxError: /],
+    ['not JSON', '[{"id":1,"title":"unterminated', /^The answer is not JSON: SyntaxError: /],
     ['not an array', '{"code":"rest_no_route"}', /^The posts answer is not a JSON array: object$/],
     ['null', 'null', /^The posts answer is not a JSON array: null$/],
   ])('a body that is %s is a fault of the site', async (_name, body, message) => {
-    const failure = await answering(200, body);
-    expect(failure).toBeInstanceOf(SiteAnswerError);
-    expect((failure as Error).message).toMatch(message);
+    const { error } = await siteError(200, body);
+    expect(error).toBeInstanceOf(SiteAnswerError);
+    expect(error.message).toMatch(message);
   });
 
   it('a body past the size bound is a fault of the site', async () => {
     // Spaces are valid JSON around the array: the bound alone can refuse it.
-    const failure = await answering(200, `[${' '.repeat(10 * 1024 * 1024)}]`);
-    expect(failure).toEqual(
+    const { error } = await siteError(200, `[${' '.repeat(10 * 1024 * 1024)}]`);
+    expect(error).toEqual(
       new SiteAnswerError(`The answer is larger than ${10 * 1024 * 1024} bytes`),
     );
   });
@@ -186,7 +203,7 @@ describe('fetchPostPage when the site fails', () => {
     const page = await answering(200, JSON.stringify(ids.map(post)));
     const firstTen = ids.slice(0, siteProfile.pageSize);
     expect(page).toMatchObject({ kind: 'posts', received: siteProfile.pageSize });
-    const kept = page as { posts: { id: number }[]; body: string };
+    const kept = page as unknown as { posts: { id: number }[]; body: string };
     expect(kept.posts.map((entry) => entry.id)).toEqual(firstTen);
     // The saved copy gets the page as listed.
     expect((JSON.parse(kept.body) as { id: number }[]).map((entry) => entry.id)).toEqual(firstTen);
@@ -196,7 +213,10 @@ describe('fetchPostPage when the site fails', () => {
   });
 
   it('a dropped connection is a lost connection', async () => {
-    expect(await answering(0, '')).toBeInstanceOf(ConnectionError);
+    expect(await answering(0, '')).toEqual({
+      kind: 'failed',
+      problem: { kind: 'connection', error: expect.any(ConnectionError) },
+    });
   });
 
   it('leaves out each post that cannot be mapped, with one log line naming it and the member that broke', async () => {

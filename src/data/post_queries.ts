@@ -6,9 +6,10 @@
  * are on purpose. `base` is the site's address (another one only for the local demo site).
  */
 import { siteProfile } from '../common/site_profile';
-import { cutText, describeError, logLine, quotedValueLimit } from '../common/text_limits';
+import { cutText, describeError, logLine } from '../common/text_limits';
 import { Article, type PostArticle } from '../models/article';
-import { BodyTooLargeError, type HttpAnswer, httpGet, type HttpGetOptions } from './http';
+import type { HttpGetOptions } from './http';
+import { getJson, type SiteFailed, siteFault } from './site_json';
 
 const { siteBaseUrl, pageSize, financialCategoryId } = siteProfile;
 
@@ -81,7 +82,8 @@ export type PostPage =
       /** The answer's body as the site sent it, for the saved copy. */
       readonly body?: string;
     }
-  | { readonly kind: 'pastEnd' };
+  | { readonly kind: 'pastEnd' }
+  | SiteFailed;
 
 /**
  * A post as the data layer keeps it: the record, with the site's slug and the post object it was
@@ -132,25 +134,6 @@ export function slugOf(post: ReceivedPost): string | undefined {
   return last ? last : undefined;
 }
 
-/** The site answered, but not with a page of posts: another status, or a body that is not one. */
-export class SiteAnswerError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
-    this.name = 'SiteAnswerError';
-  }
-}
-
-/** The body as text; one past the size bound is the site's fault, like any body the app cannot read. */
-export async function answerText(answer: HttpAnswer): Promise<string> {
-  try {
-    return await answer.text();
-  } catch (error) {
-    if (error instanceof BodyTooLargeError)
-      throw new SiteAnswerError(error.message, { cause: error });
-    throw error;
-  }
-}
-
 /** How many posts the address asks for: its `per_page`, or WordPress's 10 without one. */
 function askedPageSize(address: string): number {
   const asked = /[?&]per_page=(\d{1,3})(?:&|$)/.exec(address);
@@ -159,17 +142,6 @@ function askedPageSize(address: string): number {
 
 /** WordPress's error code for a page number past the last page (sent with status 400). */
 const pastEndCode = 'rest_post_invalid_page_number';
-
-function errorCodeOf(body: string): string | undefined {
-  try {
-    const json: unknown = JSON.parse(body);
-    const code =
-      typeof json === 'object' && json !== null ? (json as { code?: unknown }).code : undefined;
-    return typeof code === 'string' ? code : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** The post's id for a log line, or its place in the page when it has none to speak of. */
 function postLabel(element: unknown, index: number): string {
@@ -181,47 +153,46 @@ function postLabel(element: unknown, index: number): string {
 }
 
 /**
+ * The posts of a page that map (with `map`, `postFromJson` unless told), in order; each one that
+ * does not is left out with a log line.
+ */
+export function pagePosts<Post extends ReceivedPost>(
+  page: readonly unknown[],
+  map: (json: unknown) => Post = postFromJson as (json: unknown) => Post,
+): Post[] {
+  const posts: Post[] = [];
+  page.forEach((element: unknown, index) => {
+    try {
+      posts.push(map(element));
+    } catch (error) {
+      logLine(`${postLabel(element, index)} left out: ${describeError(error)}`);
+    }
+  });
+  return posts;
+}
+
+/**
  * Loads one page of posts. Status 200 with a JSON array is a page: each post that cannot be
  * mapped is left out with a log line, the rest are kept, and a page holding more than
  * its `per_page` asked for keeps the first ones (with a log line). Status 400 with WordPress's
- * past-the-end code ends the feed. Any other status, a body that is not a JSON array or one past
- * the size bound, is a `SiteAnswerError`; connection failures and time-outs are
- * `ConnectionError`s (see http.ts).
+ * past-the-end code ends the feed. Anything else fails as `getJson` tells (site_json.ts).
  */
 export async function fetchPostPage(
   address: string,
   options: HttpGetOptions = {},
 ): Promise<PostPage> {
-  const answer = await httpGet(address, options);
-  if (answer.status !== 200) {
-    if (answer.status === 400) {
-      const code = errorCodeOf(await answerText(answer));
-      if (code === pastEndCode) return { kind: 'pastEnd' };
-      throw new SiteAnswerError(
-        `The site answered 400${code === undefined ? '' : ` (${cutText(code, quotedValueLimit)})`}`,
-      );
-    }
-    answer.discard();
-    throw new SiteAnswerError(`The site answered ${answer.status}`);
+  const answer = await getJson(address, options);
+  if (answer.kind === 'failed') {
+    const { problem } = answer;
+    if (problem.kind === 'site' && problem.status === 400 && problem.code === pastEndCode)
+      return { kind: 'pastEnd' };
+    return answer;
   }
-  let body = await answerText(answer);
-  let json: unknown;
-  try {
-    json = JSON.parse(body);
-  } catch (error) {
-    // The parser's message may quote the body; the cut keeps it to a glance.
-    throw new SiteAnswerError(
-      `The posts answer is not JSON: ${cutText(describeError(error), quotedValueLimit)}`,
-      {
-        cause: error,
-      },
-    );
-  }
-  if (!Array.isArray(json)) {
-    throw new SiteAnswerError(
+  let { json, text: body } = answer;
+  if (!Array.isArray(json))
+    return siteFault(
       `The posts answer is not a JSON array: ${json === null ? 'null' : typeof json}`,
     );
-  }
   const asked = askedPageSize(address);
   if (json.length > asked) {
     logLine(`The site sent ${json.length} posts for a page of ${asked}; the first ${asked} kept`);
@@ -230,13 +201,5 @@ export async function fetchPostPage(
     body = JSON.stringify(json);
   }
   const page = json as unknown[];
-  const posts: ReceivedPost[] = [];
-  page.forEach((element: unknown, index) => {
-    try {
-      posts.push(postFromJson(element));
-    } catch (error) {
-      logLine(`${postLabel(element, index)} left out: ${describeError(error)}`);
-    }
-  });
-  return { kind: 'posts', posts, received: page.length, body };
+  return { kind: 'posts', posts: pagePosts(page), received: page.length, body };
 }

@@ -109,6 +109,7 @@ describe.each([sqliteKind, indexedDbKind])('the saved copy in %p', (makeKind) =>
     ['JSON that is cut off', '[{"id": 4626'],
     ['a post the mapping refuses', JSON.stringify([{ ...latestPage1[0], date: 'yesterday' }])],
     ['an object where a page was', '{"code":"rest_no_route"}'],
+    ['a page of no posts', '[]'],
   ])('drops a row holding %s, logging it once', async (_case, damaged) => {
     const feed = copies().feed(latest);
     await feed.save(1, JSON.stringify(latestPage1));
@@ -126,7 +127,7 @@ describe.each([sqliteKind, indexedDbKind])('the saved copy in %p', (makeKind) =>
   });
 
   // SQLite keeps no NaN (its column takes no NULL), so only IndexedDB can hand one back.
-  it.each([NaN, Infinity, 9e15])(
+  it.each([NaN, Infinity, 9e15, -8e15])(
     'takes a row saved at %p, which is no moment, for a damaged one',
     async (badTime) => {
       const saved = copies();
@@ -145,6 +146,23 @@ describe.each([sqliteKind, indexedDbKind])('the saved copy in %p', (makeKind) =>
       if (storable) expect(String(logs.at(-1)?.[1])).toMatch(/time is not a moment/);
     },
   );
+
+  it('reads a saved page back post by post, as the live page read it, on every visit', async () => {
+    const [first, second, third] = latestPage1;
+    const page = [first, { ...second, id: 'x' }, third, { ...second, title: null }];
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      await copies().feed(latest).save(1, JSON.stringify(page));
+      for (const visit of [1, 2]) {
+        const read = await copies().feed(latest).read();
+        expect([visit, read?.pages.map(ids)]).toEqual([visit, [[first!.id, third!.id]]]);
+      }
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Post x left out: /));
+    } finally {
+      log.mockRestore();
+    }
+    expect(logs).toEqual([]);
+  });
 
   it('finds a post in the saved feed pages by its slug or its link, the newest copy first, and marks what it read as saved', async () => {
     const feed = copies().feed(latest);

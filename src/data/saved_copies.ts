@@ -13,7 +13,12 @@ import { describeError, logLine } from '../common/text_limits';
 import type { PostArticle } from '../models/article';
 import type { SavedRow, SavedRowKey, SavedRowStore } from '../platform/saved_rows';
 import { utf8Size } from '../platform/saved_rows';
-import { postBySlugAddress, postFromJson, withoutTrailingSlashes } from './post_queries';
+import { pagePosts, postBySlugAddress, withoutTrailingSlashes } from './post_queries';
+import { isSavedMoment, savedRecord } from './saved_times';
+import { sameSlug } from './slugs';
+import { storeRunner } from './store_runner';
+
+export { savedAtOf } from './saved_times';
 
 interface SavedCopyLimits {
   /** Pages saved of each feed, from page 1. */
@@ -68,32 +73,23 @@ export interface SavedCopiesOptions {
   readonly now?: () => number;
   readonly log?: (message: string, error: unknown) => void;
   readonly limits?: SavedCopyLimits;
-}
-
-/** A time a row can have been saved at: a number that a Date can hold. */
-function isMoment(value: unknown): value is number {
-  return typeof value === 'number' && !Number.isNaN(new Date(value).getTime());
-}
-
-// Each record read from the saved copy, with the time its row was saved: what is shown of it can
-// then say that it is a copy, and from when. Records from the site are never in here.
-const savedTimes = new WeakMap<PostArticle, number>();
-
-/** When the row this record was read from was saved, or undefined for a record from the site. */
-export function savedAtOf(post: PostArticle): number | undefined {
-  return savedTimes.get(post);
-}
-
-function savedRecord(json: unknown, savedAt: number): PostArticle {
-  const post = postFromJson(json);
-  savedTimes.set(post, savedAt);
-  return post;
+  readonly timeLimitMs?: number;
 }
 
 function parsePage(json: string): unknown[] {
   const parsed: unknown = JSON.parse(json);
   if (!Array.isArray(parsed)) throw new TypeError('A saved page is not a JSON array');
   return parsed;
+}
+
+/**
+ * A saved page's posts, read as the live page read them: each post that cannot be mapped is left
+ * out with a log line, the rest kept. A page with no post to show is a damaged row.
+ */
+function savedPagePosts(json: string, savedAt: number): PostArticle[] {
+  const posts = pagePosts(parsePage(json), (post) => savedRecord(post, savedAt));
+  if (posts.length === 0) throw new TypeError('A saved page holds no post');
+  return posts;
 }
 
 /** A post object's slug: its own, or the last part of its link's path. */
@@ -112,11 +108,12 @@ export function createSavedCopies({
   now = Date.now,
   log = (message, error) => logLine(`${message} ${describeError(error)}`),
   limits = savedCopyLimits,
+  timeLimitMs,
 }: SavedCopiesOptions): SavedCopies {
-  let store: Promise<SavedRowStore | undefined> | undefined;
-  let logged = false;
   // One operation at a time: a bounds pass never races a write.
-  let queue: Promise<unknown> = Promise.resolve();
+  const runner = storeRunner({ open, timeLimitMs });
+  let off = false;
+  let logged = false;
 
   function logOnce(message: string, error: unknown): void {
     if (logged) return;
@@ -124,29 +121,16 @@ export function createSavedCopies({
     log(message, error);
   }
 
-  function opened(): Promise<SavedRowStore | undefined> {
-    store ??= open().catch((error: unknown) => {
-      logOnce('The saved copy cannot be opened; going on without it:', error);
+  /** Runs one operation on the store; a failure (or no answer in time) turns it off for this run. */
+  async function run<T>(operation: (rows: SavedRowStore) => Promise<T>): Promise<T | undefined> {
+    if (off) return undefined;
+    try {
+      return await runner.run(operation);
+    } catch (error) {
+      logOnce('The saved copy failed; going on without it:', error);
+      off = true;
       return undefined;
-    });
-    return store;
-  }
-
-  /** Runs one operation on the store; a failure turns the store off for this run. */
-  function run<T>(operation: (rows: SavedRowStore) => Promise<T>): Promise<T | undefined> {
-    const result = queue.then(async () => {
-      const rows = await opened();
-      if (!rows) return undefined;
-      try {
-        return await operation(rows);
-      } catch (error) {
-        logOnce('The saved copy failed; going on without it:', error);
-        store = Promise.resolve(undefined);
-        return undefined;
-      }
-    });
-    queue = result;
-    return result;
+    }
   }
 
   const keyOf = (address: string): SavedRowKey => ({
@@ -190,7 +174,7 @@ export function createSavedCopies({
     const row = await rows.read(key);
     if (!row) return undefined;
     try {
-      if (!isMoment(row.savedAt))
+      if (!isSavedMoment(row.savedAt))
         throw new RangeError(`The row's time is not a moment: ${String(row.savedAt)}`);
       return { value: map(row.json, row.savedAt), savedAt: row.savedAt };
     } catch (error) {
@@ -211,9 +195,7 @@ export function createSavedCopies({
             const pages: PostArticle[][] = [];
             let savedAt = 0;
             for (const key of pageKeys) {
-              const page = await readMapped(rows, key, (json, at) =>
-                parsePage(json).map((post) => savedRecord(post, at)),
-              );
+              const page = await readMapped(rows, key, savedPagePosts);
               if (!page) break;
               if (pages.length === 0) savedAt = page.savedAt;
               pages.push(page.value);
@@ -246,8 +228,6 @@ export function createSavedCopies({
       return found ? { post: found.value, savedAt: found.savedAt } : undefined;
     },
     async findFeedPost(slug) {
-      // Slugs are compared as the site stores them: percent-encoded, in either case.
-      const wanted = slug.toLowerCase();
       const found = await run(async (rows) => {
         const pages = (await rows.index())
           .filter((entry) => entry.site === site && entry.kind === 'feed')
@@ -255,7 +235,8 @@ export function createSavedCopies({
         for (const entry of pages) {
           const page = await readMapped(rows, entry, (json) => parsePage(json));
           const json = page?.value.find((post) => {
-            return slugOfJson(post)?.toLowerCase() === wanted;
+            const own = slugOfJson(post);
+            return own !== undefined && sameSlug(own, slug);
           });
           if (!page || json === undefined) continue;
           try {

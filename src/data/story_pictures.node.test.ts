@@ -2,8 +2,8 @@ import latestPage1 from '../../test/fixtures/feeds/latest-p1.json';
 import { postFromJson } from './post_queries';
 import {
   bodyPictureAddresses,
-  keptFilesPerStory,
-  picturesToForget,
+  keptPicturesPerStory,
+  type PictureScreen,
   storyPictureFiles,
 } from './story_pictures';
 
@@ -36,8 +36,6 @@ describe('the pictures a saved story keeps', () => {
 
 describe('the picture files of a saved story', () => {
   const upload = 'https://news.example.org/wp-content/uploads/site';
-  const small = `${upload}/chart-300x200.png`;
-  const large = `${upload}/chart-1024x683.png`;
   const featured = {
     source_url: `${upload}/header.jpg`,
     media_details: {
@@ -55,31 +53,47 @@ describe('the picture files of a saved story', () => {
       content: { rendered: content },
       _embedded: { ...latestPage1[4]!._embedded, 'wp:featuredmedia': [featured] },
     });
-
-  it('keeps every size of the header picture and every file of each body picture, each once', () => {
-    const content = `<img src="${chart}" srcset="${small} 300w, ${large} 1024w"><img src="${small}">`;
-    expect(storyPictureFiles(postWith(content))).toEqual([
-      `${upload}/header-300x200.jpg`,
-      `${upload}/header-1024x683.jpg`,
-      `${upload}/header.jpg`,
-      chart,
-      small,
-      large,
-    ]);
-  });
-
-  it('keeps at most a bounded number of files, the header first', () => {
-    const content = Array.from({ length: 200 }, (_, at) => `<img src="${chart}?n=${at}">`).join('');
-    const files = storyPictureFiles(postWith(content));
-    expect(files).toHaveLength(keptFilesPerStory);
-    expect(files.slice(0, 3)).toContain(`${upload}/header.jpg`);
+  const picture = (name: string, attributes = '') =>
+    `<img src="${upload}/${name}.png" srcset="${upload}/${name}-300.png 300w, ${upload}/${name}-768.png 768w, ${upload}/${name}-1536.png 1536w"${attributes}>`;
+  // A phone: a column of 360, a body of 328 and cards of 344 by 230, at 2 or 3 pixels a unit.
+  const phone = (pixelRatio: number): PictureScreen => ({
+    readerColumn: 360,
+    bodyColumn: 328,
+    card: { width: 344, height: 230 },
+    pixelRatio,
   });
 
   it.each([
-    ['no other story saved', [], ['a', 'b']],
-    ['a file another story shows', [['b', 'c']], ['a']],
-    ['every file shared', [['a'], ['b']], []],
-  ])('forgets on removal only what no saved story uses: %s', (_case, stillSaved, expected) => {
-    expect(picturesToForget(['a', 'b', 'a'], stillSaved)).toEqual(expected);
+    [
+      'at 2 pixels a unit',
+      2,
+      // The header's box is the 300 of the file the post names (600 pixels); the card covers
+      // 345 x 230 (690): one file for both.
+      [`${upload}/header-1024x683.jpg`, `${upload}/chart-768.png`, `${upload}/map-300.png`],
+    ],
+    [
+      'at 3 pixels a unit',
+      3,
+      // The header's box is the 300 of the file the post names: 900 pixels; the card 1035.
+      [
+        `${upload}/header-1024x683.jpg`,
+        `${upload}/header.jpg`,
+        `${upload}/chart-1536.png`,
+        `${upload}/map-768.png`,
+      ],
+    ],
+  ])('keeps for each picture the one file this screen draws it from, %s', (_case, ratio, files) => {
+    // The map is drawn at the 150 its markup gives it; the chart fills the column.
+    const content = `${picture('chart')}<p>Text</p>${picture('map', ' width="150" height="100"')}`;
+    expect(storyPictureFiles(postWith(content), phone(ratio))).toEqual(files);
+  });
+
+  it('keeps a bounded number of pictures, one file each, the header first', () => {
+    const content = Array.from({ length: 70 }, (_, at) => picture(`picture-${at}`)).join('');
+    const files = storyPictureFiles(postWith(content), phone(2));
+    expect(files[0]).toBe(`${upload}/header-1024x683.jpg`);
+    const body = files.filter((file) => file.includes('/picture-'));
+    expect(body).toHaveLength(keptPicturesPerStory - 1);
+    expect(new Set(body.map((file) => file.replace(/-\d+\.png$/, ''))).size).toBe(body.length);
   });
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from '../ui/theme';
 import type { Ads, BannerProps } from './ads.types';
 import { bannerBoxStyle } from './banner_sizes';
 

@@ -12,7 +12,7 @@ import {
 
 import { type Preferences, preferences } from '../platform/preferences';
 import { openStorePage } from '../platform/store_page';
-import { colors, fontSizes, minTouchSize, shadow, spacing } from '../theme';
+import { colors, fontSizes, minTouchSize, shadow, spacing } from '../ui/theme';
 import { IconButton } from '../widgets/icon_button';
 import { type Clock, RatePrompt } from './rate_prompt';
 

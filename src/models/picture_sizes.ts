@@ -7,6 +7,15 @@ export interface PictureSize {
   readonly url: string;
 }
 
+/** A length attribute in plain pixels ("600", "600px"); percentages and junk count as absent. */
+export function pixels(value: string | undefined): number | undefined {
+  // Trimmed first: blanks on both sides of an optional unit made the pattern backtrack.
+  const trimmed = value?.trim();
+  if (trimmed === undefined || !/^\d+(?:\.\d+)?(?:\s*px)?$/i.test(trimmed)) return undefined;
+  const length = parseFloat(trimmed);
+  return length > 0 ? length : undefined;
+}
+
 type JsonObject = { readonly [key: string]: unknown };
 
 const isObject = (value: unknown): value is JsonObject =>
@@ -136,4 +145,23 @@ export function pictureAddress(
   pixelRatio: number,
 ): string {
   return pictureFor(sizes, drawnWidth, pixelRatio)?.url ?? image;
+}
+
+/**
+ * The files of a body picture, narrowest first: what its `srcset` offers and its `src`, which
+ * counts as a file of its own where the markup gives the picture's width and `srcset` lacks it.
+ */
+export function bodyPictureFiles(
+  attributes: { readonly [name: string]: string | undefined },
+  src: string,
+): readonly PictureSize[] {
+  const width = pixels(attributes.width);
+  const height = pixels(attributes.height);
+  const ratio = width !== undefined && height !== undefined ? height / width : undefined;
+  const offered = srcsetSizes(attributes.srcset, ratio);
+  const own: PictureSize | undefined =
+    width !== undefined && !offered.some((size) => size.url === src)
+      ? { width, height: height ?? 0, url: src }
+      : undefined;
+  return own ? [...offered, own].sort((a, b) => a.width - b.width) : offered;
 }

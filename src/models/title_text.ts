@@ -44,6 +44,43 @@ export function cutPlainTitle(markup: string): string {
   return plainTitle(cut ? `${text}...` : text);
 }
 
+/** The markup without its `<script>` and `<style>` elements, their contents included. */
+function withoutScriptAndStyle(markup: string): string {
+  const lower = markup.toLowerCase();
+  let text = '';
+  let from = 0;
+  for (let at = lower.indexOf('<'); at >= 0;) {
+    const name = lower.startsWith('<script', at)
+      ? 'script'
+      : lower.startsWith('<style', at)
+        ? 'style'
+        : undefined;
+    if (name === undefined) {
+      at = lower.indexOf('<', at + 1);
+      continue;
+    }
+    text += markup.slice(from, at);
+    const close = lower.indexOf(`</${name}`, at);
+    const end = close < 0 ? -1 : lower.indexOf('>', close);
+    // An element left open holds the rest.
+    if (end < 0) return text;
+    from = end + 1;
+    at = lower.indexOf('<', from);
+  }
+  return text + markup.slice(from);
+}
+
+// Embeddings, overrides and isolates: in a notification they could turn the words around.
+const directionControls = /[\u202a-\u202e\u2066-\u2069]/g;
+
+/**
+ * A title as a notification shows it: plain text (tags, and what scripts and styles hold,
+ * removed; references decoded), without direction overrides, cut as the cards cut it.
+ */
+export function alertTitle(markup: string): string {
+  return cutPlainTitle(withoutScriptAndStyle(markup)).replace(directionControls, '').trim();
+}
+
 // A tag starts with "<" and a letter, "/", "!" or "?"; any other "<" is text.
 const tagAt = /<[A-Za-z/!?][^>]*>?/y;
 const referenceAt = /&(?:#[0-9]+|#[xX][0-9a-fA-F]+|[A-Za-z][A-Za-z0-9]*);?/y;

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList } from '../app/navigation';
 
 /**
  * "Back to the news": closes every page over the home shell; a page opened by address gets the

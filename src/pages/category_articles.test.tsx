@@ -14,7 +14,7 @@ import {
   siteFault,
   siteStandIn,
 } from '../../test/feeds/whole_app';
-import { fontSizes } from '../theme';
+import { fontSizes } from '../ui/theme';
 
 jest.mock('./single_article', () => require('../../test/feeds/reader_stub'));
 

@@ -1,9 +1,9 @@
 import React from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import type { RootScreenProps } from '../app/navigation';
 import { categoryFeed, type FeedFailure } from '../data/paged_feed';
-import type { RootScreenProps } from '../navigation';
-import { colors } from '../theme';
+import { colors } from '../ui/theme';
 import { EmptyNote } from '../widgets/empty_note';
 import { failureMessage, MissingNote, RefreshButton } from '../widgets/error_view';
 import { useInsetPadding } from '../widgets/insets';

@@ -13,9 +13,10 @@ import {
   settle,
   siteStandIn,
 } from '../../test/feeds/whole_app';
+import type { RootStackParamList } from '../app/navigation';
 import { FeedSourceContext } from '../data/feed_source';
-import { type CategoryLookup, lookupCategory } from '../data/post_lookup';
-import type { RootStackParamList } from '../navigation';
+import { type Category, lookupCategory } from '../data/post_lookup';
+import { type LookupResult, problemOf } from '../data/site_json';
 import { CategoryArticles } from './category_articles';
 
 jest.mock('../data/post_lookup', () => ({
@@ -24,7 +25,7 @@ jest.mock('../data/post_lookup', () => ({
 }));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const civils: CategoryLookup = { kind: 'found', id: 549, name: 'Civils' };
+const civils: LookupResult<Category> = { kind: 'found', value: { id: 549, name: 'Civils' } };
 
 function HomeStandIn() {
   return <Text>the home shell</Text>;
@@ -33,7 +34,7 @@ function HomeStandIn() {
 /** Opens the category page as an address does: the first page, with nothing beneath it. */
 async function openByAddress(
   params: RootStackParamList['CategoryArticles'],
-  ...answers: CategoryLookup[]
+  ...answers: LookupResult<Category>[]
 ) {
   for (const answer of answers) jest.mocked(lookupCategory).mockResolvedValueOnce(answer);
   const site = siteStandIn(() => page(postsOf('latest-p1')));
@@ -64,7 +65,9 @@ it.each<[string, RootStackParamList['CategoryArticles']]>([
   ['its id alone', { id: 549 }],
 ])('opened by %s, lists the category under the name the site gives it', async (_case, params) => {
   const site = await openByAddress(params, civils);
-  expect(lookupCategory).toHaveBeenCalledWith(params);
+  expect(lookupCategory).toHaveBeenCalledWith(params, undefined, {
+    signal: expect.any(AbortSignal),
+  });
   expect(screen.getByText('Civils')).toBeOnTheScreen();
   expect(site.requests).toEqual([expect.stringMatching(categoryPage1)]);
   expect(drawnEntries()).toHaveLength(11);
@@ -95,7 +98,7 @@ it.each<[string, RootStackParamList['CategoryArticles']]>([
 it('says when the category cannot be looked up, and Reload asks again', async () => {
   const site = await openByAddress(
     { slug: 'civils' },
-    { kind: 'failed', error: connectionLost() },
+    { kind: 'failed', problem: problemOf(connectionLost()) },
     civils,
   );
   expect(screen.getByText('No Internet connection')).toBeOnTheScreen();

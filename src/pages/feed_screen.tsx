@@ -4,14 +4,14 @@ import type React from 'react';
 import { useCallback, useEffect, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import type { RootStackParamList } from '../app/navigation';
+import { loadReaderCodeWhenIdle } from '../app/reader_code_loader';
+import { useTabReselects } from '../app/tab_reselect';
 import { useFeed } from '../data/feed_source';
 import type { FeedFailure, PagedFeedConfig } from '../data/paged_feed';
 import { slugOf } from '../data/post_queries';
 import type { PagedFeedState } from '../data/use_paged_feed';
 import type { Article, PostArticle } from '../models/article';
-import type { RootStackParamList } from '../navigation';
-import { loadReaderCodeWhenIdle } from '../reader_code_loader';
-import { useTabReselects } from '../tab_reselect';
 import { ErrorView, failureMessage } from '../widgets/error_view';
 import { FeedList } from '../widgets/feed_list';
 import { LoadingIndicator } from '../widgets/loading_indicator';

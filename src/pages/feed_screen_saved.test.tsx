@@ -14,12 +14,12 @@ import {
 } from '../../test/feeds/whole_app';
 import latestPage1 from '../../test/fixtures/feeds/latest-p1.json';
 import { memoryRowStore } from '../../test/store/memory_rows';
+import { MyApp } from '../app/main';
 import { siteProfile } from '../common/site_profile';
 import { SavedCopiesContext } from '../data/app_saved_copies';
 import { FeedSourceContext } from '../data/feed_source';
 import { latestPostsAddress } from '../data/post_queries';
 import { createSavedCopies } from '../data/saved_copies';
-import { MyApp } from '../main';
 import { cardLabel } from '../widgets/articleBox';
 
 jest.mock('./single_article', () => require('../../test/feeds/reader_stub'));

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, Modal, ScrollView } from 'react-native';
 
+import type { RootScreenProps } from '../app/navigation';
 import type { PostArticle } from '../models/article';
-import type { RootScreenProps } from '../navigation';
 import { SingleArticle } from './single_article';
 
 const uploads = 'http://127.0.0.1:8890/wp-content/uploads/2024/06';

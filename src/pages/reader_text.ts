@@ -1,7 +1,7 @@
 import type { MixedStyleDeclaration } from '@native-html/render';
 import type { TextStyle } from 'react-native';
 
-import { textStyles } from '../theme';
+import { textStyles } from '../ui/theme';
 
 /** The reader's text sizes at the normal step; the chosen step multiplies them all. */
 const baseSizes = { title: 1.6 * 14, htmlTitleBase: 14, author: 12, date: 11, reading: 12 };

@@ -4,9 +4,9 @@ import React from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import latestPage1 from '../../test/fixtures/feeds/latest-p1.json';
+import type { RootScreenProps } from '../app/navigation';
 import { createTextSizeSetting } from '../common/text_size';
 import { postFromJson } from '../data/post_queries';
-import type { RootScreenProps } from '../navigation';
 import { memoryPreferences } from '../platform/preferences';
 import { SingleArticle } from './single_article';
 import { TextSizeContext } from './use_text_size';

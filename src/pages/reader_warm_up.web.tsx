@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { loadReaderCode } from '../reader_code_loader';
+import { loadReaderCode } from '../app/reader_code_loader';
 import type { ReaderWarmUpHook } from './reader_warm_up.types';
 
 /** Once per page: what it warms stays with the page. */

@@ -2,7 +2,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { PostArticle } from '../models/article';
-import { ArticleReader } from './single_article';
+import { ArticleReader } from './article_reader';
 
 /**
  * A post with the elements most bodies have, and no picture, player or frame, so that drawing

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { savedAtOf } from '../data/saved_copies';
+import { isSavedMoment, savedAtOf } from '../data/saved_times';
 import { monthNames, type PostArticle } from '../models/article';
-import { spacing } from '../theme';
+import { spacing } from '../ui/theme';
 
 /** "Saved copy · 20 December, 18:05", in the phone's own time. */
 export function savedCopyText(savedAt: number): string {
@@ -21,7 +21,7 @@ export function savedCopyText(savedAt: number): string {
 export function SavedCopyLine({ article }: { article: PostArticle }) {
   const savedAt = savedAtOf(article);
   // A time that is no moment says nothing true of the copy: no line rather than "NaN".
-  if (savedAt === undefined || !Number.isFinite(new Date(savedAt).getTime())) return null;
+  if (!isSavedMoment(savedAt)) return null;
   return (
     <View style={styles.row} testID="saved-copy-line">
       <Text style={styles.text}>{savedCopyText(savedAt)}</Text>

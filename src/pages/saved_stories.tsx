@@ -1,12 +1,14 @@
 import type React from 'react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { RootScreenProps } from '../app/navigation';
 import { useSavedStories } from '../data/app_saved_stories';
 import type { SavedStories, SavedStory } from '../data/saved_stories';
-import type { RootScreenProps } from '../navigation';
-import { colors } from '../theme';
+import { useLookup } from '../data/use_lookup';
+import { colors } from '../ui/theme';
 import { EmptyNote } from '../widgets/empty_note';
+import { RefreshButton } from '../widgets/error_view';
 import { useInsetPadding } from '../widgets/insets';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { StoryList, type StoryListEntry } from '../widgets/story_list';
@@ -18,29 +20,23 @@ type SavedList =
 const entriesOf = (stories: readonly SavedStory[]): StoryListEntry[] =>
   stories.map((story) => ({ key: story.slug, post: story.post }));
 
-/** The saved stories, read again whenever one is saved or removed. */
-function useSavedList(stories: SavedStories): SavedList {
-  const [list, setList] = useState<SavedList>({ state: 'waiting' });
-  useEffect(() => {
-    let current = true;
-    const read = () =>
-      stories.list().then(
-        (found) => current && setList({ state: 'shown', entries: entriesOf(found) }),
-        () => current && setList({ state: 'failed' }),
-      );
-    void read();
-    const unsubscribe = stories.subscribe(() => void read());
-    return () => {
-      current = false;
-      unsubscribe();
-    };
-  }, [stories]);
-  return list;
+/** The saved stories, read again whenever one is saved or removed (here or in another tab). */
+function useSavedList(stories: SavedStories): { list: SavedList; retry: () => void } {
+  const looked = useLookup('saved stories', () => stories.list(), {
+    subscribe: stories.subscribe,
+  });
+  const found = looked.state === 'done' ? looked.value : undefined;
+  const entries = useMemo(() => (found ? entriesOf(found) : undefined), [found]);
+  if (looked.state === 'failed') return { list: { state: 'failed' }, retry: looked.retry };
+  return {
+    list: entries ? { state: 'shown', entries } : { state: 'waiting' },
+    retry: looked.retry,
+  };
 }
 
 /** The stories the reader saved for later, the latest saved first, opened from the More tab. */
 export function SavedStoriesPage({ navigation }: RootScreenProps<'SavedStories'>) {
-  const list = useSavedList(useSavedStories());
+  const { list, retry } = useSavedList(useSavedStories());
   const insets = useInsetPadding('left', 'right', 'bottom');
   // By slug: the reader shows what was saved at once and brings it up to date from the site.
   const open = useCallback(
@@ -52,7 +48,10 @@ export function SavedStoriesPage({ navigation }: RootScreenProps<'SavedStories'>
   if (list.state === 'waiting') content = <LoadingIndicator size="large" />;
   else if (list.state === 'failed')
     content = (
-      <EmptyNote text="Your saved stories could not be read." detail="Please try again later." />
+      <View style={styles.failed}>
+        <EmptyNote text="Your saved stories could not be read." />
+        <RefreshButton label="Retry" onPress={retry} />
+      </View>
     );
   else
     content = (
@@ -81,4 +80,5 @@ const noStories = (
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  failed: { alignItems: 'center' },
 });

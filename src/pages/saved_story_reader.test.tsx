@@ -4,15 +4,22 @@ import React from 'react';
 
 import latestPage1 from '../../test/fixtures/feeds/latest-p1.json';
 import { memoryRowStore } from '../../test/store/memory_rows';
+import type { RootScreenProps } from '../app/navigation';
 import { SavedStoriesContext } from '../data/app_saved_stories';
-import { ConnectionError } from '../data/http';
-import { lookupPostBySlug, type PostLookup } from '../data/post_lookup';
+import { ConnectionError } from '../data/connection_errors';
+import { lookupPostBySlug } from '../data/post_lookup';
+import type { ReceivedPost } from '../data/post_queries';
 import { postFromJson } from '../data/post_queries';
-import { createSavedStories, type SavedStories } from '../data/saved_stories';
-import type { RootScreenProps } from '../navigation';
+import {
+  createSavedStories,
+  type SavedStories,
+  type SavedStoriesOptions,
+} from '../data/saved_stories';
+import { type LookupResult, problemOf } from '../data/site_json';
 import { openInAppBrowser } from '../platform/links';
 import type { SavedRowStore } from '../platform/saved_rows';
-import { forgetPictures, keepPictures } from '../platform/story_pictures';
+import type { StoryPictures } from '../platform/story_pictures.types';
+import { savedCopyText } from './saved_copy_line';
 import { SingleArticle } from './single_article';
 
 jest.mock('../data/post_lookup', () => ({
@@ -23,12 +30,32 @@ jest.mock('../platform/links', () => ({
   ...jest.requireActual('../platform/links'),
   openInAppBrowser: jest.fn(async () => undefined),
 }));
-jest.mock('../platform/story_pictures', () => ({
-  keepPictures: jest.fn(async () => undefined),
-  forgetPictures: jest.fn(async () => undefined),
-}));
+
+const pictures = {
+  keepStoryPictures: jest.fn<Promise<boolean>, Parameters<StoryPictures['keepStoryPictures']>>(
+    async () => true,
+  ),
+  forgetStoryPictures: jest.fn(async () => undefined),
+};
+
+const savedStories = (options: Partial<SavedStoriesOptions> = {}) =>
+  createSavedStories({ open: async () => memoryRowStore(), pictures, ...options });
+
+/** A promise and the function that settles it. */
+function held<T>() {
+  let settle!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => (settle = resolve));
+  return { promise, settle };
+}
 
 const slug = 'spending-review';
+const savedAt = Date.UTC(2024, 5, 14, 9, 30);
+const pictureScreen = {
+  readerColumn: 400,
+  bodyColumn: 368,
+  card: { width: 384, height: 230 },
+  pixelRatio: 2,
+};
 const picture = 'https://news.example.org/wp-content/uploads/chart.png';
 const savedJson = {
   ...latestPage1[0],
@@ -53,31 +80,45 @@ function draw(stories: SavedStories, params: RootScreenProps<'SingleArticle'>['r
 beforeEach(() => jest.clearAllMocks());
 
 describe('Save for later', () => {
-  it('saves the story with its pictures, shows it pressed, and a second press removes it', async () => {
-    const stories = createSavedStories({ open: async () => memoryRowStore() });
-    // Another saved story shows the same body picture: removing this one must keep it.
-    const another = { ...latestPage1[4], slug: 'another-story', content: savedJson.content };
-    await stories.save('another-story', JSON.stringify(another));
+  it('says it is saving until the store has the story, then shows it pressed; a second press removes it', async () => {
+    const rows = memoryRowStore();
+    const write = held<void>();
+    const stories = savedStories({
+      open: async () => ({ ...rows, write: (row) => write.promise.then(() => rows.write(row)) }),
+    });
     const article = postFromJson(savedJson);
-    const header = article.image ?? '';
     draw(stories, { article, heroTag: `${article.id}-latest`, slug });
 
     fireEvent.press(await screen.findByRole('button', { name: 'Save for later' }));
+    // Left now, the story would be lost: the button must not call it saved yet.
+    expect(await screen.findByRole('button', { name: 'Saving…' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Remove from saved' })).toBeNull();
+    await act(async () => write.settle());
     const saved = await screen.findByRole('button', { name: 'Remove from saved' });
     expect(saved.props['aria-pressed']).toBe(true);
-    await waitFor(async () => expect(await stories.isSaved(slug)).toBe(true));
     expect((await stories.read(slug))?.post.title).toBe('As it was saved');
-    await waitFor(() =>
-      expect(keepPictures).toHaveBeenCalledWith(expect.arrayContaining([header, picture])),
-    );
+    const [story, files] = pictures.keepStoryPictures.mock.calls[0]!;
+    expect(story).toBe(slug);
+    expect(files).toEqual(expect.arrayContaining([article.image, picture]));
 
     fireEvent.press(saved);
     expect(await screen.findByRole('button', { name: 'Save for later' })).toBeTruthy();
-    await waitFor(async () => expect(await stories.isSaved(slug)).toBe(false));
-    await waitFor(() => expect(forgetPictures).toHaveBeenCalledTimes(1));
-    const forgotten = jest.mocked(forgetPictures).mock.calls[0]?.[0];
-    expect(forgotten).toContain(header);
-    expect(forgotten).not.toContain(picture);
+    expect(await stories.isSaved(slug)).toBe(false);
+    expect(pictures.forgetStoryPictures).toHaveBeenCalledWith(slug);
+  });
+
+  it('says once that some pictures could not be kept, the story saved all the same', async () => {
+    pictures.keepStoryPictures.mockResolvedValueOnce(false);
+    const stories = savedStories();
+    const article = postFromJson(savedJson);
+    draw(stories, { article, heroTag: `${article.id}-latest`, slug });
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Save for later' }));
+    expect(
+      await screen.findByText('Some pictures of this story could not be kept for offline reading.'),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Remove from saved' })).toBeTruthy();
+    expect(screen.getAllByTestId('reader-note')).toHaveLength(1);
   });
 
   it('says so and stays unpressed when the story cannot be saved', async () => {
@@ -85,33 +126,63 @@ describe('Save for later', () => {
       ...memoryRowStore(),
       write: () => Promise.reject(new Error('database or disk is full')),
     };
-    const stories = createSavedStories({ open: async () => full, log: () => undefined });
+    const stories = savedStories({ open: async () => full, log: () => undefined });
     const article = postFromJson(savedJson);
     draw(stories, { article, heroTag: `${article.id}-latest`, slug });
 
     fireEvent.press(await screen.findByRole('button', { name: 'Save for later' }));
     expect(await screen.findByText('The story could not be saved. Please try again.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Save for later' })).toBeTruthy();
-    expect(keepPictures).not.toHaveBeenCalled();
+    expect(pictures.keepStoryPictures).not.toHaveBeenCalled();
+  });
+
+  it('offers the bookmark once a store that never answers is given up, and says why it cannot save', async () => {
+    jest.useFakeTimers();
+    try {
+      const stories = savedStories({
+        open: () => new Promise(() => undefined),
+        log: () => undefined,
+        timeLimitMs: 10_000,
+      });
+      const article = postFromJson(savedJson);
+      draw(stories, { article, heroTag: `${article.id}-latest`, slug });
+      expect(screen.queryByRole('button', { name: 'Save for later' })).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(10_000));
+
+      fireEvent.press(screen.getByRole('button', { name: 'Save for later' }));
+      await act(() => jest.advanceTimersByTimeAsync(10_000));
+      expect(
+        screen.getByText(
+          'The saved stories on this device did not answer, so the story was not saved. Please try again.',
+        ),
+      ).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Save for later' })).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
 describe('a saved story opened again', () => {
-  async function openSaved(answer: PostLookup) {
+  async function openSaved(answer: LookupResult<ReceivedPost>) {
     jest.mocked(lookupPostBySlug).mockResolvedValue(answer);
-    const stories = createSavedStories({ open: async () => memoryRowStore() });
-    await stories.save(slug, JSON.stringify(savedJson));
+    const stories = savedStories({ now: () => savedAt });
+    await stories.save(slug, JSON.stringify(savedJson), pictureScreen);
     draw(stories, { slug, link: `https://news.example.org/${slug}/` });
     await act(async () => {});
     return stories;
   }
 
-  it.each<[string, PostLookup]>([
-    ['the site cannot be reached', { kind: 'failed', error: new ConnectionError() }],
-    ['the site answers with an error', { kind: 'failed', error: new Error('HTTP 500') }],
-  ])('shows what was saved when %s', async (_case, answer) => {
+  it.each<[string, LookupResult<ReceivedPost>]>([
+    ['the site cannot be reached', { kind: 'failed', problem: problemOf(new ConnectionError()) }],
+    [
+      'the site answers with an error',
+      { kind: 'failed', problem: problemOf(new Error('HTTP 500')) },
+    ],
+  ])('shows what was saved, and from when, when %s', async (_case, answer) => {
     await openSaved(answer);
     expect(await screen.findAllByText('As it was saved')).not.toHaveLength(0);
+    expect(screen.getByTestId('saved-copy-line')).toHaveTextContent(savedCopyText(savedAt));
     expect(screen.queryByTestId('reader-note')).toBeNull();
     expect(openInAppBrowser).not.toHaveBeenCalled();
   });
@@ -126,8 +197,9 @@ describe('a saved story opened again', () => {
 
   it('is brought up to date from the site, keeping its place among the saved', async () => {
     const fresh = { ...savedJson, title: { rendered: 'As the site has it now' } };
-    const stories = await openSaved({ kind: 'found', post: postFromJson(fresh) });
+    const stories = await openSaved({ kind: 'found', value: postFromJson(fresh) });
     expect(await screen.findAllByText('As the site has it now')).not.toHaveLength(0);
+    expect(screen.queryByTestId('saved-copy-line')).toBeNull();
     await waitFor(async () =>
       expect((await stories.read(slug))?.post.title).toBe('As the site has it now'),
     );

@@ -4,11 +4,11 @@ import type React from 'react';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import type { RootStackParamList } from '../app/navigation';
 import { type CategoryTile, siteProfile } from '../common/site_profile';
 import { searchFeed } from '../data/paged_feed';
 import type { PagedFeedState } from '../data/use_paged_feed';
-import type { RootStackParamList } from '../navigation';
-import { colors, fontSizes, minTouchSize, shadow, spacing } from '../theme';
+import { colors, fontSizes, minTouchSize, shadow, spacing } from '../ui/theme';
 import { NoResultsLine } from '../widgets/empty_note';
 import { Icon } from '../widgets/icon';
 import { IconButton } from '../widgets/icon_button';

@@ -149,6 +149,8 @@ describe('Settings', () => {
   ])('when %s, the telephone button only logs one line', async (_case, arrange, logged) => {
     arrange();
     render(<Settings />);
+    // The screen as drawn once its stored switch has been read.
+    await settle();
     const before = screen.toJSON();
     fireEvent.press(screen.getByRole('link', { name: siteProfile.contactPhoneLabel }));
     await waitFor(() => expect(warn).toHaveBeenCalled());

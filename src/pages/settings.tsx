@@ -12,13 +12,13 @@ import {
   View,
 } from 'react-native';
 
+import { useEachChange, useTabReselects } from '../app/tab_reselect';
 import { siteProfile } from '../common/site_profile';
 import { showPrivacyOptions, usePrivacyOptionsRequired } from '../engagement/ads';
 import { canOpenUrl, openInAppBrowser, openUrl } from '../platform/links';
 import { shareText } from '../platform/share';
 import { openStorePage } from '../platform/store_page';
-import { useEachChange, useTabReselects } from '../tab_reselect';
-import { colors, fontSizes, minTouchSize, spacing } from '../theme';
+import { colors, fontSizes, minTouchSize, spacing } from '../ui/theme';
 import { BriefNote } from '../widgets/brief_note';
 import { Icon } from '../widgets/icon';
 import { topBar } from '../widgets/top_bar';

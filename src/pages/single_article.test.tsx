@@ -7,10 +7,10 @@ import { WebView } from 'react-native-webview';
 
 import { sdkCalls } from '../../__mocks__/react-native-google-mobile-ads';
 import { settle } from '../../test/settle';
+import type { RootScreenProps } from '../app/navigation';
 import type { PostArticle } from '../models/article';
-import type { RootScreenProps } from '../navigation';
 import * as sharing from '../platform/share';
-import { colors, fontSizes } from '../theme';
+import { colors, fontSizes } from '../ui/theme';
 import { SingleArticle } from './single_article';
 
 const post: PostArticle = Object.freeze({

@@ -7,15 +7,19 @@ import React from 'react';
 
 import latestPage1 from '../../test/fixtures/feeds/latest-p1.json';
 import { memoryRowStore } from '../../test/store/memory_rows';
+import type { RootScreenProps } from '../app/navigation';
 import { SavedCopiesContext } from '../data/app_saved_copies';
-import { ConnectionError } from '../data/http';
-import { lookupPostBySlug, type PostLookup } from '../data/post_lookup';
+import { ConnectionError } from '../data/connection_errors';
+import { lookupPostBySlug } from '../data/post_lookup';
+import type { ReceivedPost } from '../data/post_queries';
 import { latestPostsAddress, postFromJson } from '../data/post_queries';
 import { createSavedCopies } from '../data/saved_copies';
-import type { RootScreenProps } from '../navigation';
+import { type LookupResult, problemOf } from '../data/site_json';
 import { openInAppBrowser } from '../platform/links';
 import { savedCopyText } from './saved_copy_line';
 import { SingleArticle } from './single_article';
+
+type PostLookup = LookupResult<ReceivedPost>;
 
 jest.mock('../data/post_lookup', () => ({
   ...jest.requireActual('../data/post_lookup'),
@@ -30,7 +34,7 @@ const slug = 'spending-review';
 const link = `https://news.example.org/${slug}/`;
 const siteJson = { ...latestPage1[0], slug, title: { rendered: 'As the site has it now' } };
 const savedJson = { ...latestPage1[0], slug, title: { rendered: 'As it was saved' } };
-const offline: PostLookup = { kind: 'failed', error: new ConnectionError() };
+const offline: PostLookup = { kind: 'failed', problem: problemOf(new ConnectionError()) };
 // Made of the phone's own time, as the line shows it.
 const savedAt = new Date(2026, 11, 20, 18, 5).getTime();
 const savedLine = 'Saved copy · 20 December, 18:05';
@@ -70,7 +74,7 @@ beforeEach(() => jest.clearAllMocks());
 
 it("shows the site's post and saves it for reading offline", async () => {
   const { copies } = await openBySlug(
-    { kind: 'found', post: postFromJson(siteJson) },
+    { kind: 'found', value: postFromJson(siteJson) },
     { saved: true },
   );
   expect(await screen.findAllByText('As the site has it now')).not.toHaveLength(0);
@@ -101,14 +105,14 @@ it.each([
   expect(screen.getByText(savedLine)).toBeOnTheScreen();
   const drawn = screen.getByTestId('reader-content');
 
-  await act(async () => answer({ kind: 'found', post: postFromJson(json) }));
+  await act(async () => answer({ kind: 'found', value: postFromJson(json) }));
   expect(screen.queryByText(savedLine)).toBeNull();
   if (kept) expect(screen.getByTestId('reader-content')).toBe(drawn);
   else expect(screen.getByTestId('reader-content')).not.toBe(drawn);
 });
 
 it("draws no saved-copy line for the site's own answer, though a saved copy was there", async () => {
-  await openBySlug({ kind: 'found', post: postFromJson(siteJson) }, { saved: true });
+  await openBySlug({ kind: 'found', value: postFromJson(siteJson) }, { saved: true });
   expect(await screen.findAllByText('As the site has it now')).not.toHaveLength(0);
   expect(screen.queryByTestId('saved-copy-line')).toBeNull();
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { storyAlerts } from '../platform/story_alerts';
-import { colors, spacing } from '../theme';
+import { colors, spacing } from '../ui/theme';
 import { Icon } from '../widgets/icon';
 import { useStoryAlerts } from './use_story_alerts';
 

@@ -1,16 +1,14 @@
-import { useCallback, useEffect, useState } from 'react';
-
-import { isConnectionError } from '../data/http';
-import type { FeedFailure } from '../data/paged_feed';
-import { lookupCategory } from '../data/post_lookup';
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList } from '../app/navigation';
+import { type Category, lookupCategory } from '../data/post_lookup';
+import { failureOf, type LookupResult, problemOf, type SiteFailure } from '../data/site_json';
+import { useLookup } from '../data/use_lookup';
 
 export type CategoryState =
   | { state: 'waiting' }
   /** `name` is "" while the site has not named a category opened by its id alone. */
   | { state: 'shown'; id: number; name: string }
   | { state: 'missing' }
-  | { state: 'failed'; failure: FeedFailure; retry: () => void };
+  | { state: 'failed'; failure: SiteFailure; retry: () => void };
 
 /**
  * The category a page shows. A tile gives its id and name; an address gives its slug, which the
@@ -19,34 +17,27 @@ export type CategoryState =
  */
 export function useCategory(params: RootStackParamList['CategoryArticles']): CategoryState {
   const { id, name, slug } = params;
-  const [attempt, setAttempt] = useState(0);
-  const [looked, setLooked] = useState<CategoryState>({ state: 'waiting' });
-  const retry = useCallback(() => {
-    setLooked({ state: 'waiting' });
-    setAttempt((count) => count + 1);
-  }, []);
-  const needed = name === undefined;
+  const key = slug !== undefined ? { slug } : { id: id! };
+  const looked = useLookup<LookupResult<Category>>(
+    name === undefined ? JSON.stringify(key) : undefined,
+    ({ signal }) => lookupCategory(key, undefined, { signal }),
+  );
 
-  useEffect(() => {
-    if (!needed) return;
-    let current = true;
-    void lookupCategory(slug !== undefined ? { slug } : { id: id! }).then((result) => {
-      if (!current) return;
-      if (result.kind === 'found') setLooked({ state: 'shown', id: result.id, name: result.name });
-      else if (result.kind === 'notFound') setLooked({ state: 'missing' });
-      else {
-        const failure = isConnectionError(result.error) ? 'connection' : 'site';
-        setLooked({ state: 'failed', failure, retry });
-      }
-    });
-    return () => {
-      current = false;
-    };
-  }, [needed, id, slug, attempt, retry]);
-
-  if (!needed) return { state: 'shown', id: id!, name };
-  // An id alone is enough to list the category; its name follows when the site gives it.
-  if (id !== undefined && (looked.state === 'waiting' || looked.state === 'failed'))
-    return { state: 'shown', id, name: '' };
-  return looked;
+  if (name !== undefined) return { state: 'shown', id: id!, name };
+  if (looked.state !== 'waiting') {
+    // A look-up that threw (it never does) is taken for a fault of the site.
+    const result =
+      looked.state === 'done'
+        ? looked.value
+        : ({ kind: 'failed', problem: problemOf(looked.error) } as const);
+    if (result.kind === 'found') return { state: 'shown', ...result.value };
+    if (result.kind === 'failed') {
+      // An id alone is enough to list the category; its name follows when the site gives it.
+      if (id !== undefined) return { state: 'shown', id, name: '' };
+      return { state: 'failed', failure: failureOf(result.problem), retry: looked.retry };
+    }
+    return { state: 'missing' };
+  }
+  if (id !== undefined) return { state: 'shown', id, name: '' };
+  return { state: 'waiting' };
 }

@@ -1,12 +1,13 @@
-import { useEffect, useState } from 'react';
-
 import { useSavedCopies } from '../data/app_saved_copies';
 import { useSavedStories } from '../data/app_saved_stories';
-import { isConnectionError, NO_INTERNET_MESSAGE } from '../data/http';
+import { NO_INTERNET_MESSAGE } from '../data/connection_errors';
 import { lookupPostBySlug } from '../data/post_lookup';
 import { receivedJsonOf } from '../data/post_queries';
+import { failureOf } from '../data/site_json';
+import { type Looked, useLookup } from '../data/use_lookup';
 import type { PostArticle } from '../models/article';
 import { openInAppBrowser } from '../platform/links';
+import { usePictureScreen } from './picture_screen';
 
 export type PostLookup =
   | { state: 'waiting' }
@@ -18,14 +19,19 @@ export type PostLookup =
   | { state: 'shown'; article: PostArticle; fresh: boolean; gone?: boolean; drawing: number }
   | { state: 'missing'; message: string };
 
+type Settled = Exclude<PostLookup, { state: 'waiting' }>;
+
+const notFoundMessage = 'This post could not be found.';
+
 /** The lookup showing `article`, counting a new drawing only where it draws differently. */
 function showing(
-  shown: PostLookup,
+  looked: Looked<Settled>,
   article: PostArticle,
   fresh: boolean,
   gone?: boolean,
-): PostLookup {
-  if (shown.state !== 'shown') return { state: 'shown', article, fresh, gone, drawing: 0 };
+): Settled {
+  const shown = looked.state === 'done' ? looked.value : undefined;
+  if (shown?.state !== 'shown') return { state: 'shown', article, fresh, gone, drawing: 0 };
   const before = shown.article;
   const same =
     before.content === article.content &&
@@ -48,62 +54,47 @@ export function usePostBySlug(
 ): PostLookup {
   const saved = useSavedCopies();
   const stories = useSavedStories();
-  const [lookup, setLookup] = useState<PostLookup>({ state: 'waiting' });
-
-  useEffect(() => {
-    let current = true;
+  // Read when the site answers: a change of window size asks the site for nothing again.
+  const screen = usePictureScreen();
+  const looked = useLookup<Settled>(slug, async ({ signal, show }) => {
     const savedStory = stories.read(slug).catch(() => undefined);
     // The story the reader saved comes first; the saved copy stands in for any other post.
     const savedCopy = savedStory.then(
       async (story) => story ?? (await saved.readPost(slug)) ?? (await saved.findFeedPost(slug)),
     );
     void savedCopy.then((found) => {
-      if (!current || !found) return;
-      setLookup((shown) => (shown.state === 'waiting' ? showing(shown, found.post, false) : shown));
+      if (!found) return;
+      show((shown) => (shown.state === 'done' ? shown.value : showing(shown, found.post, false)));
     });
-    void lookupPostBySlug(slug).then(async (result) => {
-      if (!current) return;
-      if (result.kind === 'found') {
-        setLookup((shown) => showing(shown, result.post, true));
-        const json = receivedJsonOf(result.post);
-        if (json !== undefined) {
-          void saved.savePost(slug, json);
-          stories.refresh(slug, json).catch(() => undefined);
-        }
-        return;
+    const result = await lookupPostBySlug(slug, undefined, { signal });
+    if (signal.aborted) return undefined;
+    if (result.kind === 'found') {
+      show((shown) => showing(shown, result.value, true));
+      const json = receivedJsonOf(result.value);
+      if (json !== undefined) {
+        void saved.savePost(slug, json);
+        stories.refresh(slug, json, screen).catch(() => undefined);
       }
-      if (result.kind === 'notFound') {
-        const story = await savedStory;
-        if (!current) return;
-        if (story) {
-          setLookup((shown) => showing(shown, story.post, false, true));
-          return;
-        }
-      }
-      const fallback = result.kind === 'failed' ? await savedCopy : undefined;
-      if (!current) return;
-      if (fallback) {
-        setLookup((shown) => showing(shown, fallback.post, false));
-        return;
-      }
-      if (result.kind === 'notFound') {
-        setLookup({ state: 'missing', message: 'This post could not be found.' });
-        return;
-      }
-      const offline = isConnectionError(result.error);
-      setLookup({
-        state: 'missing',
-        message: offline ? NO_INTERNET_MESSAGE : 'This post could not be found.',
-      });
-      if (link !== undefined) {
-        void openInAppBrowser(link);
-        onBack();
-      }
-    });
-    return () => {
-      current = false;
-    };
-  }, [slug, link, onBack, saved, stories]);
-
-  return lookup;
+      return undefined;
+    }
+    if (result.kind === 'notFound') {
+      const story = await savedStory;
+      if (story) show((shown) => showing(shown, story.post, false, true));
+      else show(() => ({ state: 'missing', message: notFoundMessage }));
+      return undefined;
+    }
+    const fallback = await savedCopy;
+    if (fallback) {
+      show((shown) => showing(shown, fallback.post, false));
+      return undefined;
+    }
+    const offline = failureOf(result.problem) === 'connection';
+    show(() => ({ state: 'missing', message: offline ? NO_INTERNET_MESSAGE : notFoundMessage }));
+    if (link !== undefined && !signal.aborted) {
+      void openInAppBrowser(link);
+      onBack();
+    }
+    return undefined;
+  });
+  return looked.state === 'done' ? looked.value : { state: 'waiting' };
 }

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { alertMarks } from '../data/new_story_task';
+import { useLookup } from '../data/use_lookup';
 import { storyAlerts } from '../platform/story_alerts';
 
 export interface StoryAlertsSwitch {
@@ -17,44 +18,40 @@ const schedulingFailed = 'New story alerts could not be started. Please try agai
 
 /** The More tab's switch for the new story alerts: off until the reader turns it on. */
 export function useStoryAlerts(): StoryAlertsSwitch {
-  const [on, setShown] = useState(false);
+  const looked = useLookup('story alerts', () => alertMarks.isEnabled().catch(() => false), {
+    initial: false,
+  });
+  const on = looked.state === 'done' && looked.value;
+  const setShown = looked.set;
   const [refusal, setRefusal] = useState<string>();
 
-  useEffect(() => {
-    let current = true;
-    alertMarks.isEnabled().then(
-      (enabled) => current && setShown(enabled),
-      () => current && setShown(false),
-    );
-    return () => {
-      current = false;
-    };
-  }, []);
-
-  const setOn = useCallback((wanted: boolean) => {
-    setRefusal(undefined);
-    setShown(wanted);
-    void (async () => {
-      if (!wanted) {
-        // Stored first: a run that starts meanwhile finds the alerts off and does nothing.
-        await alertMarks.setEnabled(false);
-        await storyAlerts.scheduleChecks(false);
-        return;
-      }
-      try {
-        if (!(await storyAlerts.requestPermission())) {
-          setShown(false);
-          setRefusal(permissionRefused);
+  const setOn = useCallback(
+    (wanted: boolean) => {
+      setRefusal(undefined);
+      setShown(wanted);
+      void (async () => {
+        if (!wanted) {
+          // Stored first: a run that starts meanwhile finds the alerts off and does nothing.
+          await alertMarks.setEnabled(false);
+          await storyAlerts.scheduleChecks(false);
           return;
         }
-        await storyAlerts.scheduleChecks(true);
-        await alertMarks.setEnabled(true);
-      } catch {
-        setShown(false);
-        setRefusal(schedulingFailed);
-      }
-    })().catch(() => undefined);
-  }, []);
+        try {
+          if (!(await storyAlerts.requestPermission())) {
+            setShown(false);
+            setRefusal(permissionRefused);
+            return;
+          }
+          await storyAlerts.scheduleChecks(true);
+          await alertMarks.setEnabled(true);
+        } catch {
+          setShown(false);
+          setRefusal(schedulingFailed);
+        }
+      })().catch(() => undefined);
+    },
+    [setShown],
+  );
 
   return { on, refusal, setOn };
 }

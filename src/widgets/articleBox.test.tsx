@@ -105,6 +105,14 @@ describe('post card', () => {
   ])('is named for screen readers by what it shows first: %s', (_case, id, label) => {
     expect(cardLabel(byId(id))).toBe(label);
   });
+
+  it('names a card of a title of 108 KB by its cut title and only the start of the whole one', () => {
+    const label = cardLabel({ ...byId(458777), title: `<b>Rail</b> ${'budget '.repeat(15_500)}` });
+    expect(label).toMatch(
+      /^Rail budget [a-z ]+\.\.\., 28 February, 2024, Rail budget [a-z ]+\.\.\.$/,
+    );
+    expect(label.length).toBeLessThan(400);
+  });
 });
 
 describe('plainHeadingText', () => {

@@ -11,7 +11,7 @@ import {
   titleCutLength,
   withoutTags,
 } from '../models/title_text';
-import { colors, fontSizes, raisedCard, spacing } from '../theme';
+import { colors, fontSizes, raisedCard, spacing } from '../ui/theme';
 import { CardSurface, type CardTap } from './card_surface';
 import { CardTitle } from './card_title';
 import { HeroImage } from './hero_image';
@@ -28,15 +28,19 @@ export function titleMarkup(title: string): string {
 
 const plainText = (markup: string) => decodeHTML(withoutTags(markup)).trim();
 
+/** Of a cut title, a screen reader is told at most this much markup of the whole one. */
+const labelTitleLimit = 300;
+
 /**
  * What a screen reader says for a post card. It starts with the words the card shows (the cut
  * title, then the date), so that voice control finds the card by what is on screen; a cut title
- * is followed by the whole one.
+ * is followed by the whole one, itself cut where a site sends a title of pages.
  */
 export function cardLabel(post: PostArticle): string {
   const title = shownTitleMarkup(post.title ?? '');
-  const fullTitle = plainText(title);
   const shownTitle = plainText(titleMarkup(title));
+  const whole = cutTitleMarkup(title, labelTitleLimit);
+  const fullTitle = `${plainText(whole.text)}${whole.cut ? '...' : ''}`;
   return shownTitle === fullTitle
     ? `${fullTitle}, ${post.date}`
     : `${shownTitle}, ${post.date}, ${fullTitle}`;
@@ -56,7 +60,7 @@ interface PostCardProps {
  */
 function PostCard({ post, heroTag, contentWidth, tap }: PostCardProps) {
   const pixelRatio = useWindowDimensions().scale;
-  const drawnWidth = coverWidth(post.imageSizes, { width: contentWidth, height: imageHeight });
+  const drawnWidth = coverWidth(post.imageSizes, cardPictureBox(contentWidth));
   return (
     <View style={styles.postBox}>
       <CardSurface style={styles.raisedCard} radius={cardRadius} tap={tap}>
@@ -127,6 +131,11 @@ export function articleBox(article: Article, heroTag: string, contentWidth: numb
 
 /** The card's picture area is this high (styles.imageCard). */
 const imageHeight = 230;
+
+/** The box a card's picture covers, on a card laid out `contentWidth` wide. */
+export function cardPictureBox(contentWidth: number): { width: number; height: number } {
+  return { width: contentWidth, height: imageHeight };
+}
 export const cardMargins = { horizontal: spacing.sm, top: spacing.lg, bottom: spacing.sm } as const;
 const titleInset = spacing.xxs;
 /** The raised card's corners (theme's `raisedCard`), which its pressed shade follows. */

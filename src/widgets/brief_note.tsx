@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../theme';
+import { colors, fontSizes, spacing } from '../ui/theme';
 
 /**
  * A one-line note that floats above the bar it is placed in, such as "Link copied"; nothing

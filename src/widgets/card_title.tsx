@@ -1,8 +1,8 @@
 import React, { Suspense } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { loadReaderCode } from '../app/reader_code_loader';
 import { plainTitle } from '../models/title_text';
-import { loadReaderCode } from '../reader_code_loader';
 import { PlainHeading, plainHeadingText } from './plain_heading';
 
 /** The HTML renderer, loaded only when a title has markup of its own (or a reader opens). */

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../theme';
+import { colors, fontSizes, spacing } from '../ui/theme';
 
 /** One centred line where a list has nothing to show, and a line under it on what to do. */
 export function EmptyNote({ text, detail }: { text: string; detail?: string }) {

@@ -8,12 +8,12 @@ import {
   View,
 } from 'react-native';
 
+import { useEachChange } from '../app/tab_reselect';
 import type { FeedFailure } from '../data/paged_feed';
 import type { PagedFeedState } from '../data/use_paged_feed';
 import { bannerSizes } from '../engagement/ads';
 import type { Article, PostArticle } from '../models/article';
-import { useEachChange } from '../tab_reselect';
-import { colors, spacing } from '../theme';
+import { colors, spacing } from '../ui/theme';
 import { articleBox, cardLabel, cardMargins } from './articleBox';
 import type { CardTap } from './card_surface';
 import { MoreFailedFoot } from './error_view';

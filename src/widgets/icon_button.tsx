@@ -1,7 +1,7 @@
 import React from 'react';
 import { type Insets, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { minTouchSize } from '../theme';
+import { minTouchSize } from '../ui/theme';
 import { Icon, type IconName } from './icon';
 
 export interface IconButtonProps {

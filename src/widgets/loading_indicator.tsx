@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from '../ui/theme';
 import { LoadingFrame } from './loading_frame';
 import type { LoadingIndicatorProps } from './loading_indicator.types';
 import { loadingCycleMs as cycleMs, loadingDotDelays as dotDelays } from './loading_sizes';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from '../ui/theme';
 import { LoadingFrame } from './loading_frame';
 import type { LoadingIndicatorProps } from './loading_indicator.types';
 import { loadingCycleMs, loadingDotDelays } from './loading_sizes';

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { FeedNotice } from '../data/paged_feed';
-import { colors, fontSizes, spacing } from '../theme';
+import { colors, fontSizes, spacing } from '../ui/theme';
 import { RefreshButton } from './error_view';
 import { noticeText } from './notice_text';
 

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../theme';
+import { colors, fontSizes, spacing } from '../ui/theme';
 import { IconButton } from './icon_button';
 import { useInsetPadding } from './insets';
 import { useArrowKeys } from './use_arrow_keys';

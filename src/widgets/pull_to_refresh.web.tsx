@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors, shadow } from '../theme';
+import { colors, shadow } from '../ui/theme';
 import type { PullToRefreshProps } from './pull_to_refresh.types';
 
 /** How far the list must be pulled down from its top for a refresh. */

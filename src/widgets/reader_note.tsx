@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../theme';
+import { colors, fontSizes, spacing } from '../ui/theme';
 
 /** A slim line under the reader's top bar: a saved story the site no longer has, a failed save. */
 export function ReaderNote({ text }: { text: string }) {

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { CategoryTile } from '../common/site_profile';
-import { colors, fonts, fontSizes, raisedCard, spacing } from '../theme';
+import { colors, fonts, fontSizes, raisedCard, spacing } from '../ui/theme';
 import { tilePictures } from './tile_pictures';
 import { boundedRipple, pressedGround } from './touch_feedback';
 import { tileGridColumns } from './use_columns';

@@ -25,9 +25,14 @@ interface StoryListProps {
   empty: React.ReactElement | null;
 }
 
+/** The width a story list lays its cards out in, in a window `windowWidth` wide. */
+export function storyCardWidth(windowWidth: number): number {
+  return windowWidth - 2 * cardMargins.horizontal;
+}
+
 /** A list of stories kept on the device, drawn with the feeds' cards; there are no ad slots. */
 export function StoryList({ entries, heroSuffix, onOpen, empty }: StoryListProps) {
-  const contentWidth = useWindowDimensions().width - 2 * cardMargins.horizontal;
+  const contentWidth = storyCardWidth(useWindowDimensions().width);
   const renderItem = useCallback<ListRenderItem<StoryListEntry>>(
     ({ item }) => (
       <Pressable

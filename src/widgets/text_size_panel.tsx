@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, minTouchSize, spacing } from '../theme';
+import { colors, fontSizes, minTouchSize, spacing } from '../ui/theme';
 import { Icon, type IconName } from './icon';
 
 interface TextSizePanelProps {

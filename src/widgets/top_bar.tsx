@@ -2,7 +2,7 @@ import type React from 'react';
 import { Image, StyleSheet, Text, type TextStyle, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fonts, fontSizes, shadow, spacing } from '../theme';
+import { colors, fonts, fontSizes, shadow, spacing } from '../ui/theme';
 import { IconButton } from './icon_button';
 
 const logo = require('../../assets/iconmain.png');

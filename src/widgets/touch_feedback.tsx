@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from '../ui/theme';
 
 /**
  * Android's ripple, kept inside the pressed surface and drawn over its content (a card's

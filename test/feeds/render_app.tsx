@@ -2,8 +2,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { MyApp } from '../../src/app/main';
 import { FeedSourceContext } from '../../src/data/feed_source';
-import { MyApp } from '../../src/main';
 import { settle as settleFor } from '../settle';
 import type { Reply, siteStandIn } from './site_stand_in';
 

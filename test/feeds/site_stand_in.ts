@@ -3,9 +3,10 @@
  * a socket). Pages are real captured posts mapped with Article.fromJson. Each request is logged;
  * `answer` decides its reply at once, or returns `undefined` to hold it until the test replies.
  */
-import { ConnectionError } from '../../src/data/http';
+import { ConnectionError } from '../../src/data/connection_errors';
 import type { PagedFeedDeps } from '../../src/data/paged_feed';
-import { type PostPage, SiteAnswerError } from '../../src/data/post_queries';
+import type { PostPage } from '../../src/data/post_queries';
+import { SiteAnswerError } from '../../src/data/site_json';
 import { Article, type PostArticle } from '../../src/models/article';
 
 const fixtures = {

@@ -1,13 +1,13 @@
 /**
- * A small run of the post fuzz with every test run; `npm run fuzz` runs 10 000 cases
+ * A small run of the fuzz (test/fuzz/run_fuzz.ts) with every test run; `npm run fuzz` runs 10 000 cases
  * (FUZZ_RUNS sets another number, FUZZ_SEED replays a run) and prints what came out.
  */
-import { runFuzz } from './post_fuzz';
+import { runFuzz } from './run_fuzz';
 
 const runs = Number(process.env.FUZZ_RUNS ?? 300);
 const seed = process.env.FUZZ_SEED === undefined ? undefined : Number(process.env.FUZZ_SEED);
 
-it(`mutated posts give a complete frozen Article or a clear Error (${runs} cases)`, async () => {
+it(`mutated posts and answers hold every property of the fuzz (${runs} cases)`, async () => {
   const lines: string[] = [];
   const log = jest.spyOn(console, 'log').mockImplementation((line: string) => {
     lines.push(line);

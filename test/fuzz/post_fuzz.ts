@@ -1,5 +1,6 @@
 /**
- * Mutated real posts for `Article.fromJson` and the page reader: members removed, nulled or
+ * Mutated real posts for `Article.fromJson` and the page reader (and, in saved_fuzz.ts, for what
+ * the app keeps of them): members removed, nulled or
  * retyped, PHP's `[]` for `{}`, huge texts and odd Unicode. Whatever goes in, what comes out is a
  * complete frozen Article (or a page of them) or a clear Error, and nothing else.
  */
@@ -8,9 +9,9 @@ import * as fc from 'fast-check';
 import { fetchPostPage, type PostPage } from '../../src/data/post_queries';
 import { Article, type PostArticle } from '../../src/models/article';
 
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
-const realPosts: Json[] = [
+export const realPosts: Json[] = [
   require('../fixtures/wordpress/post-normal.json'),
   require('../fixtures/wordpress/post-deleted-featured-media.json'),
   require('../fixtures/wordpress/post-small-featured-media.json'),
@@ -42,7 +43,7 @@ function pathsOf(value: Json, prefix: Path = []): Path[] {
   return [prefix, ...children.flat()];
 }
 
-const oddTexts = [
+export const oddTexts = [
   '\ud800', // a lone high surrogate
   'a\udc00b', // a lone low surrogate
   '\u0000', // NUL
@@ -144,12 +145,12 @@ function apply(root: Json, change: Mutation): { root: Json; said: string } {
   return { root, said };
 }
 
-interface MutatedPost {
+export interface MutatedPost {
   readonly json: Json;
   readonly said: string;
 }
 
-const mutatedPost: fc.Arbitrary<MutatedPost> = fc
+export const mutatedPost: fc.Arbitrary<MutatedPost> = fc
   .tuple(fc.nat({ max: realPosts.length - 1 }), fc.array(mutation, { minLength: 1, maxLength: 4 }))
   .map(([index, changes]) => {
     let root: Json = structuredClone(realPosts[index]!);
@@ -176,11 +177,11 @@ const articleKeys = [
   'imageSizes',
 ];
 /** The page reader's records carry the site's slug and the post object as received besides. */
-const receivedPostKeys = [...articleKeys, 'slug', 'received'];
+export const receivedPostKeys = [...articleKeys, 'slug', 'received'];
 const optionalText = (value: unknown) => value === undefined || typeof value === 'string';
 
 /** Throws unless the value is a complete, frozen post record with exactly these members. */
-function assertCompleteArticle(article: PostArticle, keys = articleKeys): void {
+export function assertCompleteArticle(article: PostArticle, keys = articleKeys): void {
   const breaches = [
     !Object.isFrozen(article) && 'not frozen',
     JSON.stringify(Object.keys(article)) !== JSON.stringify(keys) && 'other fields',
@@ -203,7 +204,7 @@ function assertCompleteArticle(article: PostArticle, keys = articleKeys): void {
 }
 
 /** Throws unless the error is an Error with a short message of its own. */
-function assertClearError(error: unknown, allowed: readonly string[]): string {
+export function assertClearError(error: unknown, allowed: readonly string[]): string {
   if (!(error instanceof Error)) throw new Error(`Not an Error: ${String(error).slice(0, 80)}`);
   if (!allowed.includes(error.name))
     throw new Error(`Unexpected ${error.name}: ${error.message.slice(0, 200)}`);
@@ -224,14 +225,14 @@ function articleOutcome(json: unknown): string {
   return 'article';
 }
 
-interface PageCase {
+export interface PageCase {
   readonly status: number;
   readonly body: string;
   readonly said: string;
 }
 
 /** A whole answer: a page of mutated posts, the same cut short or wrapped, or another status. */
-const pageCase: fc.Arbitrary<PageCase> = fc.oneof(
+export const pageCase: fc.Arbitrary<PageCase> = fc.oneof(
   {
     weight: 6,
     arbitrary: fc.array(mutatedPost, { maxLength: 10 }).map((posts) => ({
@@ -286,13 +287,13 @@ const pageCase: fc.Arbitrary<PageCase> = fc.oneof(
 
 /** The outcome of reading one answer: "page", "page, posts left out", "past the end", or the Error. */
 async function pageOutcome({ status, body }: PageCase): Promise<string> {
-  let page: PostPage;
-  try {
-    page = await fetchPostPage('http://site.test/wp-json/wp/v2/posts?page=1', {
-      fetchImpl: () => Promise.resolve(new Response(body, { status })),
-    });
-  } catch (error) {
-    return assertClearError(error, ['SiteAnswerError']);
+  // Never throws: a page it cannot read is a fault of the site, told as a value.
+  const page: PostPage = await fetchPostPage('http://site.test/wp-json/wp/v2/posts?page=1', {
+    fetchImpl: () => Promise.resolve(new Response(body, { status })),
+  });
+  if (page.kind === 'failed') {
+    if (page.problem.kind !== 'site') throw new Error(`A ${page.problem.kind} problem`);
+    return assertClearError(page.problem.error, ['SiteAnswerError']);
   }
   if (page.kind === 'pastEnd') {
     if (status !== 400) throw new Error(`Past the end with status ${status}`);
@@ -310,36 +311,46 @@ async function pageOutcome({ status, body }: PageCase): Promise<string> {
   return page.posts.length < sent.length ? 'page, posts left out' : 'page';
 }
 
-export interface FuzzSummary {
-  cases: number;
-  outcomes: Record<string, number>;
-  slowest: { ms: number; said: string };
+/** Where a property tells of each case: its outcome's label, the time it took, the case in words. */
+export type FuzzRecord = (label: string, ms: number, said: string) => void;
+
+/** One property of the fuzz, run for a number of cases. */
+export interface FuzzProperty {
+  readonly name: string;
+  run(numRuns: number, seed: number | undefined, record: FuzzRecord): Promise<void>;
 }
 
-/** Runs both properties; throws fast-check's report of the first breach, with its seed. */
-export async function runFuzz(runs: number, seed?: number): Promise<FuzzSummary> {
-  const summary: FuzzSummary = { cases: 0, outcomes: {}, slowest: { ms: 0, said: '' } };
-  const count = (label: string, ms: number, said: string) => {
-    summary.cases += 1;
-    summary.outcomes[label] = (summary.outcomes[label] ?? 0) + 1;
-    if (ms > summary.slowest.ms) summary.slowest = { ms, said: said.slice(0, 200) };
+/**
+ * A property over cases drawn from `arbitrary`: `check` throws on a breach and otherwise gives
+ * the label of the case's outcome; `said` puts the case in words. Throws fast-check's report of
+ * the first breach, with its seed.
+ */
+export function fuzzProperty<Case>(
+  name: string,
+  arbitrary: fc.Arbitrary<Case>,
+  check: (value: Case) => string | Promise<string>,
+  said: (value: Case) => string,
+): FuzzProperty {
+  return {
+    name,
+    async run(numRuns, seed, record) {
+      await fc.assert(
+        fc.asyncProperty(arbitrary, async (value) => {
+          const start = performance.now();
+          const label = await check(value);
+          record(label, performance.now() - start, said(value));
+        }),
+        { numRuns, seed },
+      );
+    },
   };
-  const settings = { numRuns: Math.ceil(runs / 2), seed };
-  fc.assert(
-    fc.property(mutatedPost, ({ json, said }) => {
-      const start = performance.now();
-      const label = articleOutcome(json);
-      count(`Article.fromJson: ${label}`, performance.now() - start, said);
-    }),
-    settings,
-  );
-  await fc.assert(
-    fc.asyncProperty(pageCase, async (answer) => {
-      const start = performance.now();
-      const label = await pageOutcome(answer);
-      count(`page reader: ${label}`, performance.now() - start, answer.said);
-    }),
-    { ...settings, numRuns: Math.floor(runs / 2) },
-  );
-  return summary;
 }
+
+export const articleProperty = fuzzProperty(
+  'Article.fromJson',
+  mutatedPost,
+  ({ json }) => articleOutcome(json),
+  ({ said }) => said,
+);
+
+export const pageProperty = fuzzProperty('page reader', pageCase, pageOutcome, ({ said }) => said);

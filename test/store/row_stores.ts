@@ -5,10 +5,9 @@
 import 'fake-indexeddb/auto';
 
 import Database from 'better-sqlite3';
-import { createStore, entries, set } from 'idb-keyval';
 
+import { indexedDbRowStore } from '../../src/platform/indexed_db_rows';
 import type { SavedRowStore } from '../../src/platform/saved_rows';
-import { indexedDbRowStore } from '../../src/platform/saved_store.web';
 import { type SqlDriver, sqliteRowStore } from '../../src/platform/sqlite_rows';
 
 /** better-sqlite3 answers at once; the app's driver answers with promises. */
@@ -54,17 +53,45 @@ export function sqliteKind(): RowStoreKind {
   };
 }
 
+/** Opens an IndexedDB database of the app's layout as it is, for a test to change behind the store. */
+export function rawDatabase(name: string): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const opening = indexedDB.open(name);
+    opening.onsuccess = () => resolve(opening.result);
+    opening.onerror = () => reject(opening.error);
+  });
+}
+
+/** Runs `change` on the database's object stores in one transaction, and waits for its commit. */
+export async function changeDatabase(
+  name: string,
+  change: (stores: { rows: IDBObjectStore; index: IDBObjectStore }) => void,
+): Promise<void> {
+  const db = await rawDatabase(name);
+  const transaction = db.transaction(['rows', 'index'], 'readwrite');
+  change({ rows: transaction.objectStore('rows'), index: transaction.objectStore('index') });
+  await new Promise<void>((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error);
+  });
+  db.close();
+}
+
 export function indexedDbKind(): RowStoreKind {
-  const stores = (name: string) =>
-    [createStore(`${name}-rows`, 'rows'), createStore(`${name}-index`, 'index')] as const;
   return {
     name: 'IndexedDB',
-    open: (name) => indexedDbRowStore(...stores(name)),
+    open: (name) => indexedDbRowStore(name),
     async damage(name, request, json) {
-      const [rows, index] = stores(name);
-      for (const [key] of await entries(index)) {
-        if (Array.isArray(key) && key[1] === request) await set(key, json, rows);
-      }
+      const db = await rawDatabase(name);
+      const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
+        const reading = db.transaction('index').objectStore('index').getAllKeys();
+        reading.onsuccess = () => resolve(reading.result);
+        reading.onerror = () => reject(reading.error);
+      });
+      db.close();
+      await changeDatabase(name, ({ rows }) => {
+        for (const key of keys) if (Array.isArray(key) && key[1] === request) rows.put(json, key);
+      });
     },
     close() {},
   };

@@ -1,5 +1,5 @@
+import type { PostArticle } from '../models/article';
 import { appLinking } from './linking';
-import type { PostArticle } from './models/article';
 
 const site = 'https://news.example.org/';
 const web = appLinking({ permalinks: false, siteBaseUrl: site });

@@ -1,9 +1,9 @@
 import * as Font from 'expo-font';
 
-import poppinsBold from '../assets/fonts/Poppins-Bold.woff2';
-import poppinsMedium from '../assets/fonts/Poppins-Medium.woff2';
-import soleil from '../assets/fonts/Soleil.woff2';
-import soleilMedium from '../assets/fonts/Soleil-Medium.woff2';
+import poppinsBold from '../../assets/fonts/Poppins-Bold.woff2';
+import poppinsMedium from '../../assets/fonts/Poppins-Medium.woff2';
+import soleil from '../../assets/fonts/Soleil.woff2';
+import soleilMedium from '../../assets/fonts/Soleil-Medium.woff2';
 import type { Fonts } from './fonts.types';
 import { fonts } from './theme';
 

@@ -7,7 +7,7 @@ import { main, MyApp, type StartupSteps } from './main';
 
 // A News screen with state of its own shows whether the shell keeps or rebuilds it.
 let mockNewsScreensCreated = 0;
-jest.mock('./pages/articles', () => ({ Articles: MockNews }));
+jest.mock('../pages/articles', () => ({ Articles: MockNews }));
 function MockNews() {
   const [created] = useState(() => ++mockNewsScreensCreated);
   const [taps, setTaps] = useState(0);
@@ -20,8 +20,8 @@ function MockNews() {
 
 // Taps on the reminder, delivered by the test.
 const mockReminderTaps = new Set<() => void>();
-jest.mock('./platform/local_notifications', () => ({
-  ...jest.requireActual('./platform/local_notifications'),
+jest.mock('../platform/local_notifications', () => ({
+  ...jest.requireActual('../platform/local_notifications'),
   onReminderTapped: (listener: () => void) => {
     mockReminderTaps.add(listener);
     return () => mockReminderTaps.delete(listener);

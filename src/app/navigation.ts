@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { PostArticle } from './models/article';
+import type { PostArticle } from '../models/article';
 
 /**
  * The reader, pushed from a list with the very record its card drew, or opened by address with

@@ -5,8 +5,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { PixelRatio, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { chooseTab, page, postsOf, renderApp, settle, siteStandIn } from '../test/feeds/whole_app';
-import { cardLabel } from './widgets/articleBox';
+import {
+  chooseTab,
+  page,
+  postsOf,
+  renderApp,
+  settle,
+  siteStandIn,
+} from '../../test/feeds/whole_app';
+import { cardLabel } from '../widgets/articleBox';
 
 const fontScale = 2;
 /**

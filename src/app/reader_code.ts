@@ -4,6 +4,6 @@
  * keeps it one chunk of the web build: code shared by two lazy chunks would be split out into a
  * chunk that the page loads at start.
  */
-export { ReaderWarmUp } from './pages/reader_warm_up_view';
-export { SingleArticle } from './pages/single_article';
-export { default as MarkupTitle } from './widgets/markup_title';
+export { ReaderWarmUp } from '../pages/reader_warm_up_view';
+export { SingleArticle } from '../pages/single_article';
+export { default as MarkupTitle } from '../widgets/markup_title';

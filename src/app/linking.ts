@@ -9,9 +9,9 @@ import {
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { Linking } from 'react-native';
 
-import { siteProfile } from './common/site_profile';
-import { slugFromLink } from './data/post_lookup';
-import { withoutTrailingSlashes } from './data/post_queries';
+import { siteProfile } from '../common/site_profile';
+import { slugFromLink } from '../data/post_lookup';
+import { withoutTrailingSlashes } from '../data/post_queries';
 import type { RootStackParamList } from './navigation';
 
 type State = NavigationState | PartialState<NavigationState>;

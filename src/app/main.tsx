@@ -1,5 +1,5 @@
 // Defines the new story check at the top of the bundle, where a background start looks for it.
-import './data/new_story_task';
+import '../data/new_story_task';
 
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -9,27 +9,27 @@ import React, { Suspense, useEffect, useState, useSyncExternalStore } from 'reac
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NotificationService } from './common/notification_service';
-import { siteProfile } from './common/site_profile';
-import { startAds } from './engagement/ads';
-import { loadFonts } from './fonts';
+import { NotificationService } from '../common/notification_service';
+import { siteProfile } from '../common/site_profile';
+import { startAds } from '../engagement/ads';
+import { Articles } from '../pages/articles';
+import { CategoryArticles } from '../pages/category_articles';
+import { LocalArticles } from '../pages/local_articles';
+import { SavedStoriesPage } from '../pages/saved_stories';
+import { Search } from '../pages/search';
+import { Settings } from '../pages/settings';
+import { keepLeftToRight } from '../platform/layout_direction';
+import { onReminderTapped } from '../platform/local_notifications';
+import { keepPicturesForOffline } from '../platform/picture_cache';
+import { storyAlerts } from '../platform/story_alerts';
+import { loadFonts } from '../ui/fonts';
+import { colors, fonts, fontSizes, shadow, spacing } from '../ui/theme';
+import { Icon, type IconName } from '../widgets/icon';
+import { useInsetPadding } from '../widgets/insets';
 import { appLinking } from './linking';
 import type { RootScreenProps, RootStackParamList } from './navigation';
-import { Articles } from './pages/articles';
-import { CategoryArticles } from './pages/category_articles';
-import { LocalArticles } from './pages/local_articles';
-import { SavedStoriesPage } from './pages/saved_stories';
-import { Search } from './pages/search';
-import { Settings } from './pages/settings';
-import { keepLeftToRight } from './platform/layout_direction';
-import { onReminderTapped } from './platform/local_notifications';
-import { keepPicturesForOffline } from './platform/picture_cache';
-import { storyAlerts } from './platform/story_alerts';
 import { loadReaderCode } from './reader_code_loader';
 import { TabReselectContext } from './tab_reselect';
-import { colors, fonts, fontSizes, shadow, spacing } from './theme';
-import { Icon, type IconName } from './widgets/icon';
-import { useInsetPadding } from './widgets/insets';
 
 /** The start-up steps, injectable so that their order can be observed. */
 export interface StartupSteps {

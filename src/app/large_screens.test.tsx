@@ -16,11 +16,11 @@ import {
   scrollToBottom,
   settle,
   siteStandIn,
-} from '../test/feeds/whole_app';
-import { listColumns, readerColumnWidth, tileGridColumns } from './widgets/use_columns';
+} from '../../test/feeds/whole_app';
+import { listColumns, readerColumnWidth, tileGridColumns } from '../widgets/use_columns';
 
 // The reader is its own screen; here it only shows what it was opened with.
-jest.mock('./pages/single_article', () => require('../test/feeds/reader_stub'));
+jest.mock('../pages/single_article', () => require('../../test/feeds/reader_stub'));
 
 const firstPage = postsOf('latest-p1');
 const secondPage = postsOf('latest-p2');

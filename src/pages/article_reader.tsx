@@ -1,0 +1,263 @@
+import RenderHTML, { type MixedStyleRecord } from '@native-html/render';
+import { useCallback, useMemo, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { isEmptyBody } from '../body/empty_body';
+import { HtmlBody } from '../body/html_body';
+import type { OpenedPicture } from '../body/picture_open';
+import { useAnchors } from '../body/use_anchors';
+import { linkAction } from '../common/link_policy';
+import { bannerSizes } from '../engagement/ads';
+import type { PostArticle } from '../models/article';
+import { plainTitle } from '../models/title_text';
+import { canOpenUrl, openUrl } from '../platform/links';
+import { colors, fontSizes, spacing, textStyles } from '../ui/theme';
+import { BriefNote } from '../widgets/brief_note';
+import { HeaderPicture } from '../widgets/header_picture';
+import { inertLinks } from '../widgets/inert_links';
+import { useInsetPadding } from '../widgets/insets';
+import { PictureViewer } from '../widgets/picture_viewer';
+import { PlainHeading, plainHeadingText } from '../widgets/plain_heading';
+import { ReaderActions } from '../widgets/reader_actions';
+import { ReaderNote } from '../widgets/reader_note';
+import { TextSizePanel } from '../widgets/text_size_panel';
+import { topBar } from '../widgets/top_bar';
+import { readerColumnWidth } from '../widgets/use_columns';
+import { readerBodyPadding } from './picture_screen';
+import { bannerBox, useReaderBanners } from './reader_banners';
+import { useKeptReaderPlace } from './reader_place';
+import { readerTextStyles } from './reader_text';
+import { SavedCopyLine } from './saved_copy_line';
+import { useSavedStory } from './use_saved_story';
+import { useShareLink } from './use_share_link';
+import { useTextSize } from './use_text_size';
+
+const avatar = require('../../assets/avatar.png');
+
+const bodyPadding = readerBodyPadding;
+
+/**
+ * The heading's own padding of 4 and this space beside it put the title's text on the body's
+ * left edge, as the author and reading-time lines are.
+ */
+const titleEdge = bodyPadding.horizontal - 4;
+
+/** The one style rule of the title heading (a title with markup; plain ones: styles.title*). */
+const titleTagsStyles: MixedStyleRecord = {
+  h2: { color: colors.primary, fontWeight: '500', fontSize: '1.6em', padding: 4 },
+};
+
+/** The reading time with one closing point, whether or not the site's text brings its own. */
+function readingTimeLine(reading: string): string {
+  return `Reading time : ${reading}${reading.endsWith('.') ? '' : '.'}`;
+}
+
+/** One post, from its header picture down to its body and two banners. */
+export function ArticleReader({
+  article,
+  heroTag,
+  onBack,
+  note,
+}: {
+  article: PostArticle;
+  heroTag: string;
+  onBack: () => void;
+  /** A line under the top bar about the post itself. */
+  note?: string;
+}) {
+  const story = useSavedStory(article);
+  const textSize = useTextSize();
+  const [sizePanelOpen, setSizePanelOpen] = useState(false);
+  const sized = useMemo(() => readerTextStyles(textSize.scale), [textSize.scale]);
+  const { width: screenWidth } = useWindowDimensions();
+  // On a wide window the text keeps a readable measure, centred, its pictures and banners in it.
+  const columnWidth = readerColumnWidth(screenWidth);
+  const { anchors, scrollRef, contentRef, onBodyLayout, scrollToAnchor } = useAnchors(
+    bodyPadding.top,
+  );
+  const keptPlace = useKeptReaderPlace(scrollRef, screenWidth);
+  // The body picture shown full screen; closing it leaves the reader where it was.
+  const [viewed, setViewed] = useState<OpenedPicture | null>(null);
+  const closeViewer = useCallback(() => setViewed(null), []);
+  const sideInsets = useInsetPadding('left', 'right');
+  const bottomInset = useInsetPadding('bottom');
+
+  const banners = useReaderBanners();
+  const [shareNote, shareLink] = useShareLink(article.link);
+
+  const followLink = useCallback(
+    (href: string) => {
+      const action = linkAction(href);
+      if (action.kind === 'anchor') {
+        scrollToAnchor(action.id);
+      } else if (action.kind === 'launch') {
+        void canOpenUrl(action.url).then((canOpen) => (canOpen ? openUrl(action.url) : undefined));
+      }
+    },
+    [scrollToAnchor],
+  );
+
+  const titleHeading = `<h2>${article.title ?? ''}</h2>`;
+  const plainHeading = plainHeadingText(titleHeading);
+  const titleSource = useMemo(() => ({ html: titleHeading }), [titleHeading]);
+  const bodyIsEmpty = useMemo(() => isEmptyBody(article.content), [article.content]);
+
+  return (
+    <View style={[styles.screen, sideInsets]} testID="reader">
+      {topBar({
+        title: plainTitle(article.title ?? ''),
+        titleFont: 'system',
+        titleStyle: styles.barTitle,
+        centerTitle: false,
+        titleIsHeading: false,
+        backColor: colors.text87,
+        onBack,
+        actions: (
+          <ReaderActions
+            sizePanelOpen={sizePanelOpen}
+            onTextSize={() => setSizePanelOpen((open) => !open)}
+            bookmark={story.state === 'unreachable' ? 'notSaved' : story.state}
+            onToggleSaved={story.toggle}
+            onShare={shareLink}
+          />
+        ),
+      })}
+      {sizePanelOpen ? (
+        <TextSizePanel
+          step={textSize.step}
+          steps={textSize.steps}
+          onSmaller={textSize.smaller}
+          onLarger={textSize.larger}
+        />
+      ) : null}
+      {note ? <ReaderNote text={note} /> : null}
+      {story.note ? <ReaderNote text={story.note} /> : null}
+      <ScrollView
+        ref={scrollRef}
+        style={styles.scroll}
+        onScroll={keptPlace.onScroll}
+        onContentSizeChange={keptPlace.onContentSizeChange}
+        scrollEventThrottle={16}
+      >
+        <View
+          ref={contentRef}
+          collapsable={false}
+          style={[styles.column, { width: columnWidth }]}
+          testID="reader-content"
+        >
+          <HeaderPicture
+            uri={article.image}
+            sizes={article.imageSizes}
+            heroTag={heroTag}
+            columnWidth={columnWidth}
+          />
+          <View style={styles.titleEdge}>
+            {plainHeading !== null ? (
+              <PlainHeading
+                text={plainHeading}
+                boxStyle={styles.titleBox}
+                textStyle={{ ...styles.titleText, ...sized.title }}
+                isHeader
+              />
+            ) : (
+              <RenderHTML
+                source={titleSource}
+                contentWidth={columnWidth - 2 * titleEdge}
+                tagsStyles={titleTagsStyles}
+                baseStyle={sized.htmlTitleBase}
+                renderersProps={inertLinks}
+              />
+            )}
+          </View>
+          <View style={styles.authorRow}>
+            <Image source={avatar} style={styles.avatar} accessibilityIgnoresInvertColors />
+            {/* Takes the rest of the row, so a long line wraps instead of running off screen. */}
+            <View style={styles.authorLines}>
+              <Text style={[styles.author, sized.author]}>By {article.author}</Text>
+              <Text style={[styles.date, sized.date]}>{article.date}</Text>
+            </View>
+          </View>
+          <View style={styles.readingRow}>
+            <Text style={[styles.reading, sized.reading]}>
+              {readingTimeLine(article.reading ?? '')}
+            </Text>
+          </View>
+          <SavedCopyLine article={article} />
+          <View style={styles.body} testID="reader-body" onLayout={onBodyLayout}>
+            {bodyIsEmpty ? (
+              <Text style={styles.noText}>This story has no text.</Text>
+            ) : (
+              <HtmlBody
+                html={article.content}
+                contentWidth={columnWidth - 2 * bodyPadding.horizontal}
+                onLinkPress={followLink}
+                anchors={anchors}
+                onPictureOpen={setViewed}
+                baseStyle={sized.body}
+              />
+            )}
+          </View>
+          <View style={styles.inlineBanner} testID="inline-banner">
+            {bannerBox(bannerSizes.mediumRectangle, banners.inlineBanner, screenWidth)}
+          </View>
+          <View style={styles.end} testID="content-end" />
+        </View>
+      </ScrollView>
+      <View
+        // The bar's white ground reaches under the navigation bar; the banner stays above it.
+        style={[styles.bottomBar, bottomInset]}
+        testID="bottom-bar"
+        onLayout={banners.onBottomBarLayout}
+      >
+        {bannerBox(bannerSizes.standardBanner, banners.bottomBanner, screenWidth)}
+        <BriefNote text={shareNote} />
+      </View>
+      <PictureViewer picture={viewed} onClose={closeViewer} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  // The renderer's h2 under the rule above: 0.83em of its 14-pixel base above and below.
+  titleBox: {
+    marginTop: 11.62,
+    marginBottom: 11.62,
+    paddingTop: 4,
+    paddingRight: 4,
+    paddingBottom: 4,
+    paddingLeft: 4,
+  },
+  titleEdge: { paddingHorizontal: titleEdge },
+  titleText: { color: colors.primary, fontWeight: '500', fontSize: 1.6 * 14 },
+  barTitle: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text87 },
+  scroll: { flex: 1 },
+  column: { alignSelf: 'center' },
+  authorRow: {
+    minHeight: 45,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: bodyPadding.horizontal,
+  },
+  authorLines: { flex: 1 },
+  avatar: { width: 40, height: 40, borderRadius: 20, marginRight: spacing.sm },
+  author: { fontSize: fontSizes.xs },
+  date: { fontSize: fontSizes.xxs },
+  // 15 high at the normal font size; it grows with a larger system font instead of clipping.
+  readingRow: {
+    minHeight: 15,
+    justifyContent: 'center',
+    paddingHorizontal: bodyPadding.horizontal,
+  },
+  reading: { fontSize: fontSizes.xs },
+  body: {
+    paddingLeft: bodyPadding.horizontal,
+    paddingRight: bodyPadding.horizontal,
+    paddingTop: bodyPadding.top,
+    paddingBottom: bodyPadding.bottom,
+  },
+  noText: { ...textStyles.bodyLarge, color: colors.secondaryText },
+  inlineBanner: { alignItems: 'center' },
+  end: { height: 50 },
+  bottomBar: { alignItems: 'center', backgroundColor: colors.background },
+});

@@ -1,0 +1,54 @@
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../ui/theme';
+import { MissingNote } from '../widgets/error_view';
+import { LoadingIndicator } from '../widgets/loading_indicator';
+import { topBar } from '../widgets/top_bar';
+import { ArticleReader } from './article_reader';
+import { usePostBySlug } from './use_post_by_slug';
+
+/**
+ * A post opened by address: shown once found (or its saved copy, until the site's answer
+ * replaces it), a note where it cannot be.
+ */
+export function PostBySlug({
+  slug,
+  link,
+  onBack,
+  toTheNews,
+}: {
+  slug: string;
+  link: string | undefined;
+  onBack: () => void;
+  toTheNews: () => void;
+}) {
+  const lookup = usePostBySlug(slug, link, onBack);
+
+  if (lookup.state === 'shown') {
+    return (
+      <ArticleReader
+        // An answer that draws otherwise than the saved copy on screen draws anew, so the body and
+        // pictures follow the site's version; one that confirms it leaves the reader where it is.
+        key={lookup.drawing}
+        article={lookup.article}
+        heroTag={`${lookup.article.id}-linked`}
+        onBack={onBack}
+        note={lookup.gone ? 'This story is no longer on the site.' : undefined}
+      />
+    );
+  }
+  return (
+    <View style={styles.screen}>
+      {topBar({ title: '', onBack, backColor: colors.text87 })}
+      {lookup.state === 'waiting' ? (
+        <LoadingIndicator size="large" />
+      ) : (
+        <MissingNote message={lookup.message} onBackToNews={toTheNews} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+});
