@@ -24,6 +24,31 @@ describe('addresses of the web build', () => {
   });
 
   it.each([
+    // WordPress's slug of a title ending in an emoji, and one whose escapes are not UTF-8.
+    ['open-day-%f0%9f%8e%89', '/post/open-day-%F0%9F%8E%89'],
+    ['open-day-\u{1F389}', '/post/open-day-%F0%9F%8E%89'],
+    ['bad-%e0%a4', '/post/bad-%25e0%25a4'],
+  ])('give the reader of the slug %s the address %s, encoded once', (slug, path) => {
+    const state = {
+      routes: [{ name: 'Home' }, { name: 'SingleArticle', params: { slug } }],
+      index: 1,
+    };
+    expect(pathOf(web, state)).toBe(path);
+  });
+
+  it.each([
+    ['/post/open-day-%F0%9F%8E%89', 'open-day-%f0%9f%8e%89'],
+    // An address written before, with the slug encoded twice, still opens the post.
+    ['/post/open-day-%25f0%259f%258e%2589', 'open-day-%f0%9f%8e%89'],
+    ['/post/Open-Day', 'open-day'],
+  ])('read %s back to the slug as WordPress stores it, %s', (path, slug) => {
+    expect(stateOf(web, path)?.routes).toMatchObject([
+      { name: 'Home' },
+      { name: 'SingleArticle', params: { slug } },
+    ]);
+  });
+
+  it.each([
     ['/post/a-post', 'SingleArticle', { slug: 'a-post' }],
     [
       '/category/39314?name=High%20Speed%202',

@@ -2,16 +2,14 @@ import RenderHTML, { type MixedStyleRecord } from '@native-html/render';
 import { useCallback, useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { isEmptyBody } from '../body/empty_body';
-import { HtmlBody } from '../body/html_body';
 import type { OpenedPicture } from '../body/picture_open';
 import { useAnchors } from '../body/use_anchors';
 import { linkAction } from '../common/link_policy';
 import { bannerSizes } from '../engagement/ads';
 import type { PostArticle } from '../models/article';
-import { plainTitle } from '../models/title_text';
+import { plainTitle, shownTitleMarkup } from '../models/title_text';
 import { canOpenUrl, openUrl } from '../platform/links';
-import { colors, fontSizes, spacing, textStyles } from '../ui/theme';
+import { colors, fontSizes, spacing } from '../ui/theme';
 import { BriefNote } from '../widgets/brief_note';
 import { HeaderPicture } from '../widgets/header_picture';
 import { inertLinks } from '../widgets/inert_links';
@@ -25,6 +23,7 @@ import { topBar } from '../widgets/top_bar';
 import { readerColumnWidth } from '../widgets/use_columns';
 import { readerBodyPadding } from './picture_screen';
 import { bannerBox, useReaderBanners } from './reader_banners';
+import { ReaderBody } from './reader_body';
 import { useKeptReaderPlace } from './reader_place';
 import { readerTextStyles } from './reader_text';
 import { SavedCopyLine } from './saved_copy_line';
@@ -97,15 +96,16 @@ export function ArticleReader({
     [scrollToAnchor],
   );
 
-  const titleHeading = `<h2>${article.title ?? ''}</h2>`;
+  // A post without a title is called "(no title)", as WordPress's own screens call it.
+  const title = shownTitleMarkup(article.title ?? '');
+  const titleHeading = `<h2>${title}</h2>`;
   const plainHeading = plainHeadingText(titleHeading);
   const titleSource = useMemo(() => ({ html: titleHeading }), [titleHeading]);
-  const bodyIsEmpty = useMemo(() => isEmptyBody(article.content), [article.content]);
 
   return (
     <View style={[styles.screen, sideInsets]} testID="reader">
       {topBar({
-        title: plainTitle(article.title ?? ''),
+        title: plainTitle(title),
         titleFont: 'system',
         titleStyle: styles.barTitle,
         centerTitle: false,
@@ -184,18 +184,16 @@ export function ArticleReader({
           </View>
           <SavedCopyLine article={article} />
           <View style={styles.body} testID="reader-body" onLayout={onBodyLayout}>
-            {bodyIsEmpty ? (
-              <Text style={styles.noText}>This story has no text.</Text>
-            ) : (
-              <HtmlBody
-                html={article.content}
-                contentWidth={columnWidth - 2 * bodyPadding.horizontal}
-                onLinkPress={followLink}
-                anchors={anchors}
-                onPictureOpen={setViewed}
-                baseStyle={sized.body}
-              />
-            )}
+            <ReaderBody
+              // A post opened anew asks for its own password.
+              key={article.id}
+              article={article}
+              contentWidth={columnWidth - 2 * bodyPadding.horizontal}
+              onLinkPress={followLink}
+              anchors={anchors}
+              onPictureOpen={setViewed}
+              baseStyle={sized.body}
+            />
           </View>
           <View style={styles.inlineBanner} testID="inline-banner">
             {bannerBox(bannerSizes.mediumRectangle, banners.inlineBanner, screenWidth)}
@@ -256,7 +254,6 @@ const styles = StyleSheet.create({
     paddingTop: bodyPadding.top,
     paddingBottom: bodyPadding.bottom,
   },
-  noText: { ...textStyles.bodyLarge, color: colors.secondaryText },
   inlineBanner: { alignItems: 'center' },
   end: { height: 50 },
   bottomBar: { alignItems: 'center', backgroundColor: colors.background },
