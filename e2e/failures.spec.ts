@@ -225,9 +225,9 @@ class FeedReader {
     }).toPass();
   }
 
-  /** The pages asked for from page `next` to the end: the site's, and one past them if the last is full. */
+  /** The pages asked for from page `next` to the end: the site's, which counts them with each. */
   pagesFrom(next: number): number[] {
-    const last = this.titles.length + (this.titles.at(-1)!.length === 10 ? 1 : 0);
+    const last = this.titles.length;
     return Array.from({ length: last - next + 1 }, (_, i) => next + i);
   }
 
@@ -375,24 +375,23 @@ for (const feed of feeds) {
   });
 }
 
-test('a feed the site said has ended asks for nothing at the bottom until a pull to refresh', async ({
+test('a feed the site counts as one page asks for nothing at the bottom, also after a pull to refresh', async ({
   page,
 }) => {
   const reader = await FeedReader.create(page, highSpeed);
   await highSpeed.open(page);
   await expect(reader.card(reader.titles[0]![0]!)).toBeVisible();
-  // Exactly one full page: page 2 is refused (400), which ends the feed.
+  // Exactly one full page, and the site says it has one page: page 2 is never asked for.
   await reader.readToTheEnd(2);
-  expect(reader.asked).toEqual([1, 2]);
+  expect(reader.asked).toEqual([1]);
 
   for (let arrival = 1; arrival <= 3; arrival++) await reader.arriveAtBottom();
-  // Requests are seen in the order they were sent: the pull's page 1 comes right after page 2.
   const refreshed = reader.answered(1);
   await pullToRefresh(page);
   await refreshed;
-  expect(reader.asked).toEqual([1, 2, 1]);
-  await reader.askByScrolling(2);
-  expect(reader.asked).toEqual([1, 2, 1, 2]);
+  for (let arrival = 1; arrival <= 3; arrival++) await reader.arriveAtBottom();
+  await expect(reader.moreMarker).toHaveCount(0);
+  expect(reader.asked).toEqual([1, 1]);
 });
 
 test('a connection dropped halfway through the body counts as a lost connection', async ({

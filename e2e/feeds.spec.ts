@@ -65,8 +65,9 @@ test.describe('list screens', () => {
     const lastPage = await titlesOf(page, 'page=5');
     await page.goto('/');
     await expect(page.getByTestId('loading-small')).toBeAttached();
-    // The demo site has 50 posts: five full pages, then its answer for a page past the last.
-    for (let asked = 2; asked <= 6; asked += 1) {
+    // The demo site has 50 posts: five full pages, which it counts with each (X-WP-TotalPages),
+    // so no page past them is asked for.
+    for (let asked = 2; asked <= 5; asked += 1) {
       await expect
         .poll(async () => {
           await scrollListToBottom(page);
@@ -76,7 +77,7 @@ test.describe('list screens', () => {
     }
     await expect(page.getByTestId('loading-small')).toHaveCount(0);
     await expect(card(page, lastPage.at(-1)!)).toBeVisible();
-    expect([...new Set(pagesAsked)]).toEqual([1, 2, 3, 4, 5, 6]);
+    expect([...new Set(pagesAsked)]).toEqual([1, 2, 3, 4, 5]);
     expect(pagesAsked).toEqual([...pagesAsked].sort((a, b) => a - b));
   });
 

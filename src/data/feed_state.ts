@@ -101,6 +101,8 @@ export type FeedEvent =
       readonly posts: readonly PostArticle[];
       /** How many posts the site sent, broken ones included. */
       readonly received: number;
+      /** How many pages the site says the query has, where it says so. */
+      readonly totalPages?: number;
     }
   /** WordPress's answer for a page number past the last page. */
   | { readonly type: 'endIn'; readonly id: number }
@@ -293,6 +295,7 @@ function pageIn(
   request: FeedRequest,
   posts: readonly PostArticle[],
   received: number,
+  totalPages: number | undefined,
 ): FeedState {
   const gen = state.current;
   if (request.kind === 'refresh') {
@@ -303,8 +306,9 @@ function pageIn(
       ...gen,
       refreshing: undefined,
       refreshFailed: false,
-      // The site has answered afresh: the pages after the list's last one may hold posts now.
-      ended: false,
+      // The site has answered afresh: the pages after the list's last one may hold posts now,
+      // unless it counts no more pages than the list holds.
+      ended: totalPages !== undefined && gen.pages.length >= totalPages,
       list: fresh.length > 0 ? Object.freeze([...fresh, ...gen.list]) : gen.list,
       pages: fresh.length > 0 ? [Object.freeze([...fresh, ...first]), ...later] : gen.pages,
     });
@@ -321,7 +325,10 @@ function pageIn(
     fault: undefined,
     list: merged.list,
     pages: [...gen.pages, merged.added],
-    ended: received < state.rules.pageSize,
+    // A short page is the last; so is the last page the site counts, which spares the request
+    // past it (its answer, a 400, stays the end for a site whose totals do not come through).
+    ended:
+      received < state.rules.pageSize || (totalPages !== undefined && request.page >= totalPages),
   });
 }
 
@@ -390,7 +397,8 @@ export function reduceFeed(state: FeedState, event: FeedEvent): FeedState {
       const taken = answered(state, event.id);
       if (!taken) return state;
       const [rest, request] = taken;
-      if (event.type === 'pageIn') return pageIn(rest, request, event.posts, event.received);
+      if (event.type === 'pageIn')
+        return pageIn(rest, request, event.posts, event.received, event.totalPages);
       if (event.type === 'endIn') return endIn(rest, request);
       if (event.type === 'failedIn') return failedIn(rest, request, event.fault);
       return withCurrent(rest, { ...rest.current, settled: true });

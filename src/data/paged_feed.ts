@@ -240,7 +240,13 @@ export function createPagedFeed(config: PagedFeedConfig, deps: PagedFeedDeps = {
       dispatch({ type: 'endIn', id });
       return;
     }
-    dispatch({ type: 'pageIn', id, posts: result.posts, received: result.received });
+    dispatch({
+      type: 'pageIn',
+      id,
+      posts: result.posts,
+      received: result.received,
+      totalPages: result.totalPages,
+    });
     if (!savedCopy) return;
     if (kind === 'page') {
       if (result.body !== undefined) void savedCopy.save(page, result.body);
