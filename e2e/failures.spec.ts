@@ -51,7 +51,7 @@ const financial: Feed = {
     await page.getByRole('tab', { name: 'Financial' }).click();
   },
 };
-// Exactly ten posts: the end is known only from the answer to page 2.
+// Exactly ten posts: one full page, which the site counts as its only one.
 const highSpeed: Feed = {
   name: 'the High Speed 2 category',
   query: 'categories[]=39314',

@@ -7,12 +7,15 @@ import type { Locator, Page } from '@playwright/test';
  */
 export async function pixelsDrawnBy(page: Page, target: Locator): Promise<number> {
   await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  if (!box || box.width < 1 || box.height < 1) return 0;
+  // The element itself, not its locator: a hidden element no longer answers a role query.
+  const element = await target.elementHandle();
+  const box = await element?.boundingBox();
+  if (!element || !box || box.width < 1 || box.height < 1) return 0;
   const shown = await page.screenshot({ clip: box });
-  await target.evaluate((element) => ((element as HTMLElement).style.visibility = 'hidden'));
+  await element.evaluate((node) => ((node as HTMLElement).style.visibility = 'hidden'));
   const hidden = await page.screenshot({ clip: box });
-  await target.evaluate((element) => ((element as HTMLElement).style.visibility = ''));
+  await element.evaluate((node) => ((node as HTMLElement).style.visibility = ''));
+  await element.dispose();
   return page.evaluate(
     async ([a, b]) => {
       const pixelsOf = async (png: string) => {

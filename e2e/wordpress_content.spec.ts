@@ -142,6 +142,72 @@ for (const width of [360, 412]) {
   });
 }
 
+test.describe('posts of their own kind', () => {
+  test('a password-protected post asks for its password, tells a wrong one, and opens with the right one', async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('password=')) asked.push(request.url());
+    });
+    await openPost(page, 'contractors-forum-minutes-of-the-february-meeting');
+    const note = body(page).getByText('This story is protected by a password.');
+    expect(await pixelsDrawnBy(page, note)).toBeGreaterThan(200);
+    await expect(body(page).getByText('This story has no text.')).toHaveCount(0);
+
+    const field = body(page).getByLabel('Password');
+    await field.fill('guess');
+    await body(page).getByRole('button', { name: 'Open' }).click();
+    await expect(body(page).getByText('That password is not right. Try again.')).toBeVisible();
+    await field.fill('forum-members');
+    await field.press('Enter');
+    const minutes = body(page).getByText(/^The forum agreed to write to the transport department/);
+    await expect(minutes).toBeVisible();
+    expect(await pixelsDrawnBy(page, minutes)).toBeGreaterThan(200);
+    await expect(note).toHaveCount(0);
+    expect(asked.map((url) => new URL(url).searchParams.get('password'))).toEqual([
+      'guess',
+      'forum-members',
+    ]);
+    await page.screenshot({ path: 'test-results/screens/content-protected-opened.png' });
+  });
+
+  test('a post without a title is "(no title)" on its card and in the reader', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Search' }).click();
+    await page.getByLabel('Search news, articles...').pressSequentially('strengthening');
+    const card = page.getByRole('button', { name: /^\(no title\), 13 October, 2020$/ });
+    await expect(card).toBeVisible();
+    await card.click();
+    const heading = reader(page).getByRole('heading', { name: '(no title)' });
+    await expect(heading).toBeVisible();
+    expect(await pixelsDrawnBy(page, heading)).toBeGreaterThan(100);
+    await expect(
+      page.getByRole('banner').getByText('(no title)').locator('visible=true'),
+    ).toBeVisible();
+  });
+
+  test('a post whose slug holds an emoji is addressed with it encoded once, and opens again from that address', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Search' }).click();
+    await page.getByLabel('Search news, articles...').pressSequentially('sandpit');
+    await page.getByRole('button', { name: /^Open day at the depot 🎉, / }).click();
+    await expect(
+      reader(page).getByRole('heading', { name: 'Open day at the depot 🎉' }),
+    ).toBeVisible();
+    await expect
+      .poll(() => new URL(page.url()).pathname)
+      .toBe('/post/open-day-at-the-depot-%F0%9F%8E%89');
+    await page.reload();
+    await expect(
+      reader(page).getByRole('heading', { name: 'Open day at the depot 🎉' }),
+    ).toBeVisible();
+    await expect(body(page).getByText('Open day at the depot', { exact: true })).toBeVisible();
+  });
+});
+
 test.describe('what the blocks do', () => {
   test('a details block opens and closes on a tap, saying so, and its words are drawn', async ({
     page,
