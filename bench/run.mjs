@@ -31,7 +31,7 @@ import { entriesAhead, postOrdinal } from './lib/feed_entries.mjs';
 import {
   asPhone,
   findChromium,
-  firstCardFigures,
+  loadFigures,
   mainThreadBusy,
   phone,
   twoFrames,
@@ -230,10 +230,11 @@ function recordTraffic(page) {
 }
 
 /**
- * The three loads of a start-up: the first visit with nothing cached; the second, with the files
- * in the HTTP cache (V8 compiles the scripts again and writes its code cache); the returning
- * visit, which uses that code cache. Each load runs until the network is quiet, so that what it
- * fetches once the cards are in (the reader's code) is in the caches for the next.
+ * The four loads of a start-up: the first visit with nothing cached; the second, with the files
+ * in the caches (V8 compiles the scripts again); the third, on which V8 writes its code cache;
+ * the returning visit, the fourth, which uses it. Each load runs until the network is quiet and
+ * a service worker has settled, so that what it fetches once the cards are in (the reader's
+ * code, the worker's own files) is in the caches for the next.
  * @param {Browser} browser
  * @param {string} url
  * @param {(page: Page, cdp: import('playwright-core').CDPSession) => Promise<Record<string, number>>} [afterReturning]
@@ -245,16 +246,16 @@ async function startUp(browser, url, afterReturning) {
     const cdp = await asPhone(page);
     const traffic = recordTraffic(page);
     await page.goto(url);
-    const cold = await firstCardFigures(page);
-    await page.waitForLoadState('networkidle');
+    const cold = await loadFigures(page);
     traffic.stop();
     await page.goto(url);
-    const second = await firstCardFigures(page);
-    await page.waitForLoadState('networkidle');
+    const second = await loadFigures(page);
     await page.goto(url);
-    const returning = await firstCardFigures(page);
+    const third = await loadFigures(page);
+    await page.goto(url);
+    const returning = await loadFigures(page);
     const more = afterReturning ? await afterReturning(page, cdp) : {};
-    return { cold, second, returning, traffic: traffic.seen, more };
+    return { cold, second, third, returning, traffic: traffic.seen, more, workers: cdp.workers };
   } finally {
     await context.close();
   }
@@ -266,25 +267,30 @@ async function startUp(browser, url, afterReturning) {
  * @param {number} index
  */
 async function openReader(page, index) {
-  const drawn = page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const check = () => {
-          /** @type {any} */
-          const probes = /** @type {any} */ (window).__bench;
-          const body = document.querySelector('[data-testid="reader-body"]');
-          if (probes.pressedAt !== null && body && (body.textContent ?? '').trim()) {
-            resolve(performance.now() - probes.pressedAt);
-            return;
-          }
-          requestAnimationFrame(check);
-        };
-        /** @type {any} */ (window).__bench.pressedAt = null;
+  // Set up before the press, once the page has loaded: a frame-by-frame look for the body.
+  await page.evaluate(() => {
+    /** @type {any} */ (window).__readerDrawn = new Promise((resolve) => {
+      /** @type {number | null} */
+      let pressedAt = null;
+      document.addEventListener('pointerdown', (event) => (pressedAt = event.timeStamp), {
+        capture: true,
+        once: true,
+      });
+      const check = () => {
+        const body = document.querySelector('[data-testid="reader-body"]');
+        if (pressedAt !== null && body && (body.textContent ?? '').trim()) {
+          resolve(performance.now() - pressedAt);
+          return;
+        }
         requestAnimationFrame(check);
-      }),
-  );
+      };
+      requestAnimationFrame(check);
+    });
+  });
   await page.getByTestId('post-card').nth(index).click();
-  return /** @type {number} */ (await drawn);
+  return /** @type {number} */ (
+    await page.evaluate(() => /** @type {any} */ (window).__readerDrawn)
+  );
 }
 
 /** @param {Page} page */
@@ -388,8 +394,8 @@ async function paging(browser, site, pages) {
 }
 
 /**
- * CPU profiles of one returning visit (the third load), up to the first card, and of the first
- * reader open after it, up to the reader's body drawn: where the time goes.
+ * CPU profiles of one returning visit (the fourth load), up to the first card's title painted,
+ * and of the first reader open after it, up to the reader's body drawn: where the time goes.
  * @param {Browser} browser
  * @param {string} url
  */
@@ -398,17 +404,31 @@ async function profiles(browser, url) {
   try {
     const page = await context.newPage();
     const cdp = await asPhone(page);
-    for (let load = 0; load < 2; load += 1) {
+    for (let load = 0; load < 3; load += 1) {
       await page.goto(url);
-      await firstCardFigures(page);
-      await page.waitForLoadState('networkidle');
+      await loadFigures(page);
     }
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
-    await page.goto(url);
-    const start = await firstCardFigures(page);
+    await page.goto(url, { waitUntil: 'commit' });
+    // This load is profiled, not timed: the profile stops as the browser reports the title painted.
+    await page.evaluate(
+      () =>
+        new Promise((resolve) =>
+          new PerformanceObserver((list, observer) => {
+            if (
+              list
+                .getEntries()
+                .some((entry) => /** @type {any} */ (entry).identifier === 'card-title')
+            ) {
+              observer.disconnect();
+              resolve(undefined);
+            }
+          }).observe({ type: 'element', buffered: true }),
+        ),
+    );
     const startProfile = (await cdp.send('Profiler.stop')).profile;
-    await page.waitForLoadState('networkidle');
+    const start = await loadFigures(page);
     await mainThreadBusy(page, cdp, 1000);
     await cdp.send('Profiler.start');
     const readerMs = await openReader(page, 0);
@@ -497,6 +517,7 @@ async function main() {
       }
       site.setOverride(null);
       bareSite.setOverride(null);
+      samePicture(app, bare);
       const paged = quick ? null : await paging(browser, site, pages);
       const result = { appFirst, app, bare, paged };
       results.push(result);
@@ -638,6 +659,13 @@ async function main() {
     'Reanimated in the web bundles',
     web.largestPackages.some(([name]) => name === 'react-native-reanimated') ? 'yes' : 'none',
   );
+  const workers = results[0]?.app.workers;
+  fact(
+    'service worker: network, CPU',
+    workers
+      ? `${workers.throttled ? "throttled as the page's" : 'no worker started'}, CPU ${workers.cpuSlowed ? `slowed ${phone.cpuSlowdown}x` : 'not slowed (its own thread: the protocol refused)'}`
+      : '–',
+  );
   fact('fonts in the web build', `${web.fonts.files.length} files, ${kb(web.fonts.bytes)}`);
   fact(
     'fonts fetched at start (cold)',
@@ -700,8 +728,8 @@ async function main() {
         '## Where the time goes',
         '',
         `CPU profile (self time in ms, by package; "(program)" is V8 parsing and compiling plus the`,
-        `browser's style and layout work) of one returning visit (the third load), up to the first`,
-        `card at ${shown(profiled.start.firstCardMs)} ms:`,
+        `browser's style and layout work) of one returning visit (the fourth load), up to the first`,
+        `card's title painted at ${shown(profiled.start.firstCardMs)} ms:`,
         '',
         topOf(profiled.start.byPackage),
         '',
@@ -731,10 +759,16 @@ async function main() {
     table,
     '',
     ...profileNotes,
-    'Definitions: first visit = nothing cached; second visit = files in the HTTP cache, V8',
-    'compiles again and writes its code cache; returning visit = the third load, code cache in',
-    'use. First card = its title drawn and its picture loaded, from navigation start; first paint',
-    '= first contentful paint;',
+    'Definitions: first visit = nothing cached; 2nd load = files in the caches, V8 compiles the',
+    'scripts again; 3rd load = V8 writes its code cache; returning visit = the 4th load, code',
+    "cache in use. First card's title painted = the earliest Element Timing entry named",
+    '"card-title" (the app and the bare page both name their card titles so), from navigation',
+    "start; first card's picture arrived = the response end of the file the first card draws (the",
+    'bare page draws the same file, checked on every load); first paint = first contentful paint;',
+    'long tasks = Long Tasks entries before the title painted. All of these are read from the',
+    "browser's own records once the load has settled: nothing of the benchmark runs in the page",
+    "while it loads. A service worker's fetches are throttled as the page's are (CDP on the",
+    "worker's target, before it runs);",
     'reader open = from the press on a card to the reader body drawn, after the feed has idled',
     'on the returning visit (the reader code is fetched by then); append = from the page',
     'request to its first card drawn; entries ahead = entries fetched minus the position of the',
@@ -750,15 +784,32 @@ async function main() {
 
 /** The start-up figures of every load, app against bare page. */
 const startFigures = /** @type {const} */ ([
-  ['firstCardMs', 'first card'],
+  ['firstCardMs', "first card's title painted"],
+  ['pictureMs', "first card's picture arrived"],
   ['firstPaintMs', 'first paint (FCP)'],
   ['longTasksMs', 'long tasks before first card'],
 ]);
 const loads = /** @type {const} */ ([
   ['cold', 'first visit (cold)'],
-  ['second', 'second visit'],
-  ['returning', 'returning visit (3rd load)'],
+  ['second', '2nd load'],
+  ['third', '3rd load'],
+  ['returning', 'returning visit (4th load)'],
 ]);
+
+/**
+ * The bare page must draw the very file the app draws, or the two first cards wait for different
+ * bytes: checked on every load of the run.
+ * @param {Record<string, any>} app
+ * @param {Record<string, any>} bare
+ */
+function samePicture(app, bare) {
+  for (const [load, name] of loads) {
+    const file = (/** @type {string} */ url) => (url ? new URL(url).pathname : '(none)');
+    const [ofApp, ofBare] = [file(app[load].pictureUrl), file(bare[load].pictureUrl)];
+    if (ofApp !== ofBare)
+      throw new Error(`${name}: the app's first card draws ${ofApp}, the bare page's ${ofBare}`);
+  }
+}
 
 /** @param {number} app @param {number} bare */
 const versus = (app, bare) => `${shown(app)} / ${shown(bare)} = ${shown(app / bare, 2)}`;
@@ -773,7 +824,7 @@ function runFigures(result) {
     .map(([load, name]) => `${name} ${versus(app[load].firstCardMs, bare[load].firstCardMs)}`)
     .join('; ');
   const paint = versus(app.cold.firstPaintMs, bare.cold.firstPaintMs);
-  return `  first card (app / bare, ms): ${cards}\n  first paint, first visit: ${paint}; reader first open ${shown(app.more.readerShort)} ms; idle ${shown(app.more.idleBusy * 100, 1)} %`;
+  return `  first card's title painted (app / bare, ms): ${cards}\n  first paint, first visit: ${paint}; reader first open ${shown(app.more.readerShort)} ms; idle ${shown(app.more.idleBusy * 100, 1)} %`;
 }
 
 /**
@@ -787,7 +838,7 @@ function perRunTable(results) {
     ...loads.map(
       ([load, name]) =>
         /** @type {[string, (r: Record<string, any>) => string]} */ ([
-          `first card, ${name}`,
+          `first card's title, ${name}`,
           (r) => versus(r.app[load].firstCardMs, r.bare[load].firstCardMs),
         ]),
     ),

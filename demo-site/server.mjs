@@ -16,7 +16,7 @@ import { parseArgs } from 'node:util';
 
 import * as data from './data/index.mjs';
 import { cachedEncoder, chooseCoding, encode } from './lib/compression.mjs';
-import { controlAction, publishedPost } from './lib/controls.mjs';
+import { controlAction, portalPage, publishedPost } from './lib/controls.mjs';
 import {
   answerFaultControl,
   faultControlPath,
@@ -61,10 +61,13 @@ import { answerRest } from './lib/wp_api.mjs';
  *   collection; a fault comes before any override or delay
  * @property {(down: boolean) => void} setDown while down, the site drops every connection to
  *   its API and its uploads, as a site that cannot be reached (the app's own files still load)
+ * @property {(answer: 'served' | 'portal' | 'failing') => void} setUploads how the uploads are
+ *   answered: as they are, by a captive portal's sign-in page (200, HTML), or with a 503
  * @property {() => { id: number, slug: string, title: string }} publish puts a new post at the
  *   top of the site
  * @property {() => void} reset clears the request log, the delay, the override, the fault
- *   rules, the down state and the published posts, and closes stalled connections
+ *   rules, the down state, the uploads' answer and the published posts, and closes stalled
+ *   connections
  * @property {() => Promise<void>} close
  */
 
@@ -225,6 +228,8 @@ export async function startDemoSite(options = {}) {
   const timers = new Set();
   let listeningBase = '';
   let down = false;
+  /** @type {'served' | 'portal' | 'failing'} */
+  let uploads = 'served';
   let published = 0;
 
   function publish() {
@@ -241,6 +246,7 @@ export async function startDemoSite(options = {}) {
     faults.set([]);
     faults.release();
     down = false;
+    uploads = 'served';
     site.posts.splice(0, published);
     published = 0;
   }
@@ -263,7 +269,10 @@ export async function startDemoSite(options = {}) {
     const control = options.faultControl ? controlAction(method, rawTarget) : null;
     if (control) {
       let answer = {};
-      if (control === 'down' || control === 'up') down = control === 'down';
+      if (control === 'down' || control === 'up') {
+        down = control === 'down';
+        uploads = 'served';
+      } else if (control === 'portal' || control === 'failing') uploads = control;
       else if (control === 'publish') answer = publish();
       else reset();
       res.writeHead(200, { 'Content-Type': 'application/json; charset=UTF-8' });
@@ -363,6 +372,12 @@ export async function startDemoSite(options = {}) {
       return;
     }
 
+    if (urlPath.startsWith('/wp-content/uploads/') && uploads !== 'served') {
+      if (uploads === 'portal')
+        sendFile(req, res, 'text/html; charset=utf-8', Buffer.from(portalPage));
+      else sendText(res, 503, 'Service unavailable');
+      return;
+    }
     if (urlPath.startsWith('/wp-content/uploads/')) {
       const file = media.upload(urlPath.slice('/wp-content/uploads/'.length), url.searchParams);
       if (!file) {
@@ -455,6 +470,9 @@ export async function startDemoSite(options = {}) {
     },
     setDown(value) {
       down = value;
+    },
+    setUploads(answer) {
+      uploads = answer;
     },
     publish,
     reset,

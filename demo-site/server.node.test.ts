@@ -178,6 +178,34 @@ describe('category parameters', () => {
   });
 });
 
+describe('leaving posts out by id', () => {
+  it('answers the newest posts of a category but the one left out, as "More on this" asks', async () => {
+    const { posts: newest } = await getPosts(
+      '//wp-json/wp/v2/posts?_embed&categories=552&per_page=4',
+    );
+    const [shown, ...others] = ids(newest);
+    const { posts, response } = await getPosts(
+      `//wp-json/wp/v2/posts?_embed&categories=552&exclude=${shown}&per_page=3`,
+    );
+    expect(ids(posts)).toEqual(others);
+    expect(total(response)).toBe('23');
+  });
+
+  it('takes a list, or one comma-separated text, of ids that may not be there', async () => {
+    const { posts: newest } = await getPosts('//wp-json/wp/v2/posts?categories=552&per_page=2');
+    const [a, b] = ids(newest);
+    for (const query of [`exclude=${a},${b}`, `exclude[]=${a}&exclude[]=${b}&exclude[]=99999`]) {
+      const { response } = await getPosts(`//wp-json/wp/v2/posts?categories=552&${query}`);
+      expect(total(response)).toBe('22');
+    }
+  });
+
+  it('refuses an id that is no integer, as WordPress does', async () => {
+    const { response } = await get('//wp-json/wp/v2/posts?exclude=abc');
+    expect(response.status).toBe(400);
+  });
+});
+
 describe('headers', () => {
   it('links the previous and the next page as WordPress does', async () => {
     const { response } = await get(
@@ -464,6 +492,29 @@ describe('controls for browser tests (with the fault control on)', () => {
     expect((await fetch(`${controlledBase}/`)).status).toBe(200);
     await control('up');
     await getPosts('//wp-json/wp/v2/posts?_embed&page=1&per_page=10');
+  });
+
+  it.each([
+    ['portal', 200, /^text\/html/],
+    ['failing', 503, /^text\/plain/],
+  ])('answer every upload as %s would, until up', async (name, status, type) => {
+    const { posts } = await getPosts('//wp-json/wp/v2/posts?_embed&page=1&per_page=1');
+    const picture = (
+      posts[0] as unknown as { _embedded: { 'wp:featuredmedia': [{ source_url: string }] } }
+    )._embedded['wp:featuredmedia'][0].source_url;
+    const path = new URL(picture).pathname;
+    await control(name);
+    const answer = await fetch(`${controlledBase}${path}`);
+    expect([answer.status, answer.headers.get('content-type')]).toEqual([
+      status,
+      expect.stringMatching(type),
+    ]);
+    await answer.arrayBuffer();
+    expect((await fetch(`${controlledBase}/`)).status).toBe(200);
+    await control('up');
+    const served = await fetch(`${controlledBase}${path}`);
+    expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/png']);
+    await served.arrayBuffer();
   });
 
   it('publish a post at the top of the feeds, gone again after reset', async () => {

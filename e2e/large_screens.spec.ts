@@ -227,7 +227,7 @@ test.describe('pictures offline', () => {
     // Every picture drawn so far is in the worker's keeping.
     await expect
       .poll(() =>
-        page.evaluate(async () => (await (await caches.open('velmora-pictures-v1')).keys()).length),
+        page.evaluate(async () => (await (await caches.open('velmora-pictures-v2')).keys()).length),
       )
       .toBeGreaterThanOrEqual(5);
 

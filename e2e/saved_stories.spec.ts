@@ -84,7 +84,7 @@ test.describe('stories saved for later', () => {
     await expect
       .poll(() => keptIn(page, 'velmora-saved-pictures-v1'))
       .toEqual(expect.arrayContaining(headers));
-    await page.evaluate(() => caches.delete('velmora-pictures-v1'));
+    await page.evaluate(() => caches.delete('velmora-pictures-v2'));
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
 
@@ -100,7 +100,7 @@ test.describe('stories saved for later', () => {
     await expect.poll(async () => (await headerPicture(page))?.loaded).toBe(true);
     const drawn = await headerPicture(page);
     expect(drawn?.src).toBe(headers[0]);
-    expect(await keptIn(page, 'velmora-pictures-v1')).not.toContain(drawn?.src);
+    expect(await keptIn(page, 'velmora-pictures-v2')).not.toContain(drawn?.src);
     await expect(page.getByRole('button', { name: 'Remove from saved' })).toBeVisible();
 
     // Removed from the reader, it leaves the list.

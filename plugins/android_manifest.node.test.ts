@@ -78,6 +78,12 @@ const BACKUP_CASES: [what: string, domain: string, file: string, kept: boolean][
   ["the saved stories' latest writes", 'file', 'SQLite/saved_stories.db-wal', true],
   ['the offline copy of feeds and posts', 'file', 'SQLite/saved_copies.db', false],
   ["the offline copy's latest writes", 'file', 'SQLite/saved_copies.db-wal', false],
+  [
+    'the reading history (read marks, places, recently read)',
+    'file',
+    'SQLite/reading_history.db',
+    false,
+  ],
   ['image and HTTP caches', 'file', 'image_cache/abc', false],
 ];
 

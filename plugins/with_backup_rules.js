@@ -10,8 +10,11 @@ const fs = require('fs');
 const path = require('path');
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
-// expo-sqlite keeps its databases in files/SQLite/. The offline copy (saved_copies.db) is left
-// out on purpose. A database's -wal and -journal files hold its latest writes, so they go along.
+// expo-sqlite keeps its databases in files/SQLite/. Left out on purpose: the offline copy
+// (saved_copies.db), which can be fetched again, and the reading history (reading_history.db: read
+// marks, places in stories, recently read), which the app promises never to send anywhere and
+// which fills again with reading. A database's -wal and -journal files hold its latest writes, so
+// they go along.
 const sqliteFiles = (name) => ['', '-wal', '-journal'].map((end) => `SQLite/${name}${end}`);
 
 const KEPT = [

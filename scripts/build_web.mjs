@@ -6,12 +6,14 @@
  * The site's address is baked into the bundle at build time, as on Android. The bundler's cache
  * is cleared first: it does not notice a changed EXPO_PUBLIC_* value and would keep the old one.
  * The home shell's frame is then written into index.html, so that it is drawn before the script
- * has run (scripts/static_shell.mjs).
+ * has run (scripts/static_shell.mjs), and the build's files into the service worker, which keeps
+ * them (scripts/worker_build.mjs).
  */
 import { spawnSync } from 'node:child_process';
 
 import { addStaticShell } from './static_shell.mjs';
 import { siteSettings } from './web_build_env.mjs';
+import { addBuildToWorker } from './worker_build.mjs';
 
 const [outputDir = 'dist', port = '8890', ...exportOptions] = process.argv.slice(2);
 
@@ -26,5 +28,8 @@ const result = spawnSync(
   ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir, ...exportOptions],
   { stdio: 'inherit', env },
 );
-if (result.status === 0) addStaticShell(outputDir);
+if (result.status === 0) {
+  addStaticShell(outputDir);
+  addBuildToWorker(outputDir);
+}
 process.exit(result.status ?? 1);

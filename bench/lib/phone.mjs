@@ -21,74 +21,164 @@ export function findChromium() {
   throw new Error('The benchmark needs Chromium on PATH (Debian: apt-get install -y chromium).');
 }
 
+const networkConditions = {
+  offline: false,
+  latency: phone.latencyMs,
+  downloadThroughput: phone.downBitsPerS / 8,
+  uploadThroughput: phone.upBitsPerS / 8,
+};
+
 /**
- * Puts a page under the phone's network and CPU before it loads anything.
+ * Puts a page under the phone's network and CPU before it loads anything, and every service
+ * worker it starts as well: a page's own throttling leaves its worker's fetches alone, so the
+ * worker's target is throttled on its own, held at its start until it is. Whether the worker's
+ * CPU could be slowed too is noted in `workers`.
  * @param {Page} page
- * @returns {Promise<CDPSession>}
  */
 export async function asPhone(page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: phone.latencyMs,
-    downloadThroughput: phone.downBitsPerS / 8,
-    uploadThroughput: phone.upBitsPerS / 8,
-  });
+  await cdp.send('Network.emulateNetworkConditions', networkConditions);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: phone.cpuSlowdown });
   await cdp.send('Performance.enable');
-  await page.addInitScript(startProbes);
-  return cdp;
+  const workers = await throttleWorkers(cdp);
+  return Object.assign(cdp, { workers });
 }
 
 /**
- * Runs in the page before its own scripts: collects long tasks, notes the moment the first card
- * has its title drawn and its picture loaded, and the moment of every pointer press.
+ * Attaches to every worker the page starts (through the page's own session, the protocol's
+ * nested form) and gives a service worker the page's conditions before it runs.
+ * @param {CDPSession} cdp
  */
-function startProbes() {
-  /** @type {any} */
-  const probes = { longTasks: [], firstCard: null, pressedAt: null };
-  /** @type {any} */ (window).__bench = probes;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) probes.longTasks.push([entry.startTime, entry.duration]);
-  }).observe({ type: 'longtask', buffered: true });
-  const firstCard = () => {
-    const card = document.querySelector('[data-testid="post-card"]');
-    const img = card?.querySelector('img');
-    if (card && (card.textContent ?? '').trim() && img?.complete && img.naturalWidth > 0) {
-      probes.firstCard = performance.now();
-      return;
+async function throttleWorkers(cdp) {
+  const workers = { throttled: 0, cpuSlowed: 0 };
+  let lastId = 0;
+  /** @type {Map<number, (message: { error?: { message: string } }) => void>} */
+  const waiting = new Map();
+  cdp.on('Target.receivedMessageFromTarget', ({ message }) => {
+    const answer = JSON.parse(message);
+    waiting.get(answer.id)?.(answer);
+    waiting.delete(answer.id);
+  });
+  /** @param {string} sessionId @param {string} method @param {object} [params] */
+  const sendTo = (sessionId, method, params = {}) =>
+    new Promise((resolve, reject) => {
+      lastId += 1;
+      waiting.set(lastId, (answer) =>
+        answer.error ? reject(new Error(`${method}: ${answer.error.message}`)) : resolve(answer),
+      );
+      cdp
+        .send('Target.sendMessageToTarget', {
+          sessionId,
+          message: JSON.stringify({ id: lastId, method, params }),
+        })
+        .catch(reject);
+    });
+  cdp.on('Target.attachedToTarget', async ({ sessionId, targetInfo, waitingForDebugger }) => {
+    try {
+      if (targetInfo.type === 'service_worker') {
+        await sendTo(sessionId, 'Network.enable');
+        await sendTo(sessionId, 'Network.emulateNetworkConditions', networkConditions);
+        workers.throttled += 1;
+        await sendTo(sessionId, 'Emulation.setCPUThrottlingRate', { rate: phone.cpuSlowdown }).then(
+          () => (workers.cpuSlowed += 1),
+          () => undefined,
+        );
+      }
+    } finally {
+      if (waitingForDebugger)
+        await sendTo(sessionId, 'Runtime.runIfWaitingForDebugger').catch(() => undefined);
     }
-    requestAnimationFrame(firstCard);
-  };
-  requestAnimationFrame(firstCard);
-  document.addEventListener('pointerdown', (event) => (probes.pressedAt = event.timeStamp), true);
+  });
+  await cdp.send('Target.setAutoAttach', {
+    autoAttach: true,
+    waitForDebuggerOnStart: true,
+    flatten: false,
+  });
+  return workers;
 }
 
 /**
- * Waits for the first card and reads the figures of the load.
+ * The figures of one load, read once it has settled (the network quiet, a service worker done
+ * installing), from what the browser itself recorded: nothing of the benchmark runs in the page
+ * while it loads. The first card is its title painted (the app and the bare page both name it
+ * "card-title" for Element Timing), its picture's arrival is the picture file's response end.
  * @param {Page} page
  */
-export async function firstCardFigures(page) {
-  // The paint entry is written once the frame is shown, which may be after the probe's frame.
-  await page.waitForFunction(
-    () =>
-      /** @type {any} */ (window).__bench?.firstCard !== null &&
-      performance.getEntriesByName('first-contentful-paint').length > 0,
-    null,
-    { timeout: 120_000, polling: 100 },
-  );
-  return page.evaluate(() => {
-    /** @type {{ firstCard: number, longTasks: [number, number][] }} */
-    const probes = /** @type {any} */ (window).__bench;
-    const before = probes.longTasks.filter(([start]) => start < probes.firstCard);
+export async function loadFigures(page) {
+  await page.waitForLoadState('networkidle', { timeout: 120_000 });
+  await workerSettled(page);
+  return page.evaluate(async () => {
+    /** @param {string} type */
+    const recorded = (type) => {
+      const observer = new PerformanceObserver(() => undefined);
+      observer.observe({ type, buffered: true });
+      const entries = observer.takeRecords();
+      observer.disconnect();
+      return entries;
+    };
+    /** @param {PerformanceEntry} entry */
+    const paintedAt = (entry) => {
+      const { renderTime, loadTime } = /** @type {any} */ (entry);
+      return renderTime || loadTime;
+    };
+    /** @param {PerformanceEntry} entry */
+    const isCardTitle = (entry) => /** @type {any} */ (entry).identifier === 'card-title';
+    const titles = () => recorded('element').filter(isCardTitle);
+    if (titles().length === 0) {
+      // Not painted yet on a slow machine: the browser says when it is.
+      await new Promise((resolve) => {
+        const observer = new PerformanceObserver((list) => {
+          if (list.getEntries().some(isCardTitle)) {
+            observer.disconnect();
+            resolve(undefined);
+          }
+        });
+        observer.observe({ type: 'element' });
+      });
+    }
+    const firstCardMs = Math.min(...titles().map(paintedAt));
+    const picture = document.querySelector('[data-testid="post-card"] img');
+    const pictureUrl = picture instanceof HTMLImageElement ? picture.src : '';
+    const pictureEntry = pictureUrl
+      ? performance.getEntriesByName(pictureUrl, 'resource').at(-1)
+      : undefined;
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    const longTasks = recorded('longtask').filter((entry) => entry.startTime < firstCardMs);
     return {
-      firstCardMs: probes.firstCard,
+      firstCardMs,
+      pictureMs: pictureEntry
+        ? /** @type {PerformanceResourceTiming} */ (pictureEntry).responseEnd
+        : Number.NaN,
+      pictureUrl,
       firstPaintMs: paint ? paint.startTime : Number.NaN,
-      longTasksMs: before.reduce((sum, [, duration]) => sum + duration, 0),
+      longTasksMs: longTasks.reduce((sum, entry) => sum + entry.duration, 0),
     };
   });
+}
+
+/**
+ * Waits for the page's service worker, if it has one, to finish installing and take charge, so
+ * that the next load meets it as a returning visitor's would.
+ * @param {Page} page
+ */
+async function workerSettled(page) {
+  const settled = () =>
+    page.evaluate(async () => {
+      const registration = await navigator.serviceWorker?.getRegistration();
+      if (!registration) return true;
+      return (
+        !registration.installing &&
+        !registration.waiting &&
+        registration.active?.state === 'activated' &&
+        navigator.serviceWorker.controller !== null
+      );
+    });
+  const start = Date.now();
+  while (!(await settled())) {
+    if (Date.now() - start > 120_000) throw new Error('the service worker never took charge');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 /**

@@ -1,6 +1,7 @@
 // @ts-check
 // Controls of the demo site for tests that drive it from outside its process (the browser
-// tests): take the site down and up again, and publish a new post at the top of every feed.
+// tests): take the site down and up again, have its uploads answered as a captive portal or a
+// failing server would, and publish a new post at the top of every feed.
 
 /** @typedef {import('./types.mjs').PostRecord} PostRecord */
 
@@ -35,14 +36,22 @@ export function publishedPost(serial, posts) {
   };
 }
 
+/** @typedef {'down' | 'up' | 'portal' | 'failing' | 'publish' | 'reset'} ControlAction */
+
 /**
  * What a control request asks for, or null when the target is no control.
  * @param {string} method
  * @param {string} rawTarget
- * @returns {'down' | 'up' | 'publish' | 'reset' | null}
+ * @returns {ControlAction | null}
  */
 export function controlAction(method, rawTarget) {
   if (method !== 'POST') return null;
-  const match = /^\/__demo\/(down|up|publish|reset)$/.exec(rawTarget);
-  return match ? /** @type {'down' | 'up' | 'publish' | 'reset'} */ (match[1]) : null;
+  const match = /^\/__demo\/(down|up|portal|failing|publish|reset)$/.exec(rawTarget);
+  return match ? /** @type {ControlAction} */ (match[1]) : null;
 }
+
+/**
+ * What a network's sign-in page answers for any address: a page, with status 200.
+ */
+export const portalPage =
+  '<!doctype html><html><head><title>Sign in</title></head><body><h1>Sign in to the network</h1><form><input name="code"></form></body></html>';

@@ -21,10 +21,11 @@ import { matchesSearch, searchTerms } from './wp_search.mjs';
  * @param {SiteData} site
  */
 function postsCollection(route, params, base, site) {
-  const { problems, sanitised, search, categoryIds, slugs } = postFilters(params);
+  const { problems, sanitised, search, categoryIds, excludedIds, slugs } = postFilters(params);
   const terms = searchTerms(search);
   const matches = site.posts.filter((post) => {
     if (categoryIds && !post.categories.some((id) => categoryIds?.has(id))) return false;
+    if (excludedIds?.has(post.id)) return false;
     if (slugs && !slugs.has(slugKey(post.slug))) return false;
     // WordPress leaves password-protected posts out of a search by anyone not logged in.
     if (terms.length > 0 && post.password !== undefined) return false;

@@ -137,8 +137,29 @@ export function embedChoice(params) {
  *   in the request's order, as WordPress writes it back into paging links
  * @property {string} search the sanitised search text; '' for no search
  * @property {Set<number> | null} categoryIds
+ * @property {Set<number> | null} excludedIds posts left out by id (`exclude`)
  * @property {Set<string> | null} slugs compared with `slugKey`
  */
+
+/**
+ * A list of ids as WordPress takes it: a list or one comma-separated text (`categories[]=1,2` is
+ * read the same); null, with the problem noted, when an item is no integer.
+ * @param {string} name
+ * @param {string | string[]} value
+ * @param {ParamProblem[]} problems
+ * @returns {number[] | null}
+ */
+function idList(name, value, problems) {
+  const items = (Array.isArray(value) ? value : [value]).flatMap((v) => v.split(/[\s,]+/));
+  const ids = items.filter((v) => v !== '');
+  const bad = ids.findIndex((v) => !integerText.test(v));
+  if (bad >= 0) {
+    const message = `${name}[${bad}] is not of type integer.`;
+    problems.push({ name, message, code: 'rest_invalid_type', data: { param: `${name}[${bad}]` } });
+    return null;
+  }
+  return ids.map((v) => Number.parseInt(v, 10));
+}
 
 /**
  * Reads the filters of a post collection request with WordPress's rules.
@@ -153,6 +174,8 @@ export function postFilters(params) {
   let search = '';
   /** @type {Set<number> | null} */
   let categoryIds = null;
+  /** @type {Set<number> | null} */
+  let excludedIds = null;
   /** @type {Set<string> | null} */
   let slugs = null;
   for (const [name, value] of params) {
@@ -164,23 +187,11 @@ export function postFilters(params) {
       }
       search = sanitizeText(value);
       sanitised.push([name, search]);
-    } else if (name === 'categories') {
-      // WordPress takes a list or one comma-separated text; `categories[]=1,2` is read the same.
-      const items = (Array.isArray(value) ? value : [value]).flatMap((v) => v.split(/[\s,]+/));
-      const ids = items.filter((v) => v !== '');
-      const bad = ids.findIndex((v) => !integerText.test(v));
-      if (bad >= 0) {
-        const message = `${name}[${bad}] is not of type integer.`;
-        problems.push({
-          name,
-          message,
-          code: 'rest_invalid_type',
-          data: { param: `${name}[${bad}]` },
-        });
-        continue;
-      }
-      const numbers = ids.map((v) => Number.parseInt(v, 10));
-      categoryIds = new Set(numbers);
+    } else if (name === 'categories' || name === 'exclude') {
+      const numbers = idList(name, value, problems);
+      if (numbers === null) continue;
+      if (name === 'categories') categoryIds = new Set(numbers);
+      else excludedIds = new Set(numbers);
       sanitised.push([name, numbers]);
     } else if (name === 'slug') {
       // A list, or one comma-separated text; compared as WordPress stores slugs (percent-encoded,
@@ -192,5 +203,5 @@ export function postFilters(params) {
       sanitised.push([name, value]);
     }
   }
-  return { problems, sanitised, search, categoryIds, slugs };
+  return { problems, sanitised, search, categoryIds, excludedIds, slugs };
 }

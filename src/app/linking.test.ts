@@ -12,14 +12,9 @@ const pathOf = (linking: typeof web, state: object) =>
   linking.getPathFromState!(state as never, linking.config as never);
 
 describe('addresses of the web build', () => {
-  it('give the reader the post slug alone, never the record it was pushed with', () => {
-    const state = {
-      routes: [
-        { name: 'Home' },
-        { name: 'SingleArticle', params: { article: post, heroTag: '7-latest', slug: 'a-post' } },
-      ],
-      index: 1,
-    };
+  it('give the reader the post slug alone, never the record or the list it was pushed with', () => {
+    const params = { article: post, heroTag: '7-latest', slug: 'a-post', list: 'list:r3:' };
+    const state = { routes: [{ name: 'Home' }, { name: 'SingleArticle', params }], index: 1 };
     expect(pathOf(web, state)).toBe('/post/a-post');
   });
 

@@ -56,11 +56,13 @@ const config: LinkingOptions<RootStackParamList>['config'] = {
     },
     CategoryArticles: { path: 'category/:id', parse: { id: Number } },
     SavedStories: 'saved',
+    RecentlyRead: 'recent',
   },
 };
 
-// Records and tags ride along in the params of a pushed reader, but never into its address.
-const unaddressed = new Set(['article', 'heroTag', 'link']);
+// Records, tags and the key of the list a reader came from ride along in the params of a pushed
+// reader, but never into its address.
+const unaddressed = new Set(['article', 'heroTag', 'link', 'list']);
 
 function withoutRecords(state: State): State {
   return {

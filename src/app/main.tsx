@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NotificationService } from '../common/notification_service';
 import { siteProfile } from '../common/site_profile';
+import { RecentlyRead } from '../continuity/recently_read';
 import { startAds } from '../engagement/ads';
 import { Articles } from '../pages/articles';
 import { CategoryArticles } from '../pages/category_articles';
@@ -20,7 +21,6 @@ import { Search } from '../pages/search';
 import { Settings } from '../pages/settings';
 import { keepLeftToRight } from '../platform/layout_direction';
 import { onReminderTapped } from '../platform/local_notifications';
-import { keepPicturesForOffline } from '../platform/picture_cache';
 import { storyAlerts } from '../platform/story_alerts';
 import { loadFonts } from '../ui/fonts';
 import { colors, fonts, fontSizes, shadow, spacing } from '../ui/theme';
@@ -56,7 +56,6 @@ const defaultSteps: StartupSteps = {
  */
 export async function main(steps: StartupSteps = defaultSteps): Promise<void> {
   keepLeftToRight();
-  keepPicturesForOffline();
   const launch = createLaunchGate();
   steps.registerRoot(launch.Root);
   steps.loadFonts().catch((error: unknown) => {
@@ -145,6 +144,7 @@ export function MyApp() {
             <Stack.Screen name="SingleArticle" component={SingleArticleScreen} />
             <Stack.Screen name="CategoryArticles" component={CategoryArticles} />
             <Stack.Screen name="SavedStories" component={SavedStoriesPage} />
+            <Stack.Screen name="RecentlyRead" component={RecentlyRead} />
           </Stack.Navigator>
         </NavigationContainer>
       </View>

@@ -5,10 +5,11 @@ import type { PostArticle } from '../models/article';
 /**
  * The reader, pushed from a list with the very record its card drew, or opened by address with
  * the post's slug alone (then `link` is the site's own address of the post, when there is one).
+ * `list` is the key of the list on screen it was opened from, which "Up next" goes on through.
  */
 type SingleArticleParams =
-  | { article: PostArticle; heroTag: string; slug?: string }
-  | { slug: string; link?: string; article?: undefined; heroTag?: undefined };
+  | { article: PostArticle; heroTag: string; slug?: string; list?: string }
+  | { slug: string; link?: string; list?: string; article?: undefined; heroTag?: undefined };
 
 /**
  * The category feed, pushed from a tile with its id and name, or opened by address with its id
@@ -24,6 +25,7 @@ export type RootStackParamList = {
   SingleArticle: SingleArticleParams;
   CategoryArticles: CategoryArticlesParams;
   SavedStories: undefined;
+  RecentlyRead: undefined;
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

@@ -121,6 +121,13 @@ export function receivedDateGmtOf(post: ReceivedPost): string | undefined {
   return typeof date === 'string' ? date : undefined;
 }
 
+/** The first of the post's categories, as the site lists them, when the record came through `postFromJson`. */
+export function firstCategoryOf(post: ReceivedPost): number | undefined {
+  const categories = post.received?.categories;
+  const first: unknown = Array.isArray(categories) ? categories[0] : undefined;
+  return typeof first === 'number' && Number.isSafeInteger(first) && first > 0 ? first : undefined;
+}
+
 /** The text without the slashes at its end (a loop: a pattern for it takes quadratic time). */
 export function withoutTrailingSlashes(text: string): string {
   let end = text.length;

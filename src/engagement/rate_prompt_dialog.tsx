@@ -1,18 +1,11 @@
 import type React from 'react';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Modal,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { type Preferences, preferences } from '../platform/preferences';
 import { openStorePage } from '../platform/store_page';
-import { colors, fontSizes, minTouchSize, shadow, spacing } from '../ui/theme';
+import { colors, minTouchSize, spacing } from '../ui/theme';
+import { Dialog, DialogButton, dialogMaxWidth } from '../widgets/dialog';
 import { IconButton } from '../widgets/icon_button';
 import { type Clock, RatePrompt } from './rate_prompt';
 
@@ -20,8 +13,6 @@ const starCount = 5;
 const starSize = 40;
 /** Each star sits in a touch area of the smallest size a finger hits reliably: 8 between stars. */
 const starTouchSize = minTouchSize;
-const titleId = 'rate-prompt-title';
-const cardMaxWidth = 360;
 
 /** How many whole stars a finger this far from the row's left edge selects. */
 export function starsAt(offsetX: number, touchSize: number = starTouchSize): number {
@@ -30,7 +21,8 @@ export function starsAt(offsetX: number, touchSize: number = starTouchSize): num
 }
 
 // Below this width (a small phone at a large display size, a browser zoomed to 200 %) the card
-// comes closer to the edges and the stars shrink to share what room there is.
+// comes closer to the edges and the stars shrink to share what room there is. 16 around the card
+// leaves room for the five 48-wide stars on a 320-wide phone.
 const narrowScreen = 320;
 
 /** The space around the card and inside it, and the touch area of each star, for a screen width. */
@@ -38,7 +30,7 @@ export function dialogLayout(screenWidth: number) {
   const narrow = screenWidth < narrowScreen;
   const around = narrow ? spacing.xs : spacing.lg;
   const inside = narrow ? spacing.lg : spacing.xxl;
-  const room = Math.min(screenWidth - 2 * around, cardMaxWidth) - 2 * inside;
+  const room = Math.min(screenWidth - 2 * around, dialogMaxWidth) - 2 * inside;
   const touch = Math.max(1, Math.min(starTouchSize, Math.floor(room / starCount)));
   return { around, inside, touch };
 }
@@ -55,50 +47,23 @@ function RatePromptDialog({ visible, onOk, onDismiss }: RatePromptDialogProps) {
   const [rating, setRating] = useState(0);
   const layout = dialogLayout(useWindowDimensions().width);
   return (
-    <Modal
+    <Dialog
       visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onDismiss}
-      aria-labelledby={titleId}
+      title="Do you like the app?"
+      message="Please take a moment to review the app on Google Play"
+      onDismiss={onDismiss}
+      around={layout.around}
+      inside={layout.inside}
+      backdropTestID="rate-prompt-backdrop"
+      actions={
+        <>
+          <DialogButton label="Not now" onPress={onDismiss} />
+          <DialogButton label="Ok" onPress={() => onOk(rating)} />
+        </>
+      }
     >
-      <View style={[styles.centre, { padding: layout.around }]}>
-        {/* Behind the card, not around it: a tap on the card never reaches it. Screen readers
-            use "Not now" instead. */}
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          onPress={onDismiss}
-          accessible={false}
-          focusable={false}
-          importantForAccessibility="no"
-          testID="rate-prompt-backdrop"
-        />
-        <View style={[styles.card, { padding: layout.inside }]} accessibilityViewIsModal>
-          <Text style={styles.title} accessibilityRole="header" nativeID={titleId}>
-            Do you like the app?
-          </Text>
-          <Text style={styles.message}>Please take a moment to review the app on Google Play</Text>
-          <StarRow rating={rating} onRate={setRating} touchSize={layout.touch} />
-          <View style={styles.actions}>
-            <DialogButton label="Not now" onPress={onDismiss} />
-            <DialogButton label="Ok" onPress={() => onOk(rating)} />
-          </View>
-        </View>
-      </View>
-    </Modal>
-  );
-}
-
-function DialogButton({ label, onPress }: { label: string; onPress(): void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
+      <StarRow rating={rating} onRate={setRating} touchSize={layout.touch} />
+    </Dialog>
   );
 }
 
@@ -220,49 +185,6 @@ export function useRatePrompt(options: RatePromptOptions = {}): React.ReactEleme
 }
 
 const styles = StyleSheet.create({
-  // 16 around the card leaves room for the five 48-wide stars on a 320-wide phone.
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { backgroundColor: colors.scrim },
-  card: {
-    width: '100%',
-    maxWidth: cardMaxWidth,
-    borderRadius: 4,
-    backgroundColor: colors.background,
-    ...shadow(24),
-  },
-  title: {
-    textAlign: 'center',
-    fontSize: fontSizes.xxl,
-    fontWeight: '500',
-    color: colors.text87,
-    marginBottom: spacing.lg,
-  },
-  message: {
-    textAlign: 'center',
-    fontSize: fontSizes.lg,
-    lineHeight: 24,
-    color: colors.mutedText,
-    marginBottom: spacing.xl,
-  },
   // Sized to the stars, so that a finger's offset from its left edge tells the star under it.
   stars: { flexDirection: 'row', alignSelf: 'center' },
-  actions: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    gap: spacing.xs,
-    marginTop: spacing.xxl,
-  },
-  button: {
-    minWidth: 64,
-    minHeight: minTouchSize,
-    paddingHorizontal: spacing.md,
-    justifyContent: 'center',
-  },
-  buttonText: {
-    textAlign: 'center',
-    fontSize: fontSizes.md,
-    fontWeight: '600',
-    color: colors.primary,
-  },
-  pressed: { backgroundColor: colors.pressed },
 });

@@ -1,10 +1,19 @@
 import RenderHTML, { type MixedStyleRecord } from '@native-html/render';
 import { useCallback, useMemo, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  type LayoutChangeEvent,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { OpenedPicture } from '../body/picture_open';
 import { useAnchors } from '../body/use_anchors';
 import { linkAction } from '../common/link_policy';
+import { type StoryNavigation, useStoryContinuity } from '../continuity/use_story_continuity';
 import { bannerSizes } from '../engagement/ads';
 import type { PostArticle } from '../models/article';
 import { plainTitle, shownTitleMarkup } from '../models/title_text';
@@ -24,7 +33,6 @@ import { readerColumnWidth } from '../widgets/use_columns';
 import { readerBodyPadding } from './picture_screen';
 import { bannerBox, useReaderBanners } from './reader_banners';
 import { ReaderBody } from './reader_body';
-import { useKeptReaderPlace } from './reader_place';
 import { readerTextStyles } from './reader_text';
 import { SavedCopyLine } from './saved_copy_line';
 import { useSavedStory } from './use_saved_story';
@@ -57,12 +65,18 @@ export function ArticleReader({
   heroTag,
   onBack,
   note,
+  list,
+  navigation,
 }: {
   article: PostArticle;
   heroTag: string;
   onBack: () => void;
   /** A line under the top bar about the post itself. */
   note?: string;
+  /** The key of the list the reader was opened from, which "Up next" goes on through. */
+  list?: string;
+  /** How another story opens from this one (More on this, Up next). */
+  navigation: StoryNavigation;
 }) {
   const story = useSavedStory(article);
   const textSize = useTextSize();
@@ -74,7 +88,22 @@ export function ArticleReader({
   const { anchors, scrollRef, contentRef, onBodyLayout, scrollToAnchor } = useAnchors(
     bodyPadding.top,
   );
-  const keptPlace = useKeptReaderPlace(scrollRef, screenWidth);
+  const continuity = useStoryContinuity({
+    article,
+    list,
+    scroll: scrollRef,
+    width: screenWidth,
+    emptyBodyHeight: bodyPadding.top + bodyPadding.bottom,
+    navigation,
+  });
+  const { place } = continuity;
+  const bodyLaidOut = useCallback(
+    (event: LayoutChangeEvent) => {
+      onBodyLayout(event);
+      place.onBodyLayout(event);
+    },
+    [onBodyLayout, place],
+  );
   // The body picture shown full screen; closing it leaves the reader where it was.
   const [viewed, setViewed] = useState<OpenedPicture | null>(null);
   const closeViewer = useCallback(() => setViewed(null), []);
@@ -122,6 +151,7 @@ export function ArticleReader({
           />
         ),
       })}
+      {continuity.progressLine}
       {sizePanelOpen ? (
         <TextSizePanel
           step={textSize.step}
@@ -135,8 +165,9 @@ export function ArticleReader({
       <ScrollView
         ref={scrollRef}
         style={styles.scroll}
-        onScroll={keptPlace.onScroll}
-        onContentSizeChange={keptPlace.onContentSizeChange}
+        onScroll={place.onScroll}
+        onLayout={place.onLayout}
+        onContentSizeChange={place.onContentSizeChange}
         scrollEventThrottle={16}
       >
         <View
@@ -145,45 +176,48 @@ export function ArticleReader({
           style={[styles.column, { width: columnWidth }]}
           testID="reader-content"
         >
-          <HeaderPicture
-            uri={article.image}
-            sizes={article.imageSizes}
-            heroTag={heroTag}
-            columnWidth={columnWidth}
-          />
-          <View style={styles.titleEdge}>
-            {plainHeading !== null ? (
-              <PlainHeading
-                text={plainHeading}
-                boxStyle={styles.titleBox}
-                textStyle={{ ...styles.titleText, ...sized.title }}
-                isHeader
-              />
-            ) : (
-              <RenderHTML
-                source={titleSource}
-                contentWidth={columnWidth - 2 * titleEdge}
-                tagsStyles={titleTagsStyles}
-                baseStyle={sized.htmlTitleBase}
-                renderersProps={inertLinks}
-              />
-            )}
-          </View>
-          <View style={styles.authorRow}>
-            <Image source={avatar} style={styles.avatar} accessibilityIgnoresInvertColors />
-            {/* Takes the rest of the row, so a long line wraps instead of running off screen. */}
-            <View style={styles.authorLines}>
-              <Text style={[styles.author, sized.author]}>By {article.author}</Text>
-              <Text style={[styles.date, sized.date]}>{article.date}</Text>
+          <View onLayout={place.onHeadLayout} testID="reader-head">
+            <HeaderPicture
+              uri={article.image}
+              sizes={article.imageSizes}
+              heroTag={heroTag}
+              columnWidth={columnWidth}
+            />
+            <View style={styles.titleEdge}>
+              {plainHeading !== null ? (
+                <PlainHeading
+                  text={plainHeading}
+                  boxStyle={styles.titleBox}
+                  textStyle={{ ...styles.titleText, ...sized.title }}
+                  isHeader
+                />
+              ) : (
+                <RenderHTML
+                  source={titleSource}
+                  contentWidth={columnWidth - 2 * titleEdge}
+                  tagsStyles={titleTagsStyles}
+                  baseStyle={sized.htmlTitleBase}
+                  renderersProps={inertLinks}
+                />
+              )}
             </View>
+            <View style={styles.authorRow}>
+              <Image source={avatar} style={styles.avatar} accessibilityIgnoresInvertColors />
+              {/* Takes the rest of the row, so a long line wraps instead of running off screen. */}
+              <View style={styles.authorLines}>
+                <Text style={[styles.author, sized.author]}>By {article.author}</Text>
+                <Text style={[styles.date, sized.date]}>{article.date}</Text>
+              </View>
+            </View>
+            <View style={styles.readingRow}>
+              <Text style={[styles.reading, sized.reading]}>
+                {readingTimeLine(article.reading ?? '')}
+                {continuity.minutesLeft(styles.minutesLeft)}
+              </Text>
+            </View>
+            <SavedCopyLine article={article} />
           </View>
-          <View style={styles.readingRow}>
-            <Text style={[styles.reading, sized.reading]}>
-              {readingTimeLine(article.reading ?? '')}
-            </Text>
-          </View>
-          <SavedCopyLine article={article} />
-          <View style={styles.body} testID="reader-body" onLayout={onBodyLayout}>
+          <View style={styles.body} testID="reader-body" onLayout={bodyLaidOut}>
             <ReaderBody
               // A post opened anew asks for its own password.
               key={article.id}
@@ -195,9 +229,11 @@ export function ArticleReader({
               baseStyle={sized.body}
             />
           </View>
+          {continuity.moreOnThis}
           <View style={styles.inlineBanner} testID="inline-banner">
             {bannerBox(bannerSizes.mediumRectangle, banners.inlineBanner, screenWidth)}
           </View>
+          {continuity.upNext}
           <View style={styles.end} testID="content-end" />
         </View>
       </ScrollView>
@@ -248,6 +284,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: bodyPadding.horizontal,
   },
   reading: { fontSize: fontSizes.xs },
+  minutesLeft: { color: colors.secondaryText },
   body: {
     paddingLeft: bodyPadding.horizontal,
     paddingRight: bodyPadding.horizontal,

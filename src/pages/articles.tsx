@@ -12,6 +12,7 @@ const news: FeedScreenDescriptor = {
   failure: errorViewFailure('No Internet connection.'),
   // The reader has seen the newest post: no alert will announce it.
   onShown: noteNewestSeen,
+  isNews: true,
 };
 
 /** The "News" tab: the site's newest posts, page by page. */

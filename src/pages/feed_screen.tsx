@@ -1,17 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type React from 'react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { RootStackParamList } from '../app/navigation';
 import { loadReaderCodeWhenIdle } from '../app/reader_code_loader';
 import { useTabReselects } from '../app/tab_reselect';
+import { useStoryListSource } from '../continuity/story_lists';
+import { useReadMarks } from '../data/app_reading_history';
 import { useFeed } from '../data/feed_source';
 import type { FeedFailure, PagedFeedConfig } from '../data/paged_feed';
 import { slugOf } from '../data/post_queries';
 import type { PagedFeedState } from '../data/use_paged_feed';
 import type { Article, PostArticle } from '../models/article';
+import { keepPicturesForOffline } from '../platform/picture_cache';
 import { ErrorView, failureMessage } from '../widgets/error_view';
 import { FeedList } from '../widgets/feed_list';
 import { LoadingIndicator } from '../widgets/loading_indicator';
@@ -37,6 +40,8 @@ export interface FeedScreenDescriptor {
   header?: (feed: PagedFeedState) => React.ReactElement;
   /** Told of the list each time a load is done with posts in it. */
   onShown?: (list: readonly Article[]) => void;
+  /** The News list, on which "Up next" falls back for a story opened from no list. */
+  isNews?: boolean;
 }
 
 interface FeedScreenProps {
@@ -57,23 +62,41 @@ export function FeedScreen({ screen, style, testID, children }: FeedScreenProps)
   const feed = useFeed(config);
   const reselects = useTabReselects();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { readIds } = useReadMarks();
+
+  const { onShown, isNews = false } = screen;
+  const shownList = feed.outcome.state === 'done' ? feed.outcome.list : undefined;
+  // The reader opened from this list goes on through it.
+  const stories = useMemo(
+    () => (shownList ?? []).flatMap((entry) => (entry.isAdSlot ? [] : [{ post: entry }])),
+    [shownList],
+  );
+  const { ended, loadNextPage } = feed;
+  const listKey = useStoryListSource(
+    useMemo(
+      () => ({ stories, ended, loadNextPage, isNews }),
+      [stories, ended, loadNextPage, isNews],
+    ),
+  );
 
   // Pushed, not navigated to, so each opening is a reader page of its own over this list.
   const open = useCallback(
     (article: PostArticle, heroTag: string) =>
-      navigation.push('SingleArticle', { article, heroTag, slug: slugOf(article) }),
-    [navigation],
+      navigation.push('SingleArticle', { article, heroTag, slug: slugOf(article), list: listKey }),
+    [navigation, listKey],
   );
 
-  const { onShown } = screen;
-  const shownList = feed.outcome.state === 'done' ? feed.outcome.list : undefined;
   useEffect(() => {
     if (shownList && shownList.length > 0) onShown?.(shownList);
   }, [shownList, onShown]);
 
-  // Once cards are on screen, a tap on one is what comes next.
+  // Once cards are on screen, a tap on one is what comes next. The worker that keeps pictures
+  // (and on the web the app's own files) starts then too, so that it never competes with them.
   const hasCards = feed.outcome.state === 'done' && feed.outcome.list.length > 0;
   useEffect(() => (hasCards ? loadReaderCodeWhenIdle() : undefined), [hasCards]);
+  useEffect(() => {
+    if (hasCards) keepPicturesForOffline();
+  }, [hasCards]);
   useReaderWarmUp(hasCards);
 
   return (
@@ -89,6 +112,7 @@ export function FeedScreen({ screen, style, testID, children }: FeedScreenProps)
         empty={screen.empty?.(feed)}
         endArea={screen.endArea ?? feedEndArea}
         scrollToTopRequest={reselects}
+        readIds={readIds}
       />
       {children}
     </View>

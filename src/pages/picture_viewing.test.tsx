@@ -106,6 +106,18 @@ describe('the reader on a window that changes size', () => {
     openReader();
     expect(screen.getByTestId('reader-content')).toHaveStyle({ width: 412 });
     const scroll = screen.UNSAFE_getByType(ScrollView);
+    const layOut = (top: number, height: number) => {
+      fireEvent(screen.getByTestId('reader-head'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 412, height: top } },
+      });
+      fireEvent(screen.getByTestId('reader-body'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: top, width: 412, height } },
+      });
+    };
+    fireEvent(scroll, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } },
+    });
+    layOut(500, 4000);
     fireEvent(scroll, 'contentSizeChange', 412, 6000);
     fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y: 1500 } } });
     const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
@@ -114,8 +126,9 @@ describe('the reader on a window that changes size', () => {
     const tablet = { width: 1280, height: 800, scale: 2, fontScale: 1 };
     act(() => Dimensions.set({ window: tablet, screen: tablet }));
     expect(screen.getByTestId('reader-content')).toHaveStyle({ width: 680 });
-    // The text reflows to a new height: the view goes to the same share of it (a quarter).
+    // The body reflows to a new height: the view goes to the same share of it (a quarter).
     fireEvent(screen.UNSAFE_getByType(ScrollView), 'contentSizeChange', 680, 4000);
+    layOut(500, 2000);
     expect(scrollTo).toHaveBeenLastCalledWith({ y: 1000, animated: false });
   });
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { StoryNavigation } from '../continuity/use_story_continuity';
 import { colors } from '../ui/theme';
 import { MissingNote } from '../widgets/error_view';
 import { LoadingIndicator } from '../widgets/loading_indicator';
@@ -14,11 +15,16 @@ import { usePostBySlug } from './use_post_by_slug';
 export function PostBySlug({
   slug,
   link,
+  list,
+  navigation,
   onBack,
   toTheNews,
 }: {
   slug: string;
   link: string | undefined;
+  /** The key of the list the reader was opened from. */
+  list: string | undefined;
+  navigation: StoryNavigation;
   onBack: () => void;
   toTheNews: () => void;
 }) {
@@ -33,6 +39,8 @@ export function PostBySlug({
         article={lookup.article}
         heroTag={`${lookup.article.id}-linked`}
         onBack={onBack}
+        list={list}
+        navigation={navigation}
         note={lookup.gone ? 'This story is no longer on the site.' : undefined}
       />
     );

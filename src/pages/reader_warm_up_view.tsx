@@ -1,6 +1,8 @@
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ReadingHistoryContext } from '../data/app_reading_history';
+import { unkeptReadingHistory } from '../data/reading_history';
 import type { PostArticle } from '../models/article';
 import { ArticleReader } from './article_reader';
 
@@ -30,6 +32,9 @@ const rehearsal: PostArticle = {
 };
 
 const stay = () => {};
+const nowhere = { push: stay, replace: stay };
+// Nobody reads the rehearsal: it is not marked read nor listed as recently read.
+const rehearsalHistory = unkeptReadingHistory();
 
 const noInsets = {
   frame: { x: 0, y: 0, width: 0, height: 0 },
@@ -40,7 +45,9 @@ const noInsets = {
 export function ReaderWarmUp() {
   return (
     <SafeAreaProvider initialMetrics={noInsets}>
-      <ArticleReader article={rehearsal} heroTag="warm-up" onBack={stay} />
+      <ReadingHistoryContext.Provider value={rehearsalHistory}>
+        <ArticleReader article={rehearsal} heroTag="warm-up" onBack={stay} navigation={nowhere} />
+      </ReadingHistoryContext.Provider>
     </SafeAreaProvider>
   );
 }

@@ -3,6 +3,8 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../app/navigation';
+import { useKeptStoriesSource } from '../continuity/story_lists';
+import { useReadMarks } from '../data/app_reading_history';
 import { useSavedStories } from '../data/app_saved_stories';
 import type { SavedStories, SavedStory } from '../data/saved_stories';
 import { useLookup } from '../data/use_lookup';
@@ -37,11 +39,14 @@ function useSavedList(stories: SavedStories): { list: SavedList; retry: () => vo
 /** The stories the reader saved for later, the latest saved first, opened from the More tab. */
 export function SavedStoriesPage({ navigation }: RootScreenProps<'SavedStories'>) {
   const { list, retry } = useSavedList(useSavedStories());
+  const { readIds } = useReadMarks();
   const insets = useInsetPadding('left', 'right', 'bottom');
+  // The reader opened from this list goes on through it, as it opens the stories: by slug.
+  const listKey = useKeptStoriesSource(list.state === 'shown' ? list.entries : undefined);
   // By slug: the reader shows what was saved at once and brings it up to date from the site.
   const open = useCallback(
-    (entry: StoryListEntry) => navigation.push('SingleArticle', { slug: entry.key }),
-    [navigation],
+    (entry: StoryListEntry) => navigation.push('SingleArticle', { slug: entry.key, list: listKey }),
+    [navigation, listKey],
   );
 
   let content: React.ReactElement;
@@ -55,7 +60,13 @@ export function SavedStoriesPage({ navigation }: RootScreenProps<'SavedStories'>
     );
   else
     content = (
-      <StoryList entries={list.entries} heroSuffix="-saved" onOpen={open} empty={noStories} />
+      <StoryList
+        entries={list.entries}
+        heroSuffix="-saved"
+        onOpen={open}
+        empty={noStories}
+        readIds={readIds}
+      />
     );
 
   return (

@@ -178,6 +178,12 @@ export function Settings() {
           subtitle="Read them any time, even offline"
           onPress={() => navigation.navigate('SavedStories')}
         />
+        <ActionRow
+          icon={<Icon name="history" size={rowIconSize} color={colors.text87} />}
+          title="Recently read"
+          subtitle="The stories you opened, newest first"
+          onPress={() => navigation.navigate('RecentlyRead')}
+        />
         <StoryAlertsRow />
         <PrivacyRow />
       </ScrollView>

@@ -206,9 +206,12 @@ describe('the banners', () => {
   test('the inline banner follows the body, with 50 of space after it and nothing else', () => {
     openReader();
     const content = screen.getByTestId('reader-content');
-    const order = content.children.map((child: string | { props: { testID?: string } }) =>
-      typeof child === 'string' ? child : child.props.testID,
-    );
+    // Drawn by the reader itself; "More on this" and "Up next" stand between them once they come.
+    const order = content.children
+      .map((child: string | { props: { testID?: string } }) =>
+        typeof child === 'string' ? child : child.props.testID,
+      )
+      .filter((testID: string | undefined) => testID !== undefined);
     expect(order.slice(-3)).toEqual(['reader-body', 'inline-banner', 'content-end']);
     expect(screen.getByTestId('content-end')).toHaveStyle({ height: 50 });
   });

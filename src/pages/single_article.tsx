@@ -19,8 +19,25 @@ export function SingleArticle({ route, navigation }: RootScreenProps<'SingleArti
   useSaveOnOpen(params.article, params.slug);
 
   if (params.article) {
-    return <ArticleReader article={params.article} heroTag={params.heroTag} onBack={onBack} />;
+    return (
+      <ArticleReader
+        article={params.article}
+        heroTag={params.heroTag}
+        onBack={onBack}
+        list={params.list}
+        navigation={navigation}
+      />
+    );
   }
   const toTheNews = () => backToTheNews(navigation);
-  return <PostBySlug slug={params.slug} link={params.link} onBack={onBack} toTheNews={toTheNews} />;
+  return (
+    <PostBySlug
+      slug={params.slug}
+      link={params.link}
+      list={params.list}
+      navigation={navigation}
+      onBack={onBack}
+      toTheNews={toTheNews}
+    />
+  );
 }

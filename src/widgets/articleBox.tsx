@@ -46,6 +46,16 @@ export function cardLabel(post: PostArticle): string {
     : `${shownTitle}, ${post.date}, ${fullTitle}`;
 }
 
+/** A card's label, with "Read" at its end for a story the reader has opened. */
+export function withReadMark(label: string, read: boolean): string {
+  // Said last: the card shows it by its title's colour alone, after the words it shows.
+  return read ? `${label}, Read` : label;
+}
+
+/** What a screen reader says for a post card of a story that may have been read. */
+export const readCardLabel = (post: PostArticle, read: boolean) =>
+  withReadMark(cardLabel(post), read);
+
 interface PostCardProps {
   post: PostArticle;
   heroTag: string;
@@ -53,12 +63,14 @@ interface PostCardProps {
   contentWidth: number;
   /** Given by the list: the card's surface is then its tap area. */
   tap?: CardTap;
+  /** The reader has opened the story: its title is drawn in the muted colour. */
+  read: boolean;
 }
 
 /**
  * One post: image, title, date. It only draws; the list hands it the tap that opens the reader.
  */
-function PostCard({ post, heroTag, contentWidth, tap }: PostCardProps) {
+function PostCard({ post, heroTag, contentWidth, tap, read }: PostCardProps) {
   const pixelRatio = useWindowDimensions().scale;
   const drawnWidth = coverWidth(post.imageSizes, cardPictureBox(contentWidth));
   return (
@@ -82,6 +94,7 @@ function PostCard({ post, heroTag, contentWidth, tap }: PostCardProps) {
           <CardTitle
             heading={titleMarkup(post.title ?? '')}
             contentWidth={contentWidth - 2 * titleInset}
+            muted={read}
           />
         </View>
         <View style={styles.dateRow}>
@@ -107,6 +120,7 @@ interface ArticleBoxProps {
   heroTag: string;
   contentWidth: number;
   tap?: CardTap;
+  read: boolean;
 }
 
 /** Memoised so that a list redraw only draws the cards whose entry changed. */
@@ -115,18 +129,36 @@ const ArticleBox = React.memo(function ArticleBox({
   heroTag,
   contentWidth,
   tap,
+  read,
 }: ArticleBoxProps) {
   // An ad slot reads nothing else of its record and ignores the hero tag.
   if (article.isAdSlot) return <AdSlotCard />;
-  return <PostCard post={article} heroTag={heroTag} contentWidth={contentWidth} tap={tap} />;
+  return (
+    <PostCard post={article} heroTag={heroTag} contentWidth={contentWidth} tap={tap} read={read} />
+  );
 });
 
 /**
  * The list card of one entry: a post card, or the banner box of an ad slot. `tap` makes a post
- * card's surface its tap area; an ad slot takes none (taps on a banner are the ads SDK's).
+ * card's surface its tap area; an ad slot takes none (taps on a banner are the ads SDK's). A post
+ * the reader has opened is drawn as `read`.
  */
-export function articleBox(article: Article, heroTag: string, contentWidth: number, tap?: CardTap) {
-  return <ArticleBox article={article} heroTag={heroTag} contentWidth={contentWidth} tap={tap} />;
+export function articleBox(
+  article: Article,
+  heroTag: string,
+  contentWidth: number,
+  tap?: CardTap,
+  read = false,
+) {
+  return (
+    <ArticleBox
+      article={article}
+      heroTag={heroTag}
+      contentWidth={contentWidth}
+      tap={tap}
+      read={read}
+    />
+  );
 }
 
 /** The card's picture area is this high (styles.imageCard). */

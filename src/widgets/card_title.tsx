@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { loadReaderCode } from '../app/reader_code_loader';
 import { plainTitle } from '../models/title_text';
+import { colors } from '../ui/theme';
 import { PlainHeading, plainHeadingText } from './plain_heading';
 
 /** The HTML renderer, loaded only when a title has markup of its own (or a reader opens). */
@@ -16,21 +17,31 @@ const MarkupTitle = React.lazy(() =>
  * tree per card. A title with tags inside goes through the renderer. Inside the card's button
  * the title is no heading for screen readers.
  */
-export function CardTitle({ heading, contentWidth }: { heading: string; contentWidth: number }) {
+export function CardTitle({
+  heading,
+  contentWidth,
+  muted = false,
+}: {
+  heading: string;
+  contentWidth: number;
+  /** In the muted text colour: the title of a story the reader has opened. */
+  muted?: boolean;
+}) {
   const plain = plainHeadingText(heading);
   const drawnPlain = (text: string) => (
     <PlainHeading
       text={text}
       boxStyle={styles.heading}
-      textStyle={styles.text}
+      textStyle={muted ? styles.mutedText : styles.text}
       isHeader={false}
       testID="card-title"
+      paintTimingName="card-title"
     />
   );
   if (plain !== null) return drawnPlain(plain);
   return (
     <Suspense fallback={drawnPlain(plainTitle(heading))}>
-      <MarkupTitle html={heading} contentWidth={contentWidth} />
+      <MarkupTitle html={heading} contentWidth={contentWidth} muted={muted} />
     </Suspense>
   );
 }
@@ -39,4 +50,6 @@ export function CardTitle({ heading, contentWidth }: { heading: string; contentW
 const styles = StyleSheet.create({
   heading: { marginTop: 14, marginBottom: 14 },
   text: { fontSize: 16.38, fontWeight: 'bold' },
+  // The muted colour on the card's white: 5.7:1.
+  mutedText: { fontSize: 16.38, fontWeight: 'bold', color: colors.mutedText },
 });

@@ -14,7 +14,7 @@ import type { PagedFeedState } from '../data/use_paged_feed';
 import { bannerSizes } from '../engagement/ads';
 import type { Article, PostArticle } from '../models/article';
 import { colors, spacing } from '../ui/theme';
-import { articleBox, cardLabel, cardMargins } from './articleBox';
+import { articleBox, cardMargins, readCardLabel } from './articleBox';
 import type { CardTap } from './card_surface';
 import { MoreFailedFoot } from './error_view';
 import { type FeedRow, feedRows } from './feed_rows';
@@ -37,6 +37,8 @@ interface FeedEntryProps {
   onOpen: (post: PostArticle, heroTag: string) => void;
   /** Told each time the entry has been laid out. */
   onDrawn: (heroTag: string) => void;
+  /** The reader has opened the post. */
+  read: boolean;
 }
 
 /**
@@ -49,6 +51,7 @@ const FeedEntry = React.memo(function FeedEntry({
   contentWidth,
   onOpen,
   onDrawn,
+  read,
 }: FeedEntryProps) {
   // Kept between redraws, so that the memoised card is not drawn again for a new tap object.
   const tap = useMemo<CardTap | undefined>(
@@ -58,13 +61,15 @@ const FeedEntry = React.memo(function FeedEntry({
         : {
             onPress: () => onOpen(article, heroTag),
             accessibilityRole: 'button',
-            accessibilityLabel: cardLabel(article),
+            accessibilityLabel: readCardLabel(article, read),
             testID: 'post-card',
           },
-    [article, heroTag, onOpen],
+    [article, heroTag, onOpen, read],
   );
   return (
-    <View onLayout={() => onDrawn(heroTag)}>{articleBox(article, heroTag, contentWidth, tap)}</View>
+    <View onLayout={() => onDrawn(heroTag)}>
+      {articleBox(article, heroTag, contentWidth, tap, read)}
+    </View>
   );
 });
 
@@ -86,6 +91,8 @@ export interface FeedListProps {
   header?: React.ReactElement;
   /** Each new value takes the list back to its top (a tap on its tab, already selected). */
   scrollToTopRequest?: number;
+  /** The posts the reader has opened, drawn as read. */
+  readIds?: ReadonlySet<number>;
 }
 
 /**
@@ -104,6 +111,7 @@ export function FeedList({
   endArea,
   header,
   scrollToTopRequest = 0,
+  readIds = noneRead,
 }: FeedListProps) {
   const { width, columns, columnWidth } = useColumns();
   const contentWidth = columnWidth - 2 * cardMargins.horizontal;
@@ -151,6 +159,7 @@ export function FeedList({
           contentWidth={contentWidth}
           onOpen={onOpen}
           onDrawn={onDrawn}
+          read={!article.isAdSlot && readIds.has(article.id)}
         />
       );
       // One column, or a banner across the row: the entry as wide as the list.
@@ -165,7 +174,7 @@ export function FeedList({
         </View>
       );
     },
-    [keyOf, columnWidth, contentWidth, onOpen, onDrawn],
+    [keyOf, columnWidth, contentWidth, onOpen, onDrawn, readIds],
   );
   const keyExtractor = useCallback((row: FeedRow) => row.key, []);
 
@@ -233,6 +242,7 @@ export function FeedList({
 }
 
 const noEntries: readonly Article[] = Object.freeze([]);
+const noneRead: ReadonlySet<number> = new Set();
 
 /** The cards that fill the first screen, and a page of ten posts with its ad slot. */
 const firstScreenEntries = 3;

@@ -1,6 +1,7 @@
 import RenderHTML, { defaultHTMLElementModels } from '@native-html/render';
 import React, { useMemo } from 'react';
 
+import { colors } from '../ui/theme';
 import { inertLinks } from './inert_links';
 
 /**
@@ -10,20 +11,25 @@ import { inertLinks } from './inert_links';
 export default function MarkupTitle({
   html,
   contentWidth,
+  muted = false,
 }: {
   html: string;
   contentWidth: number;
+  muted?: boolean;
 }) {
   const source = useMemo(() => ({ html }), [html]);
   return (
     <RenderHTML
       source={source}
       contentWidth={contentWidth}
+      baseStyle={muted ? mutedTitle : undefined}
       renderersProps={inertLinks}
       customHTMLElementModels={cardTitleModels}
     />
   );
 }
+
+const mutedTitle = { color: colors.mutedText };
 
 /** A card's title is set in <h3> for its look alone: inside the card's button it is no heading. */
 const cardTitleModels = {

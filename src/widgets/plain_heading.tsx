@@ -2,6 +2,8 @@ import { decodeHTML } from 'entities/decode';
 import React from 'react';
 import { Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
+import { paintTimed } from './paint_timing';
+
 /**
  * The text of a heading ("<h2>…</h2>", "<h3>…</h3>") that holds no markup, with its character
  * references resolved and its white space collapsed as HTML does; null when there are tags inside.
@@ -23,19 +25,24 @@ export function PlainHeading({
   textStyle,
   isHeader,
   testID,
+  paintTimingName,
 }: {
   text: string;
   boxStyle: ViewStyle;
   textStyle: TextStyle;
   isHeader: boolean;
   testID?: string;
+  /** Names the text's first paint in the browser's paint record (see paint_timing). */
+  paintTimingName?: string;
 }) {
   const header = isHeader
     ? ({ accessible: true, accessibilityRole: 'header', accessibilityLabel: text } as const)
     : {};
   return (
     <View style={boxStyle} testID={testID} {...header}>
-      <Text style={textStyle}>{text}</Text>
+      <Text style={textStyle} ref={paintTimingName ? paintTimed(paintTimingName) : undefined}>
+        {text}
+      </Text>
     </View>
   );
 }

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import type { PostArticle } from '../models/article';
-import { articleBox, cardLabel, cardMargins } from './articleBox';
+import { articleBox, cardMargins, readCardLabel } from './articleBox';
 
 export interface StoryListEntry {
   readonly key: string;
@@ -23,6 +23,8 @@ interface StoryListProps {
   onOpen: (entry: StoryListEntry) => void;
   /** Drawn in place of the list when it has no entries. */
   empty: React.ReactElement | null;
+  /** The posts the reader has opened, drawn as read. */
+  readIds: ReadonlySet<number>;
 }
 
 /** The width a story list lays its cards out in, in a window `windowWidth` wide. */
@@ -31,20 +33,23 @@ export function storyCardWidth(windowWidth: number): number {
 }
 
 /** A list of stories kept on the device, drawn with the feeds' cards; there are no ad slots. */
-export function StoryList({ entries, heroSuffix, onOpen, empty }: StoryListProps) {
+export function StoryList({ entries, heroSuffix, onOpen, empty, readIds }: StoryListProps) {
   const contentWidth = storyCardWidth(useWindowDimensions().width);
   const renderItem = useCallback<ListRenderItem<StoryListEntry>>(
-    ({ item }) => (
-      <Pressable
-        onPress={() => onOpen(item)}
-        accessibilityRole="button"
-        accessibilityLabel={cardLabel(item.post)}
-        testID="post-card"
-      >
-        {articleBox(item.post, `${item.post.id}${heroSuffix}`, contentWidth)}
-      </Pressable>
-    ),
-    [contentWidth, heroSuffix, onOpen],
+    ({ item }) => {
+      const read = readIds.has(item.post.id);
+      return (
+        <Pressable
+          onPress={() => onOpen(item)}
+          accessibilityRole="button"
+          accessibilityLabel={readCardLabel(item.post, read)}
+          testID="post-card"
+        >
+          {articleBox(item.post, `${item.post.id}${heroSuffix}`, contentWidth, undefined, read)}
+        </Pressable>
+      );
+    },
+    [contentWidth, heroSuffix, onOpen, readIds],
   );
   return (
     <FlatList

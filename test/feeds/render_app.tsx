@@ -3,17 +3,29 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { MyApp } from '../../src/app/main';
+import { ReadingHistoryContext } from '../../src/data/app_reading_history';
 import { FeedSourceContext } from '../../src/data/feed_source';
+import { createReadingHistory, type ReadingHistory } from '../../src/data/reading_history';
 import { settle as settleFor } from '../settle';
+import { memoryReadingRows } from '../store/memory_reading_rows';
 import type { Reply, siteStandIn } from './site_stand_in';
 
 type Site = ReturnType<typeof siteStandIn>;
 
-export async function renderApp(site: Site) {
+/**
+ * Draws the app over the site stand-in, with a reading history of its own (what one test read
+ * is not read in the next), or the one given.
+ */
+export async function renderApp(
+  site: Site,
+  history: ReadingHistory = createReadingHistory({ open: async () => memoryReadingRows() }),
+) {
   await render(
-    <FeedSourceContext.Provider value={site.deps}>
-      <MyApp />
-    </FeedSourceContext.Provider>,
+    <ReadingHistoryContext.Provider value={history}>
+      <FeedSourceContext.Provider value={site.deps}>
+        <MyApp />
+      </FeedSourceContext.Provider>
+    </ReadingHistoryContext.Provider>,
   );
   await settle();
 }

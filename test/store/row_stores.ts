@@ -11,7 +11,7 @@ import type { SavedRowStore } from '../../src/platform/saved_rows';
 import { type SqlDriver, sqliteRowStore } from '../../src/platform/sqlite_rows';
 
 /** better-sqlite3 answers at once; the app's driver answers with promises. */
-function betterSqliteDriver(db: Database.Database): SqlDriver {
+export function betterSqliteDriver(db: Database.Database): SqlDriver {
   return {
     async execAsync(sql) {
       db.exec(sql);
