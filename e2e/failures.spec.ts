@@ -316,6 +316,7 @@ for (const feed of feeds) {
       faults,
     }) => {
       const reader = await FeedReader.create(page, feed);
+      test.skip(reader.titles.length < 2, 'The site counts one page: no later page is asked for');
       const failPage2 = (fault: Fault) =>
         faults.set([{ match: { ...feed.match, page: 2 }, fault }]);
 
@@ -350,6 +351,7 @@ for (const feed of feeds) {
 
     test('a failed page is asked for again only when the reader asks', async ({ page, faults }) => {
       const reader = await FeedReader.create(page, feed);
+      test.skip(reader.titles.length < 2, 'The site counts one page: no later page is asked for');
       await faults.set([
         { match: { ...feed.match, page: 2 }, fault: { kind: 'status', status: 500 } },
       ]);

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { seriousFindings } from './axe';
 import { pixelsDrawnBy } from './pixels';
 import { siteAddress } from './site';
 
@@ -133,6 +134,9 @@ for (const width of [360, 412]) {
         expect(await pastTheEdges(page)).toEqual([]);
         const omitted = leftOut[kind as keyof typeof contentPosts] ?? [];
         expect(await wordsNotDrawn(page, post.content.rendered, omitted)).toEqual([]);
+        // The site's contrast aside, what the body draws passes axe's serious and critical rules.
+        if (width === 412)
+          expect(await seriousFindings(page, '[data-testid="reader-body"]')).toEqual([]);
         // The whole post at once, for a person to look at.
         const height = await reader(page).evaluate((content) => content.scrollHeight);
         await page.setViewportSize({ width, height: Math.min(height + 200, 12_000) });

@@ -41,6 +41,7 @@ export const BodyCover: CustomBlockRenderer = ({ tnode }) => {
           contentFit="cover"
           style={box}
           accessible={false}
+          accessibilityLabel=""
           testID="cover-picture"
         />
         <TChildrenRenderer tchildren={text} />
@@ -60,6 +61,8 @@ export const BodyCover: CustomBlockRenderer = ({ tnode }) => {
         contentFit="cover"
         style={StyleSheet.absoluteFill}
         accessible={false}
+        // A cover's picture is its ground: an empty alt text says so to the web's readers.
+        accessibilityLabel=""
         testID="cover-picture"
       />
       <View

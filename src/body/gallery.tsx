@@ -109,7 +109,8 @@ function GalleryCell({
       contentFit="cover"
       style={{ width: side, height: side }}
       accessible={!onPress && Boolean(alt)}
-      accessibilityLabel={alt}
+      // A picture without words is drawn with an empty alt text, as its page has it.
+      accessibilityLabel={alt ?? ''}
       testID="gallery-picture"
     />
   );

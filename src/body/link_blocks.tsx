@@ -49,7 +49,6 @@ export const BodyLinkCard: CustomBlockRenderer = ({ tnode }) => {
     <Pressable
       onPress={() => press(href)}
       accessibilityRole="link"
-      accessibilityLabel={`${host}, ${href}`}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="link-card"
     >

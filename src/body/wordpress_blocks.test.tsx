@@ -169,11 +169,8 @@ describe('blocks that open an address', () => {
       onLinkPress,
     );
     expect(screen.getByText('social.example.org')).toBeOnTheScreen();
-    fireEvent.press(
-      screen.getByRole('link', {
-        name: 'social.example.org, https://social.example.org/@grid/112233',
-      }),
-    );
+    // Named by what it shows, the host and the address.
+    fireEvent.press(screen.getByRole('link', { name: /^social\.example\.org/ }));
     expect(onLinkPress).toHaveBeenCalledWith('https://social.example.org/@grid/112233');
   });
 });

@@ -1,0 +1,35 @@
+import type { Page } from '@playwright/test';
+import axe from 'axe-core';
+
+/** One rule that failed, with where it failed. */
+export interface Finding {
+  rule: string;
+  impact: string;
+  targets: string[];
+}
+
+/**
+ * Runs axe over the page as it stands (or the element `within` selects) and returns what it finds
+ * serious or critical. Contrast
+ * inside a post's body is the site's own styling, not the app's, so it is left out there.
+ */
+export async function seriousFindings(page: Page, within?: string): Promise<Finding[]> {
+  await page.evaluate(axe.source);
+  return page.evaluate(async (within) => {
+    const engine = (window as unknown as { axe: typeof axe }).axe;
+    const context = within ? document.querySelector(within)! : document;
+    const results = await engine.run(context, { resultTypes: ['violations'] });
+    const siteContent = (target: string) =>
+      document.querySelector(target)?.closest('[data-testid="reader-body"]') != null;
+    return results.violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .map((violation) => ({
+        rule: violation.id,
+        impact: violation.impact ?? '',
+        targets: violation.nodes
+          .map((node) => String(node.target[node.target.length - 1]))
+          .filter((target) => violation.id !== 'color-contrast' || !siteContent(target)),
+      }))
+      .filter((finding) => finding.targets.length > 0);
+  }, within);
+}
