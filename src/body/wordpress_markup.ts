@@ -44,8 +44,10 @@ export function rewriteWordPressMarkup(document: Document): void {
     rewriteFileBlock(file);
   rewriteBareAddresses(document);
   // Paragraphs the parser closed early (`<p><figure>` ends the paragraph, `</p>` opens another).
-  for (const empty of findAll((e) => e.name === 'p' && e.children.length === 0, document.children))
-    removeElement(empty);
+  // An anchor's empty target (`<p id="x"></p>`) has attributes, and stays.
+  const leftEmpty = (e: Element) =>
+    e.name === 'p' && e.children.length === 0 && Object.keys(e.attribs).length === 0;
+  for (const empty of findAll(leftEmpty, document.children)) removeElement(empty);
   const aligned = findAll(isAlignedPicture, document.children);
   for (const picture of aligned) {
     if (!aligned.some((other) => other !== picture && isInside(picture, other)))
