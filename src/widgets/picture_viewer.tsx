@@ -145,7 +145,13 @@ function ZoomStage({
   const [zoom] = useState(() => new ZoomGesture((step) => onSwipe?.(step)));
   return (
     <View style={styles.stage} onLayout={zoom.onLayout} {...zoom.panHandlers}>
-      <Animated.View style={[styles.fill, { transform: zoom.transform }]} testID="viewer-zoom">
+      {/* The stage takes every touch: a browser would start dragging the picture itself away
+          (and never tell the gesture that the finger was lifted). */}
+      <Animated.View
+        style={[styles.fill, { transform: zoom.transform }]}
+        pointerEvents="none"
+        testID="viewer-zoom"
+      >
         <CachedImage
           source={{ uri: url }}
           cachePolicy="disk"
