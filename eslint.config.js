@@ -186,6 +186,12 @@ module.exports = defineConfig([
     rules: importsOf([]),
   },
   {
+    // One log: lines of the app's own go through logLine, which alone writes to the console.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...tests, 'src/common/log.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // The screens, by page and by feature.
     files: ['src/pages/**', 'src/continuity/**', 'src/topics/**'],
     ignores: tests,
@@ -237,14 +243,14 @@ module.exports = defineConfig([
   {
     files: ['src/data/**'],
     ignores: tests,
-    // Two pure rules below it are shared with the screens: where the banners go among a page's
-    // posts, and which addresses may load.
+    // Pure rules below it are shared with the screens: where the banners go among a page's
+    // posts, which addresses may load, and which files a body's pictures load.
     rules: importsOf([
       layer.app,
       layer.pages,
       layer.features,
       layer.widgets,
-      { ...layer.body, group: ['../body/*', '!../body/sanitize'] },
+      { ...layer.body, group: ['../body/*', '!../body/sanitize', '!../body/body_pictures'] },
       {
         ...layer.engagement,
         group: ['../engagement/*', '!../engagement/ad_placement'],

@@ -129,6 +129,50 @@ const screens: Record<string, Screen> = {
       return 'Saved stories';
     },
   },
+  // Its "More on this" and "Up next" cards, at the very end of the story.
+  'Reader at its end': {
+    show: async (page) => {
+      const [first, second] = await latestTitles(page);
+      await page.goto('/');
+      await card(page, first!.slice(0, 20)).click();
+      await expect(page.getByTestId('reader-body')).toBeVisible();
+      await expect(async () => {
+        await page.getByTestId('reader-content').evaluate((content) => {
+          let scroller = content.parentElement!;
+          while (!/auto|scroll/.test(getComputedStyle(scroller).overflowY))
+            scroller = scroller.parentElement!;
+          scroller.scrollTop = scroller.scrollHeight;
+        });
+        await expect(page.getByTestId('up-next')).toContainText(second!.slice(0, 20));
+      }).toPass();
+      await expect(
+        page.getByTestId('more-on-this').getByTestId('story-card').first(),
+      ).toBeVisible();
+      return first!;
+    },
+  },
+  'Recently read': {
+    show: async (page) => {
+      const [first] = await latestTitles(page);
+      await page.goto('/');
+      await card(page, first!.slice(0, 20)).click();
+      await expect(page.getByTestId('reader-body')).toBeVisible();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('tab', { name: 'More' }).click();
+      await page.getByRole('button', { name: /^Recently read/ }).click();
+      await expect(page.getByTestId('post-card')).toHaveAccessibleName(/, Read$/);
+      return 'Recently read';
+    },
+  },
+  'Clear history dialog': {
+    show: async (page) => {
+      await screens['Recently read']!.show(page);
+      await page.getByRole('button', { name: 'Clear history' }).click();
+      await expect(page.getByRole('dialog', { name: 'Clear history?' })).toBeVisible();
+      return 'Clear history?';
+    },
+    scope: '[role="dialog"]',
+  },
   'Rate dialog': {
     show: async (page) => {
       // Stored counters that make this launch the one that asks.

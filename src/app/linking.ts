@@ -10,7 +10,7 @@ import {
 import { Linking } from 'react-native';
 
 import { siteProfile } from '../common/site_profile';
-import { slugFromLink } from '../data/post_lookup';
+import { postIdOfLink, slugFromLink } from '../data/post_lookup';
 import { withoutTrailingSlashes } from '../data/post_queries';
 import { slugCharacters, storedSlug } from '../data/slugs';
 import type { RootStackParamList } from './navigation';
@@ -125,6 +125,9 @@ export function appLinking({
       const state = getStateFromPath(path, options);
       if (!permalinks || path.replace(/^\/+/, '').startsWith('post/')) return state;
       const link = new URL(path.replace(/^\/*/, ''), siteBaseUrl).toString();
+      const id = postIdOfLink(link, siteBaseUrl);
+      if (id !== undefined)
+        return { routes: [{ name: 'Home' }, { name: 'SingleArticle', params: { id } }] };
       const slug = slugFromLink(link, siteBaseUrl);
       if (slug === undefined) return state;
       return { routes: [{ name: 'Home' }, { name: 'SingleArticle', params: { slug, link } }] };

@@ -9,6 +9,7 @@ import React, { Suspense, useEffect, useState, useSyncExternalStore } from 'reac
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { describeError, logLine } from '../common/log';
 import { NotificationService } from '../common/notification_service';
 import { siteProfile } from '../common/site_profile';
 import { RecentlyRead } from '../continuity/recently_read';
@@ -45,7 +46,7 @@ const defaultSteps: StartupSteps = {
   loadFonts,
   initNotifications: () => NotificationService().init(),
   startAds,
-  reportError: (message, error) => console.error(message, error),
+  reportError: (message, error) => logLine(`${message} ${describeError(error)}`),
 };
 
 /**

@@ -4,12 +4,28 @@ import type { PostArticle } from '../models/article';
 
 /**
  * The reader, pushed from a list with the very record its card drew, or opened by address with
- * the post's slug alone (then `link` is the site's own address of the post, when there is one).
+ * the post's slug alone (then `link` is the site's own address of the post, when there is one),
+ * or by the post's id alone (a new story alert whose post had no address of the site's).
  * `list` is the key of the list on screen it was opened from, which "Up next" goes on through.
  */
 type SingleArticleParams =
-  | { article: PostArticle; heroTag: string; slug?: string; list?: string }
-  | { slug: string; link?: string; list?: string; article?: undefined; heroTag?: undefined };
+  | { article: PostArticle; heroTag: string; slug?: string; list?: string; id?: undefined }
+  | {
+      slug: string;
+      link?: string;
+      list?: string;
+      article?: undefined;
+      heroTag?: undefined;
+      id?: undefined;
+    }
+  | {
+      id: number;
+      slug?: undefined;
+      link?: undefined;
+      list?: undefined;
+      article?: undefined;
+      heroTag?: undefined;
+    };
 
 /**
  * The category feed, pushed from a tile with its id and name, or opened by address with its id

@@ -29,9 +29,14 @@ function detach(element: Element): void {
   element.next = null;
 }
 
+/** Whether the element is removed before anything is drawn, its whole subtree with it. */
+export function isRemovedElement(element: Element): boolean {
+  return removedTags.has(element.name);
+}
+
 /** The renderer's DOM visitor; called as each element closes, so its whole subtree goes with it. */
 export function removeActiveElement(element: Element): void {
-  if (removedTags.has(element.name)) detach(element);
+  if (isRemovedElement(element)) detach(element);
 }
 
 /** The address a picture, frame or player may load, or none: absolute http(s) addresses only. */

@@ -1,4 +1,4 @@
-import { memoryPreferences } from '../platform/preferences';
+import { memoryPreferences } from '../../test/store/memory_preferences';
 import {
   createTextSizeSetting,
   defaultTextSizeStep,

@@ -1,4 +1,4 @@
-import { describeError, logLine } from '../common/text_limits';
+import { describeError, logLine } from '../common/log';
 import { lookupMoreOnThis } from '../data/more_on_this';
 import type { ReceivedPost } from '../data/post_queries';
 import { useLookup } from '../data/use_lookup';

@@ -3,7 +3,9 @@
  * become a `ConnectionError`, what a screen shows as no Internet connection.
  */
 
-export const NO_INTERNET_MESSAGE = 'No Internet connection';
+import { noInternetTexts } from '../common/app_texts';
+
+export const NO_INTERNET_MESSAGE = noInternetTexts.connection;
 
 /** The connection failed, or the site went silent past a time limit. Its cause says which. */
 export class ConnectionError extends Error {

@@ -63,6 +63,7 @@ const lost = (id: number) => () =>
     id,
     fault: { error: new ConnectionError(), failure: 'connection' },
   }) as const;
+const emptyIn = (id: number) => () => ({ type: 'emptyTextIn', id }) as const;
 const next = () => ({ type: 'next' }) as const;
 const reload = () => ({ type: 'reload' }) as const;
 const refresh = () => ({ type: 'refresh' }) as const;
@@ -141,6 +142,24 @@ describe('what a list asks for', () => {
       ['page 1'],
     ],
     [
+      'a second pull while the first is on its way: one refresh',
+      initialFeedState(feedRules),
+      [page(1, range(1, 10)), refresh, refresh],
+      ['refresh'],
+    ],
+    [
+      'a pull on an empty search: nothing more',
+      initialFeedState(searchRules),
+      [refresh],
+      ['emptyText'],
+    ],
+    [
+      'a pull on an empty search after results: nothing',
+      initialFeedState(searchRules),
+      [query('rail'), page(2, [1, 2]), query(''), emptyIn(3), refresh],
+      [],
+    ],
+    [
       'a new search text lets the older one go',
       initialFeedState(searchRules),
       [query('rail'), query('road')],
@@ -177,6 +196,13 @@ describe('answers the list no longer waits for', () => {
       [query('rail'), query('road')],
       lost(2)(),
     ],
+    ["a page for an empty text's turn", initialFeedState(searchRules), [], page(1, [1, 2])()],
+    [
+      "an empty text's turn for a page request",
+      initialFeedState(searchRules),
+      [query('rail')],
+      emptyIn(2)(),
+    ],
     [
       'any, once the list is gone',
       initialFeedState(feedRules),
@@ -186,6 +212,51 @@ describe('answers the list no longer waits for', () => {
   ])('%s change nothing', (_name, start, steps, late) => {
     const reached = run(start, steps);
     expect(reduceFeed(reached, late)).toBe(reached);
+  });
+});
+
+describe('a pull that asks for nothing changes nothing', () => {
+  it.each<[string, FeedState, ((state: FeedState) => FeedEvent)[]]>([
+    ['while a pull is on its way', initialFeedState(feedRules), [page(1, range(1, 10)), refresh]],
+    ['on an empty search', initialFeedState(searchRules), []],
+    [
+      'on an empty search showing earlier results',
+      initialFeedState(searchRules),
+      [query('rail'), page(2, [1, 2]), query(''), emptyIn(3)],
+    ],
+  ])('%s', (_name, start, steps) => {
+    const reached = run(start, steps);
+    expect(reduceFeed(reached, refresh())).toBe(reached);
+  });
+});
+
+describe('the note that a pull to refresh failed', () => {
+  const failedPull = [page(1, range(1, 10)), refresh, lost(2)];
+  it.each<[string, FeedState, ((state: FeedState) => FeedEvent)[], boolean]>([
+    ['a new list: none', initialFeedState(feedRules), [], false],
+    ['a pull that failed: said', initialFeedState(feedRules), failedPull, true],
+    [
+      'a pull that failed, then one that came: gone',
+      initialFeedState(feedRules),
+      [...failedPull, refresh, page(3, range(1, 10))],
+      false,
+    ],
+    [
+      'a pull that failed, then the end past the list: gone',
+      initialFeedState(feedRules),
+      [...failedPull, refresh, end(3)],
+      false,
+    ],
+    [
+      'a pull of one text that failed, then a new text: none',
+      initialFeedState(searchRules),
+      [query('rail'), page(2, range(1, 10)), refresh, lost(3), query('road'), page(4, [7])],
+      false,
+    ],
+  ])('%s', (_name, start, steps, said) => {
+    expect(feedSnapshot(run(start, steps)).notice).toEqual(
+      said ? { kind: 'refreshFailed' } : undefined,
+    );
   });
 });
 

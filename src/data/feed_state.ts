@@ -31,11 +31,16 @@ export interface FeedFault {
 
 /**
  * What the slim bar above a list says, if anything. A saved list stands in for page 1 while that
- * is on its way ('updating'), or after it failed for want of a connection ('offline'); the bar
- * says when it was saved, and `readAt` (when it was read) tells a copy of today from an older one.
+ * is on its way ('updating'), after it failed for want of a connection ('offline'), or after the
+ * site failed it ('siteFault': WordPress's maintenance mode answers 503); the bar says when it
+ * was saved, and `readAt` (when it was read) tells a copy of today from an older one.
  */
 export type FeedNotice =
-  | { readonly kind: 'updating' | 'offline'; readonly savedAt: number; readonly readAt: number }
+  | {
+      readonly kind: 'updating' | 'offline' | 'siteFault';
+      readonly savedAt: number;
+      readonly readAt: number;
+    }
   | { readonly kind: 'refreshFailed' };
 
 /** What the screen draws: the outcome of its newest load, kept while a newer one is waiting. */
@@ -49,8 +54,6 @@ export interface PagedFeedSnapshot {
   readonly outcome: FeedOutcome;
   /** Posts and ad slots in display order. */
   readonly list: readonly Article[];
-  /** The number of the last page asked for. */
-  readonly page: number;
   /** The site said there is nothing after the shown list. */
   readonly ended: boolean;
   /** A page after the first failed: the list stays, and its foot offers to ask again. */
@@ -118,8 +121,6 @@ interface Generation {
   /** The posts each page put in the list (those it already held left out), from page 1 on. */
   readonly pages: readonly (readonly PostArticle[])[];
   readonly list: readonly Article[];
-  /** The number of the last page asked for. */
-  readonly page: number;
   readonly ended: boolean;
   /** The id of the page request on its way, if any; at most one. */
   readonly loading: number | undefined;
@@ -191,7 +192,6 @@ function newGeneration(query: string, kept?: FeedState['kept']): Generation {
     pages: [],
     // An empty search text shows the results of the last search that had any.
     list: kept?.list ?? noEntries,
-    page: 1,
     ended: kept?.ended ?? false,
     loading: undefined,
     refreshing: undefined,
@@ -238,7 +238,6 @@ function askForNext(state: FeedState): FeedState {
   const [asked, id] = withRequest(state, (id) => ({ id, kind: 'page', page, query: gen.query }));
   return withCurrent(asked, {
     ...gen,
-    page,
     loading: id,
     // Below a shown list, the foot shows the indicator again while the page is on its way; a
     // failed first page keeps its error view until the answer comes.
@@ -272,8 +271,14 @@ function replace(state: FeedState, query: string): FeedState {
   return withRequest(fresh, (id) => ({ id, kind: 'emptyText' }))[0];
 }
 
+/** A request that the site answers: a page, or page 1 again for a pull to refresh. */
+type SiteRequest = Exclude<FeedRequest, { readonly kind: 'emptyText' }>;
+
+/** The site's answers to a request, by its id. */
+type SiteAnswerEvent = Extract<FeedEvent, { readonly type: 'pageIn' | 'endIn' | 'failedIn' }>;
+
 /** Takes the answered request off the wanted ones; undefined when it is not wanted (stale). */
-function answered(state: FeedState, id: number): [FeedState, FeedRequest] | undefined {
+function takeRequest(state: FeedState, id: number): [FeedState, FeedRequest] | undefined {
   const request = state.requests.find((wanted) => wanted.id === id);
   if (!request) return undefined;
   return [{ ...state, requests: state.requests.filter((wanted) => wanted !== request) }, request];
@@ -292,7 +297,7 @@ function pageSettled(gen: Generation): Generation {
 
 function pageIn(
   state: FeedState,
-  request: FeedRequest,
+  request: SiteRequest,
   posts: readonly PostArticle[],
   received: number,
   totalPages: number | undefined,
@@ -313,7 +318,6 @@ function pageIn(
       pages: fresh.length > 0 ? [Object.freeze([...fresh, ...first]), ...later] : gen.pages,
     });
   }
-  if (request.kind !== 'page') return state;
   const slotted = withSlotsUpTo(state, request.page);
   const merged = mergePage(
     gen.pages.length === 0 ? noEntries : gen.list,
@@ -332,7 +336,7 @@ function pageIn(
   });
 }
 
-function endIn(state: FeedState, request: FeedRequest): FeedState {
+function endIn(state: FeedState, request: SiteRequest): FeedState {
   const gen = state.current;
   if (request.kind === 'refresh')
     return withCurrent(state, { ...gen, refreshing: undefined, refreshFailed: false });
@@ -344,7 +348,7 @@ function endIn(state: FeedState, request: FeedRequest): FeedState {
   });
 }
 
-function failedIn(state: FeedState, request: FeedRequest, fault: FeedFault): FeedState {
+function failedIn(state: FeedState, request: SiteRequest, fault: FeedFault): FeedState {
   const gen = state.current;
   if (request.kind === 'refresh')
     return withCurrent(state, { ...gen, refreshing: undefined, refreshFailed: true });
@@ -393,17 +397,47 @@ export function reduceFeed(state: FeedState, event: FeedEvent): FeedState {
       return savedIn(state, event.copy, event.readAt);
     case 'dispose':
       return { ...state, requests: [], disposed: true };
-    default: {
-      const taken = answered(state, event.id);
-      if (!taken) return state;
-      const [rest, request] = taken;
-      if (event.type === 'pageIn')
-        return pageIn(rest, request, event.posts, event.received, event.totalPages);
-      if (event.type === 'endIn') return endIn(rest, request);
-      if (event.type === 'failedIn') return failedIn(rest, request, event.fault);
-      return withCurrent(rest, { ...rest.current, settled: true });
-    }
+    case 'pageIn':
+    case 'endIn':
+    case 'failedIn':
+      return siteAnswerIn(state, event);
+    case 'emptyTextIn':
+      return emptyTextIn(state, event.id);
+    default:
+      return unknownEvent(event, state);
   }
+}
+
+function siteAnswerIn(state: FeedState, event: SiteAnswerEvent): FeedState {
+  const taken = takeRequest(state, event.id);
+  if (!taken) return state;
+  const [rest, request] = taken;
+  // An empty text asks the site for nothing: only its own completion answers it.
+  if (request.kind === 'emptyText') return state;
+  switch (event.type) {
+    case 'pageIn':
+      return pageIn(rest, request, event.posts, event.received, event.totalPages);
+    case 'endIn':
+      return endIn(rest, request);
+    case 'failedIn':
+      return failedIn(rest, request, event.fault);
+    default:
+      return unknownEvent(event, state);
+  }
+}
+
+/** The empty text's turn is over: the list kept for it is what the search shows. */
+function emptyTextIn(state: FeedState, id: number): FeedState {
+  const taken = takeRequest(state, id);
+  if (taken?.[1].kind !== 'emptyText') return state;
+  const [rest] = taken;
+  return withCurrent(rest, { ...rest.current, settled: true });
+}
+
+/** A new kind of event that the switches above do not take fails the type-check here. */
+function unknownEvent(event: never, state: FeedState): FeedState {
+  void event;
+  return state;
 }
 
 /** What the screen draws of a state. */
@@ -413,28 +447,25 @@ export function feedSnapshot(state: FeedState): PagedFeedSnapshot {
   const refreshFailed: FeedNotice | undefined = current.refreshFailed
     ? { kind: 'refreshFailed' }
     : undefined;
-  // Until the site's page 1 is in, the saved copy stands for it, also when page 1 fails for
-  // want of a connection (a fault of the site shows as always).
+  // Until the site's page 1 is in, the saved copy stands for it, also when page 1 fails, for want
+  // of a connection or by a fault of the site; the error view is for a list with no copy.
   if (typeof saved === 'object' && current.pages.length === 0) {
     const failure = shown?.fault?.failure;
-    if (failure !== 'site') {
-      return {
-        outcome: { state: 'done', list: saved.list },
-        list: saved.list,
-        page: current.page,
-        ended: true,
-        moreFailed: undefined,
-        query: current.query,
-        // Saved lists are the feeds' only, which have no search text.
-        listQuery: '',
-        refreshing,
-        notice: {
-          kind: failure === 'connection' ? 'offline' : 'updating',
-          savedAt: saved.savedAt,
-          readAt: saved.readAt,
-        },
-      };
-    }
+    return {
+      outcome: { state: 'done', list: saved.list },
+      list: saved.list,
+      ended: true,
+      moreFailed: undefined,
+      query: current.query,
+      // Saved lists are the feeds' only, which have no search text.
+      listQuery: '',
+      refreshing,
+      notice: {
+        kind: failure === 'connection' ? 'offline' : failure === 'site' ? 'siteFault' : 'updating',
+        savedAt: saved.savedAt,
+        readAt: saved.readAt,
+      },
+    };
   }
   let outcome: FeedOutcome;
   if (!shown) outcome = { state: 'waiting', checkingSaved: saved === 'reading' };
@@ -443,7 +474,6 @@ export function feedSnapshot(state: FeedState): PagedFeedSnapshot {
   return {
     outcome,
     list: shown?.list ?? noEntries,
-    page: current.page,
     ended: shown?.ended ?? false,
     moreFailed: shown && shown.pages.length > 0 ? shown.fault?.failure : undefined,
     query: current.query,

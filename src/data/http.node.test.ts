@@ -2,9 +2,11 @@
  * GET and its failures with Node's own fetch, against real sockets.
  */
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, LookupFunction } from 'node:net';
 import net from 'node:net';
 import zlib from 'node:zlib';
+
+import { Agent } from 'undici';
 
 import { ConnectionError } from './connection_errors';
 import { BodyTooLargeError, type Fetch, httpGet } from './http';
@@ -41,10 +43,28 @@ describe('httpGet', () => {
   });
 
   it('turns an unknown host into "No Internet connection"', async () => {
-    // ".invalid" never resolves (RFC 6761), with or without a network.
-    await expect(httpGet('http://velmora.invalid/wp-json/')).rejects.toThrow(
-      /^No Internet connection$/,
-    );
+    // The connection's own look-up of the name, as the system's resolver fails it: no test asks
+    // a resolver, nor anything beyond this machine.
+    const asked: string[] = [];
+    const noSuchHost: LookupFunction = (hostname, _options, callback) => {
+      asked.push(hostname);
+      const error = Object.assign(new Error(`getaddrinfo ENOTFOUND ${hostname}`), {
+        code: 'ENOTFOUND',
+        syscall: 'getaddrinfo',
+        hostname,
+      });
+      process.nextTick(() => callback(error, '', 4));
+    };
+    const dispatcher = new Agent({ connect: { lookup: noSuchHost } });
+    try {
+      const fetchImpl: Fetch = (url, init) => fetch(url, { ...init, dispatcher } as RequestInit);
+      await expect(httpGet('http://velmora.invalid/wp-json/', { fetchImpl })).rejects.toThrow(
+        /^No Internet connection$/,
+      );
+      expect(asked).toEqual(['velmora.invalid']);
+    } finally {
+      await dispatcher.close();
+    }
   });
 
   it('passes a failed secure handshake on unchanged', async () => {

@@ -245,6 +245,23 @@ describe('a tap on an alert', () => {
     stopReminder();
   });
 
+  it.each([
+    ['another host', 'https://elsewhere.example.net/hs2-northern-leg/'],
+    ['a script', 'javascript:alert(1)'],
+    ['the start page', site],
+  ])(
+    'whose post came with a link to %s opens the post by its id, on the site',
+    async (_case, postLink) => {
+      jest.mocked(fetchNewestPost).mockResolvedValue(found({ ...newer, link: postLink }));
+      await runTask();
+      const link = posted()[0]![0].content.data?.storyLink as string;
+      expect(link).toBe(`${site}?p=501`);
+      expect(linking.getStateFromPath!(link.slice(site.length - 1), linking.config)).toMatchObject({
+        routes: [{ name: 'Home' }, { name: 'SingleArticle', params: { id: 501 } }],
+      });
+    },
+  );
+
   it('that started the app opens its post once', async () => {
     jest
       .mocked(Notifications.getLastNotificationResponse)

@@ -4,10 +4,13 @@
  * reader has seen in the app or been told of. The check is a function of what it is handed (the
  * clock, the site, the stored marks and the notification layer), so every rule can be tested.
  */
-import { cutText, logLine } from '../common/text_limits';
+import { logLine } from '../common/log';
+import { siteProfile } from '../common/site_profile';
+import { cutText } from '../common/text_limits';
 import { alertTitle } from '../models/title_text';
 import type { Preferences } from '../platform/preferences';
 import type { NewestPost } from './newest_post';
+import { postIdLink, slugFromLink } from './post_lookup';
 import type { LookupResult } from './site_json';
 
 /** A post's place in time: WordPress's date_gmt, and its id where two share one second. */
@@ -75,8 +78,14 @@ export interface StoryAlert {
   readonly postId: number;
 }
 
-export function storyAlertOf(post: NewestPost): StoryAlert {
-  return { title: alertTitle(post.title), link: post.link, postId: post.id };
+/**
+ * The alert of a post. Its link is the post's own when that is an address of one of the site's
+ * posts; any other (another host, a script, the start page) is not followed: the post is then
+ * opened by its id.
+ */
+export function storyAlertOf(post: NewestPost, site: string = siteProfile.siteBaseUrl): StoryAlert {
+  const link = slugFromLink(post.link, site) === undefined ? postIdLink(post.id, site) : post.link;
+  return { title: alertTitle(post.title), link, postId: post.id };
 }
 
 export interface NewStoryCheckDeps {

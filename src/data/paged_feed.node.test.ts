@@ -150,13 +150,22 @@ describe('the news feed', () => {
       snapshot = await until(feed, (s) => s !== asked);
       seen.push(snapshot);
     }
-    expect(seen.map((s) => [s.page, s.moreFailed])).toEqual([
-      [2, 'connection'],
-      [2, undefined],
-      [3, 'site'],
-      [3, undefined],
-      [4, undefined],
-      [5, undefined], // the last page the site counts: none is asked past it
+    expect(seen.map((s) => [postIds(s).length, s.moreFailed])).toEqual([
+      [10, 'connection'],
+      [20, undefined],
+      [20, 'site'],
+      [30, undefined],
+      [40, undefined],
+      [50, undefined], // the last page the site counts: none is asked past it
+    ]);
+    expect(demo.requests.map((target) => /&page=(\d+)&/.exec(target)?.[1])).toEqual([
+      '1',
+      '2',
+      '2',
+      '3',
+      '3',
+      '4',
+      '5',
     ]);
     const all = await fetchPostPage(
       latestPostsAddress(1, demo.url).replace('per_page=10', 'per_page=100'),
@@ -182,7 +191,7 @@ describe('the news feed', () => {
     demo.setDelay((target) => (target.includes('&page=2&') && stalls-- > 0 ? 3000 : 0));
     feed.loadNextPage();
     const failed = await until(feed, (s) => s.moreFailed !== undefined);
-    expect(failed).toMatchObject({ moreFailed: 'connection', page: 2 });
+    expect(failed).toMatchObject({ moreFailed: 'connection' });
     expect(failed.list).toHaveLength(11);
     feed.loadNextPage();
     const second = await until(feed, (s) => s.list.length === 22);
@@ -227,7 +236,6 @@ describe('a category feed', () => {
     expect(past).toMatchObject({
       list: first.list,
       ended: true,
-      page: 2,
       outcome: { state: 'done' },
     });
   });
@@ -303,7 +311,7 @@ describe('a feed that the site said has ended', () => {
       await until(online, (s) => done(s) && s.notice === undefined && s.list.length > 0);
       for (const pages of [2, 3]) {
         online.loadNextPage();
-        await until(online, (s) => s.page === pages && postIds(s).length === pages * 10);
+        await until(online, (s) => postIds(s).length === pages * 10);
       }
       const published = [site.publish(), site.publish(), site.publish()].map((post) => post.id);
       online.refresh();

@@ -84,7 +84,6 @@ describe('a feed', () => {
     expect(feed.getSnapshot()).toMatchObject({
       outcome: { state: 'waiting' },
       list: [],
-      page: 1,
       ended: false,
       moreFailed: undefined,
     });
@@ -100,7 +99,7 @@ describe('a feed', () => {
     feed.loadNextPage();
     expect(fake.addresses()[1]).toBe('/wp-json/wp/v2/posts?_embed&page=2&per_page=10');
     await fake.answer(1, range(11, 10));
-    const { list, outcome, page } = feed.getSnapshot();
+    const { list, outcome } = feed.getSnapshot();
     expect(list).toHaveLength(22);
     expect(list.flatMap((entry, index) => (entry.isAdSlot ? [index] : []))).toEqual([7, 18]);
     // The same slot record, so a mounted banner keeps its place; each slot has its own key.
@@ -109,7 +108,6 @@ describe('a feed', () => {
       2,
     );
     expect(outcome).toEqual({ state: 'done', list });
-    expect(page).toBe(2);
   });
 
   it.each<[string, number[], (number | 'ad')[]]>([
@@ -157,12 +155,11 @@ describe('a feed', () => {
     it('past the end adds nothing; "Reload" asks for that page again', async () => {
       const { fake, feed } = await ended('past the end');
       expect(shape(feed)).toHaveLength(11);
-      expect(feed.getSnapshot().page).toBe(2);
       feed.reload();
       expect(fake.addresses()[2]).toContain('&page=2&');
       // Posts published meanwhile make a page 2 after all; the feed goes on.
       await fake.answer(2, range(11, 10));
-      expect(feed.getSnapshot()).toMatchObject({ ended: false, page: 2 });
+      expect(feed.getSnapshot()).toMatchObject({ ended: false });
       expect(postIds(feed)).toEqual(range(1, 20));
     });
 
@@ -212,17 +209,16 @@ describe('a feed', () => {
         expect(feed.getSnapshot()).toMatchObject({
           outcome: { state: 'done' },
           moreFailed: kind,
-          page: 2,
         });
         expect(shape(feed)).toHaveLength(11);
 
         // "Retry" (or the next arrival at the bottom) asks for page 2 again, not page 3.
         feed.loadNextPage();
         expect(fake.addresses()[2]).toContain('&page=2&');
-        expect(feed.getSnapshot()).toMatchObject({ moreFailed: undefined, page: 2 });
+        expect(feed.getSnapshot()).toMatchObject({ moreFailed: undefined });
         await fake.answer(2, range(11, 10));
         expect(postIds(feed)).toEqual(range(1, 20));
-        expect(feed.getSnapshot()).toMatchObject({ moreFailed: undefined, page: 2 });
+        expect(feed.getSnapshot()).toMatchObject({ moreFailed: undefined });
       },
     );
 
@@ -266,7 +262,7 @@ describe('a feed', () => {
       ]);
       await fake.answer(1, range(1, 10));
       expect(shape(feed)).toEqual([1, 2, 3, 4, 5, 6, 7, 'ad', 8, 9, 10]);
-      expect(feed.getSnapshot()).toMatchObject({ outcome: { state: 'done' }, page: 1 });
+      expect(feed.getSnapshot()).toMatchObject({ outcome: { state: 'done' } });
     });
   });
 
@@ -290,6 +286,19 @@ describe('a feed', () => {
     expect(listener).not.toHaveBeenCalled();
     expect(fake.requests).toHaveLength(1);
     expect(feed.getSnapshot()).toMatchObject({ list: [], outcome: { state: 'waiting' } });
+  });
+
+  it('once disposed, asks for nothing more, whatever the screen still calls', async () => {
+    const { fake, feed } = start();
+    await fake.answer(0, range(1, 10));
+    const shown = feed.getSnapshot();
+    feed.dispose();
+    feed.loadNextPage();
+    feed.refresh();
+    feed.reload();
+    await settle();
+    expect(fake.requests).toHaveLength(1);
+    expect(feed.getSnapshot()).toBe(shown);
   });
 
   it('tells subscribers of each change and keeps one snapshot between changes', async () => {
@@ -340,11 +349,11 @@ describe('the search', () => {
     expect(fake.addresses()[1]).toBe('/wp-json/wp/v2/posts?_embed&search=rail&page=2&per_page=10');
     await fake.answer(1, range(11, 3));
     expect(shape(feed)).toEqual(range(1, 13));
-    expect(feed.getSnapshot()).toMatchObject({ page: 2, ended: true });
+    expect(feed.getSnapshot()).toMatchObject({ ended: true });
 
     feed.setQuery('road');
     await fake.answer(2, range(30, 10));
-    expect(feed.getSnapshot()).toMatchObject({ page: 1, ended: false });
+    expect(feed.getSnapshot()).toMatchObject({ ended: false });
   });
 
   it('a new text replaces the results; the former text’s request is aborted and its answer dropped', async () => {
@@ -354,7 +363,7 @@ describe('the search', () => {
     feed.loadNextPage();
     feed.setQuery('road');
     expect(fake.requests[1]!.signal.aborted).toBe(true);
-    expect(feed.getSnapshot()).toMatchObject({ page: 1, query: 'road' });
+    expect(feed.getSnapshot()).toMatchObject({ query: 'road' });
     // The former results stay shown until the new ones come.
     expect(shape(feed)).toHaveLength(10);
     await fake.answer(1, range(11, 10));

@@ -8,12 +8,13 @@
  * requests it has let go (an older search text, a list that is gone), saves the feeds' first
  * pages, and tells subscribers when the snapshot changes.
  */
+import { describeError, logLine } from '../common/log';
 import { siteProfile } from '../common/site_profile';
-import { describeError, logLine } from '../common/text_limits';
 import {
   type FeedEvent,
   type FeedFault,
   type FeedRequest,
+  type FeedRules,
   feedSnapshot,
   type FeedState,
   initialFeedState,
@@ -32,14 +33,13 @@ import {
 import type { SavedCopies } from './saved_copies';
 import { failureOf, problemOf, type SiteProblem } from './site_json';
 
-/** What sets one list apart from the others. */
-export interface PagedFeedConfig {
+/**
+ * What sets one list apart from the others: its rules (all of FeedRules but the page size, which
+ * is the site's) and the address of its pages.
+ */
+export interface PagedFeedConfig extends Omit<FeedRules, 'pageSize'> {
   /** The request address of a page; `query` is the search text ("" outside the search). */
   readonly address: (page: number, query: string) => string;
-  /** The three feeds put one ad slot among each page's posts; the search does not. */
-  readonly adSlots: boolean;
-  /** The search has a text; an empty text sends nothing. */
-  readonly hasQuery: boolean;
 }
 
 /** Seams for tests: where pages come from and how "after the current turn" is scheduled. */
@@ -77,31 +77,24 @@ export interface PagedFeed {
   dispose(): void;
 }
 
+/** A feed of the site's posts: one ad slot among each page's posts, and no search text. */
+function postsFeed(address: (page: number) => string): PagedFeedConfig {
+  return { address: (page) => address(page), adSlots: true, hasQuery: false };
+}
+
 export function latestFeed(siteBaseUrl: string = siteProfile.siteBaseUrl): PagedFeedConfig {
-  return {
-    address: (page) => latestPostsAddress(page, siteBaseUrl),
-    adSlots: true,
-    hasQuery: false,
-  };
+  return postsFeed((page) => latestPostsAddress(page, siteBaseUrl));
 }
 
 export function financialFeed(siteBaseUrl: string = siteProfile.siteBaseUrl): PagedFeedConfig {
-  return {
-    address: (page) => financialPostsAddress(page, siteBaseUrl),
-    adSlots: true,
-    hasQuery: false,
-  };
+  return postsFeed((page) => financialPostsAddress(page, siteBaseUrl));
 }
 
 export function categoryFeed(
   categoryId: number,
   siteBaseUrl: string = siteProfile.siteBaseUrl,
 ): PagedFeedConfig {
-  return {
-    address: (page) => categoryPostsAddress(categoryId, page, siteBaseUrl),
-    adSlots: true,
-    hasQuery: false,
-  };
+  return postsFeed((page) => categoryPostsAddress(categoryId, page, siteBaseUrl));
 }
 
 export function searchFeed(siteBaseUrl: string = siteProfile.siteBaseUrl): PagedFeedConfig {
@@ -144,6 +137,11 @@ function refreshedFirstPage(state: FeedState): string | undefined {
   return `[${parts.join(',')}]`;
 }
 
+/** A new kind of request or answer that a switch below does not take fails the type-check here. */
+function unhandled(value: never): void {
+  void value;
+}
+
 /** A request under way: what it asks for, and how to abort it. */
 interface Sent {
   readonly kind: FeedRequest['kind'];
@@ -162,8 +160,9 @@ export function createPagedFeed(config: PagedFeedConfig, deps: PagedFeedDeps = {
     ? undefined
     : deps.savedCopies?.feed((pageNumber) => config.address(pageNumber, ''));
 
+  const { address: _address, ...rules } = config;
   let state = initialFeedState(
-    { adSlots: config.adSlots, hasQuery: config.hasQuery, pageSize: siteProfile.pageSize },
+    { ...rules, pageSize: siteProfile.pageSize },
     { readingSaved: savedCopy !== undefined },
   );
   let snapshot: PagedFeedSnapshot = Object.freeze(feedSnapshot(state));
@@ -196,18 +195,30 @@ export function createPagedFeed(config: PagedFeedConfig, deps: PagedFeedDeps = {
   }
 
   function send(request: FeedRequest): void {
-    const { id } = request;
-    if (request.kind === 'emptyText') {
-      sent.set(id, { kind: request.kind, page: 1, address: '' });
-      schedule(() => {
-        if (sent.delete(id)) dispatch({ type: 'emptyTextIn', id });
-      });
-      return;
+    switch (request.kind) {
+      case 'emptyText':
+        return sendEmptyText(request.id);
+      case 'page':
+        return sendPage(request.id, request.kind, request.page, request.query);
+      case 'refresh':
+        return sendPage(request.id, request.kind, 1, request.query);
+      default:
+        return unhandled(request);
     }
+  }
+
+  /** An empty search text asks the site for nothing; it completes after the current turn. */
+  function sendEmptyText(id: number): void {
+    sent.set(id, { kind: 'emptyText', page: 1, address: '' });
+    schedule(() => {
+      if (sent.delete(id)) dispatch({ type: 'emptyTextIn', id });
+    });
+  }
+
+  function sendPage(id: number, kind: Sent['kind'], page: number, query: string): void {
     const controller = new AbortController();
-    const page = request.kind === 'page' ? request.page : 1;
-    const address = config.address(page, request.query);
-    sent.set(id, { kind: request.kind, page, address, controller });
+    const address = config.address(page, query);
+    sent.set(id, { kind, page, address, controller });
     let answer: Promise<PostPage>;
     try {
       answer = getPage(address, controller.signal);
@@ -226,30 +237,37 @@ export function createPagedFeed(config: PagedFeedConfig, deps: PagedFeedDeps = {
     if (!request) return;
     sent.delete(id);
     const { kind, page, address } = request;
-    if (result.kind === 'failed') {
-      const why = describeError(result.problem.error);
-      logLine(
-        kind === 'refresh'
-          ? `Refreshing failed: ${why}`
-          : `Page ${page} failed (${address}): ${why}`,
-      );
-      dispatch({ type: 'failedIn', id, fault: asFault(result.problem) });
-      return;
+    switch (result.kind) {
+      case 'failed': {
+        const why = describeError(result.problem.error);
+        logLine(
+          kind === 'refresh'
+            ? `Refreshing failed: ${why}`
+            : `Page ${page} failed (${address}): ${why}`,
+        );
+        return dispatch({ type: 'failedIn', id, fault: asFault(result.problem) });
+      }
+      case 'pastEnd':
+        return dispatch({ type: 'endIn', id });
+      case 'posts':
+        dispatch({
+          type: 'pageIn',
+          id,
+          posts: result.posts,
+          received: result.received,
+          totalPages: result.totalPages,
+        });
+        return savePage(kind, page, result.body);
+      default:
+        return unhandled(result);
     }
-    if (result.kind === 'pastEnd') {
-      dispatch({ type: 'endIn', id });
-      return;
-    }
-    dispatch({
-      type: 'pageIn',
-      id,
-      posts: result.posts,
-      received: result.received,
-      totalPages: result.totalPages,
-    });
+  }
+
+  /** Keeps a feed's page for reading offline, as the list now holds it. */
+  function savePage(kind: Sent['kind'], page: number, body: string | undefined): void {
     if (!savedCopy) return;
     if (kind === 'page') {
-      if (result.body !== undefined) void savedCopy.save(page, result.body);
+      if (body !== undefined) void savedCopy.save(page, body);
       return;
     }
     // A refreshed page 1 is saved as the list now begins, so the later pages still follow it.

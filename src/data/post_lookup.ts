@@ -11,12 +11,26 @@ import {
   postBySlugAddress,
   postFromJson,
   type ReceivedPost,
+  slugAtEndOf,
   withoutTrailingSlashes,
 } from './post_queries';
-import { firstOf, lookUp, type LookupResult, SiteAnswerError, type SiteFailed } from './site_json';
-import { storedSlug } from './slugs';
+import { lookUp, type LookupResult, SiteAnswerError, type SiteFailed } from './site_json';
+import { sameSlug, storedSlug } from './slugs';
 
-/** Asks the site for the post with this slug; never throws. */
+/**
+ * Of an answer that must be a JSON array, the element whose `slug` is `slug` as WordPress
+ * compares slugs. WordPress answers `?slug=a,b` with both posts, and a cache that mixes up query
+ * strings (or a hostile site) with another one: the first element is not taken on trust.
+ */
+function elementOfSlug(json: unknown, slug: string, what: string): unknown {
+  if (!Array.isArray(json)) throw new SiteAnswerError(`${what} is not a JSON array`);
+  return json.find((element: unknown) => {
+    const own = (element as { slug?: unknown } | null)?.slug;
+    return typeof own === 'string' && sameSlug(own, slug);
+  });
+}
+
+/** Asks the site for the post with this slug, and takes no other; never throws. */
 export function lookupPostBySlug(
   slug: string,
   base: string = siteProfile.siteBaseUrl,
@@ -25,7 +39,7 @@ export function lookupPostBySlug(
   return lookUp(
     postBySlugAddress(slug, base),
     (json) => {
-      const post = firstOf(json, 'The post answer');
+      const post = elementOfSlug(json, slug, 'The post answer');
       return post === undefined ? undefined : postFromJson(post);
     },
     options,
@@ -79,6 +93,57 @@ export async function lookupProtectedContent(
   return found;
 }
 
+/** The site's own address of a post by its id, which WordPress answers whatever its permalinks. */
+export function postIdLink(id: number, base: string = siteProfile.siteBaseUrl): string {
+  return `${base}?p=${id}`;
+}
+
+/** A link and the site's address, parsed, when the link is a web address of the site's host. */
+function onTheSite(link: string, base: string): { url: URL; site: URL } | undefined {
+  let url: URL;
+  let site: URL;
+  try {
+    url = new URL(link);
+    site = new URL(base);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return undefined;
+  if (url.host.toLowerCase() !== site.host.toLowerCase()) return undefined;
+  return { url, site };
+}
+
+/** The id of a site address of the form `?p=ID` (`postIdLink`), or undefined for any other. */
+export function postIdOfLink(
+  link: string,
+  base: string = siteProfile.siteBaseUrl,
+): number | undefined {
+  const parsed = onTheSite(link, base);
+  if (parsed === undefined) return undefined;
+  const { url, site } = parsed;
+  if (withoutTrailingSlashes(url.pathname) !== withoutTrailingSlashes(site.pathname))
+    return undefined;
+  const id = url.searchParams.get('p');
+  return id !== null && /^[1-9]\d{0,15}$/.test(id) ? Number(id) : undefined;
+}
+
+/** Asks the site for the post with this id, and takes no other; never throws. */
+export function lookupPostById(
+  id: number,
+  base: string = siteProfile.siteBaseUrl,
+  options: HttpGetOptions = {},
+): Promise<LookupResult<ReceivedPost>> {
+  return lookUp(
+    `${base}/wp-json/wp/v2/posts/${id}?_embed`,
+    (json) => {
+      const post = postFromJson(json);
+      return post.id === id ? post : undefined;
+    },
+    // WordPress answers an unknown post id with 404 (rest_post_invalid_id).
+    { ...options, missingStatus: 404 },
+  );
+}
+
 /** A category as a link names it: by its slug (the site's addresses) or its id (the app's own). */
 export type CategoryKey = { readonly slug: string } | { readonly id: number };
 
@@ -119,7 +184,7 @@ export function lookupCategory(
   return lookUp(
     categoryAddress(key, base),
     (json) => {
-      const category = firstOf(json, 'The category answer');
+      const category = elementOfSlug(json, key.slug, 'The category answer');
       return category === undefined ? undefined : categoryOf(category);
     },
     options,
@@ -150,24 +215,16 @@ export function slugFromLink(
   link: string,
   base: string = siteProfile.siteBaseUrl,
 ): string | undefined {
-  let url: URL;
-  let site: URL;
-  try {
-    url = new URL(link);
-    site = new URL(base);
-  } catch {
-    return undefined;
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return undefined;
-  if (url.host.toLowerCase() !== site.host.toLowerCase()) return undefined;
+  const parsed = onTheSite(link, base);
+  if (parsed === undefined) return undefined;
+  const { url, site } = parsed;
   const sitePath = withoutTrailingSlashes(site.pathname);
   if (sitePath && !url.pathname.startsWith(`${sitePath}/`)) return undefined;
-  const parts = url.pathname
-    .slice(sitePath.length)
-    .split('/')
-    .filter((part) => part !== '');
-  const last = parts[parts.length - 1];
-  if (!last || notPostBases.has(parts[0]!.toLowerCase()) || last.includes('.')) return undefined;
+  const path = url.pathname.slice(sitePath.length);
+  const first = path.split('/').find((part) => part !== '');
+  const last = slugAtEndOf(path);
+  if (!first || !last || notPostBases.has(first.toLowerCase()) || last.includes('.'))
+    return undefined;
   // Apps and browsers write the escapes in either case; the saved copies go by WordPress's.
   return storedSlug(last);
 }

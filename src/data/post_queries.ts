@@ -5,8 +5,9 @@
  * slashes before "wp-json". WordPress serves that like one slash; the addresses are kept as they
  * are on purpose. `base` is the site's address (another one only for the local demo site).
  */
+import { describeError, logLine } from '../common/log';
 import { siteProfile } from '../common/site_profile';
-import { cutText, describeError, logLine } from '../common/text_limits';
+import { cutText } from '../common/text_limits';
 import { Article, type PostArticle } from '../models/article';
 import type { HttpGetOptions } from './http';
 import { getJson, type SiteFailed, siteFault } from './site_json';
@@ -135,15 +136,16 @@ export function withoutTrailingSlashes(text: string): string {
   return text.slice(0, end);
 }
 
+/** The last part of a link's path, its query and fragment left out: a permalink's slug. */
+export function slugAtEndOf(link: string): string | undefined {
+  const path = withoutTrailingSlashes(link.split(/[?#]/, 1)[0]!);
+  return path.slice(path.lastIndexOf('/') + 1) || undefined;
+}
+
 /** The post's slug: the site's own, or the last part of its permalink. */
 export function slugOf(post: ReceivedPost): string | undefined {
   if (post.slug !== undefined) return post.slug;
-  const link = post.link;
-  if (link === undefined) return undefined;
-  const query = link.search(/[?#]/);
-  const path = withoutTrailingSlashes(query < 0 ? link : link.slice(0, query));
-  const last = path.slice(path.lastIndexOf('/') + 1);
-  return last ? last : undefined;
+  return post.link === undefined ? undefined : slugAtEndOf(post.link);
 }
 
 /** How many posts the address asks for: its `per_page`, or WordPress's 10 without one. */

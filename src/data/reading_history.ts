@@ -7,8 +7,8 @@
  * one transaction with the rows its bound lets go. A store that cannot be opened or written never
  * stands in the way of reading: the failure is logged once and the history goes on in memory.
  */
+import { describeError, logLine } from '../common/log';
 import { siteProfile } from '../common/site_profile';
-import { describeError, logLine } from '../common/text_limits';
 import type { PostArticle } from '../models/article';
 import type {
   ReadingRow,

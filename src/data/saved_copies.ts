@@ -8,12 +8,12 @@
  * going first. A failing store is logged once, and from then on the app runs as if nothing were
  * saved.
  */
+import { describeError, logLine } from '../common/log';
 import { siteProfile } from '../common/site_profile';
-import { describeError, logLine } from '../common/text_limits';
 import type { PostArticle } from '../models/article';
 import type { SavedRow, SavedRowKey, SavedRowStore } from '../platform/saved_rows';
 import { utf8Size } from '../platform/saved_rows';
-import { pagePosts, postBySlugAddress, withoutTrailingSlashes } from './post_queries';
+import { pagePosts, postBySlugAddress, slugAtEndOf } from './post_queries';
 import { isSavedMoment, savedRecord } from './saved_times';
 import { sameSlug } from './slugs';
 import { storeRunner } from './store_runner';
@@ -97,9 +97,7 @@ function slugOfJson(json: unknown): string | undefined {
   if (typeof json !== 'object' || json === null) return undefined;
   const { slug, link } = json as { slug?: unknown; link?: unknown };
   if (typeof slug === 'string' && slug !== '') return slug;
-  if (typeof link !== 'string') return undefined;
-  const path = withoutTrailingSlashes(link.split(/[?#]/, 1)[0]!);
-  return path.slice(path.lastIndexOf('/') + 1) || undefined;
+  return typeof link === 'string' ? slugAtEndOf(link) : undefined;
 }
 
 export function createSavedCopies({

@@ -7,8 +7,8 @@
  * Failures are not hidden: an operation that the store refuses, or that it does not answer in
  * time, fails, so that the reader is never told a story was saved when it was not.
  */
+import { describeError, logLine } from '../common/log';
 import { siteProfile } from '../common/site_profile';
-import { describeError, logLine } from '../common/text_limits';
 import type { PostArticle } from '../models/article';
 import type { SavedRowKey, SavedRowStore } from '../platform/saved_rows';
 import { utf8Size } from '../platform/saved_rows';

@@ -3,7 +3,8 @@
  * one `SiteProblem` saying why not. Every look-up and page of posts goes through `getJson`, so the
  * line between "no connection" and "a fault of the site" is drawn here and nowhere else.
  */
-import { cutText, describeError, quotedValueLimit } from '../common/text_limits';
+import { describeError } from '../common/log';
+import { cutText, quotedValueLimit } from '../common/text_limits';
 import { isConnectionError } from './connection_errors';
 import { BodyTooLargeError, httpGet, type HttpGetOptions } from './http';
 

@@ -1,4 +1,4 @@
-import { loadableAddress } from '../body/sanitize';
+import { bodyPictures } from '../body/body_pictures';
 import type { PostArticle } from '../models/article';
 import {
   bodyPictureFiles,
@@ -7,70 +7,6 @@ import {
   pictureFor,
   pixels,
 } from '../models/picture_sizes';
-
-/** The value of one attribute (`src`, `srcset`) of one tag's text (`<img ...>`), read without a pattern. */
-function attributeOf(tag: string, name: string): string | undefined {
-  const lower = tag.toLowerCase();
-  for (let at = lower.indexOf(name, 0); at >= 0; at = lower.indexOf(name, at + name.length)) {
-    const before = lower[at - 1];
-    if (before !== ' ' && before !== '\n' && before !== '\t' && before !== '\r') continue;
-    let cursor = at + name.length;
-    while (lower[cursor] === ' ') cursor += 1;
-    if (lower[cursor] !== '=') continue;
-    cursor += 1;
-    while (lower[cursor] === ' ') cursor += 1;
-    const quote = tag[cursor];
-    if (quote === '"' || quote === "'") {
-      const end = tag.indexOf(quote, cursor + 1);
-      return end < 0 ? undefined : tag.slice(cursor + 1, end);
-    }
-    let end = cursor;
-    while (end < tag.length && tag[end] !== ' ' && tag[end] !== '>') end += 1;
-    return tag.slice(cursor, end);
-  }
-  return undefined;
-}
-
-/** A picture of the body the reader would load: its address and the attributes its file is chosen by. */
-interface BodyPicture {
-  readonly src: string;
-  readonly attributes: {
-    readonly srcset?: string;
-    readonly width?: string;
-    readonly height?: string;
-  };
-}
-
-/** The body's picture addresses that the reader would load, in order, each once. */
-export function bodyPictureAddresses(html: string): string[] {
-  return bodyPictures(html).map((picture) => picture.src);
-}
-
-/** The body's pictures that the reader would load, in order, each address once. */
-function bodyPictures(html: string): BodyPicture[] {
-  const lower = html.toLowerCase();
-  const found = new Map<string, BodyPicture>();
-  // Each search starts after the tag before it, so every character is read once or twice.
-  for (let at = lower.indexOf('<img', 0); at >= 0;) {
-    const end = lower.indexOf('>', at);
-    const tag = html.slice(at, end < 0 ? html.length : end);
-    // Character references in the address are the markup's; the renderer decodes them as well.
-    const src = loadableAddress(attributeOf(tag, 'src')?.replaceAll('&amp;', '&'));
-    if (src !== undefined && !found.has(src)) {
-      found.set(src, {
-        src,
-        attributes: {
-          srcset: attributeOf(tag, 'srcset')?.replaceAll('&amp;', '&'),
-          width: attributeOf(tag, 'width'),
-          height: attributeOf(tag, 'height'),
-        },
-      });
-    }
-    if (end < 0) break;
-    at = lower.indexOf('<img', end);
-  }
-  return [...found.values()];
-}
 
 /** Where a saved story's pictures are drawn on this screen, in layout units. */
 export interface PictureScreen {

@@ -30,7 +30,7 @@ describe('usePagedFeed', () => {
   it('loads page 1 on mount, shows the answer and asks for the next page', async () => {
     const site = fakeSite();
     const { result } = renderHook(() => usePagedFeed(config, { getPage: site.getPage }));
-    expect(result.current).toMatchObject({ outcome: { state: 'waiting' }, list: [], page: 1 });
+    expect(result.current).toMatchObject({ outcome: { state: 'waiting' }, list: [] });
     expect(site.getPage).toHaveBeenCalledTimes(1);
 
     await site.answer(0, 10);
@@ -38,7 +38,6 @@ describe('usePagedFeed', () => {
     expect(result.current.list).toHaveLength(11);
 
     act(() => result.current.loadNextPage());
-    expect(result.current.page).toBe(2);
     expect(site.getPage).toHaveBeenLastCalledWith(
       'https://site.example//wp-json/wp/v2/posts?_embed&page=2&per_page=10',
       expect.any(AbortSignal),

@@ -9,11 +9,21 @@ import {
   sdkCalls,
 } from '../../__mocks__/react-native-google-mobile-ads';
 import { settle } from '../../test/settle';
-import { Banner, bannerSizes, consentRetryIntervalMs, startAds } from './ads';
+import {
+  AdsConsentContext,
+  type AdsConsentState,
+  Banner,
+  type BannerSize,
+  bannerSizes,
+  consentRetryIntervalMs,
+  createAdsConsent,
+  startAds,
+  startAdsWith,
+} from './ads';
 
 const gatherConsent = jest.mocked(AdsConsent.gatherConsent);
 const getConsentInfo = jest.mocked(AdsConsent.getConsentInfo);
-const warn = jest.spyOn(console, 'warn');
+const log = jest.spyOn(console, 'log');
 
 type ConsentInfo = typeof consentObtained;
 const noAdsAllowed: ConsentInfo = { ...consentObtained, status: 'REQUIRED', canRequestAds: false };
@@ -30,13 +40,27 @@ function deferred<T>() {
 
 const bannersMounted = () => sdkCalls.filter((call) => call.startsWith('banner '));
 
+/** Each test's own consent, on a clock of its own: no test sees what another gathered. */
+let now = 0;
+let consent: AdsConsentState;
+const start = () => startAdsWith(consent);
+const renderBanner = (size: BannerSize) =>
+  render(
+    <AdsConsentContext.Provider value={consent}>
+      <Banner size={size} />
+    </AdsConsentContext.Provider>,
+  );
+
 describe('ads', () => {
   beforeEach(() => {
     sdkCalls.splice(0);
     consentCalls.splice(0);
     gatherConsent.mockClear();
     getConsentInfo.mockClear();
-    warn.mockReset().mockImplementation(() => {});
+    jest.mocked(AppState.addEventListener).mockClear();
+    log.mockReset().mockImplementation(() => {});
+    now = 1_000_000;
+    consent = createAdsConsent({ now: () => now });
   });
 
   it('starts the SDK, then hands it only the test devices', () => {
@@ -49,7 +73,7 @@ describe('ads', () => {
 
   describe('once ads may be requested', () => {
     beforeEach(async () => {
-      startAds();
+      start();
       await settle();
       sdkCalls.splice(0);
     });
@@ -60,7 +84,7 @@ describe('ads', () => {
     ])(
       'shows a %p banner of the app unit with a plain request in a box of its size',
       (size, sdkSize, width, height) => {
-        render(<Banner size={size} />);
+        renderBanner(size);
         expect(sdkCalls).toEqual([`banner ${sdkSize} ca-app-pub-3940256099942544/6300978111 {}`]);
         const box = screen.getByLabelText('Advertisement');
         expect(box).toHaveStyle({ width, height });
@@ -71,7 +95,7 @@ describe('ads', () => {
   describe('consent', () => {
     it('is gathered at start without holding the start up', () => {
       gatherConsent.mockReturnValueOnce(new Promise(() => {}));
-      expect(startAds()).toBeUndefined();
+      expect(start()).toBeUndefined();
       expect(gatherConsent).toHaveBeenCalledTimes(1);
       expect(sdkCalls).toEqual(['initialize', expect.stringMatching(/^setRequestConfiguration /)]);
     });
@@ -79,8 +103,8 @@ describe('ads', () => {
     it('keeps banners unmounted, their boxes reserved, until gathering has finished', async () => {
       const gathering = deferred<ConsentInfo>();
       gatherConsent.mockReturnValueOnce(gathering.promise);
-      startAds();
-      render(<Banner size={bannerSizes.mediumRectangle} />);
+      start();
+      renderBanner(bannerSizes.mediumRectangle);
       await settle();
       expect(bannersMounted()).toEqual([]);
       expect(screen.getByLabelText('Advertisement')).toHaveStyle({ width: 300, height: 250 });
@@ -128,29 +152,22 @@ describe('ads', () => {
       ],
     ])('when %s', async (_case, arrange, mounted, logged) => {
       arrange();
-      startAds();
-      render(<Banner size={bannerSizes.standardBanner} />);
+      start();
+      renderBanner(bannerSizes.standardBanner);
       await settle();
       expect(bannersMounted()).toHaveLength(mounted ? 1 : 0);
-      expect(warn.mock.calls.map((args) => args.join(' '))).toEqual(logged);
+      expect(log.mock.calls.map((args) => args.join(' '))).toEqual(logged);
       expect(screen.getByLabelText('Advertisement')).toHaveStyle({ width: 320, height: 50 });
     });
   });
 
   describe('after a failed gathering', () => {
-    let now = 0;
-    beforeEach(() => {
-      now = 1_000_000;
-      jest.spyOn(Date, 'now').mockImplementation(() => now);
-    });
-    afterEach(() => jest.mocked(Date.now).mockRestore());
-
     /** The app returning to the foreground, as the platform reports it. */
     const comeBack = async () => {
       const watchers = jest
         .mocked(AppState.addEventListener)
         .mock.calls.filter(([type]) => type === 'change');
-      expect(watchers).toHaveLength(1); // one watch for the app's whole run
+      expect(watchers).toHaveLength(1); // one watch for the consent's whole run
       await act(async () => watchers[0]![1]('active' as AppStateStatus));
     };
 
@@ -158,14 +175,14 @@ describe('ads', () => {
     async function startOffline() {
       gatherConsent.mockRejectedValueOnce(new Error('Offline'));
       getConsentInfo.mockResolvedValueOnce(noAdsAllowed);
-      startAds();
+      start();
       await settle();
       expect(gatherConsent).toHaveBeenCalledTimes(1);
     }
 
     it('asks again on return to the app, at most once a minute, and the banners come back', async () => {
       await startOffline();
-      render(<Banner size={bannerSizes.standardBanner} />);
+      renderBanner(bannerSizes.standardBanner);
       await settle();
       expect(bannersMounted()).toEqual([]);
 
@@ -182,7 +199,7 @@ describe('ads', () => {
       // Once gathering has worked, nothing asks again.
       now += 10 * consentRetryIntervalMs;
       await comeBack();
-      render(<Banner size={bannerSizes.mediumRectangle} />);
+      renderBanner(bannerSizes.mediumRectangle);
       await settle();
       expect(gatherConsent).toHaveBeenCalledTimes(2);
     });
@@ -190,24 +207,24 @@ describe('ads', () => {
     it('asks again when a banner box mounts a minute later, and keeps trying while it fails', async () => {
       await startOffline();
       now += consentRetryIntervalMs / 2;
-      render(<Banner size={bannerSizes.mediumRectangle} />);
+      renderBanner(bannerSizes.mediumRectangle);
       await settle();
       expect(gatherConsent).toHaveBeenCalledTimes(1);
 
       gatherConsent.mockRejectedValueOnce(new Error('Still offline'));
       getConsentInfo.mockResolvedValueOnce(noAdsAllowed);
       now += consentRetryIntervalMs / 2;
-      render(<Banner size={bannerSizes.mediumRectangle} />);
+      renderBanner(bannerSizes.mediumRectangle);
       await settle();
       expect(gatherConsent).toHaveBeenCalledTimes(2);
       expect(bannersMounted()).toEqual([]);
 
       // A banner right after the second failure waits for the next minute.
-      render(<Banner size={bannerSizes.mediumRectangle} />);
+      renderBanner(bannerSizes.mediumRectangle);
       await settle();
       expect(gatherConsent).toHaveBeenCalledTimes(2);
       now += consentRetryIntervalMs;
-      render(<Banner size={bannerSizes.mediumRectangle} />);
+      renderBanner(bannerSizes.mediumRectangle);
       await settle();
       expect(gatherConsent).toHaveBeenCalledTimes(3);
       expect(bannersMounted().length).toBeGreaterThan(0);
@@ -216,8 +233,8 @@ describe('ads', () => {
     it('keeps the banners that stored consent allows while it asks again', async () => {
       gatherConsent.mockRejectedValueOnce(new Error('Offline'));
       getConsentInfo.mockResolvedValueOnce(consentObtained);
-      startAds();
-      render(<Banner size={bannerSizes.standardBanner} />);
+      start();
+      renderBanner(bannerSizes.standardBanner);
       await settle();
       expect(bannersMounted()).toHaveLength(1);
 

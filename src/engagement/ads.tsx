@@ -1,4 +1,4 @@
-import React, { useEffect, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
 import { AppState, View } from 'react-native';
 import mobileAds, {
   AdsConsent,
@@ -8,6 +8,7 @@ import mobileAds, {
   BannerAdSize,
 } from 'react-native-google-mobile-ads';
 
+import { logLine, messageOf } from '../common/log';
 import { siteProfile } from '../common/site_profile';
 import type { Ads, BannerProps } from './ads.types';
 import { bannerBoxStyle, type BannerSize } from './banner_sizes';
@@ -26,123 +27,152 @@ const sdkSizes: Record<BannerSize['name'], BannerAdSize> = {
  */
 type ConsentPhase = 'gathering' | 'mayRequestAds' | 'noAds';
 
-const consent = {
-  phase: 'gathering' as ConsentPhase,
-  /** Counts gatherings, so that an earlier one finishing late cannot overrule a later one. */
-  round: 0,
-  /** The newest gathering failed (offline at first start, say): ask again, now and then. */
-  failed: false,
-  startedAt: 0,
-  /** The reader may change their choices, and the More page offers the SDK's form for it. */
-  privacyOptionsRequired: false,
-  listeners: new Set<() => void>(),
-};
-
 /** A failed gathering is tried again on return to the app or at a banner, at most this often. */
 export const consentRetryIntervalMs = 60_000;
 
-function subscribeToConsent(listener: () => void): () => void {
-  consent.listeners.add(listener);
-  return () => consent.listeners.delete(listener);
-}
-
-function notifyConsentListeners(): void {
-  consent.listeners.forEach((listener) => listener());
-}
-
-function setConsentPhase(round: number, phase: ConsentPhase): void {
-  if (round !== consent.round || consent.phase === phase) return;
-  consent.phase = phase;
-  notifyConsentListeners();
-}
-
-function applyConsentInfo(round: number, info: AdsConsentInfo): void {
-  if (round !== consent.round) return;
-  const required =
-    info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED;
-  if (required !== consent.privacyOptionsRequired) {
-    consent.privacyOptionsRequired = required;
-    notifyConsentListeners();
-  }
-  setConsentPhase(round, info.canRequestAds ? 'mayRequestAds' : 'noAds');
-}
-
 function logConsentFailure(error: unknown): void {
-  console.warn('Ads consent:', error instanceof Error ? error.message : String(error));
+  logLine(`Ads consent: ${messageOf(error)}`);
 }
 
-/**
- * Asks the consent SDK to update what it knows and to show its form where the reader has to
- * answer. Banners wait for the outcome of the first gathering; nothing else does. If the flow
- * fails (no network, no form set up), the consent the SDK kept from earlier runs decides until a
- * later gathering succeeds; a repeated gathering keeps what banners are allowed meanwhile.
- */
-function gatherAdsConsent({ fresh }: { fresh: boolean }): void {
-  const round = ++consent.round;
-  consent.failed = false;
-  consent.startedAt = Date.now();
-  if (fresh) setConsentPhase(round, 'gathering');
-  AdsConsent.gatherConsent()
-    .catch((error: unknown): Promise<AdsConsentInfo> => {
-      logConsentFailure(error);
-      if (round === consent.round) consent.failed = true;
-      return AdsConsent.getConsentInfo();
-    })
-    .then(
-      (info) => applyConsentInfo(round, info),
-      (error: unknown) => {
+/** What the app knows of the reader's ad consent, and the gathering of it. */
+export interface AdsConsentState {
+  /** Starts a first gathering, and watches the app come back to try a failed one again. */
+  start(): void;
+  /** Starts the asking for a view shown before `start` (a screen on its own in a test). */
+  gatherIfNeverAsked(): void;
+  /** Asks again after a failed gathering, unless one was started within the last minute. */
+  regatherIfFailed(): void;
+  subscribe(listener: () => void): () => void;
+  mayRequestAds(): boolean;
+  privacyOptionsRequired(): boolean;
+  showPrivacyOptions(): Promise<void>;
+}
+
+/** One consent state; the app has one, and a test makes its own. */
+export function createAdsConsent({ now = Date.now }: { now?: () => number } = {}): AdsConsentState {
+  let phase: ConsentPhase = 'gathering';
+  /** Counts gatherings, so that an earlier one finishing late cannot overrule a later one. */
+  let round = 0;
+  /** The newest gathering failed (offline at first start, say): ask again, now and then. */
+  let failed = false;
+  let startedAt = 0;
+  /** The reader may change their choices, and the More page offers the SDK's form for it. */
+  let privacyOptionsRequired = false;
+  let foregroundWatch: { remove(): void } | undefined;
+  const listeners = new Set<() => void>();
+
+  const notify = () => listeners.forEach((listener) => listener());
+
+  function setPhase(ofRound: number, next: ConsentPhase): void {
+    if (ofRound !== round || phase === next) return;
+    phase = next;
+    notify();
+  }
+
+  function applyConsentInfo(ofRound: number, info: AdsConsentInfo): void {
+    if (ofRound !== round) return;
+    const required =
+      info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED;
+    if (required !== privacyOptionsRequired) {
+      privacyOptionsRequired = required;
+      notify();
+    }
+    setPhase(ofRound, info.canRequestAds ? 'mayRequestAds' : 'noAds');
+  }
+
+  /**
+   * Asks the consent SDK to update what it knows and to show its form where the reader has to
+   * answer. Banners wait for the outcome of the first gathering; nothing else does. If the flow
+   * fails (no network, no form set up), the consent the SDK kept from earlier runs decides until
+   * a later gathering succeeds; a repeated gathering keeps what banners are allowed meanwhile.
+   */
+  function gather({ fresh }: { fresh: boolean }): void {
+    const ofRound = ++round;
+    failed = false;
+    startedAt = now();
+    if (fresh) setPhase(ofRound, 'gathering');
+    AdsConsent.gatherConsent()
+      .catch((error: unknown): Promise<AdsConsentInfo> => {
         logConsentFailure(error);
-        setConsentPhase(round, 'noAds');
-      },
-    );
+        if (ofRound === round) failed = true;
+        return AdsConsent.getConsentInfo();
+      })
+      .then(
+        (info) => applyConsentInfo(ofRound, info),
+        (error: unknown) => {
+          logConsentFailure(error);
+          setPhase(ofRound, 'noAds');
+        },
+      );
+  }
+
+  const regatherIfFailed = () => {
+    if (!failed || now() - startedAt < consentRetryIntervalMs) return;
+    gather({ fresh: false });
+  };
+
+  return {
+    start() {
+      gather({ fresh: true });
+      foregroundWatch ??= AppState.addEventListener('change', (state) => {
+        if (state === 'active') regatherIfFailed();
+      });
+    },
+    gatherIfNeverAsked() {
+      if (round === 0) gather({ fresh: true });
+    },
+    regatherIfFailed,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    mayRequestAds: () => phase === 'mayRequestAds',
+    privacyOptionsRequired: () => privacyOptionsRequired,
+    async showPrivacyOptions() {
+      const ofRound = round;
+      applyConsentInfo(ofRound, await AdsConsent.showPrivacyOptionsForm());
+    },
+  };
 }
 
-/** Asks again after a failed gathering, unless one was started within the last minute. */
-function regatherIfFailed(): void {
-  if (!consent.failed || Date.now() - consent.startedAt < consentRetryIntervalMs) return;
-  gatherAdsConsent({ fresh: false });
-}
+/** The app's consent state, for the whole of its run. */
+const appConsent = createAdsConsent();
 
-let foregroundWatch: { remove(): void } | undefined;
+/** Where banners and the More page read the consent from; a test puts its own here. */
+export const AdsConsentContext = createContext<AdsConsentState>(appConsent);
 
 /**
  * Starts the ads SDK, hands it the test devices and starts gathering consent. None of them is
  * awaited: the first screens may ask for banners while the SDK is still starting, and the SDK
  * queues them; the banners themselves wait for consent.
  */
-export const startAds: Ads['startAds'] = () => {
+export function startAdsWith(consent: AdsConsentState): void {
   const sdk = mobileAds();
   void sdk.initialize();
   void sdk.setRequestConfiguration({ testDeviceIdentifiers: [...siteProfile.adTestDeviceIds] });
-  gatherAdsConsent({ fresh: true });
-  foregroundWatch ??= AppState.addEventListener('change', (state) => {
-    if (state === 'active') regatherIfFailed();
-  });
-};
-
-/** Starts the asking for a view shown before startAds (a screen on its own in a test or a tool). */
-function gatherIfNeverAsked(): void {
-  if (consent.round === 0) gatherAdsConsent({ fresh: true });
+  consent.start();
 }
 
+export const startAds: Ads['startAds'] = () => startAdsWith(appConsent);
+
 function useMayRequestAds(): boolean {
+  const consent = useContext(AdsConsentContext);
   useEffect(() => {
-    gatherIfNeverAsked();
+    consent.gatherIfNeverAsked();
     // A banner box coming on screen is a good moment to try a failed gathering again.
-    regatherIfFailed();
-  }, []);
-  return useSyncExternalStore(subscribeToConsent, () => consent.phase === 'mayRequestAds');
+    consent.regatherIfFailed();
+  }, [consent]);
+  return useSyncExternalStore(consent.subscribe, consent.mayRequestAds);
 }
 
 export const usePrivacyOptionsRequired: Ads['usePrivacyOptionsRequired'] = () => {
-  useEffect(gatherIfNeverAsked, []);
-  return useSyncExternalStore(subscribeToConsent, () => consent.privacyOptionsRequired);
+  const consent = useContext(AdsConsentContext);
+  useEffect(() => consent.gatherIfNeverAsked(), [consent]);
+  return useSyncExternalStore(consent.subscribe, consent.privacyOptionsRequired);
 };
 
-export const showPrivacyOptions: Ads['showPrivacyOptions'] = async () => {
-  const round = consent.round;
-  applyConsentInfo(round, await AdsConsent.showPrivacyOptionsForm());
-};
+export const useShowPrivacyOptions: Ads['useShowPrivacyOptions'] = () =>
+  useContext(AdsConsentContext).showPrivacyOptions;
 
 /**
  * One banner of the app's ad unit with a plain request, in a box of exactly its size. The SDK

@@ -6,8 +6,11 @@ export interface Ads {
   startAds: () => void;
   /** Whether the consent SDK asks the app to offer a way to change the reader's ad choices. */
   usePrivacyOptionsRequired: () => boolean;
-  /** Shows the consent SDK's privacy options form; its choices apply to the next banners. */
-  showPrivacyOptions: () => Promise<void>;
+  /**
+   * What shows the consent SDK's privacy options form (resolving once the reader closes it); its
+   * choices apply to the next banners.
+   */
+  useShowPrivacyOptions: () => () => Promise<void>;
 }
 
 export interface BannerProps {

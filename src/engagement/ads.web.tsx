@@ -13,7 +13,9 @@ export const startAds: Ads['startAds'] = () => {};
 /** No consent SDK on the web, so no privacy options to offer. */
 export const usePrivacyOptionsRequired: Ads['usePrivacyOptionsRequired'] = () => false;
 
-export const showPrivacyOptions: Ads['showPrivacyOptions'] = () => Promise.resolve();
+const noPrivacyOptions = () => Promise.resolve();
+
+export const useShowPrivacyOptions: Ads['useShowPrivacyOptions'] = () => noPrivacyOptions;
 
 /** An empty box of the banner's exact size, so the web build shows where the ads stand. */
 export function Banner({ size }: BannerProps) {

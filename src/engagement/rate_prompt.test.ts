@@ -1,4 +1,4 @@
-import { memoryPreferences } from '../platform/preferences';
+import { memoryPreferences } from '../../test/store/memory_preferences';
 import { RatePrompt, ratePromptKeys } from './rate_prompt';
 
 const day = 24 * 60 * 60 * 1000;

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Modal, View } from 'react-native';
 
-import { memoryPreferences, type Preferences } from '../platform/preferences';
+import { memoryPreferences } from '../../test/store/memory_preferences';
+import type { Preferences } from '../platform/preferences';
 import { ratePromptKeys } from './rate_prompt';
 import { dialogLayout, type RatePromptOptions, starsAt, useRatePrompt } from './rate_prompt_dialog';
 
@@ -20,11 +21,9 @@ function NewsScreen({ options }: { options: RatePromptOptions }) {
 jest.useFakeTimers();
 
 const log = jest.spyOn(console, 'log');
-const warn = jest.spyOn(console, 'warn');
 
 beforeEach(() => {
   log.mockReset().mockImplementation(() => {});
-  warn.mockReset().mockImplementation(() => {});
 });
 
 /** One device: its preferences, a clock the test moves on and a store page that records opens. */
@@ -201,7 +200,7 @@ describe('useRatePrompt', () => {
       write: () => Promise.resolve(),
     };
     render(<NewsScreen options={{ store: broken }} />);
-    await waitFor(() => expect(warn.mock.calls).toEqual([['Database locked']]));
+    await waitFor(() => expect(log.mock.calls).toEqual([['Database locked']]));
     expect(screen.queryByText(title)).toBeNull();
   });
 
@@ -211,7 +210,7 @@ describe('useRatePrompt', () => {
     phone.store.write = () => Promise.reject(new Error('Disk full'));
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(phone.storePageOpens).toHaveLength(1));
-    expect(warn.mock.calls).toEqual([['Disk full']]);
+    expect(log.mock.calls).toEqual([['Thanks for the 0 star(s) !'], ['Disk full']]);
     expect(screen.queryByText(title)).toBeNull();
   });
 
@@ -227,7 +226,9 @@ describe('useRatePrompt', () => {
       />,
     );
     fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
-    await waitFor(() => expect(warn.mock.calls).toEqual([['No store app']]));
+    await waitFor(() =>
+      expect(log.mock.calls).toEqual([['Thanks for the 0 star(s) !'], ['No store app']]),
+    );
     expect(screen.queryByText(title)).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import type React from 'react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { logLine, messageOf } from '../common/log';
 import { type Preferences, preferences } from '../platform/preferences';
 import { openStorePage } from '../platform/store_page';
 import { colors, minTouchSize, spacing } from '../ui/theme';
@@ -129,7 +130,7 @@ export interface RatePromptOptions {
 
 /** Storage and store-page failures must never reach the feed: one log line, nothing else. */
 function logFailure(error: unknown): void {
-  console.warn(error instanceof Error ? error.message : String(error));
+  logLine(messageOf(error));
 }
 
 /**
@@ -158,7 +159,7 @@ export function useRatePrompt(options: RatePromptOptions = {}): React.ReactEleme
   const rateAndOpenStore = async (rating: number) => {
     if (answered.current) return;
     answered.current = true;
-    console.log('Thanks for the ' + Math.round(rating) + ' star(s) !');
+    logLine('Thanks for the ' + Math.round(rating) + ' star(s) !');
     try {
       await ratePrompt.recordEvent('rate');
     } catch (error) {

@@ -211,7 +211,7 @@ export function ArticleReader({
             </View>
             <View style={styles.readingRow}>
               <Text style={[styles.reading, sized.reading]}>
-                {readingTimeLine(article.reading ?? '')}
+                {readingTimeLine(article.reading)}
                 {continuity.minutesLeft(styles.minutesLeft)}
               </Text>
             </View>

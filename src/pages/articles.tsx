@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { noInternetTexts } from '../common/app_texts';
 import { latestFeed } from '../data/paged_feed';
 import { useRatePrompt } from '../engagement/rate_prompt_dialog';
 import { errorViewFailure, FeedScreen, type FeedScreenDescriptor } from './feed_screen';
@@ -9,7 +10,7 @@ const news: FeedScreenDescriptor = {
   feed: () => latestFeed(),
   topBar: { logo: true },
   heroSuffix: '-latest',
-  failure: errorViewFailure('No Internet connection.'),
+  failure: errorViewFailure(noInternetTexts.news),
   // The reader has seen the newest post: no alert will announce it.
   onShown: noteNewestSeen,
   isNews: true,

@@ -2,6 +2,7 @@ import React from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { RootScreenProps } from '../app/navigation';
+import { noInternetTexts } from '../common/app_texts';
 import { categoryFeed, type FeedFailure } from '../data/paged_feed';
 import { colors } from '../ui/theme';
 import { EmptyNote } from '../widgets/empty_note';
@@ -83,7 +84,7 @@ function CategoryFeed({
 function CategoryFailure({ failure, onReload }: { failure: FeedFailure; onReload: () => void }) {
   return (
     <View style={styles.failure} testID="category-failure">
-      <Text>{failureMessage(failure, 'No Internet connection')}</Text>
+      <Text>{failureMessage(failure, noInternetTexts.connection)}</Text>
       <RefreshButton label="Reload" onPress={onReload} />
     </View>
   );

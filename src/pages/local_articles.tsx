@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { noInternetTexts } from '../common/app_texts';
 import { financialFeed } from '../data/paged_feed';
 import { EmptyNote } from '../widgets/empty_note';
 import { errorViewFailure, FeedScreen, type FeedScreenDescriptor } from './feed_screen';
@@ -11,7 +12,7 @@ const financial: FeedScreenDescriptor = {
   topBar: { logo: true },
   // The same suffix as the News tab: the two lists are never shown together.
   heroSuffix: '-latest',
-  failure: errorViewFailure('No Internet connection'),
+  failure: errorViewFailure(noInternetTexts.connection),
   empty: () => noStories,
 };
 

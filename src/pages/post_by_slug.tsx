@@ -46,12 +46,32 @@ export function PostBySlug({
     );
   }
   return (
+    <PostPlaceholder
+      message={lookup.state === 'waiting' ? undefined : lookup.message}
+      onBack={onBack}
+      toTheNews={toTheNews}
+    />
+  );
+}
+
+/** The reader's place while a post opened by address is asked for, or the note why it is not shown. */
+export function PostPlaceholder({
+  message,
+  onBack,
+  toTheNews,
+}: {
+  /** Undefined while the post is on its way. */
+  message: string | undefined;
+  onBack: () => void;
+  toTheNews: () => void;
+}) {
+  return (
     <View style={styles.screen}>
       {topBar({ title: '', onBack, backColor: colors.text87 })}
-      {lookup.state === 'waiting' ? (
+      {message === undefined ? (
         <LoadingIndicator size="large" />
       ) : (
-        <MissingNote message={lookup.message} onBackToNews={toTheNews} />
+        <MissingNote message={message} onBackToNews={toTheNews} />
       )}
     </View>
   );

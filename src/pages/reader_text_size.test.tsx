@@ -4,10 +4,10 @@ import React from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import latestPage1 from '../../test/fixtures/feeds/latest-p1.json';
+import { memoryPreferences } from '../../test/store/memory_preferences';
 import type { RootScreenProps } from '../app/navigation';
 import { createTextSizeSetting } from '../common/text_size';
 import { postFromJson } from '../data/post_queries';
-import { memoryPreferences } from '../platform/preferences';
 import { SingleArticle } from './single_article';
 import { TextSizeContext } from './use_text_size';
 

@@ -5,6 +5,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/navigation';
+import { noInternetTexts } from '../common/app_texts';
 import { type CategoryTile, siteProfile } from '../common/site_profile';
 import { searchFeed } from '../data/paged_feed';
 import type { PagedFeedState } from '../data/use_paged_feed';
@@ -44,7 +45,7 @@ export function Search() {
         </View>
       ),
       waiting: <View style={styles.firstDraw} />,
-      failure: errorViewFailure('No Internet.'),
+      failure: errorViewFailure(noInternetTexts.search),
       empty: (search) => tilesArea(search, tiles),
       endArea: searchEndArea,
     }),

@@ -35,11 +35,11 @@ const launcher = {
 };
 const share = jest.mocked(shareText);
 const storePage = jest.mocked(openStorePage);
-const warn = jest.spyOn(console, 'warn');
+const log = jest.spyOn(console, 'log');
 
 beforeEach(() => {
   jest.clearAllMocks();
-  warn.mockImplementation(() => {});
+  log.mockImplementation(() => {});
   launcher.canOpenUrl.mockResolvedValue(true);
   launcher.openUrl.mockResolvedValue();
   launcher.openInAppBrowser.mockResolvedValue();
@@ -153,8 +153,8 @@ describe('Settings', () => {
     await settle();
     const before = screen.toJSON();
     fireEvent.press(screen.getByRole('link', { name: siteProfile.contactPhoneLabel }));
-    await waitFor(() => expect(warn).toHaveBeenCalled());
-    expect(warn.mock.calls).toEqual([[logged]]);
+    await waitFor(() => expect(log).toHaveBeenCalled());
+    expect(log.mock.calls).toEqual([[logged]]);
     expect(screen.toJSON()).toEqual(before);
   });
 

@@ -13,8 +13,9 @@ import {
 } from 'react-native';
 
 import { useEachChange, useTabReselects } from '../app/tab_reselect';
+import { logLine, messageOf } from '../common/log';
 import { siteProfile } from '../common/site_profile';
-import { showPrivacyOptions, usePrivacyOptionsRequired } from '../engagement/ads';
+import { usePrivacyOptionsRequired, useShowPrivacyOptions } from '../engagement/ads';
 import { canOpenUrl, openInAppBrowser, openUrl } from '../platform/links';
 import { shareText } from '../platform/share';
 import { openStorePage } from '../platform/store_page';
@@ -94,9 +95,7 @@ function openOutside(url: string): Promise<void> {
  */
 function unattended(action: () => Promise<unknown>): () => void {
   return () => {
-    action().catch((error: unknown) =>
-      console.warn(error instanceof Error ? error.message : String(error)),
-    );
+    action().catch((error: unknown) => logLine(messageOf(error)));
   };
 }
 
@@ -210,7 +209,9 @@ function RowIcon({ picture, testID }: { picture: ImageSourcePropType; testID?: s
 
 /** Only where the ads consent SDK asks for it: readers there may change their ad choices. */
 function PrivacyRow() {
-  if (!usePrivacyOptionsRequired()) return null;
+  const required = usePrivacyOptionsRequired();
+  const showPrivacyOptions = useShowPrivacyOptions();
+  if (!required) return null;
   return (
     <ActionRow
       icon={<Icon name="privacy-tip" size={rowIconSize} color={colors.text87} />}

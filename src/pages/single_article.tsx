@@ -1,8 +1,11 @@
 import { useCallback } from 'react';
 
 import type { RootScreenProps } from '../app/navigation';
+import { slugOf } from '../data/post_queries';
+import type { PostArticle } from '../models/article';
 import { ArticleReader } from './article_reader';
 import { backToTheNews } from './back_to_the_news';
+import { PostById } from './post_by_id';
 import { PostBySlug } from './post_by_slug';
 import { useSaveOnOpen } from './save_on_open';
 
@@ -18,6 +21,17 @@ export function SingleArticle({ route, navigation }: RootScreenProps<'SingleArti
   }, [navigation]);
   useSaveOnOpen(params.article, params.slug);
 
+  // Found by its id, the post is read as if pushed from a list: saved on open, addressed by slug.
+  const openFound = useCallback(
+    (article: PostArticle) =>
+      navigation.replace('SingleArticle', {
+        article,
+        heroTag: `${article.id}-linked`,
+        slug: slugOf(article),
+      }),
+    [navigation],
+  );
+
   if (params.article) {
     return (
       <ArticleReader
@@ -30,6 +44,8 @@ export function SingleArticle({ route, navigation }: RootScreenProps<'SingleArti
     );
   }
   const toTheNews = () => backToTheNews(navigation);
+  if (params.id !== undefined)
+    return <PostById id={params.id} onFound={openFound} onBack={onBack} toTheNews={toTheNews} />;
   return (
     <PostBySlug
       slug={params.slug}

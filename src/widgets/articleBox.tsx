@@ -161,7 +161,7 @@ export function articleBox(
   );
 }
 
-/** The card's picture area is this high (styles.imageCard). */
+/** The card's picture area is this high, its picture filling it. */
 const imageHeight = 230;
 
 /** The box a card's picture covers, on a card laid out `contentWidth` wide. */
@@ -185,13 +185,13 @@ const styles = StyleSheet.create({
     ...raisedCard,
   },
   imageCard: {
-    height: 230,
+    height: imageHeight,
     borderRadius: 8,
     borderTopLeftRadius: 4,
     borderTopRightRadius: 4,
     overflow: 'hidden',
   },
-  image: { width: '100%', height: 230, alignSelf: 'center' },
+  image: { width: '100%', height: imageHeight, alignSelf: 'center' },
   title: { paddingHorizontal: titleInset },
   dateRow: {
     flexDirection: 'row',

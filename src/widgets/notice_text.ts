@@ -27,6 +27,8 @@ export function noticeText(notice: FeedNotice): string {
   switch (notice.kind) {
     case 'offline':
       return `Offline · saved ${savedTime(notice.savedAt, notice.readAt)}`;
+    case 'siteFault':
+      return `The site is having trouble · saved ${savedTime(notice.savedAt, notice.readAt)}`;
     case 'updating':
       return `Saved ${savedTime(notice.savedAt, notice.readAt)} · updating…`;
     case 'refreshFailed':
