@@ -16,7 +16,7 @@ import { parseArgs } from 'node:util';
 
 import * as data from './data/index.mjs';
 import { cachedEncoder, chooseCoding, encode } from './lib/compression.mjs';
-import { controlAction, portalPage, publishedPost } from './lib/controls.mjs';
+import { controlAction, portalPage, publishedPost, withoutCategory } from './lib/controls.mjs';
 import {
   answerFaultControl,
   faultControlPath,
@@ -65,9 +65,11 @@ import { answerRest } from './lib/wp_api.mjs';
  *   answered: as they are, by a captive portal's sign-in page (200, HTML), or with a 503
  * @property {() => { id: number, slug: string, title: string }} publish puts a new post at the
  *   top of the site
+ * @property {(id: number) => void} deleteCategory deletes a category as WordPress does: it is
+ *   gone from the lists and its posts no longer carry it
  * @property {() => void} reset clears the request log, the delay, the override, the fault
- *   rules, the down state, the uploads' answer and the published posts, and closes stalled
- *   connections
+ *   rules, the down state, the uploads' answer, the published posts and the deleted categories,
+ *   and closes stalled connections
  * @property {() => Promise<void>} close
  */
 
@@ -239,6 +241,12 @@ export async function startDemoSite(options = {}) {
     return { id: post.id, slug: post.slug, title: post.title };
   }
 
+  /** @param {number} id */
+  function deleteCategory(id) {
+    site.categories = site.categories.filter((term) => term.id !== id);
+    site.posts = withoutCategory(site.posts, id);
+  }
+
   function reset() {
     requests.length = 0;
     delay = null;
@@ -247,7 +255,8 @@ export async function startDemoSite(options = {}) {
     faults.release();
     down = false;
     uploads = 'served';
-    site.posts.splice(0, published);
+    site.posts = [...data.posts];
+    site.categories = data.categories;
     published = 0;
   }
 
@@ -269,11 +278,12 @@ export async function startDemoSite(options = {}) {
     const control = options.faultControl ? controlAction(method, rawTarget) : null;
     if (control) {
       let answer = {};
-      if (control === 'down' || control === 'up') {
-        down = control === 'down';
+      if (control.kind === 'down' || control.kind === 'up') {
+        down = control.kind === 'down';
         uploads = 'served';
-      } else if (control === 'portal' || control === 'failing') uploads = control;
-      else if (control === 'publish') answer = publish();
+      } else if (control.kind === 'portal' || control.kind === 'failing') uploads = control.kind;
+      else if (control.kind === 'publish') answer = publish();
+      else if (control.kind === 'deleteCategory') deleteCategory(control.id);
       else reset();
       res.writeHead(200, { 'Content-Type': 'application/json; charset=UTF-8' });
       res.end(JSON.stringify(answer));
@@ -475,6 +485,7 @@ export async function startDemoSite(options = {}) {
       uploads = answer;
     },
     publish,
+    deleteCategory,
     reset,
     close() {
       for (const timer of timers) clearTimeout(timer);

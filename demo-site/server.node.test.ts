@@ -530,6 +530,33 @@ describe('controls for browser tests (with the fault control on)', () => {
       ids(before),
     );
   });
+
+  it('delete a category as WordPress does: gone from the lists and from its posts, back after reset', async () => {
+    const category = async (query: string) => {
+      const response = await fetch(`${controlledBase}//wp-json/wp/v2/categories${query}`);
+      const json = (await response.json()) as Post[] | Post;
+      return { status: response.status, ids: Array.isArray(json) ? ids(json) : [json.id] };
+    };
+    const { posts: legal } = await getPosts('//wp-json/wp/v2/posts?categories=578&per_page=100');
+    expect((await control('delete-category/578')).status).toBe(200);
+
+    expect((await category('?per_page=100')).ids).not.toContain(578);
+    expect((await category('?include=578')).ids).toEqual([]);
+    expect((await category('/578')).status).toBe(404);
+    const { posts: after } = await getPosts('//wp-json/wp/v2/posts?categories=578&per_page=100');
+    expect(after).toEqual([]);
+    const { posts: all } = await getPosts('//wp-json/wp/v2/posts?per_page=100');
+    for (const post of all.filter((p) => ids(legal).includes(p.id))) {
+      expect(post.categories).not.toContain(578);
+      expect(post.categories.length).toBeGreaterThan(0);
+    }
+
+    await control('reset');
+    expect((await category('/578')).status).toBe(200);
+    expect(
+      ids((await getPosts('//wp-json/wp/v2/posts?categories=578&per_page=100')).posts),
+    ).toEqual(ids(legal));
+  });
 });
 
 describe('posts by slug', () => {

@@ -173,6 +173,32 @@ const screens: Record<string, Screen> = {
     },
     scope: '[role="dialog"]',
   },
+  'Your topics, none followed': {
+    show: async (page) => {
+      await page.goto('/topics');
+      await expect(page.getByTestId('suggested-topic').first()).toBeVisible();
+      return 'Your topics';
+    },
+  },
+  'Your topics': {
+    show: async (page) => {
+      await screens.Category!.show(page);
+      await page.getByRole('button', { name: 'Follow', exact: true }).click();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.getByRole('tab', { name: 'More' }).click();
+      await page.getByRole('button', { name: /^Your topics/ }).click();
+      await expect(page.getByTestId('post-card').locator('visible=true').first()).toBeVisible();
+      await page.getByRole('button', { name: 'Manage' }).click();
+      return 'Your topics';
+    },
+  },
+  'All topics': {
+    show: async (page) => {
+      await page.goto('/topics/all');
+      await expect(page.getByTestId('topic-row').first()).toBeVisible();
+      return 'All topics';
+    },
+  },
   'Rate dialog': {
     show: async (page) => {
       // Stored counters that make this launch the one that asks.

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { seriousFindings } from './axe';
-import { pixelsDrawnBy } from './pixels';
+import { drawsOnScreen } from './pixels';
 import { siteAddress } from './site';
 
 interface SitePost {
@@ -156,7 +156,7 @@ test.describe('posts of their own kind', () => {
     });
     await openPost(page, 'contractors-forum-minutes-of-the-february-meeting');
     const note = body(page).getByText('This story is protected by a password.');
-    expect(await pixelsDrawnBy(page, note)).toBeGreaterThan(200);
+    expect(await drawsOnScreen(note)).toBe(true);
     await expect(body(page).getByText('This story has no text.')).toHaveCount(0);
 
     const field = body(page).getByLabel('Password');
@@ -167,7 +167,7 @@ test.describe('posts of their own kind', () => {
     await field.press('Enter');
     const minutes = body(page).getByText(/^The forum agreed to write to the transport department/);
     await expect(minutes).toBeVisible();
-    expect(await pixelsDrawnBy(page, minutes)).toBeGreaterThan(200);
+    expect(await drawsOnScreen(minutes)).toBe(true);
     await expect(note).toHaveCount(0);
     expect(asked.map((url) => new URL(url).searchParams.get('password'))).toEqual([
       'guess',
@@ -185,7 +185,7 @@ test.describe('posts of their own kind', () => {
     await card.click();
     const heading = reader(page).getByRole('heading', { name: '(no title)' });
     await expect(heading).toBeVisible();
-    expect(await pixelsDrawnBy(page, heading)).toBeGreaterThan(100);
+    expect(await drawsOnScreen(heading)).toBe(true);
     await expect(
       page.getByRole('banner').getByText('(no title)').locator('visible=true'),
     ).toBeVisible();
@@ -223,7 +223,7 @@ test.describe('what the blocks do', () => {
     await expect(answer).toHaveCount(0);
     await summary.click();
     await expect(summary).toHaveAttribute('aria-expanded', 'true');
-    expect(await pixelsDrawnBy(page, answer)).toBeGreaterThan(200);
+    expect(await drawsOnScreen(answer)).toBe(true);
     await summary.click();
     await expect(answer).toHaveCount(0);
   });
@@ -234,7 +234,7 @@ test.describe('what the blocks do', () => {
     await openPost(page, contentPosts.covers);
     const title = body(page).getByText('Open day at the depot', { exact: true });
     await expect(title).toHaveCSS('color', 'rgb(255, 255, 255)');
-    expect(await pixelsDrawnBy(page, title)).toBeGreaterThan(200);
+    expect(await drawsOnScreen(title)).toBe(true);
 
     await openPost(page, contentPosts.tables);
     const scroller = body(page).getByTestId('side-scroll').first();
@@ -256,7 +256,7 @@ test.describe('what the blocks do', () => {
     });
     await openPost(page, contentPosts.files);
     const button = body(page).getByRole('link', { name: 'Download, Wind Farm' });
-    expect(await pixelsDrawnBy(page, button.getByText('Download'))).toBeGreaterThan(100);
+    expect(await drawsOnScreen(button.getByText('Download'))).toBe(true);
     await button.click();
     const card = body(page).getByTestId('link-card').first();
     await expect(card.getByText('video.example.net', { exact: true })).toBeVisible();

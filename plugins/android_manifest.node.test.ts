@@ -76,6 +76,8 @@ const BACKUP_CASES: [what: string, domain: string, file: string, kept: boolean][
   ['preferences (SharedPreferences)', 'sharedpref', 'com.velmora.news_preferences.xml', true],
   ['the saved stories', 'file', 'SQLite/saved_stories.db', true],
   ["the saved stories' latest writes", 'file', 'SQLite/saved_stories.db-wal', true],
+  ['the followed topics', 'file', 'SQLite/followed_topics.db', true],
+  ["the followed topics' latest writes", 'file', 'SQLite/followed_topics.db-journal', true],
   ['the offline copy of feeds and posts', 'file', 'SQLite/saved_copies.db', false],
   ["the offline copy's latest writes", 'file', 'SQLite/saved_copies.db-wal', false],
   [

@@ -13,8 +13,8 @@ from fontTools.ttLib import TTFont
 NAMES = [
     'home', 'flare', 'search', 'menu', 'share', 'close', 'timer', 'arrow-back', 'refresh',
     'star', 'star-border', 'pause', 'play-arrow', 'privacy-tip', 'bookmark', 'bookmark-border',
-    'format-size', 'text-decrease', 'text-increase', 'notifications', 'history', 'chevron-left',
-    'chevron-right', 'expand-more', 'open-in-new', 'file-download', 'lock',
+    'format-size', 'text-decrease', 'text-increase', 'notifications', 'history', 'add', 'check',
+    'label', 'chevron-left', 'chevron-right', 'expand-more', 'open-in-new', 'file-download', 'lock',
 ]
 
 root = os.path.join(os.path.dirname(__file__), '..')

@@ -57,6 +57,8 @@ const config: LinkingOptions<RootStackParamList>['config'] = {
     CategoryArticles: { path: 'category/:id', parse: { id: Number } },
     SavedStories: 'saved',
     RecentlyRead: 'recent',
+    YourTopics: 'topics',
+    AllTopics: 'topics/all',
   },
 };
 

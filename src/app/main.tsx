@@ -23,6 +23,8 @@ import { Settings } from '../pages/settings';
 import { keepLeftToRight } from '../platform/layout_direction';
 import { onReminderTapped } from '../platform/local_notifications';
 import { storyAlerts } from '../platform/story_alerts';
+import { AllTopics } from '../topics/all_topics';
+import { YourTopics } from '../topics/your_topics';
 import { loadFonts } from '../ui/fonts';
 import { colors, fonts, fontSizes, shadow, spacing } from '../ui/theme';
 import { Icon, type IconName } from '../widgets/icon';
@@ -146,6 +148,8 @@ export function MyApp() {
             <Stack.Screen name="CategoryArticles" component={CategoryArticles} />
             <Stack.Screen name="SavedStories" component={SavedStoriesPage} />
             <Stack.Screen name="RecentlyRead" component={RecentlyRead} />
+            <Stack.Screen name="YourTopics" component={YourTopics} />
+            <Stack.Screen name="AllTopics" component={AllTopics} />
           </Stack.Navigator>
         </NavigationContainer>
       </View>

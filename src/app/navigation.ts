@@ -35,13 +35,18 @@ type CategoryArticlesParams =
   | { id: number; name?: string; slug?: undefined }
   | { slug: string; id?: undefined; name?: undefined };
 
-/** The root stack: the home shell, with the reader, the category feed and the saved stories over it. */
+/**
+ * The root stack: the home shell, with the reader, the category feed, the saved stories and the
+ * topics (those followed, and all of the site's) over it.
+ */
 export type RootStackParamList = {
   Home: undefined;
   SingleArticle: SingleArticleParams;
   CategoryArticles: CategoryArticlesParams;
   SavedStories: undefined;
   RecentlyRead: undefined;
+  YourTopics: undefined;
+  AllTopics: undefined;
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

@@ -13,6 +13,7 @@ import {
   type PagedFeedConfig,
   type PagedFeedSnapshot,
   searchFeed,
+  topicsFeed,
 } from './paged_feed';
 import { fetchPostPage, latestPostsAddress } from './post_queries';
 import { createSavedCopies } from './saved_copies';
@@ -88,6 +89,11 @@ describe('the addresses sent', () => {
       'category feed',
       () => open(categoryFeed(552, demo.url)),
       '//wp-json/wp/v2/posts?_embed&categories[]=552&page=1&per_page=10',
+    ],
+    [
+      'feed of the topics followed, its ids in one order',
+      () => open(topicsFeed([39314, 578, 39314, 552], demo.url)),
+      '//wp-json/wp/v2/posts?_embed&categories=552,578,39314&page=1&per_page=10',
     ],
   ])('%s', async (_name, make, target) => {
     const feed = make();
@@ -247,6 +253,60 @@ describe('a category feed', () => {
   });
 });
 
+describe('the feed of the topics followed', () => {
+  /** The posts of each category as the site lists them, all on one page. */
+  async function postsOf(query: string) {
+    const answer = await fetch(`${demo.url}/wp-json/wp/v2/posts?${query}&per_page=100`);
+    return (await answer.json()) as { id: number; date_gmt: string }[];
+  }
+
+  it("interleaves the topics' posts newest first, each once, page by page to the end", async () => {
+    const [legal, hs2, both] = await Promise.all(
+      ['categories=578', 'categories=39314', 'categories=578,39314'].map(postsOf),
+    );
+    const feed = open(topicsFeed([578, 39314], demo.url));
+    let snapshot = await until(feed, done);
+    while (!snapshot.ended) {
+      feed.loadNextPage();
+      const asked = feed.getSnapshot();
+      snapshot = await until(feed, (s) => s !== asked);
+    }
+    const shown = postIds(snapshot);
+    expect(new Set(shown)).toEqual(new Set([...legal!, ...hs2!].map((post) => post.id)));
+    expect(shown).toEqual(both!.map((post) => post.id));
+    const dates = shown.map((id) => both!.find((post) => post.id === id)!.date_gmt);
+    expect(dates).toEqual([...dates].sort().reverse());
+    // Both topics among the first page: one list, not one topic after the other.
+    const firstPage = new Set(shown.slice(0, 10));
+    for (const topic of [legal!, hs2!])
+      expect(topic.some((post) => firstPage.has(post.id))).toBe(true);
+  });
+
+  (onDemoSite ? it : it.skip)(
+    'is read back offline by the same topics followed in another order',
+    async () => {
+      const site = await startDemoSite({ port: 0 });
+      try {
+        const savedCopies = createSavedCopies({
+          open: async () => memoryRowStore(),
+          site: site.url,
+        });
+        const online = open(topicsFeed([39314, 578], site.url), { savedCopies });
+        const shown = await until(online, (s) => done(s) && s.list.length > 0);
+        online.dispose();
+
+        site.setDown(true);
+        const offline = open(topicsFeed([578, 39314], site.url), { savedCopies });
+        const again = await until(offline, (s) => s.notice?.kind === 'offline');
+        expect(postIds(again)).toEqual(postIds(shown));
+        expect(adSlotIndexes(again)).toEqual(adSlotIndexes(shown));
+      } finally {
+        await site.close();
+      }
+    },
+  );
+});
+
 describe('a search', () => {
   it('a search whose results fill its pages exactly asks for no page past them', async () => {
     // "next" is in exactly 30 posts of the demo site: three full pages.
@@ -275,6 +335,12 @@ describe('a feed that the site said has ended', () => {
     ['at the last page it counts', (url) => categoryFeed(39314, url), 1, withTotals],
     ['past its last page (400)', (url) => categoryFeed(39314, url), 2, withoutTotals],
     ['after a short last page', (url) => financialFeed(url), 3, withoutTotals],
+    [
+      'of the topics followed, after a short last page',
+      (url) => topicsFeed([578, 39314], url),
+      2,
+      withTotals,
+    ],
   ])(
     '%s asks for nothing more at the bottom until "Reload"',
     async (_name, make, lastPage, get) => {

@@ -29,6 +29,7 @@ import {
   type PostPage,
   receivedJsonOf,
   searchPostsAddress,
+  topicsPostsAddress,
 } from './post_queries';
 import type { SavedCopies } from './saved_copies';
 import { failureOf, problemOf, type SiteProblem } from './site_json';
@@ -95,6 +96,18 @@ export function categoryFeed(
   siteBaseUrl: string = siteProfile.siteBaseUrl,
 ): PagedFeedConfig {
   return postsFeed((page) => categoryPostsAddress(categoryId, page, siteBaseUrl));
+}
+
+/**
+ * One feed of the posts of all the topics followed. The ids in one order, so that the same
+ * topics always ask (and keep their saved copy under) the same address.
+ */
+export function topicsFeed(
+  categoryIds: readonly number[],
+  siteBaseUrl: string = siteProfile.siteBaseUrl,
+): PagedFeedConfig {
+  const ids = [...new Set(categoryIds)].sort((a, b) => a - b);
+  return postsFeed((page) => topicsPostsAddress(ids, page, siteBaseUrl));
 }
 
 export function searchFeed(siteBaseUrl: string = siteProfile.siteBaseUrl): PagedFeedConfig {

@@ -160,7 +160,8 @@ export function categoryAddress(key: CategoryKey, base: string = siteProfile.sit
     : `${base}/wp-json/wp/v2/categories/${key.id}`;
 }
 
-function categoryOf(json: unknown): Category {
+/** One category object of the site's answer, its name as plain text, never markup. */
+export function categoryOf(json: unknown): Category {
   const { id, name } = (typeof json === 'object' && json !== null ? json : {}) as {
     id?: unknown;
     name?: unknown;

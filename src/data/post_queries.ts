@@ -61,6 +61,15 @@ export function categoryPostsAddress(
   return `${base}/wp-json/wp/v2/posts?_embed&categories[]=${categoryId}&page=${page}&per_page=${pageSize}`;
 }
 
+/** The posts of any of these categories, newest first: the feed of the topics followed. */
+export function topicsPostsAddress(
+  categoryIds: readonly number[],
+  page: number,
+  base: string = siteBaseUrl,
+): string {
+  return `${base}/wp-json/wp/v2/posts?_embed&categories=${categoryIds.join(',')}&page=${page}&per_page=${pageSize}`;
+}
+
 export function searchPostsAddress(text: string, page: number, base: string = siteBaseUrl): string {
   return `${base}/wp-json/wp/v2/posts?_embed&search=${encodeQueryValue(text)}&page=${page}&per_page=${pageSize}`;
 }

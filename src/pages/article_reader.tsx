@@ -14,10 +14,13 @@ import type { OpenedPicture } from '../body/picture_open';
 import { useAnchors } from '../body/use_anchors';
 import { linkAction } from '../common/link_policy';
 import { type StoryNavigation, useStoryContinuity } from '../continuity/use_story_continuity';
+import type { Topic } from '../data/followed_topics';
+import { postTopicsOf } from '../data/post_topics';
 import { bannerSizes } from '../engagement/ads';
 import type { PostArticle } from '../models/article';
 import { plainTitle, shownTitleMarkup } from '../models/title_text';
 import { canOpenUrl, openUrl } from '../platform/links';
+import { StoryTopics } from '../topics/story_topics';
 import { colors, fontSizes, spacing } from '../ui/theme';
 import { BriefNote } from '../widgets/brief_note';
 import { HeaderPicture } from '../widgets/header_picture';
@@ -64,6 +67,7 @@ export function ArticleReader({
   article,
   heroTag,
   onBack,
+  onOpenTopic,
   note,
   list,
   navigation,
@@ -71,6 +75,8 @@ export function ArticleReader({
   article: PostArticle;
   heroTag: string;
   onBack: () => void;
+  /** A topic's chip under the body was tapped. */
+  onOpenTopic: (topic: Topic) => void;
   /** A line under the top bar about the post itself. */
   note?: string;
   /** The key of the list the reader was opened from, which "Up next" goes on through. */
@@ -130,6 +136,7 @@ export function ArticleReader({
   const titleHeading = `<h2>${title}</h2>`;
   const plainHeading = plainHeadingText(titleHeading);
   const titleSource = useMemo(() => ({ html: titleHeading }), [titleHeading]);
+  const topics = useMemo(() => postTopicsOf(article), [article]);
 
   return (
     <View style={[styles.screen, sideInsets]} testID="reader">
@@ -229,6 +236,14 @@ export function ArticleReader({
               baseStyle={sized.body}
             />
           </View>
+          {topics.length > 0 ? (
+            <StoryTopics
+              topics={topics}
+              onOpen={onOpenTopic}
+              horizontalPadding={bodyPadding.horizontal}
+              testID="story-topics"
+            />
+          ) : null}
           {continuity.moreOnThis}
           <View style={styles.inlineBanner} testID="inline-banner">
             {bannerBox(bannerSizes.mediumRectangle, banners.inlineBanner, screenWidth)}

@@ -28,9 +28,10 @@ export function Search() {
       navigation.navigate('CategoryArticles', { id: tile.categoryId, name: tile.name }),
     [navigation],
   );
+  const openAllTopics = useCallback(() => navigation.navigate('AllTopics'), [navigation]);
   const tiles = useMemo(
-    () => searchBoxes(siteProfile.searchCategoryTiles, openCategory),
-    [openCategory],
+    () => searchBoxes(siteProfile.searchCategoryTiles, openCategory, openAllTopics),
+    [openCategory, openAllTopics],
   );
 
   const screen = useMemo<FeedScreenDescriptor>(

@@ -172,6 +172,12 @@ export function Settings() {
           onPress={unattended(openStorePage)}
         />
         <ActionRow
+          icon={<Icon name="label" size={rowIconSize} color={colors.text87} />}
+          title="Your topics"
+          subtitle="The stories of the topics you follow"
+          onPress={() => navigation.navigate('YourTopics')}
+        />
+        <ActionRow
           icon={<Icon name="bookmark" size={rowIconSize} color={colors.text87} />}
           title="Saved stories"
           subtitle="Read them any time, even offline"

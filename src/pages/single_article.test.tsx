@@ -6,8 +6,10 @@ import { Linking, ScrollView, Share, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { sdkCalls } from '../../__mocks__/react-native-google-mobile-ads';
+import postNormal from '../../test/fixtures/wordpress/post-normal.json';
 import { settle } from '../../test/settle';
 import type { RootScreenProps } from '../app/navigation';
+import { postFromJson } from '../data/post_queries';
 import type { PostArticle } from '../models/article';
 import * as sharing from '../platform/share';
 import { colors, fontSizes } from '../ui/theme';
@@ -32,7 +34,7 @@ function body(name: string): string {
 }
 
 function openReader(changes: Partial<PostArticle> = {}, heroTag = '462646-latest') {
-  const navigation = { goBack: jest.fn(), canGoBack: () => true };
+  const navigation = { goBack: jest.fn(), canGoBack: () => true, push: jest.fn() };
   const props = {
     route: {
       key: 'reader',
@@ -214,6 +216,32 @@ describe('the banners', () => {
       .filter((testID: string | undefined) => testID !== undefined);
     expect(order.slice(-3)).toEqual(['reader-body', 'inline-banner', 'content-end']);
     expect(screen.getByTestId('content-end')).toHaveStyle({ height: 50 });
+  });
+});
+
+describe("the story's topics", () => {
+  test('are chips between the body and the inline banner, each pushing its topic page', () => {
+    const { navigation } = openReader(postFromJson(postNormal));
+    const content = screen.getByTestId('reader-content');
+    const order = content.children
+      .map((child: string | { props: { testID?: string } }) =>
+        typeof child === 'string' ? child : child.props.testID,
+      )
+      .filter((testID: string | undefined) => testID !== undefined);
+    expect(order.slice(-4)).toEqual([
+      'reader-body',
+      'story-topics',
+      'inline-banner',
+      'content-end',
+    ]);
+    const chips = within(screen.getByTestId('story-topics')).getAllByRole('button');
+    expect(chips.map((chip) => chip.props.accessibilityLabel)).toEqual(['Financial', 'Government']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Government' }));
+    expect(navigation.push).toHaveBeenCalledWith('CategoryArticles', {
+      id: 565,
+      name: 'Government',
+    });
   });
 });
 

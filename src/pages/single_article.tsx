@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import type { RootScreenProps } from '../app/navigation';
+import type { Topic } from '../data/followed_topics';
 import { slugOf } from '../data/post_queries';
 import type { PostArticle } from '../models/article';
 import { ArticleReader } from './article_reader';
@@ -19,6 +20,11 @@ export function SingleArticle({ route, navigation }: RootScreenProps<'SingleArti
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.replace('Home');
   }, [navigation]);
+  // Pushed, so that back returns to the story.
+  const openTopic = useCallback(
+    (topic: Topic) => navigation.push('CategoryArticles', { id: topic.id, name: topic.name }),
+    [navigation],
+  );
   useSaveOnOpen(params.article, params.slug);
 
   // Found by its id, the post is read as if pushed from a list: saved on open, addressed by slug.
@@ -40,6 +46,7 @@ export function SingleArticle({ route, navigation }: RootScreenProps<'SingleArti
         onBack={onBack}
         list={params.list}
         navigation={navigation}
+        onOpenTopic={openTopic}
       />
     );
   }
@@ -53,6 +60,7 @@ export function SingleArticle({ route, navigation }: RootScreenProps<'SingleArti
       list={params.list}
       navigation={navigation}
       onBack={onBack}
+      onOpenTopic={openTopic}
       toTheNews={toTheNews}
     />
   );

@@ -265,9 +265,11 @@ export const newestCheckProperty = fuzzProperty(
       // 13:00 in Apia, the zone the tests run in: outside the quiet hours.
       now: () => new Date(now),
       isEnabled: marks.isEnabled,
+      readScope: marks.readScope,
+      followedTopics: async () => [],
       fetchNewest: async () => ({
         kind: 'found',
-        value: { id, dateGmt, title, link: `${site}p/` },
+        value: { id, dateGmt, title, link: `${site}p/`, categories: [] },
       }),
       readNewestKnown: marks.readNewestKnown,
       noteKnown: marks.noteKnown,

@@ -114,6 +114,77 @@ describe('a category', () => {
   });
 });
 
+describe('posts of several categories', () => {
+  const ids = (answer: Answer) => (answer.body as { id: number }[]).map((post) => post.id);
+
+  it('lists the posts of any of them once each, newest first', async () => {
+    const several = await get('//wp-json/wp/v2/posts?categories=578,39314&per_page=100');
+    const [legal, hs2] = await Promise.all(
+      [578, 39314].map((id) => get(`//wp-json/wp/v2/posts?categories=${id}&per_page=100`)),
+    );
+    const dates = (several.body as { date: string }[]).map((post) => post.date);
+    expect(dates).toEqual([...dates].sort().reverse());
+    expect(new Set(ids(several))).toEqual(new Set([...ids(legal!), ...ids(hs2!)]));
+    expect(ids(several)).toHaveLength(new Set(ids(several)).size);
+  });
+
+  it('gives only the members _fields names, in their own order, nested ones too', async () => {
+    const [newest] = (
+      await get(
+        '//wp-json/wp/v2/posts?categories=578&per_page=1&_fields=title,link,id,date_gmt,categories',
+      )
+    ).body as Record<string, unknown>[];
+    expect(Object.keys(newest!)).toEqual(['id', 'date_gmt', 'link', 'title', 'categories']);
+    expect(newest!.categories).toContain(578);
+    const one = await get(`//wp-json/wp/v2/posts/${String(newest!.id)}?_fields=title.rendered,id`);
+    expect(one.body).toEqual({ id: newest!.id, title: newest!.title });
+  });
+});
+
+describe('the categories', () => {
+  const names = (answer: Answer) => (answer.body as { name: string }[]).map((term) => term.name);
+  const categories = (query: string) => get(`//wp-json/wp/v2/categories?${query}`);
+
+  it('are listed by name, the empty ones left out on hide_empty, a page at a time', async () => {
+    const all = await categories('per_page=100');
+    expect(names(all)).toContain('International');
+    const nonEmpty = await categories('per_page=100&hide_empty=true');
+    expect(names(nonEmpty)).toEqual(
+      names(all).filter((name) => !['International', 'Uncategorized'].includes(name)),
+    );
+    expect(nonEmpty.headers.get('x-wp-total')).toBe('12');
+
+    const pages = await Promise.all(
+      [1, 2, 3].map((page) => categories(`per_page=5&hide_empty=1&page=${page}`)),
+    );
+    expect(pages.flatMap(names)).toEqual(names(nonEmpty));
+    expect(pages[0]!.headers.get('x-wp-totalpages')).toBe('3');
+    // Unlike posts, a page of them past the last one is no error.
+    const past = await categories('per_page=5&hide_empty=true&page=4');
+    expect(past).toMatchObject({ status: 200, body: [] });
+    expect(past.headers.get('x-wp-totalpages')).toBe('3');
+  });
+
+  it.each([
+    ['include=552,39314,424242', ['Financial', 'High Speed 2']],
+    ['include[]=2170&hide_empty=false', ['International']],
+    ['include[]=2170&hide_empty=TRUE', []],
+  ])('answer %s with those of the ids that exist', async (query, expected) => {
+    expect(names(await categories(query))).toEqual(expected);
+  });
+
+  it.each([
+    ['hide_empty=yes', 'hide_empty is not of type boolean.'],
+    ['include=rail', 'include[0] is not of type integer.'],
+  ])('refuse %s with 400 and the parameter named', async (query, message) => {
+    const refused = await categories(query);
+    expect(refused).toMatchObject({ status: 400, body: { code: 'rest_invalid_param' } });
+    expect(Object.values((refused.body as { data: { params: object } }).data.params)).toEqual([
+      message,
+    ]);
+  });
+});
+
 describe('the search', () => {
   it.each([
     ['ignores case and accents', 'zurich', 'Z\\u00fcrich|Zürich'],
