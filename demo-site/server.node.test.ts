@@ -170,8 +170,8 @@ describe('category parameters', () => {
     ['categories[]=552', '24'],
     ['categories=552', '24'],
     ['categories%5B0%5D=552', '24'],
-    ['categories[]=549,552', '28'],
-    ['categories[]=549&categories[]=552', '28'],
+    ['categories[]=549,552', '29'],
+    ['categories[]=549&categories[]=552', '29'],
   ])('%s', async (query, count) => {
     const { response } = await getPosts(`//wp-json/wp/v2/posts?_embed&${query}&page=1&per_page=10`);
     expect(total(response)).toBe(count);

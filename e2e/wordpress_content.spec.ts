@@ -140,6 +140,15 @@ for (const width of [360, 412]) {
         // The whole post at once, for a person to look at.
         const height = await reader(page).evaluate((content) => content.scrollHeight);
         await page.setViewportSize({ width, height: Math.min(height + 200, 12_000) });
+        await expect
+          .poll(() =>
+            body(page).evaluate((drawn) =>
+              Array.from(drawn.querySelectorAll('img')).every(
+                (picture) => picture.complete && picture.naturalWidth > 0,
+              ),
+            ),
+          )
+          .toBe(true);
         await page.screenshot({ path: `test-results/screens/content-${width}-${kind}.png` });
       });
     }
@@ -158,6 +167,7 @@ test.describe('posts of their own kind', () => {
     const note = body(page).getByText('This story is protected by a password.');
     expect(await drawsOnScreen(note)).toBe(true);
     await expect(body(page).getByText('This story has no text.')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/screens/content-protected-locked.png' });
 
     const field = body(page).getByLabel('Password');
     await field.fill('guess');

@@ -889,7 +889,7 @@ https://social.example.org/@gridoperator/112233
     slug: '447110',
     title: '',
     author: 2,
-    categories: [1],
+    categories: [549],
     tags: [],
     featuredImage: null,
     bodyPictures: [],
