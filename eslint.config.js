@@ -103,7 +103,15 @@ const tests = ['**/*.test.ts', '**/*.test.tsx'];
 
 const widgetLayers = [
   // A card title with markup loads the reader's code; a list goes to its top on a tab's second tap.
-  { ...layer.app, group: ['../app/*', '!../app/reader_code_loader', '!../app/tab_reselect'] },
+  {
+    ...layer.app,
+    group: [
+      '../app/*',
+      '!../app/reader_code_loader',
+      '!../app/reader_part',
+      '!../app/tab_reselect',
+    ],
+  },
   layer.pages,
   layer.features,
   // A view may be shaped by the body's box type, never call into it.
@@ -162,6 +170,12 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
     },
+  },
+  {
+    // CommonJS that Expo's config loader reads as it stands (src/common/build_settings.js): the
+    // layer rules below hold for it too.
+    files: ['src/**/*.js'],
+    plugins: { '@typescript-eslint': tseslint.plugin },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

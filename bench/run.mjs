@@ -21,6 +21,7 @@ import { performance } from 'node:perf_hooks';
 import { chromium } from 'playwright-core';
 
 import { startDemoSite } from '../demo-site/server.mjs';
+import { siteSettings } from '../scripts/web_build_env.mjs';
 import {
   androidBytecodeBytes,
   androidLargestPackages,
@@ -105,7 +106,8 @@ function build() {
   for (const name of fs.readdirSync(jsDir).filter((file) => file.endsWith('.map')))
     fs.renameSync(path.join(jsDir, name), path.join(mapsDir, name));
 
-  const androidEnv = { EXPO_OFFLINE: '1', EXPO_PUBLIC_SITE_BASE_URL: `http://127.0.0.1:${port}/` };
+  // For the demo site, as the web build is: its address and its own fallback picture.
+  const androidEnv = { EXPO_OFFLINE: '1', ...siteSettings({}, String(port)) };
   console.log(`Exporting the Android bundle into ${androidDir} …`);
   fs.rmSync(androidDir, { recursive: true, force: true });
   run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidDir], androidEnv);

@@ -656,6 +656,7 @@ describe('serving the web build', () => {
     fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title>');
     fs.writeFileSync(path.join(dir, '_expo', 'static', 'js', 'entry.js'), 'console.log(1);');
     fs.writeFileSync(path.join(dir, '_expo', 'static', 'js', hashedBundle), bundleText);
+    fs.writeFileSync(path.join(dir, 'manifest.webmanifest'), '{"name": "app"}');
     app = await startDemoSite({ appDir: dir });
   });
   afterAll(async () => {
@@ -668,6 +669,7 @@ describe('serving the web build', () => {
     ['/search/anything', 200, 'text/html; charset=utf-8', '<title>app</title>'],
     ['/_expo/static/js/entry.js', 200, 'text/javascript; charset=utf-8', 'console.log(1);'],
     ['/_expo/static/js/missing.js', 404, 'text/plain; charset=utf-8', 'Not found'],
+    ['/manifest.webmanifest', 200, 'application/manifest+json; charset=utf-8', '"app"'],
     ['/..%2f..%2fetc%2fpasswd', 200, 'text/html; charset=utf-8', '<title>app</title>'],
   ])('%s', async (target, status, type, body) => {
     const response = await fetch(`${app.url}${target.slice(1)}`);
@@ -717,5 +719,45 @@ describe('serving the web build', () => {
   it('still answers the posts API beside it', async () => {
     const response = await fetch(`${app.url}/wp-json/wp/v2/posts?_embed&page=1&per_page=10`);
     expect(response.status).toBe(200);
+  });
+});
+
+describe('serving a web build that is still being made', () => {
+  let app: DemoSite;
+  let dir: string;
+
+  beforeAll(async () => {
+    // What the folder holds before the build writes it: nothing, or an earlier build's files.
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'demo-app-building-'));
+    fs.writeFileSync(
+      path.join(dir, 'index.html'),
+      '<!doctype html><title>an earlier build</title>',
+    );
+    app = await startDemoSite({ appDir: dir, appBuilding: true });
+  });
+  afterAll(async () => {
+    await app.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it("answers the app's pages with a page that says so and reloads itself, until it is built", async () => {
+    for (const target of ['/', '/post/some-slug', '/index.html']) {
+      const response = await fetch(`${app.url}${target.slice(1)}`);
+      expect(response.status).toBe(503);
+      expect(response.headers.get('cache-control')).toBe('no-store');
+      expect(response.headers.get('retry-after')).toBe('3');
+      const page = await response.text();
+      expect(page).toContain('<p>Building the app, reload in a moment.</p>');
+      expect(page).toContain('<meta http-equiv="refresh" content="3">');
+    }
+    // The site itself answers all the while.
+    expect((await fetch(`${app.url}wp-json/wp/v2/posts?_embed&page=1&per_page=1`)).status).toBe(
+      200,
+    );
+
+    app.appBuilt();
+    const built = await fetch(app.url);
+    expect(built.status).toBe(200);
+    expect(await built.text()).toContain('<title>an earlier build</title>');
   });
 });

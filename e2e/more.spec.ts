@@ -2,14 +2,18 @@ import { expect, test } from '@playwright/test';
 
 import { siteProfile } from '../src/common/site_profile';
 
-/** What the page handed to the browser's share sheet, recorded by a stand-in. */
-type ShareLog = { shared: ShareData[] };
+/** What the page handed to the browser's share sheet and to new tabs, recorded by stand-ins. */
+type ShareLog = { shared: ShareData[]; opened: unknown[][] };
 
 test.describe('More page', () => {
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => {
-      const log: ShareLog = { shared: [] };
+      const log: ShareLog = { shared: [], opened: [] };
       (window as unknown as { shareLog: ShareLog }).shareLog = log;
+      window.open = (...args: unknown[]) => {
+        log.opened.push(args);
+        return null;
+      };
       Object.defineProperty(navigator, 'share', {
         configurable: true,
         value: async (data: ShareData) => {
@@ -41,6 +45,9 @@ test.describe('More page', () => {
     await expect(page.getByRole('button', { name: 'Store' })).toContainText(
       'View the app in Google Play Store',
     );
+    await expect(page.getByRole('button', { name: /^Privacy policy/ })).toContainText(
+      'What the app keeps and sends',
+    );
     await page.screenshot({ path: 'test-results/screens/more.png', fullPage: true });
   });
 
@@ -51,5 +58,29 @@ test.describe('More page', () => {
         page.evaluate(() => (window as unknown as { shareLog: ShareLog }).shareLog.shared),
       )
       .toEqual([{ text: siteProfile.shareAppMessage }]);
+  });
+
+  test("the Privacy policy row opens the publisher's policy in a tab of its own", async ({
+    page,
+  }) => {
+    const row = page.getByRole('button', { name: /^Privacy policy/ });
+    await row.scrollIntoViewIfNeeded();
+    // Its title is seen: the row draws differently once the title is hidden.
+    const title = row.getByText('Privacy policy', { exact: true });
+    const clip = (await row.boundingBox())!;
+    const drawn = await page.screenshot({ clip });
+    await title.evaluate((element) => (element.style.visibility = 'hidden'));
+    expect(drawn.equals(await page.screenshot({ clip }))).toBe(false);
+    await page.getByText('Privacy policy', { exact: true }).evaluate((element) => {
+      element.style.visibility = '';
+    });
+    await page.screenshot({ path: 'test-results/screens/more-privacy-policy.png' });
+
+    await row.click();
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { shareLog: ShareLog }).shareLog.opened),
+      )
+      .toEqual([[siteProfile.privacyPolicyUrl, '_blank', 'noopener,noreferrer']]);
   });
 });

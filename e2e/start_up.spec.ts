@@ -28,6 +28,21 @@ test.describe('start-up on the web', () => {
     await expect(page.getByTestId('reader-body')).not.toBeEmpty();
   });
 
+  test("asks for page 1 once, by the page's own preload, and the list takes that answer", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('post-card').first()).toBeVisible();
+    const pageOne = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/wp-json\/wp\/v2\/posts\?_embed&page=1&per_page=10$/.test(entry.name))
+        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+    );
+    // A second request (the list's own fetch) would be a second entry.
+    expect(pageOne).toEqual(['link']);
+  });
+
   test('animates the loading dots with CSS, not with script', async ({ page }) => {
     await page.goto('/');
     const dots = page.getByTestId('loading-small').first().locator('div div');

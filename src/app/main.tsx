@@ -5,14 +5,16 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import React, { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import type React from 'react';
+import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { AppState, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { describeError, logLine } from '../common/log';
 import { NotificationService } from '../common/notification_service';
 import { siteProfile } from '../common/site_profile';
 import { RecentlyRead } from '../continuity/recently_read';
+import { askFirstPageEarly } from '../data/first_page';
 import { startAds } from '../engagement/ads';
 import { Articles } from '../pages/articles';
 import { CategoryArticles } from '../pages/category_articles';
@@ -31,11 +33,13 @@ import { Icon, type IconName } from '../widgets/icon';
 import { useInsetPadding } from '../widgets/insets';
 import { appLinking } from './linking';
 import type { RootScreenProps, RootStackParamList } from './navigation';
-import { loadReaderCode } from './reader_code_loader';
+import { readerPart } from './reader_part';
 import { TabReselectContext } from './tab_reselect';
 
 /** The start-up steps, injectable so that their order can be observed. */
 export interface StartupSteps {
+  /** Asks the site for the News list's page 1, which the list takes once it is made. */
+  askFirstPage(): void;
   registerRoot(root: React.ComponentType): void;
   loadFonts(): Promise<void>;
   initNotifications(): Promise<void>;
@@ -44,6 +48,10 @@ export interface StartupSteps {
 }
 
 const defaultSteps: StartupSteps = {
+  askFirstPage: () => {
+    // Not for a start in the background (the new story check): no list will take it.
+    if (AppState.currentState !== 'background') askFirstPageEarly();
+  },
   registerRoot: registerRootComponent,
   loadFonts,
   initNotifications: () => NotificationService().init(),
@@ -52,12 +60,13 @@ const defaultSteps: StartupSteps = {
 };
 
 /**
- * The entry: the root view is registered at once (the platform asks for it before anything
- * else), then the reminder is scheduled and awaited, the ads SDK started without waiting, and
+ * The entry: page 1 of the News list is asked for before anything is drawn, the root view is
+ * registered at once (the platform asks for it before anything else), then the reminder is scheduled and awaited, the ads SDK started without waiting, and
  * only then does the root show the app. Fonts are not waited for: text is drawn in the system
  * face until they are in.
  */
 export async function main(steps: StartupSteps = defaultSteps): Promise<void> {
+  steps.askFirstPage();
   keepLeftToRight();
   const launch = createLaunchGate();
   steps.registerRoot(launch.Root);
@@ -100,14 +109,12 @@ function createLaunchGate() {
  * The reader, with the HTML renderer, the players and the web views it needs, is not part of
  * the first screen's code: it is loaded once a list has drawn its cards, or at its first opening.
  */
-const LazySingleArticle = React.lazy(() =>
-  loadReaderCode().then(({ SingleArticle }) => ({ default: SingleArticle })),
-);
+const ReaderScreen = readerPart((code) => code.SingleArticle);
 
 function SingleArticleScreen(props: RootScreenProps<'SingleArticle'>) {
   return (
     <Suspense fallback={<View style={styles.launch} />}>
-      <LazySingleArticle {...props} />
+      <ReaderScreen {...props} />
     </Suspense>
   );
 }

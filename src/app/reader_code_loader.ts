@@ -1,14 +1,20 @@
 // A type-only import: the code itself comes through the dynamic import below, as its own chunk.
 import type * as ReaderCodeModule from './reader_code';
 
-type ReaderCode = typeof ReaderCodeModule;
+export type ReaderCode = typeof ReaderCodeModule;
 
 let loading: Promise<ReaderCode> | undefined;
+let loaded: ReaderCode | undefined;
 
 /** The reader's code, loaded once (a chunk of its own in the web build). */
 export function loadReaderCode(): Promise<ReaderCode> {
-  loading ??= import('./reader_code');
+  loading ??= import('./reader_code').then((code) => (loaded = code));
   return loading;
+}
+
+/** The reader's code if it has been loaded, else undefined. */
+export function loadedReaderCode(): ReaderCode | undefined {
+  return loaded;
 }
 
 /**

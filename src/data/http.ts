@@ -45,7 +45,10 @@ export interface HttpAnswer {
   discard(): void;
 }
 
-export type Fetch = (url: string, init: { signal: AbortSignal }) => Promise<Response>;
+export type Fetch = (
+  url: string,
+  init: { signal: AbortSignal; cache?: RequestCache },
+) => Promise<Response>;
 
 export interface HttpGetOptions {
   /** Aborting it ends the request at once and frees its connection. */
@@ -53,6 +56,8 @@ export interface HttpGetOptions {
   /** Each one left out keeps its default. */
   readonly limits?: Partial<HttpLimits>;
   readonly fetchImpl?: Fetch;
+  /** The browser's cache mode for the request; the platform's default when left out. */
+  readonly cache?: RequestCache;
 }
 
 type FailureCheck = (error: unknown) => boolean;
@@ -200,6 +205,7 @@ export async function httpGet(
     signal,
     limits: ownLimits,
     fetchImpl = (address, init) => fetch(address, init),
+    cache,
   }: HttpGetOptions = {},
 ): Promise<HttpAnswer> {
   const limits: HttpLimits = { ...defaultHttpLimits, ...ownLimits };
@@ -208,7 +214,9 @@ export async function httpGet(
   let response: Response;
   try {
     response = await guard.step(
-      Promise.resolve().then(() => fetchImpl(url, { signal: guard.signal })),
+      Promise.resolve().then(() =>
+        fetchImpl(url, cache ? { signal: guard.signal, cache } : { signal: guard.signal }),
+      ),
       limits.headersMs,
       'No response headers',
       isConnectionFailure,

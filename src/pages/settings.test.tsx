@@ -121,6 +121,18 @@ describe('Settings', () => {
     expect(launcher.openUrl).not.toHaveBeenCalled();
   });
 
+  it('opens the privacy policy inside the app from its row', async () => {
+    render(<Settings />);
+    const row = screen.getByRole('button', { name: /^Privacy policy/ });
+    expect(within(row).getByText('What the app keeps and sends')).toBeOnTheScreen();
+    expect(within(row).UNSAFE_getByProps({ name: 'policy' })).toBeTruthy();
+    fireEvent.press(row);
+    const policy = siteProfile.privacyPolicyUrl;
+    await waitFor(() => expect(launcher.openInAppBrowser.mock.calls).toEqual([[policy]]));
+    expect(launcher.canOpenUrl.mock.calls).toEqual([[policy]]);
+    expect(launcher.openUrl).not.toHaveBeenCalled();
+  });
+
   it('shows the social icons in their order', () => {
     render(<Settings />);
     expect(

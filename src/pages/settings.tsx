@@ -84,6 +84,15 @@ function _openSocialMediaLink(url: string): Promise<void> {
   return launchChecked(url, openInAppBrowser);
 }
 
+/**
+ * The privacy policy, a page to read and leave, opens inside the app as the social pages do, and
+ * as the site's pages the app cannot show do: handed to the system, a policy on the site's own
+ * host would come back to the app as an App Link.
+ */
+function openPrivacyPolicy(): Promise<void> {
+  return launchChecked(siteProfile.privacyPolicyUrl, openInAppBrowser);
+}
+
 /** Website, mail and telephone go to the system's own apps. */
 function openOutside(url: string): Promise<void> {
   return launchChecked(url, openUrl);
@@ -190,6 +199,12 @@ export function Settings() {
           onPress={() => navigation.navigate('RecentlyRead')}
         />
         <StoryAlertsRow />
+        <ActionRow
+          icon={<Icon name="policy" size={rowIconSize} color={colors.text87} />}
+          title="Privacy policy"
+          subtitle="What the app keeps and sends"
+          onPress={unattended(openPrivacyPolicy)}
+        />
         <PrivacyRow />
       </ScrollView>
       <View style={styles.noteAnchor}>

@@ -1,15 +1,13 @@
 import React, { Suspense } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { loadReaderCode } from '../app/reader_code_loader';
+import { readerPart } from '../app/reader_part';
 import { plainTitle } from '../models/title_text';
 import { colors } from '../ui/theme';
 import { PlainHeading, plainHeadingText } from './plain_heading';
 
 /** The HTML renderer, loaded only when a title has markup of its own (or a reader opens). */
-const MarkupTitle = React.lazy(() =>
-  loadReaderCode().then(({ MarkupTitle }) => ({ default: MarkupTitle })),
-);
+const MarkupTitle = readerPart((code) => code.MarkupTitle);
 
 /**
  * A card's title heading. Most titles are text with at most character references: those are
