@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { expect, type Fault, type FaultMatch, test } from './fault_control';
 import { pullToRefresh, shownTitles } from './gestures';
+import { expectSeen } from './seen';
 import { cardTitle, escapeRegExp } from './text';
 
 const couldNotLoad = "Couldn't load the news. Please try again later.";
@@ -507,4 +508,37 @@ test('a body past the size bound is a fault of the site, also as a gzip bomb', a
   await faults.set([]);
   await reader.button('Reload').click();
   await expect(reader.card(reader.titles[0]![0]!)).toBeVisible();
+});
+
+test('a page that comes while the reader covers the list is drawn when Back shows the list again', async ({
+  page,
+  faults,
+}) => {
+  const reader = await FeedReader.create(page, news);
+  const [firstPage, secondPage] = [reader.titles[0]!, reader.titles[1]!];
+  // Long enough that page 2 comes while the reader is open.
+  await faults.set([{ match: { ...news.match, page: 2 }, fault: { kind: 'delay', ms: 5_000 } }]);
+  await news.open(page);
+  await expect(reader.card(firstPage[0]!)).toBeVisible();
+  await reader.scrollDownTo(firstPage.at(-1)!);
+  await reader.askByScrolling(2, 0);
+  const secondPageIn = reader.answered(2);
+
+  // Back up the list, and a tap on the last card as the list comes down to it: the list's last
+  // move is told after the reader has covered it.
+  await reader.list.evaluate((list) => {
+    list.scrollTop = 0;
+  });
+  await reader.card(firstPage.at(-1)!).click();
+  await expect(page.getByTestId('reader-body')).toBeVisible();
+  await secondPageIn;
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  // Page 2 is drawn below the card without a move of the reader's, and is there to scroll to.
+  await expectSeen(reader.card(firstPage.at(-1)!));
+  await expect(reader.card(secondPage[0]!)).toBeAttached();
+  await reader.card(secondPage[0]!).scrollIntoViewIfNeeded();
+  await expectSeen(reader.card(secondPage[0]!));
+  await page.screenshot({ path: 'test-results/screens/news-page-2-after-back.png' });
+  reader.expectAsked([1, 2]);
 });

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { expectSeen } from './seen';
 import { siteAddress } from './site';
 import { cardTitle, escapeRegExp } from './text';
 
@@ -25,6 +26,10 @@ async function titlesOf(page: Page, query: string): Promise<string[]> {
 const card = (page: Page, title: string) =>
   page.getByRole('button', { name: new RegExp(`(^|, )${escapeRegExp(title)}(, |$)`) });
 
+/** The title a card shows, as a person sees it on screen. */
+const expectTitleSeen = (page: Page, title: string) =>
+  expectSeen(card(page, title).getByTestId('card-title'));
+
 test.describe('list screens', () => {
   test('News shows its first page with an ad box and loads the second page on scroll', async ({
     page,
@@ -34,7 +39,7 @@ test.describe('list screens', () => {
       await titlesOf(page, 'page=2'),
     ];
     await page.goto('/');
-    await expect(card(page, firstPage[0]!)).toBeVisible();
+    await expectTitleSeen(page, firstPage[0]!);
     await expect(page.getByTestId('banner-mediumRectangle').first()).toBeAttached();
     await expect(page.getByTestId('loading-small')).toBeAttached();
     await page.screenshot({ path: 'test-results/screens/news.png' });
@@ -85,7 +90,7 @@ test.describe('list screens', () => {
     const financial = await titlesOf(page, 'categories[]=552&page=1');
     await page.goto('/');
     await page.getByRole('tab', { name: 'Financial' }).click();
-    await expect(card(page, financial[0]!)).toBeVisible();
+    await expectTitleSeen(page, financial[0]!);
     await page.screenshot({ path: 'test-results/screens/financial.png' });
   });
 
@@ -102,7 +107,7 @@ test.describe('list screens', () => {
     await expect(
       page.getByText('High Speed 2', { exact: true }).locator('visible=true'),
     ).toBeVisible();
-    await expect(card(page, highSpeed[0]!)).toBeVisible();
+    await expectTitleSeen(page, highSpeed[0]!);
     await page.screenshot({ path: 'test-results/screens/category.png' });
 
     await page.getByRole('button', { name: 'Back' }).click();
@@ -117,7 +122,7 @@ test.describe('list screens', () => {
     await page.goto('/');
     await page.getByRole('tab', { name: 'Search' }).click();
     await page.getByLabel('Search news, articles...').pressSequentially('viaduct');
-    await expect(card(page, found[0]!)).toBeVisible();
+    await expectTitleSeen(page, found[0]!);
     await expect(page.getByRole('button', { name: 'Technology' })).toHaveCount(0);
     await page.screenshot({ path: 'test-results/screens/search-results.png' });
 

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { siteProfile } from '../src/common/site_profile';
+import { expectSeen } from './seen';
 
 /** What the page handed to the browser's share sheet and to new tabs, recorded by stand-ins. */
 type ShareLog = { shared: ShareData[]; opened: unknown[][] };
@@ -25,8 +26,8 @@ test.describe('More page', () => {
     await page.getByRole('tab', { name: 'More' }).click();
   });
 
-  test('shows the about text, the social links and the three rows', async ({ page }) => {
-    await expect(page.getByText('Publisher : Velmora Media Ltd', { exact: false })).toBeVisible();
+  test('shows the about text, the social links and the rows', async ({ page }) => {
+    await expectSeen(page.getByText('Publisher : Velmora Media Ltd', { exact: false }));
     await expect(page.getByText('Version 4.2.0', { exact: false })).toBeVisible();
     for (const name of ['Facebook', 'Twitter', 'YouTube', 'Instagram']) {
       await expect(page.getByRole('link', { name: `Velmora on ${name}` })).toBeVisible();

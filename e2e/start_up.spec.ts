@@ -1,5 +1,7 @@
 import { expect, type Route, test } from '@playwright/test';
 
+import { expectSeen, seenOnScreen } from './seen';
+
 test.describe('start-up on the web', () => {
   test('draws the first cards while the fonts and the reader code are held back', async ({
     page,
@@ -57,5 +59,33 @@ test.describe('start-up on the web', () => {
       expect(animation.name).not.toBe('none');
       expect(animation.count).toBe('infinite');
     }
+  });
+
+  test('the frame that index.html draws shows until the app draws, then goes, and the first card is seen', async ({
+    page,
+  }) => {
+    // The app's scripts wait until the frame has been looked at.
+    const held: Route[] = [];
+    await page.route(/\/_expo\/static\/js\//, (route) => {
+      held.push(route);
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    const frame = page.locator('#static-shell');
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await expectSeen(frame.locator('.bar img'));
+    await page.screenshot({ path: 'test-results/screens/start-frame.png' });
+
+    await Promise.all(held.map((route) => route.continue()));
+    await page.unroute(/\/_expo\/static\/js\//);
+    const title = page.getByTestId('post-card').first().getByTestId('card-title');
+    await expectSeen(title);
+    await expect(frame).toBeHidden();
+    await expect(frame).toHaveCSS('display', 'none');
+    await page.screenshot({ path: 'test-results/screens/start-drawn.png' });
+
+    // Shown again over the app, the frame hides the title from the eye, though not from taps.
+    await frame.evaluate((element: HTMLElement) => element.style.setProperty('display', 'flex'));
+    expect(await seenOnScreen(title)).toBe('covered');
+    await expect(page.getByTestId('post-card').first()).toBeVisible();
   });
 });

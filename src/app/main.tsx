@@ -145,7 +145,7 @@ export function MyApp() {
           linking={linking}
           documentTitle={{ formatter: () => siteProfile.appTitle }}
         >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={ScreenLayout}>
             <Stack.Screen
               name="Home"
               component={MyHomePage}
@@ -161,6 +161,18 @@ export function MyApp() {
         </NavigationContainer>
       </View>
     </SafeAreaProvider>
+  );
+}
+
+/**
+ * Every screen is the page's main landmark; a screen covered by another is out of the page's
+ * layout meanwhile, so only the one shown counts.
+ */
+function ScreenLayout({ children }: { children: React.ReactElement }) {
+  return (
+    <View role="main" style={styles.screenLayout}>
+      {children}
+    </View>
   );
 }
 
@@ -249,6 +261,7 @@ export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {
 const styles = StyleSheet.create({
   frame: { flex: 1, direction: 'ltr' },
   launch: { flex: 1, backgroundColor: colors.background },
+  screenLayout: { flex: 1 },
   shell: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   tabBar: {

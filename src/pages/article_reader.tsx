@@ -1,5 +1,5 @@
 import RenderHTML, { type MixedStyleRecord } from '@native-html/render';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   type LayoutChangeEvent,
@@ -26,6 +26,7 @@ import { BriefNote } from '../widgets/brief_note';
 import { HeaderPicture } from '../widgets/header_picture';
 import { inertLinks } from '../widgets/inert_links';
 import { useInsetPadding } from '../widgets/insets';
+import { focusView, useDismissOnEscape } from '../widgets/keyboard_focus';
 import { PictureViewer } from '../widgets/picture_viewer';
 import { PlainHeading, plainHeadingText } from '../widgets/plain_heading';
 import { ReaderActions } from '../widgets/reader_actions';
@@ -87,6 +88,10 @@ export function ArticleReader({
   const story = useSavedStory(article);
   const textSize = useTextSize();
   const [sizePanelOpen, setSizePanelOpen] = useState(false);
+  useDismissOnEscape(sizePanelOpen, () => setSizePanelOpen(false));
+  // The focus starts on the title, as a reader who opened the post by keyboard reads on from it.
+  const title = useRef<View>(null);
+  useEffect(() => focusView(title.current), []);
   const sized = useMemo(() => readerTextStyles(textSize.scale), [textSize.scale]);
   const { width: screenWidth } = useWindowDimensions();
   // On a wide window the text keeps a readable measure, centred, its pictures and banners in it.
@@ -132,8 +137,8 @@ export function ArticleReader({
   );
 
   // A post without a title is called "(no title)", as WordPress's own screens call it.
-  const title = shownTitleMarkup(article.title ?? '');
-  const titleHeading = `<h2>${title}</h2>`;
+  const shownTitle = shownTitleMarkup(article.title ?? '');
+  const titleHeading = `<h2>${shownTitle}</h2>`;
   const plainHeading = plainHeadingText(titleHeading);
   const titleSource = useMemo(() => ({ html: titleHeading }), [titleHeading]);
   const topics = useMemo(() => postTopicsOf(article), [article]);
@@ -141,7 +146,7 @@ export function ArticleReader({
   return (
     <View style={[styles.screen, sideInsets]} testID="reader">
       {topBar({
-        title: plainTitle(title),
+        title: plainTitle(shownTitle),
         titleFont: 'system',
         titleStyle: styles.barTitle,
         centerTitle: false,
@@ -171,6 +176,8 @@ export function ArticleReader({
       {story.note ? <ReaderNote text={story.note} /> : null}
       <ScrollView
         ref={scrollRef}
+        // Reached by Tab and moved by the arrow keys, also when the body has no link to focus.
+        tabIndex={0}
         style={styles.scroll}
         onScroll={place.onScroll}
         onLayout={place.onLayout}
@@ -190,13 +197,18 @@ export function ArticleReader({
               heroTag={heroTag}
               columnWidth={columnWidth}
             />
-            <View style={styles.titleEdge}>
+            <View
+              style={styles.titleEdge}
+              // A title with markup is drawn by the renderer: the box around it takes the focus.
+              {...(plainHeading === null ? { ref: title, tabIndex: -1 } : {})}
+            >
               {plainHeading !== null ? (
                 <PlainHeading
                   text={plainHeading}
                   boxStyle={styles.titleBox}
                   textStyle={{ ...styles.titleText, ...sized.title }}
                   isHeader
+                  headingRef={title}
                 />
               ) : (
                 <RenderHTML

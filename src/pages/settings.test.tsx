@@ -69,6 +69,17 @@ describe('Settings', () => {
     expect(screen.getByText('View the app in Google Play Store')).toBeOnTheScreen();
   });
 
+  it('lists Saved stories first of its rows, where a reader looks for it', () => {
+    render(<Settings />);
+    const titles = screen.getAllByText(/^(Saved stories|Contact|Share|Store)$/);
+    expect(titles.map((title) => title.props.children)).toEqual([
+      'Saved stories',
+      'Contact',
+      'Share',
+      'Store',
+    ]);
+  });
+
   it('shares exactly the app message, store link included', () => {
     render(<Settings />);
     fireEvent.press(screen.getByRole('button', { name: /^Share/ }));

@@ -21,7 +21,7 @@ import { shareText } from '../platform/share';
 import { openStorePage } from '../platform/store_page';
 import { colors, fontSizes, minTouchSize, spacing } from '../ui/theme';
 import { BriefNote } from '../widgets/brief_note';
-import { Icon } from '../widgets/icon';
+import { ActionRow, moreRowStyles, RowIcon, RowText } from '../widgets/more_rows';
 import { topBar } from '../widgets/top_bar';
 import { boundedRipple, pressedGround } from '../widgets/touch_feedback';
 import { StoryAlertsRow } from './story_alerts_row';
@@ -144,28 +144,28 @@ export function Settings() {
           <View style={styles.dividerLine} />
         </View>
 
-        {/* Only the three buttons act; the row itself is no button. */}
-        <View style={styles.row}>
-          <RowIcon picture={contactIcon} testID="contact-icon" />
-          <View style={styles.rowText}>
-            <Text style={styles.rowTitle}>Contact</Text>
-            {contactLinks.map((link) => (
-              <Pressable
-                key={link.url}
-                onPress={unattended(() => openOutside(link.url))}
-                accessibilityRole="link"
-                accessibilityLabel={link.label}
-                style={({ pressed }) => [styles.contactButton, pressedGround(pressed)]}
-                android_ripple={boundedRipple}
-              >
-                <Text style={styles.contactButtonText}>{link.label}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-
+        {/* The rows, in the order the page shows them; one line each adds another. */}
         <ActionRow
-          picture={shareIcon}
+          lead={{ icon: 'label' }}
+          title="Your topics"
+          subtitle="The stories of the topics you follow"
+          onPress={() => navigation.navigate('YourTopics')}
+        />
+        <ActionRow
+          lead={{ icon: 'bookmark' }}
+          title="Saved stories"
+          subtitle="Read them any time, even offline"
+          onPress={() => navigation.navigate('SavedStories')}
+        />
+        <ActionRow
+          lead={{ icon: 'history' }}
+          title="Recently read"
+          subtitle="The stories you opened, newest first"
+          onPress={() => navigation.navigate('RecentlyRead')}
+        />
+        <ContactRow />
+        <ActionRow
+          lead={{ picture: shareIcon }}
           title="Share"
           subtitle="Share the app with your mates."
           onPress={unattended(() =>
@@ -175,32 +175,14 @@ export function Settings() {
           )}
         />
         <ActionRow
-          picture={storeIcon}
+          lead={{ picture: storeIcon }}
           title="Store"
           subtitle="View the app in Google Play Store"
           onPress={unattended(openStorePage)}
         />
-        <ActionRow
-          icon={<Icon name="label" size={rowIconSize} color={colors.text87} />}
-          title="Your topics"
-          subtitle="The stories of the topics you follow"
-          onPress={() => navigation.navigate('YourTopics')}
-        />
-        <ActionRow
-          icon={<Icon name="bookmark" size={rowIconSize} color={colors.text87} />}
-          title="Saved stories"
-          subtitle="Read them any time, even offline"
-          onPress={() => navigation.navigate('SavedStories')}
-        />
-        <ActionRow
-          icon={<Icon name="history" size={rowIconSize} color={colors.text87} />}
-          title="Recently read"
-          subtitle="The stories you opened, newest first"
-          onPress={() => navigation.navigate('RecentlyRead')}
-        />
         <StoryAlertsRow />
         <ActionRow
-          icon={<Icon name="policy" size={rowIconSize} color={colors.text87} />}
+          lead={{ icon: 'policy' }}
           title="Privacy policy"
           subtitle="What the app keeps and sends"
           onPress={unattended(openPrivacyPolicy)}
@@ -214,17 +196,26 @@ export function Settings() {
   );
 }
 
-function RowIcon({ picture, testID }: { picture: ImageSourcePropType; testID?: string }) {
-  // Decoration: the row's title already says what it is.
+/** Only the three buttons act; the row itself is no button. */
+function ContactRow() {
   return (
-    <Image
-      source={picture}
-      style={styles.rowIcon}
-      resizeMode="contain"
-      testID={testID}
-      accessible={false}
-      importantForAccessibility="no"
-    />
+    <View style={moreRowStyles.row}>
+      <RowIcon lead={{ picture: contactIcon }} testID="contact-icon" />
+      <RowText title="Contact">
+        {contactLinks.map((link) => (
+          <Pressable
+            key={link.url}
+            onPress={unattended(() => openOutside(link.url))}
+            accessibilityRole="link"
+            accessibilityLabel={link.label}
+            style={({ pressed }) => [styles.contactButton, pressedGround(pressed)]}
+            android_ripple={boundedRipple}
+          >
+            <Text style={styles.contactButtonText}>{link.label}</Text>
+          </Pressable>
+        ))}
+      </RowText>
+    </View>
   );
 }
 
@@ -235,7 +226,7 @@ function PrivacyRow() {
   if (!required) return null;
   return (
     <ActionRow
-      icon={<Icon name="privacy-tip" size={rowIconSize} color={colors.text87} />}
+      lead={{ icon: 'privacy-tip' }}
       title="Privacy settings"
       subtitle="Change your ad choices"
       onPress={unattended(showPrivacyOptions)}
@@ -243,36 +234,7 @@ function PrivacyRow() {
   );
 }
 
-interface ActionRowProps {
-  /** The row's leading picture, or an icon in its place. */
-  picture?: ImageSourcePropType;
-  icon?: React.ReactElement;
-  title: string;
-  subtitle: string;
-  onPress: () => void;
-}
-
-function ActionRow({ picture, icon, title, subtitle, onPress }: ActionRowProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      // Named by its two lines, as they read on screen.
-      accessibilityRole="button"
-      android_ripple={boundedRipple}
-      style={({ pressed }) => [styles.row, pressedGround(pressed)]}
-    >
-      {icon ? <View style={styles.rowIcon}>{icon}</View> : null}
-      {picture ? <RowIcon picture={picture} /> : null}
-      <View style={styles.rowText}>
-        <Text style={styles.rowTitle}>{title}</Text>
-        <Text style={styles.rowSubtitle}>{subtitle}</Text>
-      </View>
-    </Pressable>
-  );
-}
-
 const aboutFontSize = 14;
-const rowIconSize = 30;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
@@ -315,16 +277,6 @@ const styles = StyleSheet.create({
   socialIcon: { width: 45, height: 40 },
   divider: { height: 10, justifyContent: 'center' },
   dividerLine: { height: 2, backgroundColor: colors.divider },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-  },
-  rowIcon: { width: rowIconSize, height: rowIconSize, marginTop: 2, marginRight: spacing.lg },
-  rowText: { flex: 1, alignItems: 'flex-start' },
-  rowTitle: { fontSize: fontSizes.lg, lineHeight: 24, color: colors.text87 },
-  rowSubtitle: { fontSize: fontSizes.sm, lineHeight: 20, color: colors.subtitleText },
   contactButton: {
     minHeight: minTouchSize,
     maxWidth: '100%',

@@ -141,7 +141,8 @@ describe('ad-slot card', () => {
     });
     // A named region, not a plain box with a label; it stays no single screen-reader stop, so
     // that the ad inside can still be reached.
-    expect(within(box).getByLabelText('Advertisement')).toHaveProp('role', 'region');
+    // Named by its page's number: two regions of one list never share a name.
+    expect(within(box).getByLabelText('Advertisement 1')).toHaveProp('role', 'region');
     expect(screen.getByTestId('banner-MEDIUM_RECTANGLE')).toBeOnTheScreen();
     expect(screen.queryByText(post.date)).toBeNull();
     expect(screen.queryByText(/Spending review/)).toBeNull();

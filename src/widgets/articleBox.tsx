@@ -32,15 +32,22 @@ const plainText = (markup: string) => decodeHTML(withoutTags(markup)).trim();
 const labelTitleLimit = 300;
 
 /**
+ * A post's whole title as a screen reader is told it: its text, without markup or references,
+ * itself cut where a site sends a title of pages; "(no title)" for a post without one.
+ */
+export function cardTitleText(post: PostArticle): string {
+  const whole = cutTitleMarkup(shownTitleMarkup(post.title ?? ''), labelTitleLimit);
+  return `${plainText(whole.text)}${whole.cut ? '...' : ''}`;
+}
+
+/**
  * What a screen reader says for a post card. It starts with the words the card shows (the cut
  * title, then the date), so that voice control finds the card by what is on screen; a cut title
  * is followed by the whole one, itself cut where a site sends a title of pages.
  */
 export function cardLabel(post: PostArticle): string {
-  const title = shownTitleMarkup(post.title ?? '');
-  const shownTitle = plainText(titleMarkup(title));
-  const whole = cutTitleMarkup(title, labelTitleLimit);
-  const fullTitle = `${plainText(whole.text)}${whole.cut ? '...' : ''}`;
+  const shownTitle = plainText(titleMarkup(post.title ?? ''));
+  const fullTitle = cardTitleText(post);
   return shownTitle === fullTitle
     ? `${fullTitle}, ${post.date}`
     : `${shownTitle}, ${post.date}, ${fullTitle}`;
@@ -106,11 +113,18 @@ function PostCard({ post, heroTag, contentWidth, tap, read }: PostCardProps) {
   );
 }
 
-/** The place of one banner in a list: a 300 x 250 box with 20 around it. */
-function AdSlotCard() {
+/**
+ * The place of one banner in a list: a 300 x 250 box with 20 around it. Each page of a list has
+ * one, named by its number ("ad-2" is page 2's), so that no two regions of the list share a name.
+ */
+function AdSlotCard({ slotKey }: { slotKey: string }) {
+  const number = /^ad-(\d+)$/.exec(slotKey)?.[1];
   return (
     <View style={styles.adBox} testID="ad-slot">
-      <Banner size={bannerSizes.mediumRectangle} />
+      <Banner
+        size={bannerSizes.mediumRectangle}
+        label={number ? `Advertisement ${number}` : 'Advertisement'}
+      />
     </View>
   );
 }
@@ -132,7 +146,7 @@ const ArticleBox = React.memo(function ArticleBox({
   read,
 }: ArticleBoxProps) {
   // An ad slot reads nothing else of its record and ignores the hero tag.
-  if (article.isAdSlot) return <AdSlotCard />;
+  if (article.isAdSlot) return <AdSlotCard slotKey={article.slotKey} />;
   return (
     <PostCard post={article} heroTag={heroTag} contentWidth={contentWidth} tap={tap} read={read} />
   );

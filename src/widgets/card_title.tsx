@@ -28,7 +28,10 @@ export function CardTitle({
   const plain = plainHeadingText(heading);
   const drawnPlain = (text: string) => (
     <PlainHeading
-      text={text}
+      // A space after the title, which takes no room on screen: without it the page's text runs
+      // the title's last word into the date below it ("safe28 November"), and whatever reads
+      // the card by its words (voice control, axe) finds no such word in its name.
+      text={`${text} `}
       boxStyle={styles.heading}
       textStyle={muted ? styles.mutedText : styles.text}
       isHeader={false}

@@ -10,7 +10,7 @@ const pictures = ['Core', 'Crane', 'Deck'].map((alt) => ({
 }));
 
 const shownSource = () =>
-  (screen.getByTestId('viewer-picture').props.source as { uri: string }[])[0]!.uri;
+  (screen.getByTestId('viewer-image').props.source as { uri: string }[])[0]!.uri;
 const viewerName = () => screen.UNSAFE_getByType(Modal).props['aria-label'] as string;
 
 describe("the viewer moves through a gallery's pictures", () => {

@@ -152,16 +152,25 @@ function ZoomStage({
         pointerEvents="none"
         testID="viewer-zoom"
       >
-        <CachedImage
-          source={{ uri: url }}
-          cachePolicy="disk"
-          contentFit="contain"
+        {/* Named here: on the web the image's own role is given to a box its name never reaches. */}
+        <View
           style={styles.fill}
           accessible
           accessibilityLabel={name}
           accessibilityRole="image"
           testID="viewer-picture"
-        />
+        >
+          <CachedImage
+            source={{ uri: url }}
+            cachePolicy="disk"
+            contentFit="contain"
+            style={styles.fill}
+            accessible={false}
+            // No words of its own ("alt" left empty): the box around it says them.
+            accessibilityLabel=""
+            testID="viewer-image"
+          />
+        </View>
       </Animated.View>
     </View>
   );
