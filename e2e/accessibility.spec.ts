@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import axe from 'axe-core';
 
+import { seriousFindings } from './axe';
 import { expectFocusRingSeen } from './seen';
 import { siteAddress } from './site';
 import { escapeRegExp, plainText } from './text';
@@ -8,49 +8,6 @@ import { escapeRegExp, plainText } from './text';
 interface SitePost {
   title: { rendered: string };
   content: { rendered: string };
-}
-
-/** One rule that failed, with where it failed. */
-interface Finding {
-  rule: string;
-  impact: string;
-  targets: string[];
-}
-
-/**
- * Moderate in axe's scale, and held to all the same: a page without a main landmark, or with two
- * regions of one name, is hard to move around in by landmarks.
- */
-const heldRules = ['region', 'landmark-unique'];
-
-/**
- * Runs axe over the page as it stands and returns what it finds serious or critical (and the
- * held rules' findings). Contrast inside a post's body is the site's own styling, not the app's,
- * so it is left out there.
- */
-async function seriousFindings(page: Page): Promise<Finding[]> {
-  await page.evaluate(axe.source);
-  return page.evaluate(async (heldRules) => {
-    const engine = (window as unknown as { axe: typeof axe }).axe;
-    const results = await engine.run(document, { resultTypes: ['violations'] });
-    const siteContent = (target: string) =>
-      document.querySelector(target)?.closest('[data-testid="reader-body"]') != null;
-    return results.violations
-      .filter(
-        (violation) =>
-          violation.impact === 'serious' ||
-          violation.impact === 'critical' ||
-          heldRules.includes(violation.id),
-      )
-      .map((violation) => ({
-        rule: violation.id,
-        impact: violation.impact ?? '',
-        targets: violation.nodes
-          .map((node) => String(node.target[node.target.length - 1]))
-          .filter((target) => violation.id !== 'color-contrast' || !siteContent(target)),
-      }))
-      .filter((finding) => finding.targets.length > 0);
-  }, heldRules);
 }
 
 /** A post card: one button whose name starts with the title the card shows. */

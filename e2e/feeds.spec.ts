@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { expectSeen } from './seen';
 import { siteAddress } from './site';
-import { escapeRegExp, plainText } from './text';
+import { cardTitle, escapeRegExp } from './text';
 
 /** The visible list of the screen shown (a category page covers the shell's lists). */
 const feedList = (page: Page) => page.getByTestId('feed-list').locator('visible=true');
@@ -19,7 +19,7 @@ async function titlesOf(page: Page, query: string): Promise<string[]> {
   const answer = await page.request.get(siteAddress(`/wp-json/wp/v2/posts?${query}&per_page=10`));
   expect(answer.status()).toBe(200);
   const posts = (await answer.json()) as { title: { rendered: string } }[];
-  return posts.map((post) => plainText(post.title.rendered));
+  return posts.map((post) => cardTitle(post.title.rendered));
 }
 
 /** A post card: one button whose name holds the whole title (after the cut one, if cut). */
@@ -67,10 +67,11 @@ test.describe('list screens', () => {
       const asked = /\/wp-json\/wp\/v2\/posts\?_embed&page=(\d+)&per_page=10$/.exec(request.url());
       if (asked) pagesAsked.push(Number(asked[1]));
     });
-    const lastPage = await titlesOf(page, 'page=4');
+    const lastPage = await titlesOf(page, 'page=5');
     await page.goto('/');
     await expect(page.getByTestId('loading-small')).toBeAttached();
-    // The demo site has 40 posts: four full pages, then its answer for a page past the last.
+    // The demo site has 50 posts: five full pages, which it counts with each (X-WP-TotalPages),
+    // so no page past them is asked for.
     for (let asked = 2; asked <= 5; asked += 1) {
       await expect
         .poll(async () => {

@@ -15,8 +15,11 @@ describe('addresses of the web build', () => {
   it.each([
     ['/post/a-post', 'SingleArticle', { slug: 'a-post' }],
     ['/post/a-post/', 'SingleArticle', { slug: 'a-post' }],
-    // A slug as WordPress keeps it (percent-encoded) is written encoded once more, and read back.
-    ['/post/%25f0%259f%2598%2580-smile', 'SingleArticle', { slug: '%f0%9f%98%80-smile' }],
+    // Read back in the form WordPress stores the slug: lower case, percent-encoded.
+    ['/post/open-day-%F0%9F%8E%89', 'SingleArticle', { slug: 'open-day-%f0%9f%8e%89' }],
+    ['/post/Open-Day', 'SingleArticle', { slug: 'open-day' }],
+    // An address written before, with the slug encoded twice, still opens the post.
+    ['/post/open-day-%25f0%259f%258e%2589', 'SingleArticle', { slug: 'open-day-%f0%9f%8e%89' }],
     ['/post/100%', 'SingleArticle', { slug: '100%' }],
     [
       '/category/39314?name=High%20Speed%202',
@@ -49,6 +52,15 @@ describe('addresses of the web build', () => {
     '/wp-content/uploads/a.png',
   ])('%s opens the home shell alone: the web build serves none of the site permalinks', (path) => {
     expect(routesOfPath(path)).toEqual([{ name: 'Home', params: undefined }]);
+  });
+
+  it.each([
+    // WordPress's slug of a title ending in an emoji, and one whose escapes are not UTF-8.
+    ['open-day-%f0%9f%8e%89', '/post/open-day-%F0%9F%8E%89'],
+    ['open-day-\u{1F389}', '/post/open-day-%F0%9F%8E%89'],
+    ['bad-%e0%a4', '/post/bad-%25e0%25a4'],
+  ])('give the reader of the slug %s the address %s, encoded once', (slug, path) => {
+    expect(pathOfRoute({ name: 'SingleArticle', params: { slug } })).toBe(path);
   });
 
   it.each<[AddressedRoute, string]>([

@@ -6,6 +6,7 @@
  * address has the home shell beneath it, so back leads to the news.
  */
 import { encodeQueryValue } from '../data/post_queries';
+import { slugCharacters, storedSlug } from '../data/slugs';
 import type { RootStackParamList, RouteName } from './navigation';
 
 /** The pages opened without params, other than the home shell. */
@@ -69,7 +70,10 @@ export function routesOfPath(path: string): AddressedRoute[] {
   const [pathPart = ''] = path.split(/[?#]/, 1);
   const parts = pathPart.split('/').filter((part) => part !== '');
   if (parts.length === 2 && parts[0] === 'post')
-    return [home, { name: 'SingleArticle', params: { slug: decodedSegment(parts[1]!) } }];
+    return [
+      home,
+      { name: 'SingleArticle', params: { slug: storedSlug(decodedSegment(parts[1]!)) } },
+    ];
   const plain = plainRouteOfPath.get(parts.join('/'));
   return plain ? [home, { name: plain, params: undefined } as AddressedRoute] : [home];
 }
@@ -90,7 +94,11 @@ export function pathOfRoute(route: AddressedRoute): string {
     case 'Home':
       return '/';
     case 'SingleArticle':
-      return route.params.slug === undefined ? '/' : `/post/${segment(route.params.slug)}`;
+      // The slug's characters, encoded once (WordPress's own percent-encoded form would be
+      // encoded twice); read back in the form WordPress stores, which saved copies are kept by.
+      return route.params.slug === undefined
+        ? '/'
+        : `/post/${segment(slugCharacters(route.params.slug))}`;
     case 'CategoryArticles': {
       const { params } = route;
       if (params.id === undefined) return `/category/${segment(params.slug)}`;

@@ -12,6 +12,7 @@ import { Linking } from 'react-native';
 import { siteProfile } from '../common/site_profile';
 import { postIdOfLink, slugFromLink } from '../data/post_lookup';
 import { withoutTrailingSlashes } from '../data/post_queries';
+import { slugCharacters, storedSlug } from '../data/slugs';
 import { categoryOfPath, plainPaths } from './addresses';
 import type { RootStackParamList } from './navigation';
 
@@ -26,7 +27,14 @@ const config: LinkingOptions<RootStackParamList>['config'] = {
   initialRouteName: 'Home',
   screens: {
     Home: '',
-    SingleArticle: 'post/:slug',
+    // The slug goes into the address as its characters, which the navigation library encodes
+    // once (WordPress's own percent-encoded form would be encoded twice, "%25f0%259f…"), and
+    // comes back in the form WordPress stores, which the saved copies are kept by.
+    SingleArticle: {
+      path: 'post/:slug',
+      parse: { slug: storedSlug },
+      stringify: { slug: slugCharacters },
+    },
     CategoryArticles: { path: 'category/:id', parse: { id: Number } },
     ...plainPaths,
   },

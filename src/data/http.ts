@@ -37,6 +37,8 @@ export class BodyTooLargeError extends Error {
 
 export interface HttpAnswer {
   readonly status: number;
+  /** A header of the answer, or null where it has none. */
+  header(name: string): string | null;
   /** The body decoded in the charset that the content type names (UTF-8 when it names none). */
   text(): Promise<string>;
   /** Lets go of a body that will not be read. */
@@ -225,6 +227,7 @@ export async function httpGet(
   }
   return {
     status: response.status,
+    header: (name) => response.headers.get(name),
     async text() {
       try {
         const bytes = await readBody(response, guard, limits);

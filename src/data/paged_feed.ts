@@ -262,7 +262,13 @@ export function createPagedFeed(config: PagedFeedConfig, deps: PagedFeedDeps = {
       case 'pastEnd':
         return dispatch({ type: 'endIn', id });
       case 'posts':
-        dispatch({ type: 'pageIn', id, posts: result.posts, received: result.received });
+        dispatch({
+          type: 'pageIn',
+          id,
+          posts: result.posts,
+          received: result.received,
+          totalPages: result.totalPages,
+        });
         return savePage(kind, page, result.body);
       default:
         return unhandled(result);

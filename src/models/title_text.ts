@@ -27,6 +27,14 @@ export function plainTitle(markup: string): string {
   return decodeCharacterReferences(withoutTags(markup)).replace(/\s+/g, ' ').trim();
 }
 
+/** What a post without a title is called, as WordPress's own screens call it. */
+export const untitledText = '(no title)';
+
+/** The title as it is shown: the site's markup, or "(no title)" where it shows nothing. */
+export function shownTitleMarkup(markup: string): string {
+  return plainTitle(markup) === '' ? untitledText : markup;
+}
+
 /** Card titles longer than this many UTF-16 code units are cut and followed by "...". */
 export const titleCutLength = 55;
 

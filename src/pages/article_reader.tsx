@@ -10,8 +10,6 @@ import {
   View,
 } from 'react-native';
 
-import { isEmptyBody } from '../body/empty_body';
-import { HtmlBody } from '../body/html_body';
 import type { OpenedPicture } from '../body/picture_open';
 import { useAnchors } from '../body/use_anchors';
 import { linkAction } from '../common/link_policy';
@@ -20,10 +18,10 @@ import type { Topic } from '../data/followed_topics';
 import { postTopicsOf } from '../data/post_topics';
 import { bannerSizes } from '../engagement/ads';
 import type { PostArticle } from '../models/article';
-import { plainTitle } from '../models/title_text';
+import { plainTitle, shownTitleMarkup } from '../models/title_text';
 import { canOpenUrl, openUrl } from '../platform/links';
 import { StoryTopics } from '../topics/story_topics';
-import { colors, fontSizes, spacing, textStyles } from '../ui/theme';
+import { colors, fontSizes, spacing } from '../ui/theme';
 import { BriefNote } from '../widgets/brief_note';
 import { HeaderPicture } from '../widgets/header_picture';
 import { inertLinks } from '../widgets/inert_links';
@@ -38,6 +36,7 @@ import { topBar } from '../widgets/top_bar';
 import { readerColumnWidth } from '../widgets/use_columns';
 import { readerBodyPadding } from './picture_screen';
 import { bannerBox, useReaderBanners } from './reader_banners';
+import { ReaderBody } from './reader_body';
 import { readerTextStyles } from './reader_text';
 import { SavedCopyLine } from './saved_copy_line';
 import { useSavedStory } from './use_saved_story';
@@ -137,16 +136,17 @@ export function ArticleReader({
     [scrollToAnchor],
   );
 
-  const titleHeading = `<h2>${article.title ?? ''}</h2>`;
+  // A post without a title is called "(no title)", as WordPress's own screens call it.
+  const shownTitle = shownTitleMarkup(article.title ?? '');
+  const titleHeading = `<h2>${shownTitle}</h2>`;
   const plainHeading = plainHeadingText(titleHeading);
   const titleSource = useMemo(() => ({ html: titleHeading }), [titleHeading]);
-  const bodyIsEmpty = useMemo(() => isEmptyBody(article.content), [article.content]);
   const topics = useMemo(() => postTopicsOf(article), [article]);
 
   return (
     <View style={[styles.screen, sideInsets]} testID="reader">
       {topBar({
-        title: plainTitle(article.title ?? ''),
+        title: plainTitle(shownTitle),
         titleFont: 'system',
         titleStyle: styles.barTitle,
         centerTitle: false,
@@ -237,18 +237,16 @@ export function ArticleReader({
             <SavedCopyLine article={article} />
           </View>
           <View style={styles.body} testID="reader-body" onLayout={bodyLaidOut}>
-            {bodyIsEmpty ? (
-              <Text style={styles.noText}>This story has no text.</Text>
-            ) : (
-              <HtmlBody
-                html={article.content}
-                contentWidth={columnWidth - 2 * bodyPadding.horizontal}
-                onLinkPress={followLink}
-                anchors={anchors}
-                onPictureOpen={setViewed}
-                baseStyle={sized.body}
-              />
-            )}
+            <ReaderBody
+              // A post opened anew asks for its own password.
+              key={article.id}
+              article={article}
+              contentWidth={columnWidth - 2 * bodyPadding.horizontal}
+              onLinkPress={followLink}
+              anchors={anchors}
+              onPictureOpen={setViewed}
+              baseStyle={sized.body}
+            />
           </View>
           {topics.length > 0 ? (
             <StoryTopics
@@ -320,7 +318,6 @@ const styles = StyleSheet.create({
     paddingTop: bodyPadding.top,
     paddingBottom: bodyPadding.bottom,
   },
-  noText: { ...textStyles.bodyLarge, color: colors.secondaryText },
   inlineBanner: { alignItems: 'center' },
   end: { height: 50 },
   bottomBar: { alignItems: 'center', backgroundColor: colors.background },

@@ -52,6 +52,8 @@ export const colors = {
   videoGround: '#000000',
   /** The pill of an audio clip's controls. */
   audioGround: '#F1F3F4',
+  /** What went wrong, said in words: a wrong password (7.9:1 on white). */
+  errorText: '#B00020',
   /** The rules of a table in a post body. */
   tableRule: '#DDDDDD',
   loadingDots: '#FDD835',

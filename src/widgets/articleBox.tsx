@@ -5,16 +5,24 @@ import { Banner, bannerSizes } from '../engagement/ads';
 import type { Article, PostArticle } from '../models/article';
 import { decodeCharacterReferences } from '../models/character_references';
 import { coverWidth, pictureAddress } from '../models/picture_sizes';
-import { cutTitleMarkup, titleCutLength, withoutTags } from '../models/title_text';
+import {
+  cutTitleMarkup,
+  shownTitleMarkup,
+  titleCutLength,
+  withoutTags,
+} from '../models/title_text';
 import { colors, fontSizes, raisedCard, spacing } from '../ui/theme';
 import { CardSurface, type CardTap } from './card_surface';
 import { CardTitle } from './card_title';
 import { HeroImage } from './hero_image';
 import { Icon } from './icon';
 
-/** The card's title markup: the title, or its first 55 code units cut cleanly and "...". */
+/**
+ * The card's title markup: the title, or its first 55 code units cut cleanly and "..."; a post
+ * without a title is "(no title)".
+ */
 export function titleMarkup(title: string): string {
-  const { text, cut } = cutTitleMarkup(title, titleCutLength);
+  const { text, cut } = cutTitleMarkup(shownTitleMarkup(title), titleCutLength);
   return cut ? `<h3>${text}...</h3>` : `<h3>${text}</h3>`;
 }
 
@@ -25,10 +33,10 @@ const labelTitleLimit = 300;
 
 /**
  * A post's whole title as a screen reader is told it: its text, without markup or references,
- * itself cut where a site sends a title of pages.
+ * itself cut where a site sends a title of pages; "(no title)" for a post without one.
  */
 export function cardTitleText(post: PostArticle): string {
-  const whole = cutTitleMarkup(post.title ?? '', labelTitleLimit);
+  const whole = cutTitleMarkup(shownTitleMarkup(post.title ?? ''), labelTitleLimit);
   return `${plainText(whole.text)}${whole.cut ? '...' : ''}`;
 }
 
