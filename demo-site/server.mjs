@@ -15,8 +15,9 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import * as data from './data/index.mjs';
+import { appCacheControl, appFile, staticTypes } from './lib/app_files.mjs';
 import { cachedEncoder, chooseCoding, encode } from './lib/compression.mjs';
-import { controlAction, portalPage, publishedPost } from './lib/controls.mjs';
+import { controlAction, portalPage, publishedPost, withoutCategory } from './lib/controls.mjs';
 import {
   answerFaultControl,
   faultControlPath,
@@ -47,6 +48,8 @@ import { answerRest } from './lib/wp_api.mjs';
  * @property {string} [publicUrl] the address to write into the JSON (e.g. when the server sits
  *   behind a forwarded port); by default the address each request reached, from its Host header
  * @property {boolean} [faultControl] answer the fault control at `/__faults` (see lib/faults.mjs)
+ * @property {boolean} [appBuilding] the web build in `appDir` is still being made: its pages
+ *   answer a short "building" page until `appBuilt()` is called
  */
 
 /**
@@ -65,35 +68,14 @@ import { answerRest } from './lib/wp_api.mjs';
  *   answered: as they are, by a captive portal's sign-in page (200, HTML), or with a 503
  * @property {() => { id: number, slug: string, title: string }} publish puts a new post at the
  *   top of the site
+ * @property {(id: number) => void} deleteCategory deletes a category as WordPress does: it is
+ *   gone from the lists and its posts no longer carry it
  * @property {() => void} reset clears the request log, the delay, the override, the fault
- *   rules, the down state, the uploads' answer and the published posts, and closes stalled
- *   connections
+ *   rules, the down state, the uploads' answer, the published posts and the deleted categories,
+ *   and closes stalled connections
+ * @property {() => void} appBuilt the web build is complete: its files are served from now on
  * @property {() => Promise<void>} close
  */
-
-const staticTypes = /** @type {Record<string, string>} */ ({
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wav': 'audio/wav',
-  '.mp3': 'audio/mpeg',
-  '.mp4': 'video/mp4',
-});
 
 /** Files of the web build, compressed once per version. */
 const encodeStatic = cachedEncoder();
@@ -146,17 +128,6 @@ function sendFile(req, res, type, body, headers = {}, versionKey) {
 }
 
 /**
- * How long a browser may keep a file of the web build: files named by a hash of their content
- * never change under their name; the page that names them must be asked for again every time.
- * @param {string} file
- */
-function appCacheControl(file) {
-  if (path.basename(file) === 'index.html') return 'no-cache';
-  if (/[.-][0-9a-f]{32}\.[a-z0-9]+$/.test(file)) return 'public, max-age=31536000, immutable';
-  return 'public, max-age=3600';
-}
-
-/**
  * @param {http.ServerResponse} res
  * @param {number} status
  * @param {string} text
@@ -167,27 +138,16 @@ function sendText(res, status, text) {
 }
 
 /**
- * The file of the web build for a path, or index.html for client-side routes, or null.
- * @param {string} appDir absolute
- * @param {string} urlPath decoded, starting with "/"
+ * What the app's addresses answer while its build is being made, instead of "Not found": the
+ * page reloads itself, and says so for a reader who has it open.
  */
-function appFile(appDir, urlPath) {
-  const file = path.join(appDir, path.normalize(urlPath));
-  if (!file.startsWith(appDir)) return null;
-  try {
-    const stat = fs.statSync(file);
-    if (stat.isFile()) return file;
-    if (stat.isDirectory() && fs.existsSync(path.join(file, 'index.html'))) {
-      return path.join(file, 'index.html');
-    }
-  } catch {
-    // Not in the build: maybe a client-side route.
-  }
-  const lastSegment = urlPath.slice(urlPath.lastIndexOf('/') + 1);
-  if (lastSegment.includes('.')) return null;
-  const index = path.join(appDir, 'index.html');
-  return fs.existsSync(index) ? index : null;
-}
+const buildingPage = `<!doctype html>
+<html lang="en">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<meta http-equiv="refresh" content="3"><title>Building the app</title></head>
+<body style="font: 18px/1.5 sans-serif; margin: 2em"><p>Building the app, reload in a moment.</p></body>
+</html>
+`;
 
 /** CORS answer of a WordPress site: the caller's origin echoed, with credentials allowed. */
 const corsEcho = /** @param {string} origin */ (origin) =>
@@ -231,12 +191,19 @@ export async function startDemoSite(options = {}) {
   /** @type {'served' | 'portal' | 'failing'} */
   let uploads = 'served';
   let published = 0;
+  let appBuilding = Boolean(options.appBuilding);
 
   function publish() {
     published += 1;
     const post = publishedPost(published, site.posts);
     site.posts.unshift(post);
     return { id: post.id, slug: post.slug, title: post.title };
+  }
+
+  /** @param {number} id */
+  function deleteCategory(id) {
+    site.categories = site.categories.filter((term) => term.id !== id);
+    site.posts = withoutCategory(site.posts, id);
   }
 
   function reset() {
@@ -247,7 +214,8 @@ export async function startDemoSite(options = {}) {
     faults.release();
     down = false;
     uploads = 'served';
-    site.posts.splice(0, published);
+    site.posts = [...data.posts];
+    site.categories = data.categories;
     published = 0;
   }
 
@@ -269,11 +237,12 @@ export async function startDemoSite(options = {}) {
     const control = options.faultControl ? controlAction(method, rawTarget) : null;
     if (control) {
       let answer = {};
-      if (control === 'down' || control === 'up') {
-        down = control === 'down';
+      if (control.kind === 'down' || control.kind === 'up') {
+        down = control.kind === 'down';
         uploads = 'served';
-      } else if (control === 'portal' || control === 'failing') uploads = control;
-      else if (control === 'publish') answer = publish();
+      } else if (control.kind === 'portal' || control.kind === 'failing') uploads = control.kind;
+      else if (control.kind === 'publish') answer = publish();
+      else if (control.kind === 'deleteCategory') deleteCategory(control.id);
       else reset();
       res.writeHead(200, { 'Content-Type': 'application/json; charset=UTF-8' });
       res.end(JSON.stringify(answer));
@@ -408,6 +377,15 @@ export async function startDemoSite(options = {}) {
         return;
       }
     }
+    if (appDir && appBuilding) {
+      res.writeHead(503, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Cache-Control': 'no-store',
+        'Retry-After': '3',
+      });
+      res.end(buildingPage);
+      return;
+    }
     if (appDir) {
       const file = appFile(appDir, urlPath);
       if (file) {
@@ -475,7 +453,11 @@ export async function startDemoSite(options = {}) {
       uploads = answer;
     },
     publish,
+    deleteCategory,
     reset,
+    appBuilt() {
+      appBuilding = false;
+    },
     close() {
       for (const timer of timers) clearTimeout(timer);
       timers.clear();

@@ -108,6 +108,34 @@ test.describe('reading offline', () => {
     await expect(postCard(page, titleOf(posts[9]!))).toHaveCount(0);
   });
 
+  test('a News list read before shows while the site answers 503, under the site-fault bar; Retry brings page 1', async ({
+    page,
+    faults,
+  }) => {
+    const posts = await latestPosts(page);
+    await page.goto('/');
+    await expect(postCard(page, titleOf(posts[0]!))).toBeVisible();
+    await expect.poll(() => savedRows(page, 'feed')).toBe(1);
+
+    // WordPress's maintenance mode: 503 for every request of the News list.
+    await faults.set([
+      {
+        match: { category: null, search: null },
+        fault: { kind: 'status', status: 503, code: 'maintenance', message: 'Briefly unavailable' },
+      },
+    ]);
+    await page.reload();
+    await expect(postCard(page, titleOf(posts[0]!))).toBeVisible();
+    await expect(noticeBar(page)).toContainText(/^The site is having trouble · saved at \d\d:\d\d/);
+    await expect(page.getByTestId('error-view')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/screens/news-site-fault.png' });
+
+    await faults.reset();
+    await noticeBar(page).getByRole('button', { name: 'Retry' }).click();
+    await expect(noticeBar(page)).toHaveCount(0);
+    await expect(postCard(page, titleOf(posts[0]!))).toBeVisible();
+  });
+
   test('a saved News list says so while page 1 is on its way, and gives way to it', async ({
     page,
     faults,

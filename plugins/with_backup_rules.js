@@ -1,7 +1,8 @@
 /**
  * What Android's auto backup carries to a new phone: what a reader would miss there (the app's
- * preferences and the stories they saved), and nothing that can be fetched again (the offline
- * copies of feeds and posts, image and HTTP caches). Everything not named here stays out.
+ * preferences, the stories they saved and the topics they follow), and nothing that can be
+ * fetched again (the offline copies of feeds and posts, image and HTTP caches). Everything not
+ * named here stays out.
  *
  * Android 12 and later read `dataExtractionRules` (cloud backup and device-to-device transfer);
  * earlier versions read `fullBackupContent`. Both files are written from the one list below.
@@ -22,8 +23,10 @@ const KEPT = [
   { domain: 'sharedpref', path: '.' },
   // AsyncStorage's store (the app's preferences). Android takes a database's journal files along.
   { domain: 'database', path: 'RKStorage' },
-  // The stories the reader saved.
-  ...sqliteFiles('saved_stories.db').map((file) => ({ domain: 'file', path: file })),
+  // The stories the reader saved and the topics they follow.
+  ...['saved_stories.db', 'followed_topics.db']
+    .flatMap(sqliteFiles)
+    .map((file) => ({ domain: 'file', path: file })),
 ];
 
 const includes = (indent) =>
@@ -68,3 +71,5 @@ module.exports = function withBackupRules(config) {
     },
   ]);
 };
+// What the backup carries, for the checks of PRIVACY.md.
+module.exports.KEPT = KEPT;

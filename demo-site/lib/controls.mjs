@@ -1,7 +1,7 @@
 // @ts-check
 // Controls of the demo site for tests that drive it from outside its process (the browser
 // tests): take the site down and up again, have its uploads answered as a captive portal or a
-// failing server would, and publish a new post at the top of every feed.
+// failing server would, publish a new post at the top of every feed, and delete a category.
 
 /** @typedef {import('./types.mjs').PostRecord} PostRecord */
 
@@ -36,7 +36,24 @@ export function publishedPost(serial, posts) {
   };
 }
 
-/** @typedef {'down' | 'up' | 'portal' | 'failing' | 'publish' | 'reset'} ControlAction */
+/** @typedef {'down' | 'up' | 'portal' | 'failing' | 'publish' | 'reset'} NamedControl */
+
+/**
+ * The posts once a category is deleted, as WordPress leaves them: without it, and a post left
+ * with no category at all in the default one (1, "Uncategorized").
+ * @param {PostRecord[]} posts
+ * @param {number} id
+ * @returns {PostRecord[]}
+ */
+export function withoutCategory(posts, id) {
+  return posts.map((post) => {
+    if (!post.categories.includes(id)) return post;
+    const categories = post.categories.filter((other) => other !== id);
+    return { ...post, categories: categories.length > 0 ? categories : [1] };
+  });
+}
+
+/** @typedef {{ kind: NamedControl } | { kind: 'deleteCategory', id: number }} ControlAction */
 
 /**
  * What a control request asks for, or null when the target is no control.
@@ -46,8 +63,10 @@ export function publishedPost(serial, posts) {
  */
 export function controlAction(method, rawTarget) {
   if (method !== 'POST') return null;
+  const deleted = /^\/__demo\/delete-category\/(\d+)$/.exec(rawTarget);
+  if (deleted) return { kind: 'deleteCategory', id: Number(deleted[1]) };
   const match = /^\/__demo\/(down|up|portal|failing|publish|reset)$/.exec(rawTarget);
-  return match ? /** @type {ControlAction} */ (match[1]) : null;
+  return match ? { kind: /** @type {NamedControl} */ (match[1]) } : null;
 }
 
 /**

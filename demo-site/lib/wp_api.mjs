@@ -5,7 +5,17 @@
 
 import { categoryJson, postJson, postLink, restIndexJson } from './post_json.mjs';
 import { pageOf } from './wp_paging.mjs';
-import { embedChoice, parseQuery, postFilters, restRoute, slugKey } from './wp_query.mjs';
+import {
+  booleanParam,
+  embedChoice,
+  fieldsChoice,
+  idList,
+  parseQuery,
+  postFilters,
+  restRoute,
+  slugKey,
+  withFields,
+} from './wp_query.mjs';
 import { noRoute, respond, wpError } from './wp_response.mjs';
 import { matchesSearch, searchTerms } from './wp_search.mjs';
 
@@ -27,17 +37,72 @@ function postsCollection(route, params, base, site) {
     if (categoryIds && !post.categories.some((id) => categoryIds?.has(id))) return false;
     if (excludedIds?.has(post.id)) return false;
     if (slugs && !slugs.has(slugKey(post.slug))) return false;
+    // WordPress leaves password-protected posts out of a search by anyone not logged in.
+    if (terms.length > 0 && post.password !== undefined) return false;
     return matchesSearch(post, terms);
   });
   const embed = embedChoice(params);
+  const password = stringParam(params, 'password');
+  const fields = fieldsChoice(params);
   return pageOf(
     matches,
     params,
     sanitised,
     `${base}/wp-json${route.replace(/\/$/, '')}`,
-    (post) => postJson(base, post, site, embed),
+    (post) => filtered(postJson(base, post, site, embed, password), fields),
     problems,
     'rest_post_invalid_page_number',
+  );
+}
+
+/**
+ * A parameter given once as text; a list or nothing is undefined.
+ * @param {QueryParams} params
+ * @param {string} name
+ */
+function stringParam(params, name) {
+  const value = params.get(name);
+  return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * @param {unknown} json
+ * @param {string[][] | null} fields
+ */
+const filtered = (json, fields) => (fields ? withFields(json, fields) : json);
+
+/**
+ * The category list: by name, the empty ones left out on `hide_empty`, only the ids of `include`
+ * or the slugs of `slug` when those are given.
+ * @param {QueryParams} params
+ * @param {string} base
+ * @param {SiteData} site
+ */
+function categoriesCollection(params, base, site) {
+  /** @type {ParamProblem[]} */
+  const problems = [];
+  // `slug` as for posts: a list or one comma-separated text, compared as WordPress stores it.
+  const { slugs } = postFilters(new Map([...params].filter(([name]) => name === 'slug')));
+  const hideEmpty = booleanParam(params, 'hide_empty', false, problems);
+  const included = params.get('include');
+  const ids = included === undefined ? null : idList('include', included, problems);
+  const countOf = (/** @type {number} */ id) =>
+    site.posts.filter((p) => p.categories.includes(id)).length;
+  const sorted = [...site.categories]
+    .filter((term) => !slugs || slugs.has(slugKey(term.slug)))
+    .filter((term) => !ids || ids.includes(term.id))
+    .filter((term) => !hideEmpty || countOf(term.id) > 0)
+    .sort((a, b) => a.name.localeCompare(b.name));
+  const fields = fieldsChoice(params);
+  return pageOf(
+    sorted,
+    params,
+    [...params],
+    `${base}/wp-json/wp/v2/categories`,
+    (term) => filtered(categoryJson(base, term, countOf(term.id)), fields),
+    problems,
+    // WordPress answers a page of terms past the last one with an empty list, totals and all.
+    null,
   );
 }
 
@@ -120,7 +185,12 @@ function route(method, path, params, base, site) {
   if (single) {
     const post = site.posts.find((p) => p.id === Number(single[1]));
     if (!post) return wpError('rest_post_invalid_id', 'Invalid post ID.', 404);
-    return respond(200, postJson(base, post, site, embedChoice(params)), {
+    const password = stringParam(params, 'password');
+    // WordPress checks a password given for one post before anything else, and refuses a wrong one.
+    if (post.password !== undefined && password && password !== post.password)
+      return wpError('rest_post_incorrect_password', 'Incorrect post password.', 403);
+    const json = postJson(base, post, site, embedChoice(params), password);
+    return respond(200, filtered(json, fieldsChoice(params)), {
       link: `<${postLink(base, post)}>; rel="alternate"; type=text/html`,
     });
   }
@@ -133,24 +203,6 @@ function route(method, path, params, base, site) {
       categoryJson(base, term, site.posts.filter((p) => p.categories.includes(term.id)).length),
     );
   }
-  if (path === '/wp/v2/categories') {
-    /** @type {ParamProblem[]} */
-    const problems = [];
-    // `slug` as for posts: a list or one comma-separated text, compared as WordPress stores it.
-    const { slugs } = postFilters(new Map([...params].filter(([name]) => name === 'slug')));
-    const sorted = [...site.categories]
-      .filter((term) => !slugs || slugs.has(slugKey(term.slug)))
-      .sort((a, b) => a.name.localeCompare(b.name));
-    return pageOf(
-      sorted,
-      params,
-      [...params],
-      `${base}/wp-json/wp/v2/categories`,
-      (term) =>
-        categoryJson(base, term, site.posts.filter((p) => p.categories.includes(term.id)).length),
-      problems,
-      'rest_term_invalid_page_number',
-    );
-  }
+  if (path === '/wp/v2/categories') return categoriesCollection(params, base, site);
   return noRoute();
 }

@@ -51,7 +51,8 @@ function pagingLinks(collectionUrl, params, page, maxPages) {
  * @param {string} collectionUrl
  * @param {(item: T) => unknown} toJson
  * @param {ParamProblem[]} problems
- * @param {string} outOfRangeCode
+ * @param {string | null} outOfRangeCode the error past the last page; null: an empty page (the
+ *   term routes answer so)
  */
 export function pageOf(items, params, sanitised, collectionUrl, toJson, problems, outOfRangeCode) {
   const page = integerParam(params, 'page', 1, 1, null, problems);
@@ -60,7 +61,7 @@ export function pageOf(items, params, sanitised, collectionUrl, toJson, problems
   const total = items.length;
   const maxPages = Math.ceil(total / perPage);
   // With no match at all every page is an empty list; past the end of a non-empty list, an error.
-  if (page > maxPages && total > 0) {
+  if (page > maxPages && total > 0 && outOfRangeCode !== null) {
     return wpError(
       outOfRangeCode,
       'The page number requested is larger than the number of pages available.',

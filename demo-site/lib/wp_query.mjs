@@ -131,6 +131,61 @@ export function embedChoice(params) {
 }
 
 /**
+ * A boolean parameter with WordPress's rules: "true", "false", "1" or "0" in any case; anything
+ * else is refused.
+ * @param {QueryParams} params
+ * @param {string} name
+ * @param {boolean} fallback
+ * @param {ParamProblem[]} problems
+ */
+export function booleanParam(params, name, fallback, problems) {
+  const raw = params.get(name);
+  if (raw === undefined) return fallback;
+  const text = typeof raw === 'string' ? raw.toLowerCase() : undefined;
+  if (text === undefined || !['true', 'false', '1', '0'].includes(text)) {
+    const message = `${name} is not of type boolean.`;
+    problems.push({ name, message, code: 'rest_invalid_type', data: { param: name } });
+    return fallback;
+  }
+  return text === 'true' || text === '1';
+}
+
+/**
+ * What `_fields` keeps of each object of an answer: its top-level names, and for a dotted name
+ * (`title.rendered`) the path below. Null when every member is kept.
+ * @param {QueryParams} params
+ * @returns {string[][] | null}
+ */
+export function fieldsChoice(params) {
+  const raw = params.get('_fields');
+  if (raw === undefined) return null;
+  const list = (Array.isArray(raw) ? raw : raw.split(','))
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+  return list.length === 0 ? null : list.map((field) => field.split('.'));
+}
+
+/**
+ * An object with only the members `_fields` names, in the object's own order, as WordPress's
+ * `rest_filter_response_fields` leaves it.
+ * @param {unknown} json
+ * @param {string[][]} fields
+ * @returns {unknown}
+ */
+export function withFields(json, fields) {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return json;
+  /** @type {Record<string, unknown>} */
+  const kept = {};
+  for (const [name, value] of Object.entries(json)) {
+    const paths = fields.filter(([first]) => first === name);
+    if (paths.length === 0) continue;
+    const below = paths.map((path) => path.slice(1));
+    kept[name] = below.some((path) => path.length === 0) ? value : withFields(value, below);
+  }
+  return kept;
+}
+
+/**
  * @typedef {object} PostFilters
  * @property {ParamProblem[]} problems parameters WordPress would refuse
  * @property {Array<[string, string | number | number[] | string[]]>} sanitised every parameter
@@ -149,7 +204,7 @@ export function embedChoice(params) {
  * @param {ParamProblem[]} problems
  * @returns {number[] | null}
  */
-function idList(name, value, problems) {
+export function idList(name, value, problems) {
   const items = (Array.isArray(value) ? value : [value]).flatMap((v) => v.split(/[\s,]+/));
   const ids = items.filter((v) => v !== '');
   const bad = ids.findIndex((v) => !integerText.test(v));

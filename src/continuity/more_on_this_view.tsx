@@ -17,7 +17,7 @@ export function MoreOnThisView({
   if (posts.length === 0) return null;
   return (
     <View style={styles.section} testID="more-on-this">
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...sectionHeading}>
         More on this
       </Text>
       {posts.map((post) => (
@@ -32,6 +32,12 @@ export function MoreOnThisView({
     </View>
   );
 }
+
+/**
+ * A heading of a part of the story's end, a level below the story's title on the web, where
+ * headings have levels (Android's screen readers know headings without them).
+ */
+export const sectionHeading = { accessibilityRole: 'header', 'aria-level': 2 } as const;
 
 export const sectionStyles = StyleSheet.create({
   section: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },

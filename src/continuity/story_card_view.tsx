@@ -51,8 +51,10 @@ export function StoryCardView({
         ) : null}
       </View>
       <View style={styles.lines}>
+        {/* The space after the title keeps it apart from the date where the card's text is read
+            as one (the web's text of the button, which its name must hold). */}
         <Text style={[styles.title, read && styles.readTitle]} numberOfLines={3}>
-          {title}
+          {`${title} `}
         </Text>
         <Text style={styles.date}>{post.date}</Text>
       </View>

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import type { PostArticle } from '../models/article';
-import { sectionStyles } from './more_on_this_view';
+import { sectionHeading, sectionStyles } from './more_on_this_view';
 import { StoryCardView } from './story_card_view';
 
 /** "Up next", at the very end of a story: the one story to read after it, or nothing. */
@@ -17,7 +17,7 @@ export function UpNextView({
   if (!post) return null;
   return (
     <View style={sectionStyles.section} testID="up-next">
-      <Text style={sectionStyles.heading} accessibilityRole="header">
+      <Text style={sectionStyles.heading} {...sectionHeading}>
         Up next
       </Text>
       <StoryCardView post={post} read={read} onOpen={onOpen} heroTag={`${post.id}-upnext`} />

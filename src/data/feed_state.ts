@@ -31,11 +31,16 @@ export interface FeedFault {
 
 /**
  * What the slim bar above a list says, if anything. A saved list stands in for page 1 while that
- * is on its way ('updating'), or after it failed for want of a connection ('offline'); the bar
- * says when it was saved, and `readAt` (when it was read) tells a copy of today from an older one.
+ * is on its way ('updating'), after it failed for want of a connection ('offline'), or after the
+ * site failed it ('siteFault': WordPress's maintenance mode answers 503); the bar says when it
+ * was saved, and `readAt` (when it was read) tells a copy of today from an older one.
  */
 export type FeedNotice =
-  | { readonly kind: 'updating' | 'offline'; readonly savedAt: number; readonly readAt: number }
+  | {
+      readonly kind: 'updating' | 'offline' | 'siteFault';
+      readonly savedAt: number;
+      readonly readAt: number;
+    }
   | { readonly kind: 'refreshFailed' };
 
 /** What the screen draws: the outcome of its newest load, kept while a newer one is waiting. */
@@ -99,6 +104,8 @@ export type FeedEvent =
       readonly posts: readonly PostArticle[];
       /** How many posts the site sent, broken ones included. */
       readonly received: number;
+      /** How many pages the site says the query has, where it says so. */
+      readonly totalPages?: number;
     }
   /** WordPress's answer for a page number past the last page. */
   | { readonly type: 'endIn'; readonly id: number }
@@ -293,6 +300,7 @@ function pageIn(
   request: SiteRequest,
   posts: readonly PostArticle[],
   received: number,
+  totalPages: number | undefined,
 ): FeedState {
   const gen = state.current;
   if (request.kind === 'refresh') {
@@ -303,8 +311,9 @@ function pageIn(
       ...gen,
       refreshing: undefined,
       refreshFailed: false,
-      // The site has answered afresh: the pages after the list's last one may hold posts now.
-      ended: false,
+      // The site has answered afresh: the pages after the list's last one may hold posts now,
+      // unless it counts no more pages than the list holds.
+      ended: totalPages !== undefined && gen.pages.length >= totalPages,
       list: fresh.length > 0 ? Object.freeze([...fresh, ...gen.list]) : gen.list,
       pages: fresh.length > 0 ? [Object.freeze([...fresh, ...first]), ...later] : gen.pages,
     });
@@ -320,7 +329,10 @@ function pageIn(
     fault: undefined,
     list: merged.list,
     pages: [...gen.pages, merged.added],
-    ended: received < state.rules.pageSize,
+    // A short page is the last; so is the last page the site counts, which spares the request
+    // past it (its answer, a 400, stays the end for a site whose totals do not come through).
+    ended:
+      received < state.rules.pageSize || (totalPages !== undefined && request.page >= totalPages),
   });
 }
 
@@ -404,7 +416,7 @@ function siteAnswerIn(state: FeedState, event: SiteAnswerEvent): FeedState {
   if (request.kind === 'emptyText') return state;
   switch (event.type) {
     case 'pageIn':
-      return pageIn(rest, request, event.posts, event.received);
+      return pageIn(rest, request, event.posts, event.received, event.totalPages);
     case 'endIn':
       return endIn(rest, request);
     case 'failedIn':
@@ -435,27 +447,25 @@ export function feedSnapshot(state: FeedState): PagedFeedSnapshot {
   const refreshFailed: FeedNotice | undefined = current.refreshFailed
     ? { kind: 'refreshFailed' }
     : undefined;
-  // Until the site's page 1 is in, the saved copy stands for it, also when page 1 fails for
-  // want of a connection (a fault of the site shows as always).
+  // Until the site's page 1 is in, the saved copy stands for it, also when page 1 fails, for want
+  // of a connection or by a fault of the site; the error view is for a list with no copy.
   if (typeof saved === 'object' && current.pages.length === 0) {
     const failure = shown?.fault?.failure;
-    if (failure !== 'site') {
-      return {
-        outcome: { state: 'done', list: saved.list },
-        list: saved.list,
-        ended: true,
-        moreFailed: undefined,
-        query: current.query,
-        // Saved lists are the feeds' only, which have no search text.
-        listQuery: '',
-        refreshing,
-        notice: {
-          kind: failure === 'connection' ? 'offline' : 'updating',
-          savedAt: saved.savedAt,
-          readAt: saved.readAt,
-        },
-      };
-    }
+    return {
+      outcome: { state: 'done', list: saved.list },
+      list: saved.list,
+      ended: true,
+      moreFailed: undefined,
+      query: current.query,
+      // Saved lists are the feeds' only, which have no search text.
+      listQuery: '',
+      refreshing,
+      notice: {
+        kind: failure === 'connection' ? 'offline' : failure === 'site' ? 'siteFault' : 'updating',
+        savedAt: saved.savedAt,
+        readAt: saved.readAt,
+      },
+    };
   }
   let outcome: FeedOutcome;
   if (!shown) outcome = { state: 'waiting', checkingSaved: saved === 'reading' };

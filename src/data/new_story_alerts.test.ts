@@ -14,6 +14,7 @@ import { noteNewestSeen } from '../pages/note_newest_seen';
 import { onReminderTapped } from '../platform/local_notifications';
 import { storyAlerts } from '../platform/story_alerts';
 import { titleMarkup } from '../widgets/articleBox';
+import { appFollowedTopics } from './app_topics';
 import { ConnectionError } from './connection_errors';
 import { alertMarks } from './new_story_task';
 import { fetchNewestPost, type NewestPost } from './newest_post';
@@ -46,6 +47,11 @@ jest.mock('expo-notifications', () => ({
   getLastNotificationResponse: jest.fn(() => null),
   clearLastNotificationResponse: jest.fn(),
 }));
+// The followed topics in memory, kept across the runs of a test.
+jest.mock('../platform/followed_topics_store', () => {
+  const rows = require('../../test/store/memory_rows').memoryRowStore();
+  return { openFollowedTopicsStore: async () => rows };
+});
 jest.mock('./newest_post', () => ({
   ...jest.requireActual('./newest_post'),
   fetchNewestPost: jest.fn(),
@@ -57,12 +63,14 @@ const known: NewestPost = {
   dateGmt: '2024-06-14T08:00:00',
   title: 'Known story',
   link: `${site}known-story/`,
+  categories: [],
 };
 const newer: NewestPost = {
   id: 501,
   dateGmt: '2024-06-14T09:30:00',
   title: 'HS2&#8217;s northern leg: the <em>full</em> list of contractors bidding for the tunnels',
   link: `${site}hs2-northern-leg/`,
+  categories: [],
 };
 const found = (post: NewestPost): LookupResult<NewestPost> => ({ kind: 'found', value: post });
 
@@ -83,6 +91,7 @@ beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   at(12);
   await AsyncStorage.clear();
+  for (const topic of await appFollowedTopics.list()) await appFollowedTopics.unfollow(topic.id);
   await alertMarks.setEnabled(true);
   await alertMarks.noteKnown(known);
 });
@@ -216,11 +225,72 @@ describe('a background run', () => {
   });
 });
 
+describe('with "Only my topics"', () => {
+  const hs2 = { id: 39314, name: 'High Speed 2' };
+  const legal = { id: 578, name: 'Legal' };
+  const topicPost = { ...newer, categories: [552, 39314, 578] };
+  beforeEach(() => alertMarks.setScope('topics'));
+
+  it('asks for the newest post of the topics followed, in one request, and names its topic', async () => {
+    for (const topic of [legal, hs2, { id: 2170, name: 'International' }])
+      await appFollowedTopics.follow(topic);
+    await appFollowedTopics.note({ found: [], gone: [2170] });
+    jest.mocked(fetchNewestPost).mockResolvedValue(found(topicPost));
+    await runTask();
+
+    expect(fetchNewestPost).toHaveBeenCalledTimes(1);
+    expect(fetchNewestPost).toHaveBeenCalledWith(undefined, { topics: [578, 39314] });
+    // The first of the post's own topics that is followed.
+    expect(posted()[0]![0].content.title).toBe(
+      'High Speed 2 · HS2’s northern leg: the full list of con...',
+    );
+    expect(posted()[0]![0].content.data).toEqual({ storyLink: newer.link });
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['no topic is followed', async () => undefined],
+    [
+      'every topic followed is gone from the site',
+      async () => {
+        await appFollowedTopics.follow(legal);
+        await appFollowedTopics.note({ found: [], gone: [legal.id] });
+      },
+    ],
+  ])('posts nothing and asks nothing when %s', async (_case, arrange) => {
+    await arrange();
+    jest.mocked(fetchNewestPost).mockResolvedValue(found(topicPost));
+    await runTask();
+    expect(fetchNewestPost).not.toHaveBeenCalled();
+    expect(posted()).toEqual([]);
+  });
+
+  it('keeps the rules of all alerts: none at night, none for a post already known', async () => {
+    await appFollowedTopics.follow(hs2);
+    jest
+      .mocked(fetchNewestPost)
+      .mockResolvedValue(found({ ...topicPost, dateGmt: known.dateGmt, id: 400 }));
+    await runTask();
+    at(23);
+    jest.mocked(fetchNewestPost).mockResolvedValue(found(topicPost));
+    await runTask();
+    expect(posted()).toEqual([]);
+    expect(fetchNewestPost).toHaveBeenCalledTimes(1);
+  });
+
+  it('is the choice kept; "All new stories" asks for the newest post of all', async () => {
+    await appFollowedTopics.follow(hs2);
+    await alertMarks.setScope('all');
+    jest.mocked(fetchNewestPost).mockResolvedValue(found(topicPost));
+    await runTask();
+    expect(fetchNewestPost).toHaveBeenCalledWith(undefined, { topics: undefined });
+    expect(posted()[0]![0].content.title).toBe('HS2’s northern leg: the full list of con...');
+  });
+});
+
 describe('a tap on an alert', () => {
   const response = (data: Record<string, unknown>) =>
     ({ notification: { request: { content: { data } } } }) as Notifications.NotificationResponse;
   const linking = appLinking({
-    permalinks: true,
     siteBaseUrl: site,
     extraLinks: { initial: storyAlerts.initialAlertLink, subscribe: storyAlerts.onAlertLink },
   });
@@ -244,6 +314,23 @@ describe('a tap on an alert', () => {
     stop?.();
     stopReminder();
   });
+
+  it.each([
+    ['another host', 'https://elsewhere.example.net/hs2-northern-leg/'],
+    ['a script', 'javascript:alert(1)'],
+    ['the start page', site],
+  ])(
+    'whose post came with a link to %s opens the post by its id, on the site',
+    async (_case, postLink) => {
+      jest.mocked(fetchNewestPost).mockResolvedValue(found({ ...newer, link: postLink }));
+      await runTask();
+      const link = posted()[0]![0].content.data?.storyLink as string;
+      expect(link).toBe(`${site}?p=501`);
+      expect(linking.getStateFromPath!(link.slice(site.length - 1), linking.config)).toMatchObject({
+        routes: [{ name: 'Home' }, { name: 'SingleArticle', params: { id: 501 } }],
+      });
+    },
+  );
 
   it('that started the app opens its post once', async () => {
     jest

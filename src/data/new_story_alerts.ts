@@ -1,14 +1,18 @@
 /**
  * New story alerts: now and then, while the reader has them on, a background run asks the site
- * for its newest post and posts one local notification when that post is newer than any the
- * reader has seen in the app or been told of. The check is a function of what it is handed (the
- * clock, the site, the stored marks and the notification layer), so every rule can be tested.
+ * for its newest post (of all, or of the topics the reader follows) and posts one local
+ * notification when that post is newer than any the reader has seen in the app or been told of.
+ * The check is a function of what it is handed (the clock, the site, the stored marks, the
+ * followed topics and the notification layer), so every rule can be tested.
  */
 import { logLine } from '../common/log';
+import { siteProfile } from '../common/site_profile';
 import { cutText } from '../common/text_limits';
 import { alertTitle } from '../models/title_text';
 import type { Preferences } from '../platform/preferences';
+import { type FollowedTopic, liveTopicIds, type Topic } from './followed_topics';
 import type { NewestPost } from './newest_post';
+import { postIdLink, slugFromLink } from './post_lookup';
 import type { LookupResult } from './site_json';
 
 /** A post's place in time: WordPress's date_gmt, and its id where two share one second. */
@@ -76,14 +80,35 @@ export interface StoryAlert {
   readonly postId: number;
 }
 
-export function storyAlertOf(post: NewestPost): StoryAlert {
-  return { title: alertTitle(post.title), link: post.link, postId: post.id };
+/**
+ * The alert of a post; of a followed topic's post, named by the first of its topics that is
+ * followed ("Rail · Marsh Lane viaduct deck finished..."). Its link is the post's own when that
+ * is an address of one of the site's posts; any other (another host, a script, the start page)
+ * is not followed: the post is then opened by its id.
+ */
+export function storyAlertOf(
+  post: NewestPost,
+  topics: readonly Topic[] = [],
+  site: string = siteProfile.siteBaseUrl,
+): StoryAlert {
+  const link = slugFromLink(post.link, site) === undefined ? postIdLink(post.id, site) : post.link;
+  const title = alertTitle(post.title);
+  const topic = post.categories
+    .map((id) => topics.find((followed) => followed.id === id))
+    .find((followed) => followed !== undefined);
+  return { title: topic ? `${topic.name} · ${title}` : title, link, postId: post.id };
 }
+
+/** Which new stories the reader is told of: any, or only those of the topics they follow. */
+export type AlertScope = 'all' | 'topics';
 
 export interface NewStoryCheckDeps {
   now(): Date;
   isEnabled(): Promise<boolean>;
-  fetchNewest(): Promise<LookupResult<NewestPost>>;
+  readScope(): Promise<AlertScope>;
+  followedTopics(): Promise<readonly FollowedTopic[]>;
+  /** The newest post of all, or of any of the topics given. */
+  fetchNewest(topicIds?: readonly number[]): Promise<LookupResult<NewestPost>>;
   /** The newest post the reader has seen in the app or been told of, if any is stored. */
   readNewestKnown(): Promise<PostMark | undefined>;
   noteKnown(mark: PostMark): Promise<void>;
@@ -94,6 +119,8 @@ export interface NewStoryCheckDeps {
 export type NewStoryCheckOutcome =
   | 'off'
   | 'quiet hours'
+  /** Only the topics followed, and none is (or none is left on the site): nothing to ask. */
+  | 'no topics'
   | 'unreachable'
   /** Nothing known yet: the newest post becomes the mark to beat, and nobody is told of it. */
   | 'first look'
@@ -107,7 +134,13 @@ export async function runNewStoryCheck(deps: NewStoryCheckDeps): Promise<NewStor
   if (!(await deps.isEnabled())) return 'off';
   // Before the request: a run in the night costs nothing, and the next morning's run tells.
   if (inQuietHours(deps.now())) return 'quiet hours';
-  const answer = await deps.fetchNewest();
+  let topics: readonly FollowedTopic[] | undefined;
+  if ((await deps.readScope()) === 'topics') {
+    topics = (await deps.followedTopics()).filter((topic) => !topic.gone);
+    if (topics.length === 0) return 'no topics';
+  }
+  // One request whatever the number of topics.
+  const answer = await deps.fetchNewest(topics && liveTopicIds(topics));
   if (answer.kind === 'failed') return 'unreachable';
   if (answer.kind === 'notFound') return 'nothing new';
   const mark: PostMark = { id: answer.value.id, dateGmt: answer.value.dateGmt };
@@ -123,13 +156,14 @@ export async function runNewStoryCheck(deps: NewStoryCheckDeps): Promise<NewStor
     return 'first look';
   }
   if (!isNewer(mark, known)) return 'nothing new';
-  await deps.notify(storyAlertOf(answer.value));
+  await deps.notify(storyAlertOf(answer.value, topics));
   // Noted once told: the same post is never announced twice.
   await deps.noteKnown(mark);
   return 'notified';
 }
 
 const enabledKey = 'storyAlerts.on';
+const scopeKey = 'storyAlerts.scope';
 const newestKnownKey = 'storyAlerts.newestKnown';
 
 /** A stored mark; one that is no good mark (an earlier version kept any date) counts as none. */
@@ -152,6 +186,13 @@ export function storyAlertMarks(store: Preferences, now: () => number = Date.now
     },
     async setEnabled(on: boolean) {
       await store.write({ [enabledKey]: String(on) });
+    },
+    /** All new stories unless the reader chose only their topics. */
+    async readScope(): Promise<AlertScope> {
+      return (await store.read([scopeKey]))[scopeKey] === 'topics' ? 'topics' : 'all';
+    },
+    async setScope(scope: AlertScope) {
+      await store.write({ [scopeKey]: scope });
     },
     async readNewestKnown() {
       return markFromText((await store.read([newestKnownKey]))[newestKnownKey], now());

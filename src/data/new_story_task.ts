@@ -1,10 +1,11 @@
 /**
- * The background run of the new story alerts, wired to the device: the site, the preferences and
- * the notification layer. Imported at the top of the bundle, where a background start of the app
+ * The background run of the new story alerts, wired to the device: the site, the preferences, the
+ * followed topics and the notification layer. Imported at the top of the bundle, where a background start of the app
  * looks the task up.
  */
 import { preferences } from '../platform/preferences';
 import { storyAlerts } from '../platform/story_alerts';
+import { appFollowedTopics } from './app_topics';
 import { runNewStoryCheck, storyAlertMarks } from './new_story_alerts';
 import { fetchNewestPost } from './newest_post';
 
@@ -14,7 +15,9 @@ storyAlerts.defineCheck(async () => {
   await runNewStoryCheck({
     now: () => new Date(),
     isEnabled: alertMarks.isEnabled,
-    fetchNewest: () => fetchNewestPost(),
+    readScope: alertMarks.readScope,
+    followedTopics: () => appFollowedTopics.list(),
+    fetchNewest: (topics) => fetchNewestPost(undefined, { topics }),
     readNewestKnown: alertMarks.readNewestKnown,
     noteKnown: alertMarks.noteKnown,
     notify: storyAlerts.postAlert,

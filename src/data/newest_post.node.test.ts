@@ -28,10 +28,24 @@ describe('fetchNewestPost', () => {
         dateGmt: newest!.date_gmt,
         title: newest!.title.rendered,
         link: newest!.link,
+        categories: [],
       },
     });
     expect(site.requests).toEqual([
       '//wp-json/wp/v2/posts?per_page=1&_fields=id,date_gmt,title,link',
+    ]);
+  });
+
+  it('reads the newest post of any of some topics, with its categories, in one request', async () => {
+    const [newest] = (await (
+      await fetch(`${site.url}/wp-json/wp/v2/posts?categories=578,39314&per_page=1`)
+    ).json()) as { id: number; categories: number[] }[];
+    site.reset();
+    const answer = await fetchNewestPost(site.url, { topics: [578, 39314] });
+    expect(answer).toMatchObject({ kind: 'found', value: { id: newest!.id } });
+    expect(answer.kind === 'found' && answer.value.categories).toEqual(newest!.categories);
+    expect(site.requests).toEqual([
+      '//wp-json/wp/v2/posts?categories=578,39314&per_page=1&_fields=id,date_gmt,title,link,categories',
     ]);
   });
 

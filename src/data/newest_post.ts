@@ -13,10 +13,23 @@ export interface NewestPost {
   /** The rendered title, markup and character references as the site sends them. */
   readonly title: string;
   readonly link: string;
+  /** The post's categories, asked for only when the newest of some topics is (else none). */
+  readonly categories: readonly number[];
 }
 
-export function newestPostAddress(base: string = siteProfile.siteBaseUrl): string {
-  return `${base}/wp-json/wp/v2/posts?per_page=1&_fields=id,date_gmt,title,link`;
+/** The newest post of all, or of any of these topics (with its categories, to name its topic). */
+export function newestPostAddress(
+  base: string = siteProfile.siteBaseUrl,
+  topicIds?: readonly number[],
+): string {
+  return topicIds === undefined
+    ? `${base}/wp-json/wp/v2/posts?per_page=1&_fields=id,date_gmt,title,link`
+    : `${base}/wp-json/wp/v2/posts?categories=${topicIds.join(',')}&per_page=1&_fields=id,date_gmt,title,link,categories`;
+}
+
+function categoriesOf(value: unknown): number[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter((id): id is number => typeof id === 'number' && Number.isSafeInteger(id));
 }
 
 const gmtDate = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/;
@@ -31,16 +44,25 @@ function newestPostOf(json: unknown): NewestPost {
     throw new SiteAnswerError('The newest post has no date_gmt');
   if (typeof link !== 'string' || link === '')
     throw new SiteAnswerError('The newest post has no link');
-  return { id, dateGmt, title: typeof title === 'string' ? title : '', link };
+  return {
+    id,
+    dateGmt,
+    title: typeof title === 'string' ? title : '',
+    link,
+    categories: categoriesOf(post.categories),
+  };
 }
 
-/** Asks the site for its newest post (not found: the site has none); never throws. */
+/**
+ * Asks the site for its newest post, or the newest of some topics (not found: there is none);
+ * never throws.
+ */
 export function fetchNewestPost(
   base: string = siteProfile.siteBaseUrl,
-  options: HttpGetOptions = {},
+  { topics, ...options }: HttpGetOptions & { readonly topics?: readonly number[] } = {},
 ): Promise<LookupResult<NewestPost>> {
   return lookUp(
-    newestPostAddress(base),
+    newestPostAddress(base, topics),
     (json) => {
       const post = firstOf(json, 'The answer');
       return post === undefined ? undefined : newestPostOf(post);

@@ -21,14 +21,15 @@ import {
   type PagedFeedSnapshot,
   reduceFeed,
 } from './feed_state';
+import { listPage } from './first_page';
 import {
   categoryPostsAddress,
-  fetchPostPage,
   financialPostsAddress,
   latestPostsAddress,
   type PostPage,
   receivedJsonOf,
   searchPostsAddress,
+  topicsPostsAddress,
 } from './post_queries';
 import type { SavedCopies } from './saved_copies';
 import { failureOf, problemOf, type SiteProblem } from './site_json';
@@ -97,6 +98,18 @@ export function categoryFeed(
   return postsFeed((page) => categoryPostsAddress(categoryId, page, siteBaseUrl));
 }
 
+/**
+ * One feed of the posts of all the topics followed. The ids in one order, so that the same
+ * topics always ask (and keep their saved copy under) the same address.
+ */
+export function topicsFeed(
+  categoryIds: readonly number[],
+  siteBaseUrl: string = siteProfile.siteBaseUrl,
+): PagedFeedConfig {
+  const ids = [...new Set(categoryIds)].sort((a, b) => a - b);
+  return postsFeed((page) => topicsPostsAddress(ids, page, siteBaseUrl));
+}
+
 export function searchFeed(siteBaseUrl: string = siteProfile.siteBaseUrl): PagedFeedConfig {
   return {
     address: (page, query) => searchPostsAddress(query, page, siteBaseUrl),
@@ -152,8 +165,7 @@ interface Sent {
 }
 
 export function createPagedFeed(config: PagedFeedConfig, deps: PagedFeedDeps = {}): PagedFeed {
-  const getPage =
-    deps.getPage ?? ((address: string, signal: AbortSignal) => fetchPostPage(address, { signal }));
+  const getPage = deps.getPage ?? listPage;
   const schedule = deps.schedule ?? ((task: () => void) => void setTimeout(task, 0));
   const now = deps.now ?? Date.now;
   const savedCopy = config.hasQuery
@@ -250,7 +262,13 @@ export function createPagedFeed(config: PagedFeedConfig, deps: PagedFeedDeps = {
       case 'pastEnd':
         return dispatch({ type: 'endIn', id });
       case 'posts':
-        dispatch({ type: 'pageIn', id, posts: result.posts, received: result.received });
+        dispatch({
+          type: 'pageIn',
+          id,
+          posts: result.posts,
+          received: result.received,
+          totalPages: result.totalPages,
+        });
         return savePage(kind, page, result.body);
       default:
         return unhandled(result);

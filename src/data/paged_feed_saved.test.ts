@@ -147,13 +147,22 @@ describe('a feed with a saved copy', () => {
     expect(feed.getSnapshot().notice).toBeUndefined();
   });
 
-  it('gives way to the error view when the site itself fails page 1', async () => {
+  it.each([
+    ["WordPress's maintenance mode", new SiteAnswerError('The site answered 503')],
+    ['a login page for a page of posts', new SiteAnswerError('The answer is not JSON')],
+  ])('stands in under the site-fault bar when the site fails page 1: %s', async (_case, error) => {
     const saved = withSavedCopies();
     await firstRun(saved);
     const { fake, feed } = saved.start();
     await settle();
-    await fake.fail(0, new SiteAnswerError('The site answered 503'));
-    expect(feed.getSnapshot().outcome).toMatchObject({ state: 'failed', failure: 'site' });
+    await fake.fail(0, error);
+    expect(postIds(feed)).toEqual(range(1, 20));
+    expect(feed.getSnapshot().notice).toMatchObject({ kind: 'siteFault' });
+
+    feed.reload();
+    await fake.answer(1, range(5, 10));
+    expect(postIds(feed)).toEqual(range(5, 10));
+    expect(feed.getSnapshot().notice).toBeUndefined();
   });
 
   it('is shown also when page 1 failed before the copy was read', async () => {

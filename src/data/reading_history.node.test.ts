@@ -161,7 +161,13 @@ describe.each([sqliteReadingKind, indexedDbReadingKind])(
       await rows.change({ put: [row('1')] });
       // A row that the store refuses: a text column holding nothing, a key that is no key.
       const refused = { ...row('3'), json: null, key: null } as unknown as ReadingRow;
-      await expect(rows.change({ put: [row('2'), refused], remove: [row('1')] })).rejects.toThrow();
+      // What the store refuses with is its own (an error of the SQLite binding, or IndexedDB's
+      // DataError); that it refuses, and keeps nothing of the change, is what counts.
+      const refusal = await rows.change({ put: [row('2'), refused], remove: [row('1')] }).then(
+        () => 'kept',
+        (error: unknown) => `refused: ${String(error)}`,
+      );
+      expect(refusal).toMatch(/^refused: /);
       expect((await rows.rows(site, 'mark')).map((found) => found.key)).toEqual(['1']);
     });
   },

@@ -1,13 +1,9 @@
 /**
  * The saved copy over the real stores: SQLite (the app on Android) and IndexedDB (the web).
  */
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import latestPage1 from '../../test/fixtures/feeds/latest-p1.json';
 import latestPage2 from '../../test/fixtures/feeds/latest-p2.json';
-import { indexedDbKind, type RowStoreKind, sqliteKind } from '../../test/store/row_stores';
+import { describeEachRowStore } from '../../test/store/row_stores';
 import { latestPostsAddress } from './post_queries';
 import { createSavedCopies, savedAtOf, type SavedCopiesOptions } from './saved_copies';
 
@@ -19,31 +15,17 @@ const ids = (posts: readonly { id: number }[]) => posts.map((post) => post.id);
 const postJson = (id: number, slug: string) =>
   JSON.stringify({ ...latestPage1[0], id, slug, title: { rendered: `Post ${id}` } });
 
-let dir: string;
-beforeAll(() => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'saved-copies-'));
-});
-afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
-
-describe.each([sqliteKind, indexedDbKind])('the saved copy in %p', (makeKind) => {
-  let kind: RowStoreKind;
-  let place: string;
+describeEachRowStore('the saved copy', (store) => {
   let clock: number;
   let logs: unknown[][];
   beforeEach(() => {
-    kind = makeKind();
-    place = path.join(
-      dir,
-      `${kind.name}-${expect.getState().currentTestName?.length}-${Math.random()}`,
-    );
     clock = Date.UTC(2024, 5, 14, 9, 30);
     logs = [];
   });
-  afterEach(() => kind.close());
 
   function copies(options: Partial<SavedCopiesOptions> = {}) {
     return createSavedCopies({
-      open: () => kind.open(place),
+      open: () => store.kind.open(store.place),
       site,
       now: () => clock,
       log: (...args) => logs.push(args),
@@ -68,7 +50,7 @@ describe.each([sqliteKind, indexedDbKind])('the saved copy in %p', (makeKind) =>
     const feed = copies().feed(latest);
     for (const page of [1, 2, 3, 4]) await feed.save(page, JSON.stringify(latestPage2));
     expect((await feed.read())?.pages).toHaveLength(3);
-    const stored = await kind.open(place);
+    const stored = await store.kind.open(store.place);
     expect((await stored.index()).map((row) => row.request).sort()).toEqual(
       [1, 2, 3].map(latestRequest).sort(),
     );
@@ -96,7 +78,7 @@ describe.each([sqliteKind, indexedDbKind])('the saved copy in %p', (makeKind) =>
       clock += 1000;
       await small.savePost(`post-${id}`, postJson(id, `post-${id}`));
     }
-    const index = await (await kind.open(place)).index();
+    const index = await (await store.kind.open(store.place)).index();
     expect(index.reduce((sum, row) => sum + row.size, 0)).toBeLessThanOrEqual(
       2.5 * postJson(9, 'p').length,
     );
@@ -114,14 +96,14 @@ describe.each([sqliteKind, indexedDbKind])('the saved copy in %p', (makeKind) =>
     const feed = copies().feed(latest);
     await feed.save(1, JSON.stringify(latestPage1));
     await feed.save(2, JSON.stringify(latestPage2));
-    await kind.damage(place, latestRequest(2), damaged);
+    await store.kind.damage(store.place, latestRequest(2), damaged);
 
     const reopened = copies();
     expect((await reopened.feed(latest).read())?.pages.map(ids)).toEqual([ids(latestPage1)]);
-    expect((await (await kind.open(place)).index()).map((row) => row.request)).toEqual([
+    expect((await (await store.kind.open(store.place)).index()).map((row) => row.request)).toEqual([
       latestRequest(1),
     ]);
-    await kind.damage(place, latestRequest(1), damaged);
+    await store.kind.damage(store.place, latestRequest(1), damaged);
     expect(await reopened.feed(latest).read()).toBeUndefined();
     expect(logs).toHaveLength(1);
   });
@@ -136,7 +118,7 @@ describe.each([sqliteKind, indexedDbKind])('the saved copy in %p', (makeKind) =>
       clock = badTime;
       await feed.save(2, JSON.stringify(latestPage2));
       await saved.savePost('bad-time', postJson(5, 'bad-time'));
-      const storable = !(Number.isNaN(badTime) && kind.name === 'SQLite');
+      const storable = !(Number.isNaN(badTime) && store.kind.name === 'SQLite');
       clock = Date.UTC(2024, 5, 14, 10, 0);
 
       const read = await copies().feed(latest).read();
@@ -189,6 +171,20 @@ describe.each([sqliteKind, indexedDbKind])('the saved copy in %p', (makeKind) =>
     expect(savedAtOf(listed)).toBe(Date.UTC(2024, 5, 14, 9, 30));
     await saved.savePost('p', postJson(3, 'p'));
     expect(savedAtOf((await saved.readPost('p'))!.post)).toBe(clock);
+    expect(logs).toEqual([]);
+  });
+
+  it('keeps a list of other things across a restart, never taken for a page of posts', async () => {
+    const address = `${site}/wp-json/wp/v2/categories?per_page=100&hide_empty=true&page=1`;
+    // A category has a slug, as a post has: the list must not be searched for posts.
+    const json = JSON.stringify([{ id: 552, name: 'Financial', slug: 'financial', count: 3 }]);
+    await copies().saveList(address, json);
+    clock += 60_000;
+
+    const after = copies();
+    expect(await after.readList(address)).toEqual({ json, savedAt: Date.UTC(2024, 5, 14, 9, 30) });
+    expect(await after.findFeedPost('financial')).toBeUndefined();
+    expect(await copies({ site: otherSite }).readList(address)).toBeUndefined();
     expect(logs).toEqual([]);
   });
 

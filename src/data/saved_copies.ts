@@ -65,6 +65,11 @@ export interface SavedCopies {
   readPost(slug: string): Promise<SavedPost | undefined>;
   /** The post with this slug in any saved feed page of this site, the most recently saved first. */
   findFeedPost(slug: string): Promise<SavedPost | undefined>;
+  /** Saves a list of something other than posts (the site's topics) as JSON, under its address. */
+  saveList(address: string, json: string): Promise<void>;
+  readList(
+    address: string,
+  ): Promise<{ readonly json: string; readonly savedAt: number } | undefined>;
 }
 
 export interface SavedCopiesOptions {
@@ -224,6 +229,13 @@ export function createSavedCopies({
         ),
       );
       return found ? { post: found.value, savedAt: found.savedAt } : undefined;
+    },
+    async saveList(address, json) {
+      await run((rows) => write(rows, { ...keyOf(address), kind: 'list', json }));
+    },
+    async readList(address) {
+      const found = await run((rows) => readMapped(rows, keyOf(address), (json) => json));
+      return found ? { json: found.value, savedAt: found.savedAt } : undefined;
     },
     async findFeedPost(slug) {
       const found = await run(async (rows) => {

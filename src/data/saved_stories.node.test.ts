@@ -1,14 +1,10 @@
 /**
  * The saved stories over the real stores: SQLite (the app on Android) and IndexedDB (the web).
  */
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { eventually } from '../../test/eventually';
 import latestPage1 from '../../test/fixtures/feeds/latest-p1.json';
 import { memoryRowStore } from '../../test/store/memory_rows';
-import { indexedDbKind, type RowStoreKind, sqliteKind } from '../../test/store/row_stores';
+import { describeEachRowStore } from '../../test/store/row_stores';
 import { storeChanges } from '../platform/store_changes.web';
 import type { StoryPictures } from '../platform/story_pictures.types';
 import { createSavedCopies } from './saved_copies';
@@ -45,28 +41,17 @@ function picturesInMemory(answer: (files: readonly string[]) => boolean = () => 
   return { pictures, kept, calls };
 }
 
-let dir: string;
-beforeAll(() => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'saved-stories-'));
-});
-afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
-
-describe.each([sqliteKind, indexedDbKind])('the saved stories in %p', (makeKind) => {
-  let kind: RowStoreKind;
-  let place: string;
+describeEachRowStore('the saved stories', (store) => {
   let clock: number;
   let logs: string[];
   beforeEach(() => {
-    kind = makeKind();
-    place = path.join(dir, `${kind.name}-${Math.random()}`);
     clock = Date.UTC(2024, 5, 14, 9, 30);
     logs = [];
   });
-  afterEach(() => kind.close());
 
   function stories(options: Partial<SavedStoriesOptions> = {}) {
     return createSavedStories({
-      open: () => kind.open(place),
+      open: () => store.kind.open(store.place),
       site,
       now: () => clock,
       log: (message) => logs.push(message),
@@ -113,11 +98,11 @@ describe.each([sqliteKind, indexedDbKind])('the saved stories in %p', (makeKind)
     for (let id = 1; id <= 120; id += 1)
       await saved.save(`post-${id}`, postJson(id, `post-${id}`), screen);
     // The saved copy, with bounds of a few posts, filling its own store beside them.
-    const copyPlace = `${place}-copy`;
+    const copyPlace = `${store.place}-copy`;
     // A clock that moves on with each save: saves in one millisecond would leave the oldest open.
     let clock = Date.UTC(2024, 5, 14);
     const copies = createSavedCopies({
-      open: () => kind.open(copyPlace),
+      open: () => store.kind.open(copyPlace),
       site,
       now: () => (clock += 1_000),
       limits: { feedPages: 1, posts: 2, bytes: 1_000_000 },
@@ -216,10 +201,10 @@ describe.each([sqliteKind, indexedDbKind])('the saved stories in %p', (makeKind)
     expect((await saved.read('Post-1'))?.post.id).toBe(1);
 
     // One written by an earlier version, before the check: listed by its key, so it goes.
-    const store = await kind.open(place);
+    const rows = await store.kind.open(store.place);
     const json = postJson(5, 'post-5');
     const key = '/wp-json/wp/v2/posts?slug=post-6&_embed';
-    await store.write({
+    await rows.write({
       site,
       request: key,
       kind: 'post',

@@ -1,10 +1,13 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { RootScreenProps } from '../app/navigation';
 import { noInternetTexts } from '../common/app_texts';
 import { categoryFeed, type FeedFailure } from '../data/paged_feed';
+import { FollowButton } from '../topics/follow_button_view';
+import { useNoteTopicGone, useTopicFollow } from '../topics/use_topic_follow';
 import { colors } from '../ui/theme';
+import { BriefNote } from '../widgets/brief_note';
 import { EmptyNote } from '../widgets/empty_note';
 import { failureMessage, MissingNote, RefreshButton } from '../widgets/error_view';
 import { useInsetPadding } from '../widgets/insets';
@@ -23,6 +26,7 @@ export function CategoryArticles({ route, navigation }: RootScreenProps<'Categor
   // A page over the shell, so it keeps its own list clear of the navigation bar and cutouts.
   const insets = useInsetPadding('left', 'right', 'bottom');
   const onBack = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('Home'));
+  useNoteTopicGone(category.state === 'missing' ? route.params.id : undefined);
 
   if (category.state !== 'shown') {
     return (
@@ -64,6 +68,13 @@ function CategoryFeed({
   onBack: () => void;
   style: StyleProp<ViewStyle>;
 }) {
+  const topic = useMemo(() => ({ id, name }), [id, name]);
+  const follow = useTopicFollow(topic);
+  // Followed by its name: none to follow by while the site has not named it.
+  const followButton =
+    name === '' || follow.following === undefined ? undefined : (
+      <FollowButton following={follow.following} onPress={follow.toggle} />
+    );
   return (
     <FeedScreen
       style={style}
@@ -71,12 +82,22 @@ function CategoryFeed({
       screen={{
         // Made once: a category page lists one category for its whole life.
         feed: () => categoryFeed(id),
-        topBar: { title: name, titleStyle: poppinsTitle, centerTitle: false, onBack },
+        topBar: {
+          title: name,
+          titleStyle: poppinsTitle,
+          centerTitle: false,
+          onBack,
+          actions: followButton,
+        },
         heroSuffix: '-categorypost',
         failure: (failure, reload) => <CategoryFailure failure={failure} onReload={reload} />,
         empty: () => noStories,
       }}
-    />
+    >
+      <View style={styles.noteAnchor}>
+        <BriefNote text={follow.note} />
+      </View>
+    </FeedScreen>
   );
 }
 
@@ -94,6 +115,8 @@ const styles = StyleSheet.create({
   screen: { backgroundColor: colors.background },
   page: { flex: 1 },
   failure: { height: 500, alignItems: 'center', justifyContent: 'center' },
+  // The foot of the page, above which a brief note shows.
+  noteAnchor: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });
 
 const noStories = <EmptyNote text="No stories here yet." />;

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { StoryNavigation } from '../continuity/use_story_continuity';
+import type { Topic } from '../data/followed_topics';
 import { colors } from '../ui/theme';
 import { MissingNote } from '../widgets/error_view';
 import { LoadingIndicator } from '../widgets/loading_indicator';
@@ -18,6 +19,7 @@ export function PostBySlug({
   list,
   navigation,
   onBack,
+  onOpenTopic,
   toTheNews,
 }: {
   slug: string;
@@ -26,6 +28,7 @@ export function PostBySlug({
   list: string | undefined;
   navigation: StoryNavigation;
   onBack: () => void;
+  onOpenTopic: (topic: Topic) => void;
   toTheNews: () => void;
 }) {
   const lookup = usePostBySlug(slug, link, onBack);
@@ -41,17 +44,38 @@ export function PostBySlug({
         onBack={onBack}
         list={list}
         navigation={navigation}
+        onOpenTopic={onOpenTopic}
         note={lookup.gone ? 'This story is no longer on the site.' : undefined}
       />
     );
   }
   return (
+    <PostPlaceholder
+      message={lookup.state === 'waiting' ? undefined : lookup.message}
+      onBack={onBack}
+      toTheNews={toTheNews}
+    />
+  );
+}
+
+/** The reader's place while a post opened by address is asked for, or the note why it is not shown. */
+export function PostPlaceholder({
+  message,
+  onBack,
+  toTheNews,
+}: {
+  /** Undefined while the post is on its way. */
+  message: string | undefined;
+  onBack: () => void;
+  toTheNews: () => void;
+}) {
+  return (
     <View style={styles.screen}>
       {topBar({ title: '', onBack, backColor: colors.text87 })}
-      {lookup.state === 'waiting' ? (
+      {message === undefined ? (
         <LoadingIndicator size="large" />
       ) : (
-        <MissingNote message={lookup.message} onBackToNews={toTheNews} />
+        <MissingNote message={message} onBackToNews={toTheNews} />
       )}
     </View>
   );

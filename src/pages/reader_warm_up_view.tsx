@@ -46,7 +46,13 @@ export function ReaderWarmUp() {
   return (
     <SafeAreaProvider initialMetrics={noInsets}>
       <ReadingHistoryContext.Provider value={rehearsalHistory}>
-        <ArticleReader article={rehearsal} heroTag="warm-up" onBack={stay} navigation={nowhere} />
+        <ArticleReader
+          article={rehearsal}
+          heroTag="warm-up"
+          onBack={stay}
+          navigation={nowhere}
+          onOpenTopic={stay}
+        />
       </ReadingHistoryContext.Provider>
     </SafeAreaProvider>
   );

@@ -6,8 +6,10 @@ import { Linking, ScrollView, Share, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { sdkCalls } from '../../__mocks__/react-native-google-mobile-ads';
+import postNormal from '../../test/fixtures/wordpress/post-normal.json';
 import { settle } from '../../test/settle';
 import type { RootScreenProps } from '../app/navigation';
+import { postFromJson } from '../data/post_queries';
 import type { PostArticle } from '../models/article';
 import * as sharing from '../platform/share';
 import { SingleArticle } from './single_article';
@@ -31,7 +33,7 @@ function body(name: string): string {
 }
 
 function openReader(changes: Partial<PostArticle> = {}, heroTag = '462646-latest') {
-  const navigation = { goBack: jest.fn(), canGoBack: () => true };
+  const navigation = { goBack: jest.fn(), canGoBack: () => true, push: jest.fn() };
   const props = {
     route: {
       key: 'reader',
@@ -147,6 +149,18 @@ describe('the header image', () => {
     expect(screen.getByTestId('header-image')).toHaveStyle(expected);
   });
 
+  // The post's own size of its picture: the box is there before the picture, and nothing moves.
+  test.each([
+    ['narrower than the column: that size', 300, 200, { width: 300, height: 200 }],
+    ['wider: the column width, aspect kept', 1500, 1000, { width: 680, height: 680 * (2 / 3) }],
+  ])(
+    'takes its box from the size the post gives its picture, before it has loaded: %s',
+    (_case, width, height, expected) => {
+      openReader({ imageSizes: [{ width, height, url: post.image! }] });
+      expect(screen.getByTestId('header-image')).toHaveStyle(expected);
+    },
+  );
+
   test('a post without a picture has no header', () => {
     openReader({ image: undefined });
     expect(screen.queryByTestId('header-image')).toBeNull();
@@ -191,7 +205,10 @@ describe('the banners', () => {
     openReader();
     fireEvent(screen.getByTestId('bottom-bar'), 'layout', layout(800, 50));
     expect(sdkCalls).toEqual([`banner BANNER ${unit} {}`, `banner MEDIUM_RECTANGLE ${unit} {}`]);
-    expect(within(screen.getByTestId('bottom-bar')).getByLabelText('Advertisement')).toHaveStyle({
+    // Two regions, named apart.
+    expect(
+      within(screen.getByTestId('bottom-bar')).getByLabelText('Advertisement, bottom bar'),
+    ).toHaveStyle({
       width: 320,
       height: 50,
     });
@@ -220,6 +237,32 @@ describe('the banners', () => {
       .filter((testID: string | undefined) => testID !== undefined);
     expect(order.slice(-3)).toEqual(['reader-body', 'inline-banner', 'content-end']);
     expect(screen.getByTestId('content-end')).toHaveStyle({ height: 50 });
+  });
+});
+
+describe("the story's topics", () => {
+  test('are chips between the body and the inline banner, each pushing its topic page', () => {
+    const { navigation } = openReader(postFromJson(postNormal));
+    const content = screen.getByTestId('reader-content');
+    const order = content.children
+      .map((child: string | { props: { testID?: string } }) =>
+        typeof child === 'string' ? child : child.props.testID,
+      )
+      .filter((testID: string | undefined) => testID !== undefined);
+    expect(order.slice(-4)).toEqual([
+      'reader-body',
+      'story-topics',
+      'inline-banner',
+      'content-end',
+    ]);
+    const chips = within(screen.getByTestId('story-topics')).getAllByRole('button');
+    expect(chips.map((chip) => chip.props.accessibilityLabel)).toEqual(['Financial', 'Government']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Government' }));
+    expect(navigation.push).toHaveBeenCalledWith('CategoryArticles', {
+      id: 565,
+      name: 'Government',
+    });
   });
 });
 

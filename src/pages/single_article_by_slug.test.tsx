@@ -10,11 +10,11 @@ import { memoryRowStore } from '../../test/store/memory_rows';
 import type { RootScreenProps } from '../app/navigation';
 import { SavedCopiesContext } from '../data/app_saved_copies';
 import { ConnectionError } from '../data/connection_errors';
-import { lookupPostBySlug } from '../data/post_lookup';
+import { lookupPostById, lookupPostBySlug } from '../data/post_lookup';
 import type { ReceivedPost } from '../data/post_queries';
 import { latestPostsAddress, postFromJson } from '../data/post_queries';
 import { createSavedCopies } from '../data/saved_copies';
-import { type LookupResult, problemOf } from '../data/site_json';
+import { type LookupResult, problemOf, SiteAnswerError } from '../data/site_json';
 import { openInAppBrowser } from '../platform/links';
 import { savedCopyText } from './saved_copy_line';
 import { SingleArticle } from './single_article';
@@ -24,6 +24,7 @@ type PostLookup = LookupResult<ReceivedPost>;
 jest.mock('../data/post_lookup', () => ({
   ...jest.requireActual('../data/post_lookup'),
   lookupPostBySlug: jest.fn(),
+  lookupPostById: jest.fn(),
 }));
 jest.mock('../platform/links', () => ({
   ...jest.requireActual('../platform/links'),
@@ -166,4 +167,50 @@ it.each([
 it('says so for an address while offline, nothing saved', async () => {
   await openBySlug(offline);
   expect(await screen.findByText('No Internet connection')).toBeTruthy();
+});
+
+it.each([
+  ['a body too large', 'The answer is larger than 10485760 bytes'],
+  ['a 500', 'The site answered 500'],
+  ['a page of HTML', 'The answer is not JSON: SyntaxError: Unexpected token <'],
+])('says the site is having trouble, not that the post is missing, for %s', async (_case, why) => {
+  await openBySlug({ kind: 'failed', problem: problemOf(new SiteAnswerError(why)) });
+  expect(
+    await screen.findByText('The site is having trouble. Please try again later.'),
+  ).toBeTruthy();
+  expect(screen.queryByText('This post could not be found.')).toBeNull();
+});
+
+describe('a post opened by its id (an alert whose link was none of the site)', () => {
+  function openById(answer: PostLookup) {
+    jest.mocked(lookupPostById).mockResolvedValue(answer);
+    const navigation = { goBack: jest.fn(), canGoBack: () => true, replace: jest.fn() };
+    const props = {
+      route: { key: 'r', name: 'SingleArticle', params: { id: 462646 } },
+      navigation,
+    } as unknown as RootScreenProps<'SingleArticle'>;
+    render(<SingleArticle {...props} />);
+    return navigation;
+  }
+
+  it('opens the reader on the post once the site has sent it, addressed by its slug', async () => {
+    const post = postFromJson(siteJson);
+    const navigation = openById({ kind: 'found', value: post });
+    await waitFor(() =>
+      expect(navigation.replace).toHaveBeenCalledWith('SingleArticle', {
+        article: post,
+        heroTag: `${post.id}-linked`,
+        slug,
+      }),
+    );
+    expect(lookupPostById).toHaveBeenCalledWith(462646, undefined, expect.anything());
+  });
+
+  it.each<[string, PostLookup, string]>([
+    ['the site has no such post', { kind: 'notFound' }, 'This post could not be found.'],
+    ['there is no connection', offline, 'No Internet connection'],
+  ])('says so when %s', async (_case, answer, message) => {
+    openById(answer);
+    expect(await screen.findByText(message)).toBeTruthy();
+  });
 });

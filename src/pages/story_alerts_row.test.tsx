@@ -2,9 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { memoryRowStore } from '../../test/store/memory_rows';
+import { FollowedTopicsContext } from '../data/app_topics';
+import { createFollowedTopics, type FollowedTopics } from '../data/followed_topics';
 import { alertMarks } from '../data/new_story_task';
 import { storyAlerts } from '../platform/story_alerts';
-import { StoryAlertsRow } from './story_alerts_row';
+import { noTopicsToAlert, StoryAlertsRow } from './story_alerts_row';
 import { permissionRefused } from './use_story_alerts';
 
 jest.mock('../platform/story_alerts', () => ({
@@ -21,8 +24,14 @@ jest.mock('../platform/story_alerts', () => ({
 
 const alertSwitch = () => screen.getByLabelText('New story alerts');
 
+let followed: FollowedTopics;
+
 async function drawRow() {
-  render(<StoryAlertsRow />);
+  render(
+    <FollowedTopicsContext.Provider value={followed}>
+      <StoryAlertsRow />
+    </FollowedTopicsContext.Provider>,
+  );
   // The stored choice is read at once: its answer is drawn before the test looks.
   await act(async () => {});
 }
@@ -30,6 +39,8 @@ async function drawRow() {
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
+  const rows = memoryRowStore();
+  followed = createFollowedTopics({ open: async () => rows });
 });
 
 it('is off until turned on; on, it asks for the permission and starts the checks', async () => {
@@ -62,4 +73,35 @@ it('shows the choice made before, after a restart', async () => {
   await alertMarks.setEnabled(true);
   await drawRow();
   expect(alertSwitch().props.on).toBe(true);
+});
+
+describe('once on, the choice of which stories', () => {
+  const choice = (name: string) => screen.getByRole('radio', { name });
+
+  it('is offered only while the alerts are on, all new stories until the reader chooses', async () => {
+    await drawRow();
+    expect(screen.queryByRole('radio')).toBeNull();
+    await alertMarks.setEnabled(true);
+    screen.unmount();
+    await drawRow();
+    expect(choice('All new stories')).toBeChecked();
+    expect(choice('Only my topics')).not.toBeChecked();
+  });
+
+  it('keeps "Only my topics", and says how to get alerts while no topic is followed', async () => {
+    await alertMarks.setEnabled(true);
+    await drawRow();
+    fireEvent.press(choice('Only my topics'));
+    expect(await screen.findByText(noTopicsToAlert)).toBeTruthy();
+    await waitFor(async () => expect(await alertMarks.readScope()).toBe('topics'));
+
+    await act(() => followed.follow({ id: 578, name: 'Legal' }));
+    await waitFor(() => expect(screen.queryByText(noTopicsToAlert)).toBeNull());
+    await act(() => followed.note({ found: [], gone: [578] }));
+    expect(await screen.findByText(noTopicsToAlert)).toBeTruthy();
+
+    screen.unmount();
+    await drawRow();
+    expect(choice('Only my topics')).toBeChecked();
+  });
 });

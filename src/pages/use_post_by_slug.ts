@@ -3,7 +3,7 @@ import { useSavedStories } from '../data/app_saved_stories';
 import { NO_INTERNET_MESSAGE } from '../data/connection_errors';
 import { lookupPostBySlug } from '../data/post_lookup';
 import { receivedJsonOf } from '../data/post_queries';
-import { failureOf } from '../data/site_json';
+import { failureOf, type SiteProblem } from '../data/site_json';
 import { type Looked, useLookup } from '../data/use_lookup';
 import type { PostArticle } from '../models/article';
 import { openInAppBrowser } from '../platform/links';
@@ -21,7 +21,17 @@ export type PostLookup =
 
 type Settled = Exclude<PostLookup, { state: 'waiting' }>;
 
-const notFoundMessage = 'This post could not be found.';
+export const notFoundMessage = 'This post could not be found.';
+
+/**
+ * What the reader says of a post the site could not send: no connection, or the site's trouble
+ * (an error status, a body too large, a page that is no JSON), which is no missing post.
+ */
+export function unsentPostMessage(problem: SiteProblem): string {
+  return failureOf(problem) === 'connection'
+    ? NO_INTERNET_MESSAGE
+    : 'The site is having trouble. Please try again later.';
+}
 
 /** The lookup showing `article`, counting a new drawing only where it draws differently. */
 function showing(
@@ -88,8 +98,7 @@ export function usePostBySlug(
       show((shown) => showing(shown, fallback.post, false));
       return undefined;
     }
-    const offline = failureOf(result.problem) === 'connection';
-    show(() => ({ state: 'missing', message: offline ? NO_INTERNET_MESSAGE : notFoundMessage }));
+    show(() => ({ state: 'missing', message: unsentPostMessage(result.problem) }));
     if (link !== undefined && !signal.aborted) {
       void openInAppBrowser(link);
       onBack();

@@ -23,7 +23,7 @@ export interface SavedStoryToggle {
   note: string | undefined;
 }
 
-export const picturesNotKept = 'Some pictures of this story could not be kept for offline reading.';
+const picturesNotKept = 'Some pictures of this story could not be kept for offline reading.';
 
 /** What the reader is told of a failed press: why, where it is known. */
 function failureNote(action: 'saved' | 'removed', error: unknown): string {

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 
+import type { AlertScope } from '../data/new_story_alerts';
 import { alertMarks } from '../data/new_story_task';
 import { useLookup } from '../data/use_lookup';
 import { storyAlerts } from '../platform/story_alerts';
@@ -10,6 +11,9 @@ export interface StoryAlertsSwitch {
   /** Why the switch went back off, when it did. */
   refusal: string | undefined;
   setOn(on: boolean): void;
+  /** All new stories, or only those of the topics followed; all until the choice is read. */
+  scope: AlertScope;
+  setScope(scope: AlertScope): void;
 }
 
 export const permissionRefused =
@@ -53,5 +57,18 @@ export function useStoryAlerts(): StoryAlertsSwitch {
     [setShown],
   );
 
-  return { on, refusal, setOn };
+  const scopeLooked = useLookup<AlertScope>('story alerts scope', () => alertMarks.readScope(), {
+    initial: 'all',
+  });
+  const scope = scopeLooked.state === 'done' ? scopeLooked.value : 'all';
+  const showScope = scopeLooked.set;
+  const setScope = useCallback(
+    (wanted: AlertScope) => {
+      showScope(wanted);
+      alertMarks.setScope(wanted).catch(() => undefined);
+    },
+    [showScope],
+  );
+
+  return { on, refusal, setOn, scope, setScope };
 }

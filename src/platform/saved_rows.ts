@@ -1,10 +1,19 @@
 /**
- * The rows of the saved copy, as every store behind it keeps them: the site's JSON as received,
- * keyed by the site's base address and the request that brought it, with the time it was saved.
- * What is kept and for how long is decided above this layer (data/saved_copies.ts).
+ * The rows of the saved copy, the saved stories and the followed topics, as every store behind
+ * them keeps them: JSON (the site's as received, or a record the app made of it), keyed by the
+ * site's base address and the request that brought it, with the time it was saved. What is kept
+ * and for how long is decided above this layer (data/saved_copies.ts and its neighbours).
  */
 
-type SavedRowKind = 'feed' | 'post';
+const savedRowKinds = ['feed', 'post', 'list', 'topic'] as const;
+
+/** A page of a feed, a post, a list of something else (the topics), a topic followed. */
+export type SavedRowKind = (typeof savedRowKinds)[number];
+
+/** The kind a store holds as text; a row of an unknown kind is read as a feed page, as before. */
+export function savedRowKindOf(text: unknown): SavedRowKind {
+  return savedRowKinds.find((kind) => kind === text) ?? 'feed';
+}
 
 export interface SavedRowKey {
   /** The site's base address, so that a build for another site never reads this site's rows. */

@@ -1,4 +1,10 @@
-import type { SavedRow, SavedRowInfo, SavedRowKey, SavedRowStore } from './saved_rows';
+import {
+  type SavedRow,
+  type SavedRowInfo,
+  type SavedRowKey,
+  savedRowKindOf,
+  type SavedRowStore,
+} from './saved_rows';
 
 type SqlValue = string | number | null;
 
@@ -35,7 +41,7 @@ function info(row: RowColumns): SavedRowInfo {
   return {
     site: row.site,
     request: row.request,
-    kind: row.kind === 'post' ? 'post' : 'feed',
+    kind: savedRowKindOf(row.kind),
     savedAt: row.saved_at,
     size: row.size,
   };

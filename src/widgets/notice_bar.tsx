@@ -6,12 +6,17 @@ import { colors, fontSizes, spacing } from '../ui/theme';
 import { RefreshButton } from './error_view';
 import { noticeText } from './notice_text';
 
-/** The slim bar under the top bar: a saved list shown while page 1 comes or offline, or a refresh that failed. */
+/**
+ * The slim bar under the top bar: a saved list shown while page 1 comes, offline or while the
+ * site fails (both with "Retry"), or a refresh that failed.
+ */
 export function NoticeBar({ notice, onRetry }: { notice: FeedNotice; onRetry: () => void }) {
   return (
     <View style={styles.bar} testID="notice-bar" accessibilityRole="alert">
       <Text style={styles.text}>{noticeText(notice)}</Text>
-      {notice.kind === 'offline' ? <RefreshButton label="Retry" onPress={onRetry} /> : null}
+      {notice.kind === 'offline' || notice.kind === 'siteFault' ? (
+        <RefreshButton label="Retry" onPress={onRetry} />
+      ) : null}
     </View>
   );
 }

@@ -30,6 +30,11 @@ describe('noticeText', () => {
       { kind: 'offline', savedAt: at(2, 28, 23, 59), readAt: at(3, 1, 0, 0) },
       'Offline · saved 28 February, 23:59',
     ],
+    [
+      'a copy of today, the site failing',
+      { kind: 'siteFault', savedAt: at(3, 1, 7, 45), readAt: at(3, 1, 8, 0) },
+      'The site is having trouble · saved at 07:45',
+    ],
     ['a refresh that failed', { kind: 'refreshFailed' }, "Couldn't refresh"],
   ])('%s', (_name, notice, text) => {
     expect(noticeText(notice)).toBe(text);

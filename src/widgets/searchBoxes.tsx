@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import type { CategoryTile } from '../common/site_profile';
 import { colors, fonts, fontSizes, raisedCard, spacing } from '../ui/theme';
+import { Icon } from './icon';
 import { tilePictures } from './tile_pictures';
 import { boundedRipple, pressedGround } from './touch_feedback';
 import { tileGridColumns } from './use_columns';
@@ -50,12 +51,33 @@ function Tile({ tile, side, onOpen }: TileProps) {
   );
 }
 
+/** The last tile: the way to every topic of the site, an icon in place of a picture. */
+function AllTopicsTile({ side, onPress }: { side: number; onPress: () => void }) {
+  return (
+    <View style={{ width: side, minHeight: side }} testID="all-topics-tile">
+      <Pressable
+        style={({ pressed }) => [styles.card, pressedGround(pressed, colors.pressedTile)]}
+        android_ripple={boundedRipple}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel="All topics"
+      >
+        <View style={styles.pictureBox}>
+          <Icon name="label" size={36} color={colors.primary} />
+        </View>
+        <Text style={styles.name}>All topics</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 interface CategoryTilesProps {
   tiles: readonly CategoryTile[];
   onOpen: (tile: CategoryTile) => void;
+  onAllTopics?: () => void;
 }
 
-function CategoryTiles({ tiles, onOpen }: CategoryTilesProps) {
+function CategoryTiles({ tiles, onOpen, onAllTopics }: CategoryTilesProps) {
   const { width } = useWindowDimensions();
   const columns = tileColumns(width);
   // Rounded down so that rounding never pushes the last tile of a row onto the next.
@@ -65,13 +87,21 @@ function CategoryTiles({ tiles, onOpen }: CategoryTilesProps) {
       {tiles.map((tile) => (
         <Tile key={tile.categoryId} tile={tile} side={side} onOpen={onOpen} />
       ))}
+      {onAllTopics ? <AllTopicsTile side={side} onPress={onAllTopics} /> : null}
     </View>
   );
 }
 
-/** The grid of category tiles, three to a row, in the order given. */
-export function searchBoxes(tiles: readonly CategoryTile[], onOpen: (tile: CategoryTile) => void) {
-  return <CategoryTiles tiles={tiles} onOpen={onOpen} />;
+/**
+ * The grid of category tiles, three to a row, in the order given; with `onAllTopics`, a last
+ * tile leads to all of the site's topics.
+ */
+export function searchBoxes(
+  tiles: readonly CategoryTile[],
+  onOpen: (tile: CategoryTile) => void,
+  onAllTopics?: () => void,
+) {
+  return <CategoryTiles tiles={tiles} onOpen={onOpen} onAllTopics={onAllTopics} />;
 }
 
 const styles = StyleSheet.create({

@@ -6,6 +6,7 @@ import * as fc from 'fast-check';
 
 import { isWebUrl } from '../../src/common/link_policy';
 import { gmtInstant, runNewStoryCheck, storyAlertMarks } from '../../src/data/new_story_alerts';
+import { lookupCategory, lookupPostBySlug } from '../../src/data/post_lookup';
 import {
   fetchPostPage,
   postFromJson,
@@ -264,9 +265,11 @@ export const newestCheckProperty = fuzzProperty(
       // 13:00 in Apia, the zone the tests run in: outside the quiet hours.
       now: () => new Date(now),
       isEnabled: marks.isEnabled,
+      readScope: marks.readScope,
+      followedTopics: async () => [],
       fetchNewest: async () => ({
         kind: 'found',
-        value: { id, dateGmt, title, link: `${site}p/` },
+        value: { id, dateGmt, title, link: `${site}p/`, categories: [] },
       }),
       readNewestKnown: marks.readNewestKnown,
       noteKnown: marks.noteKnown,
@@ -296,4 +299,110 @@ export const newestCheckProperty = fuzzProperty(
   ({ dateGmt }) => JSON.stringify(dateGmt),
 );
 
-export const lookupProperties: FuzzProperty[] = [];
+/** A slug to ask for: one of the answer's own (as sent, in capitals) or another. */
+const askedSlug = (slugs: readonly string[]) =>
+  fc.oneof(
+    ...(slugs.length > 0
+      ? [fc.constantFrom(...slugs), fc.constantFrom(...slugs).map((slug) => slug.toUpperCase())]
+      : []),
+    fc.constantFrom(...oddTexts, 'a,b', ''),
+  );
+
+const slugsOf = (body: string): string[] => {
+  try {
+    const json: unknown = JSON.parse(body);
+    return Array.isArray(json)
+      ? json.flatMap((element: { slug?: unknown } | null) =>
+          typeof element?.slug === 'string' ? [element.slug] : [],
+        )
+      : [];
+  } catch {
+    return [];
+  }
+};
+
+/** What a look-up by slug may give: the thing of that slug, none, or a fault of the site. */
+function checkLookup(
+  result: Awaited<ReturnType<typeof lookupPostBySlug>> | Awaited<ReturnType<typeof lookupCategory>>,
+  asked: string,
+  slugOfFound: (value: unknown) => string | undefined,
+): string {
+  if (result.kind === 'failed') {
+    if (result.problem.kind !== 'site') throw new Error(`A ${result.problem.kind} problem`);
+    assertClearError(result.problem.error, ['SiteAnswerError', 'TypeError', 'DateFormatError']);
+    return 'a fault of the site';
+  }
+  if (result.kind === 'notFound') return 'not found';
+  const own = slugOfFound(result.value);
+  if (own === undefined || !sameSlug(own, asked))
+    throw new Error(`Asked for ${JSON.stringify(asked)}, took ${JSON.stringify(own)}`);
+  return 'found the one asked for';
+}
+
+const answering = (status: number, body: string) => ({
+  fetchImpl: () => Promise.resolve(new Response(body, { status })),
+});
+
+const categoryAnswer = fc.oneof(
+  fc
+    .array(
+      fc.record(
+        {
+          id: fc.oneof(fc.integer({ min: -2, max: 1000 }), fc.constantFrom<Json>('7', null, 1.5)),
+          slug: fc.oneof(
+            fc.constantFrom('civils', 'rail', 'caf%c3%a9'),
+            fc.string({ maxLength: 6 }),
+          ),
+          name: fc.oneof(fc.constantFrom('Rail &amp; Road', ''), fc.string({ maxLength: 8 })),
+        },
+        { requiredKeys: [] },
+      ),
+      { maxLength: 4 },
+    )
+    .map((terms) => ({ status: 200, body: JSON.stringify(terms), said: JSON.stringify(terms) })),
+  pageCase.map(({ status, body, said }) => ({ status, body, said })),
+);
+
+/** The look-ups by slug take only what has the slug asked for. */
+export const lookupProperties: FuzzProperty[] = [
+  fuzzProperty(
+    'post by slug',
+    pageCase.chain((answer) => fc.tuple(fc.constant(answer), askedSlug(slugsOf(answer.body)))),
+    async ([{ status, body }, asked]) =>
+      checkLookup(
+        await lookupPostBySlug(asked, site, answering(status, body)),
+        asked,
+        (post) => (post as ReceivedPost).slug,
+      ),
+    ([{ said }, asked]) => `${JSON.stringify(asked)}: ${said}`,
+  ),
+  fuzzProperty(
+    'category by slug',
+    categoryAnswer.chain((answer) =>
+      fc.tuple(fc.constant(answer), askedSlug(slugsOf(answer.body))),
+    ),
+    async ([{ status, body }, asked]) => {
+      const result = await lookupCategory({ slug: asked }, site, answering(status, body));
+      const terms = (() => {
+        try {
+          return JSON.parse(body) as { id?: unknown; slug?: unknown }[];
+        } catch {
+          return [];
+        }
+      })();
+      // The site's own term of the id found, to tell which one was taken.
+      return checkLookup(result, asked, (category) => {
+        const term = Array.isArray(terms)
+          ? terms.find(
+              (t) =>
+                t?.id === (category as { id: number }).id &&
+                typeof t.slug === 'string' &&
+                sameSlug(t.slug, asked),
+            )
+          : undefined;
+        return typeof term?.slug === 'string' ? term.slug : undefined;
+      });
+    },
+    ([{ said }, asked]) => `${JSON.stringify(asked)}: ${said}`,
+  ),
+];

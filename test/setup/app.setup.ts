@@ -42,6 +42,10 @@ jest.mock('../../src/platform/saved_store', () => ({
 jest.mock('../../src/platform/saved_stories_store', () => ({
   openSavedStoryStore: async () => require('../store/memory_rows').memoryRowStore({ keep: false }),
 }));
+jest.mock('../../src/platform/followed_topics_store', () => ({
+  openFollowedTopicsStore: async () =>
+    require('../store/memory_rows').memoryRowStore({ keep: false }),
+}));
 jest.mock('../../src/platform/reading_store', () => ({
   openReadingStore: async () =>
     require('../store/memory_reading_rows').memoryReadingRows({ keep: false }),

@@ -30,18 +30,18 @@ const titles = (answer: Answer) =>
 
 describe('pages of the news feed', () => {
   it('tells the totals and links the neighbours of a page', async () => {
-    const last = await posts('page=4&per_page=10');
+    const last = await posts('page=5&per_page=10');
     expect(last.status).toBe(200);
     expect(last.body).toHaveLength(10);
-    expect(last.headers.get('x-wp-total')).toBe('40');
-    expect(last.headers.get('x-wp-totalpages')).toBe('4');
-    expect(last.headers.get('link')).toMatch(/page=3[^>]*>; rel="prev"/);
+    expect(last.headers.get('x-wp-total')).toBe('50');
+    expect(last.headers.get('x-wp-totalpages')).toBe('5');
+    expect(last.headers.get('link')).toMatch(/page=4[^>]*>; rel="prev"/);
     expect(last.headers.get('link')).not.toContain('rel="next"');
     expect(last.headers.get('content-type')).toBe('application/json; charset=UTF-8');
   });
 
   it.each([
-    ['a page past the last', 'page=5&per_page=10', 'rest_post_invalid_page_number'],
+    ['a page past the last', 'page=6&per_page=10', 'rest_post_invalid_page_number'],
     ['page 0', 'page=0&per_page=10', 'rest_invalid_param'],
     ['a page of 101 posts', 'page=1&per_page=101', 'rest_invalid_param'],
     ['a page of no posts', 'page=1&per_page=0', 'rest_invalid_param'],
@@ -55,7 +55,7 @@ describe('pages of the news feed', () => {
   it('gives all posts in one page of 100, newest first', async () => {
     const all = await get('//wp-json/wp/v2/posts?page=1&per_page=100');
     const dates = (all.body as { date: string }[]).map((post) => post.date);
-    expect(dates).toHaveLength(40);
+    expect(dates).toHaveLength(50);
     expect([...dates].sort().reverse()).toEqual(dates);
   });
 });
@@ -64,7 +64,7 @@ describe('the data layer', () => {
   let mapped: Awaited<ReturnType<typeof mappedNewsFeed>>;
   async function mappedNewsFeed() {
     const posts = [];
-    for (let page = 1; page <= 4; page += 1) {
+    for (let page = 1; page <= 5; page += 1) {
       const answer = await fetchPostPage(latestPostsAddress(page, site.url));
       if (answer.kind === 'posts') posts.push(...answer.posts);
     }
@@ -114,6 +114,77 @@ describe('a category', () => {
   });
 });
 
+describe('posts of several categories', () => {
+  const ids = (answer: Answer) => (answer.body as { id: number }[]).map((post) => post.id);
+
+  it('lists the posts of any of them once each, newest first', async () => {
+    const several = await get('//wp-json/wp/v2/posts?categories=578,39314&per_page=100');
+    const [legal, hs2] = await Promise.all(
+      [578, 39314].map((id) => get(`//wp-json/wp/v2/posts?categories=${id}&per_page=100`)),
+    );
+    const dates = (several.body as { date: string }[]).map((post) => post.date);
+    expect(dates).toEqual([...dates].sort().reverse());
+    expect(new Set(ids(several))).toEqual(new Set([...ids(legal!), ...ids(hs2!)]));
+    expect(ids(several)).toHaveLength(new Set(ids(several)).size);
+  });
+
+  it('gives only the members _fields names, in their own order, nested ones too', async () => {
+    const [newest] = (
+      await get(
+        '//wp-json/wp/v2/posts?categories=578&per_page=1&_fields=title,link,id,date_gmt,categories',
+      )
+    ).body as Record<string, unknown>[];
+    expect(Object.keys(newest!)).toEqual(['id', 'date_gmt', 'link', 'title', 'categories']);
+    expect(newest!.categories).toContain(578);
+    const one = await get(`//wp-json/wp/v2/posts/${String(newest!.id)}?_fields=title.rendered,id`);
+    expect(one.body).toEqual({ id: newest!.id, title: newest!.title });
+  });
+});
+
+describe('the categories', () => {
+  const names = (answer: Answer) => (answer.body as { name: string }[]).map((term) => term.name);
+  const categories = (query: string) => get(`//wp-json/wp/v2/categories?${query}`);
+
+  it('are listed by name, the empty ones left out on hide_empty, a page at a time', async () => {
+    const all = await categories('per_page=100');
+    expect(names(all)).toContain('International');
+    const nonEmpty = await categories('per_page=100&hide_empty=true');
+    expect(names(nonEmpty)).toEqual(
+      names(all).filter((name) => !['International', 'Uncategorized'].includes(name)),
+    );
+    expect(nonEmpty.headers.get('x-wp-total')).toBe('12');
+
+    const pages = await Promise.all(
+      [1, 2, 3].map((page) => categories(`per_page=5&hide_empty=1&page=${page}`)),
+    );
+    expect(pages.flatMap(names)).toEqual(names(nonEmpty));
+    expect(pages[0]!.headers.get('x-wp-totalpages')).toBe('3');
+    // Unlike posts, a page of them past the last one is no error.
+    const past = await categories('per_page=5&hide_empty=true&page=4');
+    expect(past).toMatchObject({ status: 200, body: [] });
+    expect(past.headers.get('x-wp-totalpages')).toBe('3');
+  });
+
+  it.each([
+    ['include=552,39314,424242', ['Financial', 'High Speed 2']],
+    ['include[]=2170&hide_empty=false', ['International']],
+    ['include[]=2170&hide_empty=TRUE', []],
+  ])('answer %s with those of the ids that exist', async (query, expected) => {
+    expect(names(await categories(query))).toEqual(expected);
+  });
+
+  it.each([
+    ['hide_empty=yes', 'hide_empty is not of type boolean.'],
+    ['include=rail', 'include[0] is not of type integer.'],
+  ])('refuse %s with 400 and the parameter named', async (query, message) => {
+    const refused = await categories(query);
+    expect(refused).toMatchObject({ status: 400, body: { code: 'rest_invalid_param' } });
+    expect(Object.values((refused.body as { data: { params: object } }).data.params)).toEqual([
+      message,
+    ]);
+  });
+});
+
 describe('the search', () => {
   it.each([
     ['ignores case and accents', 'zurich', 'Z\\u00fcrich|Zürich'],
@@ -127,7 +198,7 @@ describe('the search', () => {
 
   it('of only blanks is no search at all', async () => {
     const blank = await posts('search=%20%20&page=1&per_page=10');
-    expect(blank.headers.get('x-wp-total')).toBe('40');
+    expect(blank.headers.get('x-wp-total')).toBe('50');
   });
 
   it.each(['page=1', 'page=3'])(
@@ -137,6 +208,40 @@ describe('the search', () => {
       expect(none).toMatchObject({ status: 200, body: [] });
     },
   );
+});
+
+describe('a password-protected post', () => {
+  const protectedId = 447109;
+  interface Texts {
+    content: { rendered: string; protected: boolean };
+    excerpt: { rendered: string; protected: boolean };
+  }
+
+  it('gives no texts in a list, only that it is protected', async () => {
+    const page = await posts('page=5&per_page=10');
+    const post = (page.body as ({ id: number } & Texts)[]).find((p) => p.id === protectedId);
+    expect(post).toMatchObject({
+      content: { rendered: '', protected: true },
+      excerpt: { rendered: '', protected: true },
+    });
+  });
+
+  it('gives its texts to a request that names its password, and refuses a wrong one', async () => {
+    const opened = await get(`/wp-json/wp/v2/posts/${protectedId}?password=forum-members`);
+    expect(opened.status).toBe(200);
+    expect((opened.body as Texts).content).toMatchObject({ protected: true });
+    expect((opened.body as Texts).content.rendered).toContain('late payment on the northern');
+    expect((opened.body as Texts).excerpt.rendered).not.toBe('');
+    expect(await get(`/wp-json/wp/v2/posts/${protectedId}?password=guess`)).toMatchObject({
+      status: 403,
+      body: { code: 'rest_post_incorrect_password', data: { status: 403 } },
+    });
+  });
+
+  it('is left out of a search by a reader not logged in', async () => {
+    const found = await posts('search=forum%20minutes&page=1&per_page=10');
+    expect(found).toMatchObject({ status: 200, body: [] });
+  });
 });
 
 it('lets the web build on another origin read its answers and their totals', async () => {

@@ -4,23 +4,43 @@
  */
 import 'fake-indexeddb/auto';
 
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import Database from 'better-sqlite3';
 
 import { indexedDbRowStore } from '../../src/platform/indexed_db_rows';
 import type { SavedRowStore } from '../../src/platform/saved_rows';
 import { type SqlDriver, sqliteRowStore } from '../../src/platform/sqlite_rows';
 
+/**
+ * What the native binding throws, as an Error of the test's own realm. The binding is loaded once
+ * a worker, so its error class belongs to the first test file that loaded it: to a later file it is
+ * no Error at all, and `rejects.toThrow()` there reads a refused write as no failure.
+ */
+function thrownHere<T>(run: () => T): T {
+  try {
+    return run();
+  } catch (error) {
+    const { name, message } = error as { name?: unknown; message?: unknown };
+    const here = new Error(String(message ?? error), { cause: error });
+    if (typeof name === 'string') here.name = name;
+    throw here;
+  }
+}
+
 /** better-sqlite3 answers at once; the app's driver answers with promises. */
 export function betterSqliteDriver(db: Database.Database): SqlDriver {
   return {
     async execAsync(sql) {
-      db.exec(sql);
+      thrownHere(() => db.exec(sql));
     },
     async runAsync(sql, params) {
-      return db.prepare(sql).run(...params);
+      return thrownHere(() => db.prepare(sql).run(...params));
     },
     async getAllAsync<Row>(sql: string, params: (string | number | null)[]) {
-      return db.prepare(sql).all(...params) as Row[];
+      return thrownHere(() => db.prepare(sql).all(...params) as Row[]);
     },
   };
 }
@@ -95,4 +115,40 @@ export function indexedDbKind(): RowStoreKind {
     },
     close() {},
   };
+}
+
+/** The store a test runs over: its kind, and a place of its own that no other test opens. */
+export interface StoreUnderTest {
+  readonly kind: RowStoreKind;
+  readonly place: string;
+}
+
+/**
+ * Runs the tests `body` declares once over SQLite and once over IndexedDB, each test with a new
+ * place in a temporary folder that goes at the end.
+ */
+export function describeEachRowStore(title: string, body: (store: StoreUnderTest) => void) {
+  let dir = '';
+  beforeAll(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'row-stores-'));
+  });
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  describe.each([sqliteKind, indexedDbKind])(`${title} in %p`, (makeKind) => {
+    let kind: RowStoreKind;
+    let place = '';
+    beforeEach(() => {
+      kind = makeKind();
+      place = path.join(dir, `${kind.name}-${Math.random()}`);
+    });
+    afterEach(() => kind.close());
+    body({
+      get kind() {
+        return kind;
+      },
+      get place() {
+        return place;
+      },
+    });
+  });
 }
