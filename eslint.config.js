@@ -136,6 +136,11 @@ module.exports = defineConfig([
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
+    // The mutation run's jest set-up: CommonJS, loaded by jest.
+    files: ['test/mutation/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly', beforeAll: 'readonly' } },
+  },
+  {
     ignores: [
       'dist/**',
       'dist-*/**',
@@ -144,6 +149,8 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       'bench/out/*',
+      'reports/*',
+      '.stryker-tmp/*',
       // Expo's config lints every `*.web.*` file as script, tsconfig.web.json included.
       '*.json',
     ],

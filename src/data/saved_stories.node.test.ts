@@ -169,9 +169,9 @@ describeEachRowStore('the saved stories', (store) => {
   it('leaves a row it cannot read out of the list, and keeps it', async () => {
     const saved = stories();
     await saved.save('good', postJson(1, 'good'), screen);
-    const store = await kind.open(place);
+    const rows = await store.kind.open(store.place);
     const broken = '{"id": 2, "title": ';
-    await store.write({
+    await rows.write({
       site,
       request: '/wp-json/wp/v2/posts?slug=broken&_embed',
       kind: 'post',
