@@ -5,6 +5,7 @@ import { eventually } from '../../test/eventually';
 import latestPage1 from '../../test/fixtures/feeds/latest-p1.json';
 import { memoryRowStore } from '../../test/store/memory_rows';
 import { describeEachRowStore } from '../../test/store/row_stores';
+import type { StoreChanges } from '../platform/store_changes.types';
 import { storeChanges } from '../platform/store_changes.web';
 import type { StoryPictures } from '../platform/story_pictures.types';
 import { createSavedCopies } from './saved_copies';
@@ -158,6 +159,8 @@ describeEachRowStore('the saved stories', (store) => {
     await saved.refresh('a', postJson(1, 'a', 'Corrected'), screen);
     step = 'refused';
     await expect(saved.save('b', '{"id": 2', screen)).rejects.toThrow();
+    step = 'refresh of one never saved';
+    await saved.refresh('never-saved', postJson(4, 'never-saved'), screen);
     step = 'removal';
     await saved.remove('a');
     unsubscribe();
@@ -198,6 +201,10 @@ describeEachRowStore('the saved stories', (store) => {
       'not the one saved as "post-3"',
     );
     await expect(saved.refresh('Post-1', postJson(4, 'post-4'), screen)).rejects.toThrow();
+    const { slug: _slug, link: _link, ...withoutSlug } = JSON.parse(postJson(7, 'post-7'));
+    await expect(saved.save('post-7', JSON.stringify(withoutSlug), screen)).rejects.toThrow(
+      'not the one saved as "post-7"',
+    );
     expect((await saved.read('Post-1'))?.post.id).toBe(1);
 
     // One written by an earlier version, before the check: listed by its key, so it goes.
@@ -220,6 +227,22 @@ describeEachRowStore('the saved stories', (store) => {
     ]);
     await saved.remove('post-6');
     expect(slugs(await saved.list())).toEqual(['Post-1', 'caf%C3%A9']);
+  });
+
+  it('lists a row by the slug of its key, and leaves out one whose key holds none it can read', async () => {
+    const saved = stories();
+    const rows = await store.kind.open(store.place);
+    const keys: [string, string][] = [
+      ['the slug after another part of the query', '/wp-json/wp/v2/posts?_embed&slug=post-8'],
+      ['a slug that is no percent-encoding', '/wp-json/wp/v2/posts?slug=caf%E9%&_embed'],
+      ['no slug at all', '/wp-json/wp/v2/posts?_embed'],
+    ];
+    for (const [, request] of keys) {
+      const json = postJson(8, 'post-8');
+      await rows.write({ site, request, kind: 'post', json, savedAt: clock, size: json.length });
+    }
+    expect(slugs(await saved.list())).toEqual(['post-8']);
+    expect(logs).toEqual([]);
   });
 
   it("keeps each story's pictures after it is saved, the files its refresh shows, and lets go on removal", async () => {
@@ -256,6 +279,7 @@ describeEachRowStore('the saved stories', (store) => {
     );
     expect(await stories().list()).toEqual([]);
     expect(await stories().read('shared')).toBeUndefined();
+    expect(logs).toEqual([]);
   });
 });
 
@@ -288,7 +312,64 @@ describe('a store that does not answer', () => {
   });
 });
 
+describe('word of changes from other windows', () => {
+  it('is listened for once while anyone listens, and no longer once the last listener goes', async () => {
+    const channel = new Set<() => void>();
+    let listens = 0;
+    const changes: StoreChanges = {
+      announce: () => undefined,
+      listen(_name, listener) {
+        listens += 1;
+        channel.add(listener);
+        return () => channel.delete(listener);
+      },
+    };
+    const saved = createSavedStories({
+      open: async () => memoryRowStore(),
+      site,
+      pictures: picturesInMemory().pictures,
+      changes,
+    });
+    const otherWindowChanged = () => channel.forEach((listener) => listener());
+    const [first, second, later] = [jest.fn(), jest.fn(), jest.fn()];
+
+    const stopFirst = saved.subscribe(first);
+    const stopSecond = saved.subscribe(second);
+    expect(channel.size).toBe(1);
+    stopFirst();
+    otherWindowChanged();
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+
+    stopSecond();
+    // A second call, as an effect's clean-up may make, changes nothing.
+    stopSecond();
+    expect(channel.size).toBe(0);
+
+    saved.subscribe(later);
+    otherWindowChanged();
+    expect(later).toHaveBeenCalledTimes(1);
+    expect(listens).toBe(2);
+  });
+});
+
 describe('a failing store', () => {
+  it("tells the app's log by default", async () => {
+    const consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const saved = createSavedStories({
+        open: async () => {
+          throw new Error('disk I/O error');
+        },
+        site,
+        pictures: picturesInMemory().pictures,
+      });
+      await expect(saved.list()).rejects.toThrow('disk I/O error');
+      expect(consoleLog).toHaveBeenCalledWith('The saved stories failed: Error: disk I/O error');
+    } finally {
+      consoleLog.mockRestore();
+    }
+  });
+
   it('fails the save instead of reporting it done, and opens again at the next try', async () => {
     const logs: string[] = [];
     let attempts = 0;
