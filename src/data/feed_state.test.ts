@@ -3,6 +3,7 @@ import { Article, type PostArticle } from '../models/article';
 import { ConnectionError } from './connection_errors';
 import {
   type FeedEvent,
+  type FeedRules,
   feedSnapshot,
   type FeedState,
   initialFeedState,
@@ -76,185 +77,154 @@ const wanted = (state: FeedState) =>
   );
 
 describe('what a list asks for', () => {
-  it.each<[string, FeedState, ((state: FeedState) => FeedEvent)[], string[]]>([
-    ['a feed, at first', initialFeedState(feedRules), [], ['page 1']],
-    ['the search, at first: nothing sent', initialFeedState(searchRules), [], ['emptyText']],
-    ['arrivals while a page is on its way', initialFeedState(feedRules), [next, next], ['page 1']],
-    [
-      'the next page after a full one',
-      initialFeedState(feedRules),
-      [page(1, range(1, 10)), next],
-      ['page 2'],
-    ],
+  it.each<[string, FeedRules, ((state: FeedState) => FeedEvent)[], string[]]>([
+    ['a feed, at first', feedRules, [], ['page 1']],
+    ['the search, at first: nothing sent', searchRules, [], ['emptyText']],
+    ['arrivals while a page is on its way', feedRules, [next, next], ['page 1']],
+    ['the next page after a full one', feedRules, [page(1, range(1, 10)), next], ['page 2']],
     [
       'a failed page, asked for again',
-      initialFeedState(feedRules),
+      feedRules,
       [page(1, range(1, 10)), next, lost(2), next],
       ['page 2'],
     ],
-    ['after a short page: nothing', initialFeedState(feedRules), [page(1, range(1, 4)), next], []],
+    ['after a short page: nothing', feedRules, [page(1, range(1, 4)), next], []],
     [
       'after the answer past the end: nothing',
-      initialFeedState(feedRules),
+      feedRules,
       [page(1, range(1, 10)), next, end(2), next],
       [],
     ],
     [
       'after a full page the site counts as its last: nothing',
-      initialFeedState(feedRules),
+      feedRules,
       [counted(1, range(1, 10), 2), next, counted(2, range(11, 10), 2), next],
       [],
     ],
     [
       'after a pull whose page 1 counts no more pages than the list holds: nothing',
-      initialFeedState(feedRules),
+      feedRules,
       [counted(1, range(1, 10), 1), refresh, counted(2, range(1, 10), 1), next],
       [],
     ],
     [
       'after a pull whose page 1 counts one more: that page',
-      initialFeedState(feedRules),
+      feedRules,
       [counted(1, range(1, 10), 1), refresh, counted(2, [11, ...range(1, 9)], 2), next],
       ['page 2'],
     ],
     [
       'after a full page with more counted: the next',
-      initialFeedState(feedRules),
+      feedRules,
       [counted(1, range(1, 10), 3), next],
       ['page 2'],
     ],
-    [
-      'after the end, "Reload"',
-      initialFeedState(feedRules),
-      [page(1, range(1, 4)), reload],
-      ['page 2'],
-    ],
+    ['after the end, "Reload"', feedRules, [page(1, range(1, 4)), reload], ['page 2']],
     [
       'after the end, a pull and its answer',
-      initialFeedState(feedRules),
+      feedRules,
       [page(1, range(1, 4)), refresh, page(2, [9, 1]), next],
       ['page 2'],
     ],
-    [
-      'a pull before page 1 has come: page 1 only',
-      initialFeedState(feedRules),
-      [refresh, refresh],
-      ['page 1'],
-    ],
+    ['a pull before page 1 has come: page 1 only', feedRules, [refresh, refresh], ['page 1']],
     [
       'a second pull while the first is on its way: one refresh',
-      initialFeedState(feedRules),
+      feedRules,
       [page(1, range(1, 10)), refresh, refresh],
       ['refresh'],
     ],
-    [
-      'a pull on an empty search: nothing more',
-      initialFeedState(searchRules),
-      [refresh],
-      ['emptyText'],
-    ],
+    ['a pull on an empty search: nothing more', searchRules, [refresh], ['emptyText']],
     [
       'a pull on an empty search after results: nothing',
-      initialFeedState(searchRules),
+      searchRules,
       [query('rail'), page(2, [1, 2]), query(''), emptyIn(3), refresh],
       [],
     ],
     [
       'a new search text lets the older one go',
-      initialFeedState(searchRules),
+      searchRules,
       [query('rail'), query('road')],
       ['page 1 of "road"'],
     ],
+    ['the list gone: nothing', feedRules, [next, () => ({ type: 'dispose' })], []],
     [
-      'the list gone: nothing',
-      initialFeedState(feedRules),
-      [next, () => ({ type: 'dispose' })],
-      [],
+      'a page and a pull under way, the page answered: the pull still',
+      feedRules,
+      [page(1, range(1, 10)), next, refresh, page(2, range(11, 10))],
+      ['refresh'],
     ],
-  ])('%s', (_name, start, steps, expected) => {
-    expect(wanted(run(start, steps))).toEqual(expected);
+    [
+      'a page and a pull under way, the pull answered: the page still',
+      feedRules,
+      [page(1, range(1, 10)), next, refresh, page(3, range(1, 10))],
+      ['page 2'],
+    ],
+  ])('%s', (_name, rules, steps, expected) => {
+    expect(wanted(run(initialFeedState(rules), steps))).toEqual(expected);
   });
 });
 
 describe('answers the list no longer waits for', () => {
-  it.each<[string, FeedState, ((state: FeedState) => FeedEvent)[], FeedEvent]>([
-    [
-      'a page already answered',
-      initialFeedState(feedRules),
-      [page(1, range(1, 10))],
-      page(1, range(50, 10))(),
-    ],
-    [
-      'the older search text',
-      initialFeedState(searchRules),
-      [query('rail'), query('road')],
-      page(2, [1, 2])(),
-    ],
-    [
-      'a failure of a request let go',
-      initialFeedState(searchRules),
-      [query('rail'), query('road')],
-      lost(2)(),
-    ],
-    ["a page for an empty text's turn", initialFeedState(searchRules), [], page(1, [1, 2])()],
-    [
-      "an empty text's turn for a page request",
-      initialFeedState(searchRules),
-      [query('rail')],
-      emptyIn(2)(),
-    ],
-    [
-      'any, once the list is gone',
-      initialFeedState(feedRules),
-      [() => ({ type: 'dispose' })],
-      page(1, [1])(),
-    ],
-  ])('%s change nothing', (_name, start, steps, late) => {
-    const reached = run(start, steps);
+  it.each<[string, FeedRules, ((state: FeedState) => FeedEvent)[], FeedEvent]>([
+    ['a page already answered', feedRules, [page(1, range(1, 10))], page(1, range(50, 10))()],
+    ['the older search text', searchRules, [query('rail'), query('road')], page(2, [1, 2])()],
+    ['a failure of a request let go', searchRules, [query('rail'), query('road')], lost(2)()],
+    ["a page for an empty text's turn", searchRules, [], page(1, [1, 2])()],
+    ["an empty text's turn for a page request", searchRules, [query('rail')], emptyIn(2)()],
+    ["an empty text's turn, once a new text let it go", searchRules, [query('rail')], emptyIn(1)()],
+    ['any, once the list is gone', feedRules, [() => ({ type: 'dispose' })], page(1, [1])()],
+  ])('%s change nothing', (_name, rules, steps, late) => {
+    const reached = run(initialFeedState(rules), steps);
     expect(reduceFeed(reached, late)).toBe(reached);
   });
 });
 
 describe('a pull that asks for nothing changes nothing', () => {
-  it.each<[string, FeedState, ((state: FeedState) => FeedEvent)[]]>([
-    ['while a pull is on its way', initialFeedState(feedRules), [page(1, range(1, 10)), refresh]],
-    ['on an empty search', initialFeedState(searchRules), []],
+  it.each<[string, FeedRules, ((state: FeedState) => FeedEvent)[]]>([
+    ['while a pull is on its way', feedRules, [page(1, range(1, 10)), refresh]],
+    ['on an empty search', searchRules, []],
     [
       'on an empty search showing earlier results',
-      initialFeedState(searchRules),
+      searchRules,
       [query('rail'), page(2, [1, 2]), query(''), emptyIn(3)],
     ],
-  ])('%s', (_name, start, steps) => {
-    const reached = run(start, steps);
+  ])('%s', (_name, rules, steps) => {
+    const reached = run(initialFeedState(rules), steps);
     expect(reduceFeed(reached, refresh())).toBe(reached);
   });
 });
 
 describe('the note that a pull to refresh failed', () => {
   const failedPull = [page(1, range(1, 10)), refresh, lost(2)];
-  it.each<[string, FeedState, ((state: FeedState) => FeedEvent)[], boolean]>([
-    ['a new list: none', initialFeedState(feedRules), [], false],
-    ['a pull that failed: said', initialFeedState(feedRules), failedPull, true],
+  it.each<[string, FeedRules, ((state: FeedState) => FeedEvent)[], boolean]>([
+    ['a new list: none', feedRules, [], false],
+    [
+      'a pull on a failed first page, page 1 on its way: none',
+      feedRules,
+      [lost(1), refresh],
+      false,
+    ],
+    ['a pull that failed: said', feedRules, failedPull, true],
     [
       'a pull that failed, then one that came: gone',
-      initialFeedState(feedRules),
+      feedRules,
       [...failedPull, refresh, page(3, range(1, 10))],
       false,
     ],
     [
       'a pull that failed, then the end past the list: gone',
-      initialFeedState(feedRules),
+      feedRules,
       [...failedPull, refresh, end(3)],
       false,
     ],
     [
       'a pull of one text that failed, then a new text: none',
-      initialFeedState(searchRules),
+      searchRules,
       [query('rail'), page(2, range(1, 10)), refresh, lost(3), query('road'), page(4, [7])],
       false,
     ],
-  ])('%s', (_name, start, steps, said) => {
-    expect(feedSnapshot(run(start, steps)).notice).toEqual(
+  ])('%s', (_name, rules, steps, said) => {
+    expect(feedSnapshot(run(initialFeedState(rules), steps)).notice).toEqual(
       said ? { kind: 'refreshFailed' } : undefined,
     );
   });
@@ -267,8 +237,47 @@ it('a saved list stands in for page 1 with its time, and goes when page 1 comes'
   const standing = reduceFeed(reading, { type: 'savedIn', copy, readAt: 2_000 });
   expect(feedSnapshot(standing)).toMatchObject({
     outcome: { state: 'done' },
+    // Nothing to wait for under it, and no search text it answers.
+    ended: true,
+    listQuery: '',
     notice: { kind: 'updating', savedAt: 1_000, readAt: 2_000 },
   });
   expect(feedSnapshot(run(standing, [lost(1)])).notice).toMatchObject({ kind: 'offline' });
   expect(feedSnapshot(run(standing, [page(1, range(5, 10))])).notice).toBeUndefined();
+});
+
+describe('what the screen draws', () => {
+  it.each([
+    ['a feed', feedRules],
+    ['the search, which never reads a saved list', searchRules],
+  ])('%s, before any answer: waiting, and nothing else', (_name, rules) => {
+    expect(feedSnapshot(initialFeedState(rules, { readingSaved: rules.hasQuery }))).toEqual({
+      outcome: { state: 'waiting', checkingSaved: false },
+      list: [],
+      ended: false,
+      moreFailed: undefined,
+      query: '',
+      listQuery: '',
+      refreshing: false,
+      notice: undefined,
+    });
+  });
+
+  it('a pull stays on its way while a page answers beside it, and ends with its own answer', () => {
+    const pulling = run(initialFeedState(feedRules), [page(1, range(1, 10)), next, refresh]);
+    const paged = run(pulling, [page(2, range(11, 10))]);
+    expect(feedSnapshot(paged)).toMatchObject({ refreshing: true });
+    expect(shape(feedSnapshot(paged).list)).toHaveLength(22);
+    expect(feedSnapshot(run(paged, [page(3, [21, ...range(1, 9)])]))).toMatchObject({
+      refreshing: false,
+      notice: undefined,
+    });
+  });
+
+  it('a pull that the site answers with the end leaves the list as it was', () => {
+    const listed = run(initialFeedState(feedRules), [page(1, range(1, 10))]);
+    const pulled = run(listed, [refresh, end(2)]);
+    expect(feedSnapshot(pulled)).toEqual(feedSnapshot(listed));
+    expect(wanted(run(pulled, [next]))).toEqual(['page 2']);
+  });
 });
