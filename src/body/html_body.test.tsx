@@ -54,7 +54,8 @@ describe('what the removal of active elements keeps the page from', () => {
   ])('%s', (_tag, element) => {
     renderBody(
       `<h2>Spending ${element}review</h2><p>Spending ${element}review</p>` +
-        `<ol><li>first</li>${element}<li>second</li></ol>`,
+        // First in its parent and between siblings.
+        `<ol>${element}<li>first</li>${element}<li>second</li></ol>`,
     );
     expect(screen.getByRole('header').props.accessibilityLabel).toBe('Spending review');
     expect(screen.getAllByText('Spending review')).toHaveLength(2);

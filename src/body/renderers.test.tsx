@@ -127,6 +127,11 @@ describe('inline drawings', () => {
       'Sector mix',
     ],
     [
+      'its aria-label, blanks closed up',
+      '<svg width="9" height="9" aria-label=" Sector\n  mix "><rect/></svg>',
+      'Sector mix',
+    ],
+    [
       'its own title',
       '<svg width="9" height="9" role="img"><title> Sector\n mix </title><rect/></svg>',
       'Sector mix',
