@@ -1,6 +1,7 @@
 /**
  * GET and its failures with Node's own fetch, against real sockets.
  */
+import { getEventListeners } from 'node:events';
 import http from 'node:http';
 import type { AddressInfo, LookupFunction } from 'node:net';
 import net from 'node:net';
@@ -8,8 +9,9 @@ import zlib from 'node:zlib';
 
 import { Agent } from 'undici';
 
+import { describeError } from '../common/log';
 import { ConnectionError } from './connection_errors';
-import { BodyTooLargeError, type Fetch, httpGet } from './http';
+import { BodyTooLargeError, type Fetch, type HttpAnswer, httpGet } from './http';
 
 /** A port on which nothing listens any more. */
 async function closedPort(): Promise<number> {
@@ -35,11 +37,13 @@ async function serving(bytes: Uint8Array, contentType?: string, status = 200) {
 }
 
 describe('httpGet', () => {
-  it('turns a refused connection into "No Internet connection"', async () => {
+  it('turns a refused connection into "No Internet connection", logged with the platform\'s own failure', async () => {
     const port = await closedPort();
-    await expect(httpGet(`http://127.0.0.1:${port}/wp-json/`)).rejects.toThrow(
-      /^No Internet connection$/,
+    const failure = await httpGet(`http://127.0.0.1:${port}/wp-json/`).catch(
+      (error: unknown) => error,
     );
+    expect(failure).toBeInstanceOf(ConnectionError);
+    expect(describeError(failure)).toBe('ConnectionError: No Internet connection (fetch failed)');
   });
 
   it('turns an unknown host into "No Internet connection"', async () => {
@@ -279,6 +283,51 @@ describe('time limits and abort', () => {
     }
   });
 
+  describe('an abort fails the request with', () => {
+    /** A signal as older platforms give it: aborted, but with no reason to tell. */
+    function signalWithoutReason() {
+      const listeners = new Set<() => void>();
+      const signal = {
+        aborted: false,
+        reason: undefined,
+        addEventListener: (_type: string, listener: () => void) => listeners.add(listener),
+        removeEventListener: (_type: string, listener: () => void) => listeners.delete(listener),
+      };
+      const abort = () => {
+        signal.aborted = true;
+        listeners.forEach((listener) => listener());
+      };
+      return { signal: signal as unknown as AbortSignal, abort };
+    }
+
+    it.each<[string, () => { signal: AbortSignal; abort: () => void }, unknown]>([
+      [
+        "the caller's own reason",
+        () => {
+          const controller = new AbortController();
+          return {
+            signal: controller.signal,
+            abort: () => controller.abort(new Error('The screen was left')),
+          };
+        },
+        new Error('The screen was left'),
+      ],
+      [
+        'an AbortError where the signal gives no reason',
+        signalWithoutReason,
+        expect.objectContaining({ name: 'AbortError', message: 'The request was aborted' }),
+      ],
+    ])('%s', async (_case, makeSignal, expected) => {
+      const { signal, abort } = makeSignal();
+      const never: Fetch = () => new Promise(() => {});
+      const pending = httpGet('http://site.test/', { signal, fetchImpl: never }).catch(
+        (error: unknown) => error,
+      );
+      abort();
+      expect(await pending).toEqual(expected);
+    });
+  });
+
   it('an already aborted signal sends nothing', async () => {
     const fetchImpl = jest.fn<ReturnType<Fetch>, Parameters<Fetch>>();
     await expect(
@@ -346,6 +395,46 @@ describe('time limits and abort', () => {
           cause: { message: 'No body within 100 ms' },
         });
       });
+    });
+
+    it.each<[string, (answer: HttpAnswer, site: ReturnType<typeof streamed>) => Promise<unknown>]>([
+      [
+        'read',
+        async (answer, site) => {
+          const text = answer.text();
+          site.send('[1]');
+          site.end();
+          expect(await text).toBe('[1]');
+        },
+      ],
+      ['let go unread', async (answer) => answer.discard()],
+    ])(
+      "leaves no timer running and no listener on the caller's signal once its body is %s",
+      async (_case, finish) => {
+        const site = streamed();
+        const controller = new AbortController();
+        const answer = await httpGet('http://site.test/', {
+          fetchImpl: site.fetchImpl,
+          signal: controller.signal,
+        });
+        await finish(answer, site);
+        expect(jest.getTimerCount()).toBe(0);
+        expect(getEventListeners(controller.signal, 'abort')).toHaveLength(0);
+      },
+    );
+
+    it("reads a body asked for after the headers' time limit has passed", async () => {
+      const site = streamed();
+      const answer = await httpGet('http://site.test/', {
+        fetchImpl: site.fetchImpl,
+        limits: { headersMs: 100, answerMs: 10_000 },
+      });
+      // The headers came in time; the screen reads the body later.
+      await jest.advanceTimersByTimeAsync(500);
+      const text = answer.text();
+      site.send('[1]');
+      site.end();
+      expect(await text).toBe('[1]');
     });
 
     it('the stall limit is for each piece of the body, not the whole', async () => {
@@ -498,7 +587,9 @@ describe('the size bound of a body', () => {
       const answer = await httpGet(site.url, { limits: { bodyBytes: bound } });
       const failure = await answer.text().catch((error: unknown) => error);
       expect(failure).toBeInstanceOf(BodyTooLargeError);
-      expect(failure).toMatchObject({ message: `The answer is larger than ${bound} bytes` });
+      expect(describeError(failure)).toBe(
+        `BodyTooLargeError: The answer is larger than ${bound} bytes`,
+      );
       await site.closed();
     } finally {
       await site.close();
@@ -523,12 +614,24 @@ describe('the size bound of a body', () => {
     }
   });
 
-  it('a body of exactly the bound is read whole, also gzipped', async () => {
+  it.each<[string, (res: http.ServerResponse, body: string) => void]>([
+    [
+      'announced',
+      (res, body) => {
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': bound });
+        res.end(body);
+      },
+    ],
+    [
+      'gzipped',
+      (res, body) => {
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' });
+        res.end(zlib.gzipSync(body));
+      },
+    ],
+  ])('a body of exactly the bound is read whole, %s', async (_case, send) => {
     const body = json(bound);
-    const site = await sending((res) => {
-      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' });
-      res.end(zlib.gzipSync(body));
-    });
+    const site = await sending((res) => send(res, body));
     try {
       const answer = await httpGet(site.url, { limits: { bodyBytes: bound } });
       expect(await answer.text()).toBe(body);
