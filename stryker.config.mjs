@@ -21,8 +21,10 @@ const config = {
   },
   // The machine is shared: five test processes at most.
   concurrency: 5,
-  // Under load a test file takes seconds to start; a mutant that loops forever is still caught.
-  timeoutMS: 30_000,
+  // Added to 1.5 times the covering tests' own time and to the run's overhead as measured in the
+  // first run (half a minute or more: jest starting its test files), so a loaded machine has room;
+  // a mutant that hangs is told by its time-out sooner.
+  timeoutMS: 10_000,
   disableTypeChecks: 'src/**/*.{ts,tsx}',
   reporters: ['clear-text', 'html', 'json', 'progress'],
   clearTextReporter: { allowColor: false, logTests: false },
