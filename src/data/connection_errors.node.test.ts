@@ -34,6 +34,12 @@ describe('isConnectionFailure', () => {
     return first;
   };
 
+  const addressLoop = (): Error => {
+    const tried = new AggregateError([], 'all addresses failed');
+    tried.errors.push(new Error('this address', { cause: tried }));
+    return tried;
+  };
+
   it.each<[string, unknown, boolean]>([
     ['Node: ECONNRESET', nodeFailure(withCode('ECONNRESET')), true],
     ['Node: EAI_AGAIN', nodeFailure(withCode('EAI_AGAIN')), true],
@@ -80,6 +86,14 @@ describe('isConnectionFailure', () => {
     ],
     ['Node: the code a few causes down', nodeFailure(wrapped(withCode('ECONNRESET'), 4)), true],
     ['Node: causes that loop, with no code', nodeFailure(causeLoop()), false],
+    ['Node: causes that loop through the addresses tried', nodeFailure(addressLoop()), false],
+    ['Node: a cause of null', nodeFailure(null), false],
+    ['the words of a failed fetch on another kind of error', new Error('Failed to fetch'), false],
+    [
+      "Node's words and code on another kind of error",
+      new Error('fetch failed', { cause: withCode('ECONNRESET') }),
+      false,
+    ],
     ['not an error at all', 'Failed to fetch', false],
     ['null', null, false],
     ['a TypeError-shaped object without a message', { name: 'TypeError' }, false],

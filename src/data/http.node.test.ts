@@ -9,6 +9,7 @@ import zlib from 'node:zlib';
 
 import { Agent } from 'undici';
 
+import { eventually } from '../../test/eventually';
 import { describeError } from '../common/log';
 import { ConnectionError } from './connection_errors';
 import { BodyTooLargeError, type Fetch, type HttpAnswer, httpGet } from './http';
@@ -328,6 +329,25 @@ describe('time limits and abort', () => {
     });
   });
 
+  it.each<[string, RequestCache | undefined]>([
+    ['a cache mode asked for', 'no-store'],
+    ['no cache mode', undefined],
+  ])("hands the platform's fetch %s, and a signal that ends it", async (_case, cache) => {
+    const asked: Parameters<Fetch>[1][] = [];
+    const fetchImpl: Fetch = (_url, init) => {
+      asked.push(init);
+      return new Promise((_resolve, reject) =>
+        init.signal.addEventListener('abort', () => reject(init.signal.reason)),
+      );
+    };
+    const controller = new AbortController();
+    const pending = httpGet('http://site.test/', { signal: controller.signal, fetchImpl, cache });
+    await eventually(() => expect(asked).toHaveLength(1));
+    expect(asked[0]?.cache).toBe(cache);
+    controller.abort(new Error('The screen was left'));
+    await expect(pending).rejects.toThrow('The screen was left');
+  });
+
   it('an already aborted signal sends nothing', async () => {
     const fetchImpl = jest.fn<ReturnType<Fetch>, Parameters<Fetch>>();
     await expect(
@@ -357,9 +377,13 @@ describe('time limits and abort', () => {
     }
 
     /** A platform's response without a readable stream (a fetch that hands the body over whole). */
-    function whole(arrayBuffer: () => Promise<ArrayBuffer>, headers: Record<string, string> = {}) {
+    function whole(
+      arrayBuffer: () => Promise<ArrayBuffer>,
+      headers: Record<string, string> = {},
+      body: unknown = null,
+    ) {
       const response = new Response(null, { status: 200, headers });
-      Object.defineProperty(response, 'body', { value: null });
+      Object.defineProperty(response, 'body', { value: body });
       Object.defineProperty(response, 'arrayBuffer', { value: arrayBuffer });
       const fetchImpl: Fetch = () => Promise.resolve(response);
       return fetchImpl;
@@ -375,6 +399,12 @@ describe('time limits and abort', () => {
           }),
           '["é"]',
         ],
+        [
+          'reads it whole where the body it gives is no stream',
+          whole(async () => bytesOf('[1]'), {}, {}),
+          '[1]',
+        ],
+        ['takes it at exactly the bound', whole(async () => bytesOf('[1,2,3,45]')), '[1,2,3,45]'],
         [
           'refuses it past the bound, however it was announced',
           whole(async () => bytesOf('[1,2,3,4,5,6,7,8]')),
