@@ -1,13 +1,26 @@
+import { writeSync } from 'node:fs';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import siteAddress from './src/common/site_address.json';
+import packageJson from './package.json';
+import { buildSettingsProblem, defaultSiteBaseUrl } from './src/common/build_settings';
+
+// Every build reads this file first, so a setting that would ship a wrong app stops it here, in
+// one line: an error thrown from a config file is printed with two stack traces around it, and
+// the CLI holds back what this file logs. Written with writeSync, since process.stderr may be
+// asynchronous on a pipe and exit would cut it off.
+const problem = buildSettingsProblem(process.env);
+if (problem) {
+  writeSync(2, `${problem}\n`);
+  process.exit(1);
+}
 
 /**
  * Build-time settings. EXPO_PUBLIC_SITE_BASE_URL is the site the app reads (and whose links it
  * opens); ADMOB_ANDROID_APP_ID is the publisher's ads app id; the default is
  * Google's published test app id, which only ever serves test ads.
  */
-const siteUrl = process.env.EXPO_PUBLIC_SITE_BASE_URL?.trim() || siteAddress.defaultSiteBaseUrl;
+const siteUrl = process.env.EXPO_PUBLIC_SITE_BASE_URL?.trim() || defaultSiteBaseUrl;
 
 const androidAdsAppId =
   process.env.ADMOB_ANDROID_APP_ID?.trim() || 'ca-app-pub-3940256099942544~3347511713';
@@ -16,13 +29,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Velmora',
   slug: 'velmora',
-  version: '4.2.0',
+  // The version name readers see (`npm version` raises it); the version code is below.
+  version: packageJson.version,
   // Android is the product; the web build is how it runs and is tested without a device.
   platforms: ['android', 'web'],
   orientation: 'portrait',
   icon: './assets/icon.png',
   android: {
     package: 'com.velmora.news',
+    // Local builds only: the build service keeps its own count (eas.json, appVersionSource).
     versionCode: 42,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FDD835' },
     permissions: ['android.permission.POST_NOTIFICATIONS'],
@@ -49,6 +64,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['./plugins/with_network_security.js', { siteUrl }],
     './plugins/with_backup_rules.js',
     './plugins/with_debug_only_permissions.js',
+    './plugins/with_release_signing.js',
     // No colour: the reminder carries no accent colour of its own.
     ['expo-notifications', { defaultChannel: 'repeating channel id' }],
     // Built into the APK, so Android draws the first screen in them without loading anything.

@@ -103,7 +103,10 @@ const tests = ['**/*.test.ts', '**/*.test.tsx'];
 
 const widgetLayers = [
   // A card title with markup loads the reader's code; a list goes to its top on a tab's second tap.
-  { ...layer.app, group: ['../app/*', '!../app/reader_code_loader', '!../app/tab_reselect'] },
+  {
+    ...layer.app,
+    group: ['../app/*', '!../app/later_code_loader', '!../app/later_part', '!../app/tab_reselect'],
+  },
   layer.pages,
   layer.features,
   // A view may be shaped by the body's box type, never call into it.
@@ -164,6 +167,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // CommonJS that Expo's config loader reads as it stands (src/common/build_settings.js): the
+    // layer rules below hold for it too.
+    files: ['src/**/*.js'],
+    plugins: { '@typescript-eslint': tseslint.plugin },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
@@ -197,7 +206,7 @@ module.exports = defineConfig([
     ignores: tests,
     rules: importsOf([
       {
-        group: ['../app/main', '../app/linking', '../app/reader_code'],
+        group: ['../app/main', '../app/linking', '../app/later_code'],
         message:
           'The app frame draws the screens: take what it knows through the route params (and the reader code through its loader).',
       },

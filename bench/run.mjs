@@ -21,6 +21,7 @@ import { performance } from 'node:perf_hooks';
 import { chromium } from 'playwright-core';
 
 import { startDemoSite } from '../demo-site/server.mjs';
+import { siteSettings } from '../scripts/web_build_env.mjs';
 import {
   androidBytecodeBytes,
   androidLargestPackages,
@@ -40,6 +41,7 @@ import {
 import { compressAhead } from './lib/precompress.mjs';
 import { selfTimeByPackage } from './lib/profile.mjs';
 import { markdownTable, pairedRatios, shown, shownSpread, spread } from './lib/stats.mjs';
+import { readerShift } from './reader_shift.mjs';
 
 /** @param {string} name @param {number} fallback */
 function numberFlag(name, fallback) {
@@ -105,7 +107,8 @@ function build() {
   for (const name of fs.readdirSync(jsDir).filter((file) => file.endsWith('.map')))
     fs.renameSync(path.join(jsDir, name), path.join(mapsDir, name));
 
-  const androidEnv = { EXPO_OFFLINE: '1', EXPO_PUBLIC_SITE_BASE_URL: `http://127.0.0.1:${port}/` };
+  // For the demo site, as the web build is: its address and its own fallback picture.
+  const androidEnv = { EXPO_OFFLINE: '1', ...siteSettings({}, String(port)) };
   console.log(`Exporting the Android bundle into ${androidDir} …`);
   fs.rmSync(androidDir, { recursive: true, force: true });
   run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidDir], androidEnv);
@@ -518,8 +521,9 @@ async function main() {
       site.setOverride(null);
       bareSite.setOverride(null);
       samePicture(app, bare);
+      const [readerLayoutShift] = await readerShift(browser, site.url, { opens: 1 });
       const paged = quick ? null : await paging(browser, site, pages);
-      const result = { appFirst, app, bare, paged };
+      const result = { appFirst, app, bare, paged, readerLayoutShift };
       results.push(result);
       process.stderr.write(`${runFigures(result)}\n`);
     }
@@ -577,6 +581,12 @@ async function main() {
     'reader open, heaviest post (ms)',
     of((r) => r.app.more.readerHeavy),
     null,
+  );
+  row(
+    'reader layout shift, cold open by address (CLS)',
+    of((r) => r.readerLayoutShift),
+    null,
+    3,
   );
   row(
     'main thread busy, feed idle (%)',
@@ -645,7 +655,7 @@ async function main() {
     `${kb(web.start.raw)} / ${kb(web.start.gzip)} / ${kb(web.start.brotli)}`,
   );
   fact(
-    'web code loaded with the reader: raw / gzip / brotli',
+    'web code loaded after the first cards (the reader, the other tabs and pages): raw / gzip / brotli',
     `${kb(web.later.raw)} / ${kb(web.later.gzip)} / ${kb(web.later.brotli)} (${web.later.files.length} file(s))`,
   );
   fact(
@@ -770,7 +780,9 @@ async function main() {
     "while it loads. A service worker's fetches are throttled as the page's are (CDP on the",
     "worker's target, before it runs);",
     'reader open = from the press on a card to the reader body drawn, after the feed has idled',
-    'on the returning visit (the reader code is fetched by then); append = from the page',
+    'on the returning visit (the reader code is fetched by then); reader layout shift = CLS of a',
+    'post opened by its address in a cold browser, until its header picture is in and the page',
+    'has been still for 1 s (bench/reader_shift.mjs); append = from the page',
     'request to its first card drawn; entries ahead = entries fetched minus the position of the',
     'last card drawn, when the next page is asked for; main thread busy = task time over 3 s of',
     'wall time with page 1 drawn and nothing in flight. Sizes are from the export and its source',

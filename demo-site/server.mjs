@@ -15,6 +15,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import * as data from './data/index.mjs';
+import { appCacheControl, appFile, staticTypes } from './lib/app_files.mjs';
 import { cachedEncoder, chooseCoding, encode } from './lib/compression.mjs';
 import { controlAction, portalPage, publishedPost, withoutCategory } from './lib/controls.mjs';
 import {
@@ -47,6 +48,8 @@ import { answerRest } from './lib/wp_api.mjs';
  * @property {string} [publicUrl] the address to write into the JSON (e.g. when the server sits
  *   behind a forwarded port); by default the address each request reached, from its Host header
  * @property {boolean} [faultControl] answer the fault control at `/__faults` (see lib/faults.mjs)
+ * @property {boolean} [appBuilding] the web build in `appDir` is still being made: its pages
+ *   answer a short "building" page until `appBuilt()` is called
  */
 
 /**
@@ -70,32 +73,9 @@ import { answerRest } from './lib/wp_api.mjs';
  * @property {() => void} reset clears the request log, the delay, the override, the fault
  *   rules, the down state, the uploads' answer, the published posts and the deleted categories,
  *   and closes stalled connections
+ * @property {() => void} appBuilt the web build is complete: its files are served from now on
  * @property {() => Promise<void>} close
  */
-
-const staticTypes = /** @type {Record<string, string>} */ ({
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wav': 'audio/wav',
-  '.mp3': 'audio/mpeg',
-  '.mp4': 'video/mp4',
-});
 
 /** Files of the web build, compressed once per version. */
 const encodeStatic = cachedEncoder();
@@ -148,17 +128,6 @@ function sendFile(req, res, type, body, headers = {}, versionKey) {
 }
 
 /**
- * How long a browser may keep a file of the web build: files named by a hash of their content
- * never change under their name; the page that names them must be asked for again every time.
- * @param {string} file
- */
-function appCacheControl(file) {
-  if (path.basename(file) === 'index.html') return 'no-cache';
-  if (/[.-][0-9a-f]{32}\.[a-z0-9]+$/.test(file)) return 'public, max-age=31536000, immutable';
-  return 'public, max-age=3600';
-}
-
-/**
  * @param {http.ServerResponse} res
  * @param {number} status
  * @param {string} text
@@ -169,27 +138,16 @@ function sendText(res, status, text) {
 }
 
 /**
- * The file of the web build for a path, or index.html for client-side routes, or null.
- * @param {string} appDir absolute
- * @param {string} urlPath decoded, starting with "/"
+ * What the app's addresses answer while its build is being made, instead of "Not found": the
+ * page reloads itself, and says so for a reader who has it open.
  */
-function appFile(appDir, urlPath) {
-  const file = path.join(appDir, path.normalize(urlPath));
-  if (!file.startsWith(appDir)) return null;
-  try {
-    const stat = fs.statSync(file);
-    if (stat.isFile()) return file;
-    if (stat.isDirectory() && fs.existsSync(path.join(file, 'index.html'))) {
-      return path.join(file, 'index.html');
-    }
-  } catch {
-    // Not in the build: maybe a client-side route.
-  }
-  const lastSegment = urlPath.slice(urlPath.lastIndexOf('/') + 1);
-  if (lastSegment.includes('.')) return null;
-  const index = path.join(appDir, 'index.html');
-  return fs.existsSync(index) ? index : null;
-}
+const buildingPage = `<!doctype html>
+<html lang="en">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<meta http-equiv="refresh" content="3"><title>Building the app</title></head>
+<body style="font: 18px/1.5 sans-serif; margin: 2em"><p>Building the app, reload in a moment.</p></body>
+</html>
+`;
 
 /** CORS answer of a WordPress site: the caller's origin echoed, with credentials allowed. */
 const corsEcho = /** @param {string} origin */ (origin) =>
@@ -233,6 +191,7 @@ export async function startDemoSite(options = {}) {
   /** @type {'served' | 'portal' | 'failing'} */
   let uploads = 'served';
   let published = 0;
+  let appBuilding = Boolean(options.appBuilding);
 
   function publish() {
     published += 1;
@@ -418,6 +377,15 @@ export async function startDemoSite(options = {}) {
         return;
       }
     }
+    if (appDir && appBuilding) {
+      res.writeHead(503, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Cache-Control': 'no-store',
+        'Retry-After': '3',
+      });
+      res.end(buildingPage);
+      return;
+    }
     if (appDir) {
       const file = appFile(appDir, urlPath);
       if (file) {
@@ -487,6 +455,9 @@ export async function startDemoSite(options = {}) {
     publish,
     deleteCategory,
     reset,
+    appBuilt() {
+      appBuilding = false;
+    },
     close() {
       for (const timer of timers) clearTimeout(timer);
       timers.clear();

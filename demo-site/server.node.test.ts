@@ -53,7 +53,7 @@ const total = (response: Response) => response.headers.get('x-wp-total');
 
 describe('the four post queries of the app', () => {
   it.each([
-    ['latest', '//wp-json/wp/v2/posts?_embed&page=1&per_page=10', null, '40', '4'],
+    ['latest', '//wp-json/wp/v2/posts?_embed&page=1&per_page=10', null, '50', '5'],
     [
       'financial',
       '//wp-json/wp/v2/posts/?_embed&categories[]=552&page=1&per_page=10',
@@ -91,10 +91,10 @@ describe('the four post queries of the app', () => {
 
   it('pages through every post once, then refuses the page past the end', async () => {
     const seen: Post[] = [];
-    for (let page = 1; page <= 4; page++) {
+    for (let page = 1; page <= 5; page++) {
       seen.push(...(await getPosts(`//wp-json/wp/v2/posts?_embed&page=${page}&per_page=10`)).posts);
     }
-    expect(new Set(ids(seen)).size).toBe(40);
+    expect(new Set(ids(seen)).size).toBe(50);
     expect(seen.map((p) => p.date)).toEqual(
       seen
         .map((p) => p.date)
@@ -102,7 +102,7 @@ describe('the four post queries of the app', () => {
         .reverse(),
     );
 
-    const past = await get('//wp-json/wp/v2/posts?_embed&page=5&per_page=10');
+    const past = await get('//wp-json/wp/v2/posts?_embed&page=6&per_page=10');
     expect(past.response.status).toBe(400);
     expect(JSON.parse(past.text)).toEqual(fixture('error-page-past-end.json'));
     expect(total(past.response)).toBeNull();
@@ -161,7 +161,7 @@ describe('search', () => {
     const blank = await getPosts('//wp-json/wp/v2/posts?_embed&search=%20%20&page=1&per_page=10');
     const all = await getPosts('//wp-json/wp/v2/posts?_embed&page=1&per_page=10');
     expect(ids(blank.posts)).toEqual(ids(all.posts));
-    expect(total(blank.response)).toBe('40');
+    expect(total(blank.response)).toBe('50');
   });
 });
 
@@ -170,8 +170,8 @@ describe('category parameters', () => {
     ['categories[]=552', '24'],
     ['categories=552', '24'],
     ['categories%5B0%5D=552', '24'],
-    ['categories[]=549,552', '26'],
-    ['categories[]=549&categories[]=552', '26'],
+    ['categories[]=549,552', '29'],
+    ['categories[]=549&categories[]=552', '29'],
   ])('%s', async (query, count) => {
     const { response } = await getPosts(`//wp-json/wp/v2/posts?_embed&${query}&page=1&per_page=10`);
     expect(total(response)).toBe(count);
@@ -345,9 +345,9 @@ describe('post objects', () => {
     }
   });
 
-  it('serve every picture, sound and frame their bodies use, except the one missing video', async () => {
+  it('serve every picture, sound and frame their bodies use, except the missing videos', async () => {
     const missing: string[] = [];
-    for (let page = 1; page <= 4; page++) {
+    for (let page = 1; page <= 5; page++) {
       const { text } = await get(`//wp-json/wp/v2/posts?_embed&page=${page}&per_page=10`);
       const bodies = (JSON.parse(text) as Post[]).map((p) => p.content.rendered);
       const sources = bodies.flatMap((html) =>
@@ -359,7 +359,10 @@ describe('post objects', () => {
         if ((await fetch(source)).status !== 200) missing.push(source.slice(base.length));
       }
     }
+    // The briefing's video is missing on purpose; the tunnel post's films have no file here.
     expect(missing.sort()).toEqual([
+      '/wp-content/uploads/2020/11/midway-shaft.mp4?_=1',
+      '/wp-content/uploads/2020/11/tunnel-shift.mp4',
       '/wp-content/uploads/2024/06/briefing-missing.mp4',
       '/wp-includes/js/wp-embed.min.js',
     ]);
@@ -369,7 +372,7 @@ describe('post objects', () => {
 describe('the sample posts', () => {
   it('hold the titles and bodies the app must cope with', async () => {
     const all: Post[] = [];
-    for (let page = 1; page <= 4; page++) {
+    for (let page = 1; page <= 5; page++) {
       const { text } = await get(`//wp-json/wp/v2/posts?_embed&page=${page}&per_page=10`);
       all.push(...JSON.parse(text));
     }
@@ -653,6 +656,7 @@ describe('serving the web build', () => {
     fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title>');
     fs.writeFileSync(path.join(dir, '_expo', 'static', 'js', 'entry.js'), 'console.log(1);');
     fs.writeFileSync(path.join(dir, '_expo', 'static', 'js', hashedBundle), bundleText);
+    fs.writeFileSync(path.join(dir, 'manifest.webmanifest'), '{"name": "app"}');
     app = await startDemoSite({ appDir: dir });
   });
   afterAll(async () => {
@@ -665,6 +669,7 @@ describe('serving the web build', () => {
     ['/search/anything', 200, 'text/html; charset=utf-8', '<title>app</title>'],
     ['/_expo/static/js/entry.js', 200, 'text/javascript; charset=utf-8', 'console.log(1);'],
     ['/_expo/static/js/missing.js', 404, 'text/plain; charset=utf-8', 'Not found'],
+    ['/manifest.webmanifest', 200, 'application/manifest+json; charset=utf-8', '"app"'],
     ['/..%2f..%2fetc%2fpasswd', 200, 'text/html; charset=utf-8', '<title>app</title>'],
   ])('%s', async (target, status, type, body) => {
     const response = await fetch(`${app.url}${target.slice(1)}`);
@@ -714,5 +719,45 @@ describe('serving the web build', () => {
   it('still answers the posts API beside it', async () => {
     const response = await fetch(`${app.url}/wp-json/wp/v2/posts?_embed&page=1&per_page=10`);
     expect(response.status).toBe(200);
+  });
+});
+
+describe('serving a web build that is still being made', () => {
+  let app: DemoSite;
+  let dir: string;
+
+  beforeAll(async () => {
+    // What the folder holds before the build writes it: nothing, or an earlier build's files.
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'demo-app-building-'));
+    fs.writeFileSync(
+      path.join(dir, 'index.html'),
+      '<!doctype html><title>an earlier build</title>',
+    );
+    app = await startDemoSite({ appDir: dir, appBuilding: true });
+  });
+  afterAll(async () => {
+    await app.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it("answers the app's pages with a page that says so and reloads itself, until it is built", async () => {
+    for (const target of ['/', '/post/some-slug', '/index.html']) {
+      const response = await fetch(`${app.url}${target.slice(1)}`);
+      expect(response.status).toBe(503);
+      expect(response.headers.get('cache-control')).toBe('no-store');
+      expect(response.headers.get('retry-after')).toBe('3');
+      const page = await response.text();
+      expect(page).toContain('<p>Building the app, reload in a moment.</p>');
+      expect(page).toContain('<meta http-equiv="refresh" content="3">');
+    }
+    // The site itself answers all the while.
+    expect((await fetch(`${app.url}wp-json/wp/v2/posts?_embed&page=1&per_page=1`)).status).toBe(
+      200,
+    );
+
+    app.appBuilt();
+    const built = await fetch(app.url);
+    expect(built.status).toBe(200);
+    expect(await built.text()).toContain('<title>an earlier build</title>');
   });
 });

@@ -1,43 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
-import axe from 'axe-core';
 
+import { seriousFindings } from './axe';
+import { expectFocusRingSeen } from './seen';
 import { siteAddress } from './site';
 import { escapeRegExp, plainText } from './text';
 
 interface SitePost {
   title: { rendered: string };
   content: { rendered: string };
-}
-
-/** One rule that failed, with where it failed. */
-interface Finding {
-  rule: string;
-  impact: string;
-  targets: string[];
-}
-
-/**
- * Runs axe over the page as it stands and returns what it finds serious or critical. Contrast
- * inside a post's body is the site's own styling, not the app's, so it is left out there.
- */
-async function seriousFindings(page: Page): Promise<Finding[]> {
-  await page.evaluate(axe.source);
-  return page.evaluate(async () => {
-    const engine = (window as unknown as { axe: typeof axe }).axe;
-    const results = await engine.run(document, { resultTypes: ['violations'] });
-    const siteContent = (target: string) =>
-      document.querySelector(target)?.closest('[data-testid="reader-body"]') != null;
-    return results.violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      .map((violation) => ({
-        rule: violation.id,
-        impact: violation.impact ?? '',
-        targets: violation.nodes
-          .map((node) => String(node.target[node.target.length - 1]))
-          .filter((target) => violation.id !== 'color-contrast' || !siteContent(target)),
-      }))
-      .filter((finding) => finding.targets.length > 0);
-  });
 }
 
 /** A post card: one button whose name starts with the title the card shows. */
@@ -59,10 +29,15 @@ async function heaviestPost(page: Page): Promise<SitePost> {
 }
 
 interface Screen {
-  show: (page: Page) => Promise<string>;
+  /** Shows the screen; answers with its top heading, or null for a dialog without one. */
+  show: (page: Page) => Promise<string | null>;
   /** Where the screen's own controls are: the dialog covers the News screen. */
   scope?: string;
+  /** The window, when not the phone's of the config. */
+  size?: { width: number; height: number };
 }
+
+const tablet = { width: 800, height: 1280 };
 
 /** Each screen, shown as a reader reaches it; `show` answers with the screen's top heading. */
 const screens: Record<string, Screen> = {
@@ -74,6 +49,17 @@ const screens: Record<string, Screen> = {
       return 'Velmora';
     },
   },
+  'News, scrolled down to page 2': {
+    show: async (page) => {
+      const heading = await screens.News!.show(page);
+      const list = page.getByTestId('feed-list');
+      await expect(async () => {
+        await list.evaluate((element) => element.scrollBy(0, element.clientHeight));
+        expect(await page.getByTestId('post-card').count()).toBeGreaterThan(12);
+      }).toPass();
+      return heading;
+    },
+  },
   Financial: {
     show: async (page) => {
       await page.goto('/');
@@ -81,6 +67,10 @@ const screens: Record<string, Screen> = {
       await expect(page.getByTestId('post-card').locator('visible=true').first()).toBeVisible();
       return 'Velmora';
     },
+  },
+  'Financial on a tablet': {
+    show: (page) => screens.Financial!.show(page),
+    size: tablet,
   },
   'Search tiles': {
     show: async (page) => {
@@ -108,6 +98,10 @@ const screens: Record<string, Screen> = {
       return 'High Speed 2';
     },
   },
+  'Category on a tablet': {
+    show: (page) => screens.Category!.show(page),
+    size: tablet,
+  },
   Reader: {
     show: async (page) => {
       const post = await heaviestPost(page);
@@ -133,6 +127,18 @@ const screens: Record<string, Screen> = {
       return title;
     },
   },
+  // Nothing in its body takes the focus: the reader's scroll area itself must.
+  'Reader, a post without links or pictures': {
+    show: async (page) => {
+      const slug = 'adjudicator-rules-pay-now-argue-later-clause-unenforceable';
+      const answer = await page.request.get(siteAddress(`/wp-json/wp/v2/posts?slug=${slug}`));
+      const [post] = (await answer.json()) as (SitePost & { slug: string })[];
+      expect(post!.content.rendered).not.toMatch(/<(a|img|iframe|video|audio)\b/);
+      await page.goto(`/post/${slug}`);
+      await expect(page.getByTestId('reader-body')).toBeVisible();
+      return plainText(post!.title.rendered);
+    },
+  },
   // Its body holds an inline drawing named by its aria-label.
   'Reader, a post with a drawing': {
     show: async (page) => {
@@ -142,6 +148,17 @@ const screens: Record<string, Screen> = {
       await expect(page.getByTestId('body-svg').first()).toBeVisible();
       return plainText(post.title.rendered);
     },
+  },
+  'Picture viewer': {
+    show: async (page) => {
+      await page.goto('/post/spending-review-what-the-treasurys-pipeline-means-for-contractors');
+      await page.getByRole('button', { name: 'Pipeline value by sector, show larger' }).click();
+      // Open once its fade is done: it is a dialog from then on.
+      await expect(page.getByRole('dialog', { name: 'Pipeline value by sector' })).toBeVisible();
+      await expect(page.getByTestId('viewer-picture')).toBeVisible();
+      return null;
+    },
+    scope: '[role="dialog"]',
   },
   More: {
     show: async (page) => {
@@ -299,14 +316,15 @@ function structureOf(page: Page, scope: string): Promise<Structure> {
 }
 
 test.describe('accessibility', () => {
-  for (const [name, { show, scope = 'body' }] of Object.entries(screens)) {
+  for (const [name, { show, scope = 'body', size }] of Object.entries(screens)) {
     test(`${name}: no serious axe finding, one top heading, controls of 48 x 48`, async ({
       page,
     }) => {
+      if (size) await page.setViewportSize(size);
       const heading = await show(page);
       expect(await seriousFindings(page)).toEqual([]);
       expect(await structureOf(page, scope)).toEqual({
-        topHeadings: [heading],
+        topHeadings: heading === null ? [] : [heading],
         headingsInButtons: 0,
         buttonsInHeadings: 0,
         smallControls: [],
@@ -443,4 +461,64 @@ test.describe('at 200 % zoom', () => {
       expect(faults.topBarHeights.length).toBeGreaterThan(0);
     });
   }
+});
+
+test.describe('by keyboard', () => {
+  /** Presses Tab until the focus is on an element of `testId`. */
+  async function tabTo(page: Page, testId: string) {
+    for (let presses = 0; presses < 30; presses++) {
+      await page.keyboard.press('Tab');
+      const on = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+      if (on === testId) return;
+    }
+    throw new Error(`Tab never reached ${testId}`);
+  }
+
+  test('Enter on a card opens the reader with the focus on its title, and Back gives it back to the card', async ({
+    page,
+  }) => {
+    const [first] = await latestTitles(page);
+    await page.goto('/');
+    await expect(card(page, first!.slice(0, 20))).toBeVisible();
+    await tabTo(page, 'post-card');
+    const opened = card(page, first!.slice(0, 20));
+    await expect(opened).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    const title = page.getByTestId('reader-content').getByRole('heading', { level: 1 });
+    await expect(title).toBeFocused();
+    await expect(title).toHaveAccessibleName(first!);
+
+    await page.getByRole('button', { name: 'Back' }).locator('visible=true').press('Enter');
+    await expect(opened).toBeFocused();
+  });
+
+  test('Escape closes the text size panel and gives the focus back to its button', async ({
+    page,
+  }) => {
+    await page.goto('/post/adjudicator-rules-pay-now-argue-later-clause-unenforceable');
+    const button = page.getByRole('button', { name: 'Text size' });
+    await button.press('Enter');
+    await expect(page.getByTestId('text-size-panel')).toBeVisible();
+    await page.getByRole('button', { name: 'Larger text' }).focus();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('text-size-panel')).toHaveCount(0);
+    await expect(button).toBeFocused();
+  });
+
+  test('the focus ring shows on the white page and on the dark picture viewer alike', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expectFocusRingSeen(page.getByTestId('post-card').first());
+
+    await page.goto('/post/spending-review-what-the-treasurys-pipeline-means-for-contractors');
+    await page.getByRole('button', { name: 'Pipeline value by sector, show larger' }).click();
+    const viewer = page.getByRole('dialog', { name: 'Pipeline value by sector' });
+    await expect(viewer).toBeVisible();
+    const close = viewer.getByRole('button', { name: 'Close' });
+    await expectFocusRingSeen(close);
+    await close.focus();
+    await page.screenshot({ path: 'test-results/screens/focus-on-the-viewer.png' });
+  });
 });

@@ -2,7 +2,8 @@ import type { Page, Request } from '@playwright/test';
 
 import { expect, type Fault, type FaultMatch, test } from './fault_control';
 import { pullToRefresh, shownTitles } from './gestures';
-import { escapeRegExp, plainText } from './text';
+import { expectSeen } from './seen';
+import { cardTitle, escapeRegExp } from './text';
 
 const couldNotLoad = "Couldn't load the news. Please try again later.";
 const couldNotLoadMore = "Couldn't load more stories";
@@ -51,7 +52,7 @@ const financial: Feed = {
     await page.getByRole('tab', { name: 'Financial' }).click();
   },
 };
-// Exactly ten posts: the end is known only from the answer to page 2.
+// Exactly ten posts: one full page, which the site counts as its only one.
 const highSpeed: Feed = {
   name: 'the High Speed 2 category',
   query: 'categories[]=39314',
@@ -85,7 +86,7 @@ async function feedTitles(page: Page, feed: Feed): Promise<string[][]> {
     if (answer.status() === 400) return pages;
     expect(answer.status()).toBe(200);
     const posts = (await answer.json()) as { title: { rendered: string } }[];
-    pages.push(posts.map((post) => plainText(post.title.rendered)));
+    pages.push(posts.map((post) => cardTitle(post.title.rendered)));
     if (posts.length < 10) return pages;
   }
 }
@@ -225,9 +226,9 @@ class FeedReader {
     }).toPass();
   }
 
-  /** The pages asked for from page `next` to the end: the site's, and one past them if the last is full. */
+  /** The pages asked for from page `next` to the end: the site's, which counts them with each. */
   pagesFrom(next: number): number[] {
-    const last = this.titles.length + (this.titles.at(-1)!.length === 10 ? 1 : 0);
+    const last = this.titles.length;
     return Array.from({ length: last - next + 1 }, (_, i) => next + i);
   }
 
@@ -316,6 +317,7 @@ for (const feed of feeds) {
       faults,
     }) => {
       const reader = await FeedReader.create(page, feed);
+      test.skip(reader.titles.length < 2, 'The site counts one page: no later page is asked for');
       const failPage2 = (fault: Fault) =>
         faults.set([{ match: { ...feed.match, page: 2 }, fault }]);
 
@@ -350,6 +352,7 @@ for (const feed of feeds) {
 
     test('a failed page is asked for again only when the reader asks', async ({ page, faults }) => {
       const reader = await FeedReader.create(page, feed);
+      test.skip(reader.titles.length < 2, 'The site counts one page: no later page is asked for');
       await faults.set([
         { match: { ...feed.match, page: 2 }, fault: { kind: 'status', status: 500 } },
       ]);
@@ -375,24 +378,23 @@ for (const feed of feeds) {
   });
 }
 
-test('a feed the site said has ended asks for nothing at the bottom until a pull to refresh', async ({
+test('a feed the site counts as one page asks for nothing at the bottom, also after a pull to refresh', async ({
   page,
 }) => {
   const reader = await FeedReader.create(page, highSpeed);
   await highSpeed.open(page);
   await expect(reader.card(reader.titles[0]![0]!)).toBeVisible();
-  // Exactly one full page: page 2 is refused (400), which ends the feed.
+  // Exactly one full page, and the site says it has one page: page 2 is never asked for.
   await reader.readToTheEnd(2);
-  expect(reader.asked).toEqual([1, 2]);
+  expect(reader.asked).toEqual([1]);
 
   for (let arrival = 1; arrival <= 3; arrival++) await reader.arriveAtBottom();
-  // Requests are seen in the order they were sent: the pull's page 1 comes right after page 2.
   const refreshed = reader.answered(1);
   await pullToRefresh(page);
   await refreshed;
-  expect(reader.asked).toEqual([1, 2, 1]);
-  await reader.askByScrolling(2);
-  expect(reader.asked).toEqual([1, 2, 1, 2]);
+  for (let arrival = 1; arrival <= 3; arrival++) await reader.arriveAtBottom();
+  await expect(reader.moreMarker).toHaveCount(0);
+  expect(reader.asked).toEqual([1, 1]);
 });
 
 test('a connection dropped halfway through the body counts as a lost connection', async ({
@@ -506,4 +508,37 @@ test('a body past the size bound is a fault of the site, also as a gzip bomb', a
   await faults.set([]);
   await reader.button('Reload').click();
   await expect(reader.card(reader.titles[0]![0]!)).toBeVisible();
+});
+
+test('a page that comes while the reader covers the list is drawn when Back shows the list again', async ({
+  page,
+  faults,
+}) => {
+  const reader = await FeedReader.create(page, news);
+  const [firstPage, secondPage] = [reader.titles[0]!, reader.titles[1]!];
+  // Long enough that page 2 comes while the reader is open.
+  await faults.set([{ match: { ...news.match, page: 2 }, fault: { kind: 'delay', ms: 5_000 } }]);
+  await news.open(page);
+  await expect(reader.card(firstPage[0]!)).toBeVisible();
+  await reader.scrollDownTo(firstPage.at(-1)!);
+  await reader.askByScrolling(2, 0);
+  const secondPageIn = reader.answered(2);
+
+  // Back up the list, and a tap on the last card as the list comes down to it: the list's last
+  // move is told after the reader has covered it.
+  await reader.list.evaluate((list) => {
+    list.scrollTop = 0;
+  });
+  await reader.card(firstPage.at(-1)!).click();
+  await expect(page.getByTestId('reader-body')).toBeVisible();
+  await secondPageIn;
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  // Page 2 is drawn below the card without a move of the reader's, and is there to scroll to.
+  await expectSeen(reader.card(firstPage.at(-1)!));
+  await expect(reader.card(secondPage[0]!)).toBeAttached();
+  await reader.card(secondPage[0]!).scrollIntoViewIfNeeded();
+  await expectSeen(reader.card(secondPage[0]!));
+  await page.screenshot({ path: 'test-results/screens/news-page-2-after-back.png' });
+  reader.expectAsked([1, 2]);
 });

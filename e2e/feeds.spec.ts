@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { expectSeen } from './seen';
 import { siteAddress } from './site';
-import { escapeRegExp, plainText } from './text';
+import { cardTitle, escapeRegExp } from './text';
 
 /** The visible list of the screen shown (a category page covers the shell's lists). */
 const feedList = (page: Page) => page.getByTestId('feed-list').locator('visible=true');
@@ -18,12 +19,16 @@ async function titlesOf(page: Page, query: string): Promise<string[]> {
   const answer = await page.request.get(siteAddress(`/wp-json/wp/v2/posts?${query}&per_page=10`));
   expect(answer.status()).toBe(200);
   const posts = (await answer.json()) as { title: { rendered: string } }[];
-  return posts.map((post) => plainText(post.title.rendered));
+  return posts.map((post) => cardTitle(post.title.rendered));
 }
 
 /** A post card: one button whose name holds the whole title (after the cut one, if cut). */
 const card = (page: Page, title: string) =>
   page.getByRole('button', { name: new RegExp(`(^|, )${escapeRegExp(title)}(, |$)`) });
+
+/** The title a card shows, as a person sees it on screen. */
+const expectTitleSeen = (page: Page, title: string) =>
+  expectSeen(card(page, title).getByTestId('card-title'));
 
 test.describe('list screens', () => {
   test('News shows its first page with an ad box and loads the second page on scroll', async ({
@@ -34,7 +39,7 @@ test.describe('list screens', () => {
       await titlesOf(page, 'page=2'),
     ];
     await page.goto('/');
-    await expect(card(page, firstPage[0]!)).toBeVisible();
+    await expectTitleSeen(page, firstPage[0]!);
     await expect(page.getByTestId('banner-mediumRectangle').first()).toBeAttached();
     await expect(page.getByTestId('loading-small')).toBeAttached();
     await page.screenshot({ path: 'test-results/screens/news.png' });
@@ -62,10 +67,11 @@ test.describe('list screens', () => {
       const asked = /\/wp-json\/wp\/v2\/posts\?_embed&page=(\d+)&per_page=10$/.exec(request.url());
       if (asked) pagesAsked.push(Number(asked[1]));
     });
-    const lastPage = await titlesOf(page, 'page=4');
+    const lastPage = await titlesOf(page, 'page=5');
     await page.goto('/');
     await expect(page.getByTestId('loading-small')).toBeAttached();
-    // The demo site has 40 posts: four full pages, then its answer for a page past the last.
+    // The demo site has 50 posts: five full pages, which it counts with each (X-WP-TotalPages),
+    // so no page past them is asked for.
     for (let asked = 2; asked <= 5; asked += 1) {
       await expect
         .poll(async () => {
@@ -84,7 +90,7 @@ test.describe('list screens', () => {
     const financial = await titlesOf(page, 'categories[]=552&page=1');
     await page.goto('/');
     await page.getByRole('tab', { name: 'Financial' }).click();
-    await expect(card(page, financial[0]!)).toBeVisible();
+    await expectTitleSeen(page, financial[0]!);
     await page.screenshot({ path: 'test-results/screens/financial.png' });
   });
 
@@ -101,7 +107,7 @@ test.describe('list screens', () => {
     await expect(
       page.getByText('High Speed 2', { exact: true }).locator('visible=true'),
     ).toBeVisible();
-    await expect(card(page, highSpeed[0]!)).toBeVisible();
+    await expectTitleSeen(page, highSpeed[0]!);
     await page.screenshot({ path: 'test-results/screens/category.png' });
 
     await page.getByRole('button', { name: 'Back' }).click();
@@ -116,7 +122,7 @@ test.describe('list screens', () => {
     await page.goto('/');
     await page.getByRole('tab', { name: 'Search' }).click();
     await page.getByLabel('Search news, articles...').pressSequentially('viaduct');
-    await expect(card(page, found[0]!)).toBeVisible();
+    await expectTitleSeen(page, found[0]!);
     await expect(page.getByRole('button', { name: 'Technology' })).toHaveCount(0);
     await page.screenshot({ path: 'test-results/screens/search-results.png' });
 

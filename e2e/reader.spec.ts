@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { expectSeen } from './seen';
 import { siteAddress } from './site';
 import { escapeRegExp, plainText } from './text';
 
@@ -82,7 +83,9 @@ test.describe('article reader', () => {
     await expect(reader(page).getByText('By Tovanek')).toBeVisible();
     await expect(reader(page).getByText(/^Reading time : .+\.$/)).toBeVisible();
     const firstParagraph = /<p>(.*?)<\/p>/s.exec(post.content.rendered)![1]!;
-    await expect(reader(page).getByText(plainText(firstParagraph).slice(0, 40))).toBeVisible();
+    // As a person sees them: the title's heading and the first paragraph, by their pixels.
+    await expectSeen(reader(page).getByRole('heading', { name: title }));
+    await expectSeen(reader(page).getByText(plainText(firstParagraph).slice(0, 40)));
     await expect(reader(page).getByTestId('banner-mediumRectangle')).toHaveCSS('width', '300px');
     await expect(page.getByTestId('bottom-bar').getByTestId('banner-standardBanner')).toHaveCSS(
       'height',

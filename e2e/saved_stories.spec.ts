@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { latestPosts, postCard } from './posts';
+import { latestPosts, postCard, type SitePost } from './posts';
+import { expectSeen } from './seen';
 import { onDemoSite } from './site';
 import { escapeRegExp, plainText } from './text';
 
@@ -24,6 +25,22 @@ const keptIn = (page: Page, cacheName: string) =>
     cacheName,
   );
 
+/** Saves each post from the reader's top bar, opened from the News list. */
+async function save(page: Page, posts: SitePost[]) {
+  for (const post of posts) {
+    await postCard(page, plainText(post.title.rendered)).click();
+    await page.getByRole('button', { name: 'Save for later' }).click();
+    await expect(page.getByRole('button', { name: 'Remove from saved' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+  }
+}
+
+/** "Saved 3 January", as the browser's clock and zone have today. */
+const savedToday = (page: Page) =>
+  page.evaluate(
+    () => `Saved ${new Date().toLocaleDateString('en-GB', { day: 'numeric', month: 'long' })}`,
+  );
+
 async function openSavedStories(page: Page) {
   await page.getByRole('tab', { name: 'More' }).click();
   await page.getByRole('button', { name: /^Saved stories/ }).click();
@@ -35,16 +52,20 @@ test.describe('stories saved for later', () => {
     if (onDemoSite) await request.post('/__demo/reset');
   });
 
-  test('an empty list says how to save a story', async ({ page }) => {
+  test('the row is in the first screen of More on a small phone; an empty list says how to save a story', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 800 });
     await page.goto('/');
     await page.getByRole('tab', { name: 'More' }).click();
-    await page.getByText('Read them any time, even offline').scrollIntoViewIfNeeded();
-    await expect(page.getByText('Read them any time, even offline')).toBeVisible();
+    const row = page.getByRole('button', { name: /^Saved stories/ });
+    await expect(row).toBeInViewport({ ratio: 1 });
+    await expectSeen(row.getByText('Read them any time, even offline'));
     // Browsers run no background tasks: the web build offers no new story alerts.
     await expect(page.getByText('New story alerts')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/screens/more-rows.png' });
-    await page.getByRole('button', { name: /^Saved stories/ }).click();
-    await expect(page.getByText('No saved stories yet.')).toBeVisible();
+    await row.click();
+    await expectSeen(page.getByText('No saved stories yet.'));
     await expect(page.getByText(/Tap the bookmark at the top of a story/)).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/saved-stories-empty.png' });
   });
@@ -77,6 +98,7 @@ test.describe('stories saved for later', () => {
     await expect(listed.first()).toHaveAccessibleName(
       new RegExp(escapeRegExp(plainText(second.title.rendered))),
     );
+    await expectSeen(listed.first().getByTestId('card-title'));
     await page.screenshot({ path: 'test-results/screens/saved-stories.png' });
 
     // The saved stories' pictures are kept apart; the worker's own bounded cache is emptied, as
@@ -108,6 +130,60 @@ test.describe('stories saved for later', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('story-list').getByTestId('post-card')).toHaveCount(1);
     await expect.poll(() => keptIn(page, 'velmora-saved-pictures-v1')).not.toContain(drawn?.src);
+  });
+
+  test('each row says when it was saved, and comes off the list with Remove, back with Undo', async ({
+    page,
+  }) => {
+    const posts = await latestPosts(page);
+    const [older, newer] = [posts[4]!, posts[6]!];
+    const removeNewer = `Remove ${plainText(newer.title.rendered)}`;
+    await page.goto('/');
+    await save(page, [older, newer]);
+    await openSavedStories(page);
+    const entries = page.getByTestId('story-entry');
+    await expect(entries).toHaveCount(2);
+    for (const entry of await entries.all())
+      await expect(entry).toContainText(await savedToday(page));
+
+    await page.getByRole('button', { name: removeNewer }).click();
+    await expect(entries).toHaveCount(1);
+    await expectSeen(page.getByText('Story removed'));
+    await page.screenshot({ path: 'test-results/screens/saved-stories-removed.png' });
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await expect(entries).toHaveCount(2);
+    await expect(entries.first().getByRole('button', { name: removeNewer })).toBeVisible();
+
+    // Once the offer to undo has gone, the story is off the list for good.
+    await page.getByRole('button', { name: removeNewer }).click();
+    await expect(page.getByText('Story removed')).toBeHidden({ timeout: 30_000 });
+    await page.reload();
+    await expect(entries).toHaveCount(1);
+    await expect(
+      entries.first().getByRole('button', { name: `Remove ${plainText(older.title.rendered)}` }),
+    ).toBeVisible();
+  });
+
+  test('the saved list lays its cards out in the columns of the feeds', async ({ page }) => {
+    const posts = await latestPosts(page);
+    await page.goto('/');
+    await save(page, posts.slice(1, 4));
+    for (const [width, height, columns] of [
+      [412, 915, 1],
+      [800, 1280, 2],
+      [1280, 800, 3],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      await openSavedStories(page);
+      const cards = page.getByTestId('story-list').getByTestId('post-card');
+      await expect(cards).toHaveCount(3);
+      const lefts = await cards.evaluateAll((all) =>
+        all.map((card) => Math.round(card.getBoundingClientRect().left)),
+      );
+      expect(new Set(lefts).size).toBe(columns);
+      await page.screenshot({ path: `test-results/screens/saved-stories-${width}x${height}.png` });
+      await page.getByRole('button', { name: 'Back' }).click();
+    }
   });
 });
 

@@ -73,7 +73,7 @@ test.describe("the service worker keeps the app's own files", () => {
     expect(code).toBeDefined();
     const files = code![1];
     expect(files).toEqual(expect.arrayContaining(['/', ...scripts]));
-    expect(files.filter((file) => /\/reader_code-[0-9a-f]+\.js$/.test(file))).toHaveLength(1);
+    expect(files.filter((file) => /\/later_code-[0-9a-f]+\.js$/.test(file))).toHaveLength(1);
     expect(files.filter((file) => file.endsWith('.woff2')).length).toBeGreaterThanOrEqual(2);
   });
 

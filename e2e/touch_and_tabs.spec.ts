@@ -64,6 +64,7 @@ test.describe('touch feedback on the web', () => {
 
     await page.getByRole('tab', { name: 'More' }).click();
     const row = page.getByRole('button', { name: 'Share' });
+    await row.scrollIntoViewIfNeeded();
     const rowAtRest = await ground(row);
     await whilePressed(page, row, () => expect.poll(() => ground(row)).not.toBe(rowAtRest));
   });

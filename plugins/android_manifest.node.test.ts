@@ -4,12 +4,14 @@
  * copy of the project, so the checkout never gets an android/ folder.
  */
 import { execFile } from 'node:child_process';
-import { cp, mkdir, mkdtemp, rm, symlink } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
 import { AndroidConfig, XML } from 'expo/config-plugins';
+
+import { UPLOAD_KEY_PROPERTIES } from './with_release_signing';
 
 interface Element {
   $?: Record<string, string>;
@@ -25,6 +27,8 @@ interface AndroidProject {
   permissions: { name: string; removed: boolean }[];
   /** A file under android/app/src/, parsed. */
   xml(file: string): Promise<Element>;
+  /** android/app/build.gradle */
+  appGradle: string;
 }
 
 async function prebuild(scratch: string, siteUrl: string | undefined): Promise<AndroidProject> {
@@ -33,14 +37,16 @@ async function prebuild(scratch: string, siteUrl: string | undefined): Promise<A
   for (const file of PROJECT_FILES) {
     await cp(join(root, file), join(project, file), { recursive: true });
   }
-  await cp(
-    join(root, 'src/common/site_address.json'),
-    join(project, 'src/common/site_address.json'),
-  );
+  for (const file of ['site_address.json', 'build_settings.js']) {
+    await cp(join(root, 'src/common', file), join(project, 'src/common', file));
+  }
   await symlink(join(root, 'node_modules'), join(project, 'node_modules'));
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   delete env.EXPO_PUBLIC_SITE_BASE_URL;
-  if (siteUrl) env.EXPO_PUBLIC_SITE_BASE_URL = siteUrl;
+  if (siteUrl) {
+    env.EXPO_PUBLIC_SITE_BASE_URL = siteUrl;
+    env.EXPO_PUBLIC_FALLBACK_IMAGE_URL = `${siteUrl}static/dark-background.png`;
+  }
   await promisify(execFile)(
     join(root, 'node_modules/.bin/expo'),
     ['prebuild', '--platform', 'android', '--no-install'],
@@ -57,6 +63,7 @@ async function prebuild(scratch: string, siteUrl: string | undefined): Promise<A
       removed: ($ as Record<string, string>)['tools:node'] === 'remove',
     })),
     xml: async (file) => (await XML.readXMLAsync({ path: join(appSources, file) })) as Element,
+    appGradle: await readFile(join(project, 'android/app/build.gradle'), 'utf8'),
   };
 }
 
@@ -221,6 +228,43 @@ describe('Android project written by prebuild', () => {
       ];
       expect(ruleSets).toHaveLength(3);
       for (const rules of ruleSets) expect(keeps(rules, domain, file)).toBe(kept);
+    });
+  });
+
+  describe('release signing', () => {
+    /** The body of a Groovy block `name { … }`, up to the brace at its own indent. */
+    const block = (text: string, name: string) => {
+      const found = new RegExp(`^( *)${name} \\{\n([\\s\\S]*?)^\\1\\}`, 'm').exec(text);
+      if (!found) throw new Error(`no ${name} block`);
+      return found[2]!;
+    };
+
+    it('signs a release with the upload key Gradle is given, else with the debug key', () => {
+      const buildTypes = block(httpsSite.appGradle, 'buildTypes');
+      expect(block(buildTypes, 'release').match(/signingConfig .*/g)).toEqual([
+        "signingConfig findProperty('VELMORA_UPLOAD_STORE_FILE') ? signingConfigs.upload : signingConfigs.debug",
+      ]);
+      expect(block(buildTypes, 'debug').match(/signingConfig .*/g)).toEqual([
+        'signingConfig signingConfigs.debug',
+      ]);
+    });
+
+    it('reads every part of the upload key from Gradle properties, none from the project', () => {
+      const upload = block(block(httpsSite.appGradle, 'signingConfigs'), 'upload');
+      const assigned = [...upload.matchAll(/^ *(store\w+|key\w+) (.*)$/gm)].map(([, f, v]) => [
+        f,
+        v,
+      ]);
+      expect(Object.fromEntries(assigned)).toEqual(
+        Object.fromEntries(
+          Object.entries(UPLOAD_KEY_PROPERTIES).map(([field, property]) => [
+            field,
+            field === 'storeFile'
+              ? `file(findProperty('${property}'))`
+              : `findProperty('${property}')`,
+          ]),
+        ),
+      );
     });
   });
 

@@ -71,3 +71,5 @@ module.exports = function withBackupRules(config) {
     },
   ]);
 };
+// What the backup carries, for the checks of PRIVACY.md.
+module.exports.KEPT = KEPT;

@@ -39,7 +39,7 @@ async function main() {
   /** @type {Awaited<ReturnType<typeof startDemoSite>>} */
   let site;
   try {
-    site = await startDemoSite({ port, appDir });
+    site = await startDemoSite({ port, appDir, appBuilding: true });
   } catch (error) {
     if (/** @type {NodeJS.ErrnoException} */ (error).code === 'EADDRINUSE') {
       fail(`Port ${port} is already in use; ${await howToChoose(port)}`);
@@ -47,19 +47,35 @@ async function main() {
     throw error;
   }
 
+  console.log(`Building the app for ${site.url} (a page there says so until it is ready)`);
+  // A process group of its own: the build runs npx, the bundler and its workers, and all of
+  // them are to end with it (a signal to the build's first process alone leaves them running).
   const build = spawn(process.execPath, ['scripts/build_web.mjs', appDir, String(port)], {
     stdio: 'inherit',
+    detached: true,
   });
+  let stopping = false;
   /** @param {NodeJS.Signals} signal */
   const stop = (signal) => {
-    if (build.exitCode === null) build.kill(signal);
+    if (stopping) return;
+    stopping = true;
+    if (build.exitCode === null && build.signalCode === null && build.pid !== undefined) {
+      try {
+        process.kill(-build.pid, signal);
+      } catch {
+        // Gone meanwhile.
+      }
+    }
     void site.close().finally(() => process.exit(0));
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP'])) {
+    process.on(signal, stop);
+  }
 
   build.on('exit', (code, signal) => {
+    if (stopping) return;
     if (code === 0) {
+      site.appBuilt();
       console.log(`Demo site and app: ${site.url}`);
       return;
     }

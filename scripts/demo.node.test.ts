@@ -1,30 +1,20 @@
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { freePortAfter, testPorts } from '../demo-site/lib/free_port.mjs';
+import { runCommand } from '../test/run_command';
 
 const root = path.join(__dirname, '..');
 
-/** Runs a command in the project root; killed if it runs on (it would be building then). */
-function run(command: string, args: string[], env: Record<string, string>) {
-  return new Promise<{ status: number | null; stdout: string; stderr: string }>(
-    (resolve, reject) => {
-      const child = spawn(command, args, {
-        cwd: root,
-        // No npm update notice in the output on a newcomer's machine.
-        env: { ...process.env, npm_config_update_notifier: 'false', ...env },
-        timeout: 50_000,
-      });
-      let stdout = '';
-      let stderr = '';
-      child.stdout.on('data', (chunk) => (stdout += chunk));
-      child.stderr.on('data', (chunk) => (stderr += chunk));
-      child.on('error', reject);
-      child.on('close', (status) => resolve({ status, stdout, stderr }));
-    },
-  );
-}
+/** Runs a command in the project root, without npm's update notice (a newcomer's machine has it). */
+const run = (command: string, args: string[], env: Record<string, string>) =>
+  runCommand(command, args, {
+    cwd: root,
+    env: { ...process.env, npm_config_update_notifier: 'false', ...env },
+  });
 
 const listenOn = (port: number) =>
   new Promise<http.Server | undefined>((resolve) => {
@@ -105,4 +95,111 @@ describe('starting on a port that is taken', () => {
     const suggested = await freePortAfter(8890);
     expect(suggested).toBeGreaterThan(8891);
   });
+});
+
+/** Every process below `root` now, from the process table: pid, and its command. */
+function descendants(root: number): { pid: number; command: string }[] {
+  const rows = execFileSync('ps', ['-eo', 'pid=,ppid=,stat=,args='], { encoding: 'utf8' })
+    .split('\n')
+    .map((line) => /^\s*(\d+)\s+(\d+)\s+(\S+)\s+(.*)$/.exec(line))
+    .filter((match) => match !== null)
+    .map(([, pid, ppid, stat, command]) => ({
+      pid: Number(pid),
+      ppid: Number(ppid),
+      running: !stat!.startsWith('Z'),
+      command: command!,
+    }));
+  const found: { pid: number; command: string }[] = [];
+  const below = (parent: number) => {
+    for (const row of rows.filter((r) => r.ppid === parent && r.running)) {
+      found.push({ pid: row.pid, command: row.command });
+      below(row.pid);
+    }
+  };
+  below(root);
+  return found;
+}
+
+/** Whether a process is still there (and not a zombie waiting for its parent). */
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+  } catch {
+    return false;
+  }
+  const stat = execFileSync('ps', ['-o', 'stat=', '-p', String(pid)], { encoding: 'utf8' }).trim();
+  return stat !== '' && !stat.startsWith('Z');
+}
+
+/** Polls until `condition` holds; fails with `what` after `ms`. */
+async function until(what: string, condition: () => boolean | Promise<boolean>, ms = 45_000) {
+  const deadline = Date.now() + ms;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`gave up waiting: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const answers = (url: string) =>
+  fetch(url).then(
+    (response) => response.text(),
+    () => undefined,
+  );
+
+describe('ending the demo by a signal', () => {
+  let left: number[] = [];
+  afterEach(() => {
+    // Whatever a failing case left running.
+    for (const pid of left) {
+      try {
+        process.kill(pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }
+    left = [];
+  });
+
+  let appDir: string;
+  beforeEach(() => {
+    appDir = mkdtempSync(path.join(tmpdir(), 'velmora-demo-'));
+  });
+  afterEach(() => rmSync(appDir, { recursive: true, force: true }));
+
+  it.each<[string, NodeJS.Signals, string, string[]]>([
+    ['npm run demo', 'SIGTERM', 'npm', ['run', '--silent', 'demo', '--']],
+    ['npm run demo', 'SIGINT', 'npm', ['run', '--silent', 'demo', '--']],
+    // The terminal closing: the demo is told, not npm (which would not pass it on).
+    ['the demo script', 'SIGHUP', process.execPath, ['scripts/demo.mjs']],
+  ])(
+    '%s ended by %s ends its server and its build',
+    async (_name, signal, command, args) => {
+      const free = (await freePortAfter(port + 1))!;
+      // A folder of its own: a build left running would write the app into it when done.
+      const started = spawn(command, [...args, appDir], {
+        cwd: root,
+        env: { ...process.env, npm_config_update_notifier: 'false', PORT: String(free) },
+        stdio: 'ignore',
+      });
+      const site = `http://127.0.0.1:${free}/`;
+      // The app's page says it is being built until the build is done.
+      await until('the building page', async () =>
+        Boolean((await answers(site))?.includes('Building the app, reload in a moment.')),
+      );
+      await until('the build under way', () =>
+        descendants(started.pid!).some(({ command }) =>
+          /node_modules\/\.bin\/expo export/.test(command),
+        ),
+      );
+      const running = [started.pid!, ...descendants(started.pid!).map(({ pid }) => pid)];
+      left = running;
+
+      process.kill(started.pid!, signal);
+      await until('every process of the demo gone', () => running.every((pid) => !alive(pid)));
+      expect(await answers(site)).toBeUndefined();
+      // Ended, not finished: the build never got as far as writing the app.
+      expect(existsSync(path.join(appDir, 'index.html'))).toBe(false);
+    },
+    120_000,
+  );
 });

@@ -14,7 +14,8 @@ NAMES = [
     'home', 'flare', 'search', 'menu', 'share', 'close', 'timer', 'arrow-back', 'refresh',
     'star', 'star-border', 'pause', 'play-arrow', 'privacy-tip', 'bookmark', 'bookmark-border',
     'format-size', 'text-decrease', 'text-increase', 'notifications', 'history', 'add', 'check',
-    'label', 'chevron-right',
+    'label', 'chevron-left', 'chevron-right', 'expand-more', 'open-in-new', 'file-download', 'lock',
+    'policy',
 ]
 
 root = os.path.join(os.path.dirname(__file__), '..')

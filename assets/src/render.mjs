@@ -39,6 +39,12 @@ const jobs = [
   { svg: 'notification-icon.svg', png: 'notification-icon.png', width: 96 },
   { svg: 'mark.svg', png: 'favicon.png', width: 48 },
   { svg: 'mark.svg', png: 'splash-icon.png', width: 512 },
+  // The web app's icons (public/manifest.webmanifest): the launcher's sizes, and the same plate
+  // with the mark inside the circle a launcher's mask may crop to.
+  ...[192, 512].flatMap((width) => [
+    { svg: 'icon.svg', png: `../public/icons/icon-${width}.png`, width },
+    { svg: 'maskable-icon.svg', png: `../public/icons/maskable-${width}.png`, width },
+  ]),
   // Category tiles: 160 x 90 canvas, fitted into a 100 x 45 box (so 80 x 45 on screen); 3x.
   ...[
     'climate',

@@ -1,6 +1,6 @@
 import { entriesAhead, postOrdinal } from './feed_entries.mjs';
 import { bytesPerPackage, decodeVlq, packageOf, sourceLookup } from './source_map_sizes.mjs';
-import { markdownTable, median, pairedRatios, spread } from './stats.mjs';
+import { cumulativeShift, markdownTable, median, pairedRatios, spread } from './stats.mjs';
 
 describe('source map sizes', () => {
   it.each([
@@ -83,5 +83,30 @@ describe('feed positions', () => {
   it('counts the fetched entries beyond the last drawn one', () => {
     expect(entriesAhead(2, postOrdinal('2.10 · T, d')!)).toBe(0);
     expect(entriesAhead(3, postOrdinal('1.5 · T, d')!)).toBe(28);
+  });
+});
+
+describe('cumulative layout shift', () => {
+  const shift = (startTime: number, value: number, hadRecentInput = false) => ({
+    startTime,
+    value,
+    hadRecentInput,
+  });
+  it.each([
+    ['none', [], 0],
+    ['shifts less than a second apart add up', [shift(100, 0.1), shift(900, 0.05)], 0.15],
+    [
+      'a pause of more than a second starts a new window: the larger counts',
+      [shift(100, 0.1), shift(1200, 0.04), shift(1300, 0.03)],
+      0.1,
+    ],
+    [
+      'a window ends after five seconds, pauses or not',
+      [0, 900, 1800, 2700, 3600, 4500, 5400].map((at) => shift(at, 0.02)),
+      0.12,
+    ],
+    ['a shift right after an input is left out', [shift(100, 0.2, true), shift(200, 0.01)], 0.01],
+  ])('%s', (_case, shifts, expected) => {
+    expect(cumulativeShift(shifts)).toBeCloseTo(expected, 10);
   });
 });

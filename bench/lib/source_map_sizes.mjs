@@ -50,7 +50,7 @@ export function packageOf(source) {
  * @param {{ sources: string[], mappings: string }} map
  * @returns {Map<string, number>}
  */
-function bytesPerSource(code, map) {
+export function bytesPerSource(code, map) {
   /** @type {Map<string, number>} */
   const sizes = new Map();
   const charge = (/** @type {string} */ name, /** @type {number} */ size) => {

@@ -67,3 +67,26 @@ export function markdownTable(header, rows) {
     '\n',
   );
 }
+
+/**
+ * Cumulative layout shift as Core Web Vitals counts it: the largest session window, a window
+ * being shifts less than a second apart and at most five seconds long; shifts right after an
+ * input do not count.
+ * @param {{ value: number, startTime: number, hadRecentInput: boolean }[]} shifts
+ */
+export function cumulativeShift(shifts) {
+  let largest = 0;
+  let window = 0;
+  let windowStart = -Infinity;
+  let last = -Infinity;
+  for (const shift of shifts.filter((entry) => !entry.hadRecentInput)) {
+    if (shift.startTime - last > 1000 || shift.startTime - windowStart > 5000) {
+      window = 0;
+      windowStart = shift.startTime;
+    }
+    window += shift.value;
+    last = shift.startTime;
+    largest = Math.max(largest, window);
+  }
+  return largest;
+}

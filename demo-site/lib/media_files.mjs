@@ -169,15 +169,17 @@ export function mediaLibrary(posts, authors) {
   /** @type {Map<string, { seed: number, width: number, height: number }>} */
   const pictures = new Map();
   for (const post of posts) {
-    const image = post.featuredImage;
-    if (!image || 'deleted' in image) continue;
-    const folder = image.file.slice(0, image.file.lastIndexOf('/') + 1);
-    for (const size of imageSizes(image)) {
-      pictures.set(`${folder}${size.file}`, {
-        seed: image.id,
-        width: size.width,
-        height: size.height,
-      });
+    const featured =
+      post.featuredImage && 'deleted' in post.featuredImage ? null : post.featuredImage;
+    for (const image of [...(featured ? [featured] : []), ...(post.bodyPictures ?? [])]) {
+      const folder = image.file.slice(0, image.file.lastIndexOf('/') + 1);
+      for (const size of imageSizes(image)) {
+        pictures.set(`${folder}${size.file}`, {
+          seed: image.id,
+          width: size.width,
+          height: size.height,
+        });
+      }
     }
   }
   const authorSlugs = new Set(authors.map((a) => a.slug));

@@ -234,9 +234,13 @@ export function restIndexJson(base, site) {
  * @param {PostRecord} post
  * @param {SiteData} site
  * @param {EmbedChoice} embed null: no `_embedded` member
+ * @param {string} [password] the request's `password`: a protected post's texts are given only
+ *   when it is the post's own, and are "" otherwise
  */
-export function postJson(base, post, site, embed) {
-  const fill = (/** @type {string} */ html) => html.split('{{site}}').join(base);
+export function postJson(base, post, site, embed, password) {
+  const locked = post.password !== undefined && post.password !== password;
+  const fill = (/** @type {string} */ html) => (locked ? '' : html.split('{{site}}').join(base));
+  const isProtected = post.password !== undefined;
   const image = post.featuredImage;
   const postLinks = `${base}/wp-json/wp/v2/posts/${post.id}`;
   /** @type {Record<string, unknown>} */
@@ -252,8 +256,8 @@ export function postJson(base, post, site, embed) {
     type: 'post',
     link: postLink(base, post),
     title: { rendered: post.title },
-    content: { rendered: fill(post.content), protected: false },
-    excerpt: { rendered: fill(post.excerpt), protected: false },
+    content: { rendered: fill(post.content), protected: isProtected },
+    excerpt: { rendered: fill(post.excerpt), protected: isProtected },
     author: post.author,
     featured_media: image ? image.id : 0,
     comment_status: 'closed',

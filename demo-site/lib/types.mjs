@@ -35,6 +35,10 @@
  * @property {number[]} categories
  * @property {number[]} tags
  * @property {FeaturedImage | DeletedFeaturedImage | null} featuredImage null: `featured_media: 0`
+ * @property {FeaturedImage[]} [bodyPictures] uploads that the body shows, served in every size
+ *   WordPress makes of them
+ * @property {string} [password] the post's password: its content and excerpt are given only to a
+ *   request that names it (`?password=`)
  * @property {{ twitter_misc?: Record<string, string> } | null} [yoast_head_json] left out: the
  *   post object has no such member; null: the member is JSON null
  * @property {string} excerpt rendered excerpt

@@ -37,19 +37,32 @@ function postsCollection(route, params, base, site) {
     if (categoryIds && !post.categories.some((id) => categoryIds?.has(id))) return false;
     if (excludedIds?.has(post.id)) return false;
     if (slugs && !slugs.has(slugKey(post.slug))) return false;
+    // WordPress leaves password-protected posts out of a search by anyone not logged in.
+    if (terms.length > 0 && post.password !== undefined) return false;
     return matchesSearch(post, terms);
   });
   const embed = embedChoice(params);
+  const password = stringParam(params, 'password');
   const fields = fieldsChoice(params);
   return pageOf(
     matches,
     params,
     sanitised,
     `${base}/wp-json${route.replace(/\/$/, '')}`,
-    (post) => filtered(postJson(base, post, site, embed), fields),
+    (post) => filtered(postJson(base, post, site, embed, password), fields),
     problems,
     'rest_post_invalid_page_number',
   );
+}
+
+/**
+ * A parameter given once as text; a list or nothing is undefined.
+ * @param {QueryParams} params
+ * @param {string} name
+ */
+function stringParam(params, name) {
+  const value = params.get(name);
+  return typeof value === 'string' ? value : undefined;
 }
 
 /**
@@ -172,7 +185,11 @@ function route(method, path, params, base, site) {
   if (single) {
     const post = site.posts.find((p) => p.id === Number(single[1]));
     if (!post) return wpError('rest_post_invalid_id', 'Invalid post ID.', 404);
-    const json = postJson(base, post, site, embedChoice(params));
+    const password = stringParam(params, 'password');
+    // WordPress checks a password given for one post before anything else, and refuses a wrong one.
+    if (post.password !== undefined && password && password !== post.password)
+      return wpError('rest_post_incorrect_password', 'Incorrect post password.', 403);
+    const json = postJson(base, post, site, embedChoice(params), password);
     return respond(200, filtered(json, fieldsChoice(params)), {
       link: `<${postLink(base, post)}>; rel="alternate"; type=text/html`,
     });

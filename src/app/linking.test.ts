@@ -2,64 +2,29 @@ import type { PostArticle } from '../models/article';
 import { appLinking } from './linking';
 
 const site = 'https://news.example.org/';
-const web = appLinking({ permalinks: false, siteBaseUrl: site });
-const android = appLinking({ permalinks: true, siteBaseUrl: site });
+const android = appLinking({ siteBaseUrl: site });
 const post = { id: 7, isAdSlot: false, title: 'T' } as unknown as PostArticle;
 
-const stateOf = (linking: typeof web, path: string) =>
+const stateOf = (linking: typeof android, path: string) =>
   linking.getStateFromPath!(path, linking.config as never);
-const pathOf = (linking: typeof web, state: object) =>
+const pathOf = (linking: typeof android, state: object) =>
   linking.getPathFromState!(state as never, linking.config as never);
 
-describe('addresses of the web build', () => {
-  it('give the reader the post slug alone, never the record or the list it was pushed with', () => {
-    const params = { article: post, heroTag: '7-latest', slug: 'a-post', list: 'list:r3:' };
-    const state = { routes: [{ name: 'Home' }, { name: 'SingleArticle', params }], index: 1 };
-    expect(pathOf(web, state)).toBe('/post/a-post');
-  });
-
-  it.each([
-    ['/post/a-post', 'SingleArticle', { slug: 'a-post' }],
-    [
-      '/category/39314?name=High%20Speed%202',
-      'CategoryArticles',
-      { id: 39314, name: 'High Speed 2' },
-    ],
-    // The name is asked of the site.
-    ['/category/39314', 'CategoryArticles', { id: 39314 }],
-    ['/category/civils', 'CategoryArticles', { slug: 'civils' }],
-    ['/category/civils/', 'CategoryArticles', { slug: 'civils' }],
-  ])('%s opens %s over the home shell', (path, name, params) => {
-    expect(stateOf(web, path)?.routes).toMatchObject([{ name: 'Home' }, { name, params }]);
-  });
-
-  it.each([
-    [{ id: 39314 }, '/category/39314'],
-    [{ slug: 'civils' }, '/category/civils'],
-  ])('give a category page opened by address %j the address it was opened by', (params, path) => {
-    const state = { routes: [{ name: 'Home' }, { name: 'CategoryArticles', params }], index: 1 };
-    expect(pathOf(web, state)).toBe(path);
-  });
-
-  it('give a category page back its address with its title', () => {
+describe('site links on Android', () => {
+  it('give the reader the post slug alone, never the record it was pushed with', () => {
     const state = {
       routes: [
         { name: 'Home' },
-        { name: 'CategoryArticles', params: { id: 39314, name: 'High Speed 2' } },
+        {
+          name: 'SingleArticle',
+          params: { article: post, heroTag: '7-latest', slug: 'a-post', list: 'latest' },
+        },
       ],
       index: 1,
     };
-    expect(pathOf(web, state)).toBe('/category/39314?name=High%20Speed%202');
+    expect(pathOf(android, state)).toBe('/post/a-post');
   });
 
-  it('do not read the site permalinks: the web build serves none of them', () => {
-    expect(
-      stateOf(web, '/a-post/')?.routes.some((route) => route.name === 'SingleArticle'),
-    ).toBeFalsy();
-  });
-});
-
-describe('site links on Android', () => {
   it('are taken for the site host on both schemes', () => {
     expect(android.prefixes).toEqual(['https://news.example.org', 'http://news.example.org']);
   });

@@ -12,29 +12,11 @@ import { Linking } from 'react-native';
 import { siteProfile } from '../common/site_profile';
 import { postIdOfLink, slugFromLink } from '../data/post_lookup';
 import { withoutTrailingSlashes } from '../data/post_queries';
+import { slugCharacters, storedSlug } from '../data/slugs';
+import { categoryOfPath, plainPaths } from './addresses';
 import type { RootStackParamList } from './navigation';
 
 type State = NavigationState | PartialState<NavigationState>;
-
-/**
- * The category page a path names: `category/SLUG/` as the site writes it (a nested category's
- * path ends in its own slug), or `category/ID` as the web build writes its own addresses.
- */
-export function categoryOfPath(
-  path: string,
-  { ids }: { ids: boolean },
-): RootStackParamList['CategoryArticles'] | undefined {
-  const [pathPart = '', query = ''] = path.split(/[?#]/, 2);
-  const parts = pathPart.split('/').filter((part) => part !== '');
-  if (parts.length < 2 || parts[0]!.toLowerCase() !== 'category') return undefined;
-  const last = parts[parts.length - 1]!;
-  if (ids && /^[1-9]\d{0,15}$/.test(last)) {
-    const name = new URLSearchParams(query).get('name');
-    return name ? { id: Number(last), name } : { id: Number(last) };
-  }
-  // WordPress stores slugs percent-encoded in lower case, and so are they sent.
-  return { slug: last.toLowerCase() };
-}
 
 /**
  * Addresses of the app's pages. The reader is addressed by the post's slug and the category page
@@ -45,12 +27,16 @@ const config: LinkingOptions<RootStackParamList>['config'] = {
   initialRouteName: 'Home',
   screens: {
     Home: '',
-    SingleArticle: 'post/:slug',
+    // The slug goes into the address as its characters, which the navigation library encodes
+    // once (WordPress's own percent-encoded form would be encoded twice, "%25f0%259f…"), and
+    // comes back in the form WordPress stores, which the saved copies are kept by.
+    SingleArticle: {
+      path: 'post/:slug',
+      parse: { slug: storedSlug },
+      stringify: { slug: slugCharacters },
+    },
     CategoryArticles: { path: 'category/:id', parse: { id: Number } },
-    SavedStories: 'saved',
-    RecentlyRead: 'recent',
-    YourTopics: 'topics',
-    AllTopics: 'topics/all',
+    ...plainPaths,
   },
 };
 
@@ -94,30 +80,29 @@ export interface ExtraLinks {
 }
 
 /**
- * The linking of the navigation container. `permalinks`: links to the site itself (Android App
- * Links) open the reader on the post their path names. `extraLinks` go the same way.
+ * The linking of Android's navigation container: links to the site itself (App Links) open the
+ * reader on the post their path names, a category page's link its list; `extraLinks` go the
+ * same way. (The web build's stack reads its own addresses, src/app/addresses.ts.)
  */
 export function appLinking({
-  permalinks,
   siteBaseUrl = siteProfile.siteBaseUrl,
   extraLinks,
 }: {
-  permalinks: boolean;
   siteBaseUrl?: string;
   extraLinks?: ExtraLinks;
 }): LinkingOptions<RootStackParamList> {
   const site = new URL(siteBaseUrl);
   const siteRoot = `${site.host}${withoutTrailingSlashes(site.pathname)}`;
   return {
-    prefixes: permalinks ? [`https://${siteRoot}`, `http://${siteRoot}`] : [],
+    prefixes: [`https://${siteRoot}`, `http://${siteRoot}`],
     config,
     getStateFromPath(path, options) {
       // The site's own category addresses are by slug; only the web build has ids in its own.
-      const category = categoryOfPath(path, { ids: !permalinks });
+      const category = categoryOfPath(path, { ids: false });
       if (category)
         return { routes: [{ name: 'Home' }, { name: 'CategoryArticles', params: category }] };
       const state = getStateFromPath(path, options);
-      if (!permalinks || path.replace(/^\/+/, '').startsWith('post/')) return state;
+      if (path.replace(/^\/+/, '').startsWith('post/')) return state;
       const link = new URL(path.replace(/^\/*/, ''), siteBaseUrl).toString();
       const id = postIdOfLink(link, siteBaseUrl);
       if (id !== undefined)

@@ -43,6 +43,7 @@ function startupWith(initNotifications: () => Promise<void>) {
   const events: string[] = [];
   let Root: React.ComponentType = () => null;
   const steps: StartupSteps = {
+    askFirstPage: () => events.push('page 1 asked for'),
     registerRoot: (root) => {
       events.push('register root');
       Root = root;
@@ -64,17 +65,23 @@ function startupWith(initNotifications: () => Promise<void>) {
 }
 
 describe('start-up', () => {
-  it('shows the shell only after the reminder is scheduled, then starts the ads without waiting', async () => {
+  it('asks for page 1 before anything else, shows the shell only after the reminder is scheduled, then starts the ads without waiting', async () => {
     const init = deferred();
     const { events, done, renderRoot } = startupWith(() => init.promise);
     renderRoot();
     await act(async () => {});
     expect(screen.queryByRole('tab')).toBeNull();
-    expect(events).toEqual(['register root', 'fonts', 'notifications init']);
+    expect(events).toEqual(['page 1 asked for', 'register root', 'fonts', 'notifications init']);
 
     await act(async () => init.resolve());
     await done;
-    expect(events).toEqual(['register root', 'fonts', 'notifications init', 'ads start']);
+    expect(events).toEqual([
+      'page 1 asked for',
+      'register root',
+      'fonts',
+      'notifications init',
+      'ads start',
+    ]);
     expect(await screen.findAllByRole('tab')).toHaveLength(4);
   });
 

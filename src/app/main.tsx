@@ -1,41 +1,34 @@
 // Defines the new story check at the top of the bundle, where a background start looks for it.
 import '../data/new_story_task';
 
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import React, { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import type React from 'react';
+import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { describeError, logLine } from '../common/log';
 import { NotificationService } from '../common/notification_service';
-import { siteProfile } from '../common/site_profile';
-import { RecentlyRead } from '../continuity/recently_read';
+import { askFirstPageEarly } from '../data/first_page';
 import { startAds } from '../engagement/ads';
 import { Articles } from '../pages/articles';
-import { CategoryArticles } from '../pages/category_articles';
-import { LocalArticles } from '../pages/local_articles';
-import { SavedStoriesPage } from '../pages/saved_stories';
-import { Search } from '../pages/search';
-import { Settings } from '../pages/settings';
 import { keepLeftToRight } from '../platform/layout_direction';
 import { onReminderTapped } from '../platform/local_notifications';
-import { storyAlerts } from '../platform/story_alerts';
-import { AllTopics } from '../topics/all_topics';
-import { YourTopics } from '../topics/your_topics';
 import { loadFonts } from '../ui/fonts';
 import { colors, fonts, fontSizes, shadow, spacing } from '../ui/theme';
 import { Icon, type IconName } from '../widgets/icon';
 import { useInsetPadding } from '../widgets/insets';
-import { appLinking } from './linking';
-import type { RootScreenProps, RootStackParamList } from './navigation';
-import { loadReaderCode } from './reader_code_loader';
+import type { LaterCode } from './later_code_loader';
+import { laterPart } from './later_part';
+import type { RootScreenProps, RootScreens, RouteName } from './navigation';
+import { RootStack } from './root_stack';
 import { TabReselectContext } from './tab_reselect';
 
 /** The start-up steps, injectable so that their order can be observed. */
 export interface StartupSteps {
+  /** Asks the site for the News list's page 1, which the list takes once it is made. */
+  askFirstPage(): void;
   registerRoot(root: React.ComponentType): void;
   loadFonts(): Promise<void>;
   initNotifications(): Promise<void>;
@@ -44,6 +37,10 @@ export interface StartupSteps {
 }
 
 const defaultSteps: StartupSteps = {
+  askFirstPage: () => {
+    // Not for a start in the background (the new story check): no list will take it.
+    if (AppState.currentState !== 'background') askFirstPageEarly();
+  },
   registerRoot: registerRootComponent,
   loadFonts,
   initNotifications: () => NotificationService().init(),
@@ -52,12 +49,13 @@ const defaultSteps: StartupSteps = {
 };
 
 /**
- * The entry: the root view is registered at once (the platform asks for it before anything
- * else), then the reminder is scheduled and awaited, the ads SDK started without waiting, and
+ * The entry: page 1 of the News list is asked for before anything is drawn, the root view is
+ * registered at once (the platform asks for it before anything else), then the reminder is scheduled and awaited, the ads SDK started without waiting, and
  * only then does the root show the app. Fonts are not waited for: text is drawn in the system
  * face until they are in.
  */
 export async function main(steps: StartupSteps = defaultSteps): Promise<void> {
+  steps.askFirstPage();
   keepLeftToRight();
   const launch = createLaunchGate();
   steps.registerRoot(launch.Root);
@@ -97,33 +95,22 @@ function createLaunchGate() {
 }
 
 /**
- * The reader, with the HTML renderer, the players and the web views it needs, is not part of
- * the first screen's code: it is loaded once a list has drawn its cards, or at its first opening.
+ * A page of the later code (the reader with its HTML renderer, players and web views, and every
+ * page but the News list): not part of the first screen's code, it is loaded once a list has
+ * drawn its cards, or at the page's first opening, which is drawn blank until then.
  */
-const LazySingleArticle = React.lazy(() =>
-  loadReaderCode().then(({ SingleArticle }) => ({ default: SingleArticle })),
-);
-
-function SingleArticleScreen(props: RootScreenProps<'SingleArticle'>) {
-  return (
-    <Suspense fallback={<View style={styles.launch} />}>
-      <LazySingleArticle {...props} />
-    </Suspense>
-  );
+function laterScreen<Name extends RouteName>(
+  pick: (code: LaterCode) => React.ComponentType<RootScreenProps<Name>>,
+) {
+  const Part = laterPart(pick);
+  return function LaterScreen(props: RootScreenProps<Name>) {
+    return (
+      <Suspense fallback={<View style={styles.launch} />}>
+        <Part {...props} />
+      </Suspense>
+    );
+  };
 }
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// Site links open the reader on Android; the web build has addresses of its own pages only.
-const linking = appLinking({
-  permalinks: Platform.OS === 'android',
-  extraLinks: { initial: storyAlerts.initialAlertLink, subscribe: storyAlerts.onAlertLink },
-});
-
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.background },
-};
 
 /** The app frame: title, theme and the home shell with the pages pushed over it. */
 export function MyApp() {
@@ -132,28 +119,32 @@ export function MyApp() {
       <StatusBar style="dark" />
       {/* Left to right whatever the phone's language: the app carries English only. */}
       <View style={styles.frame} testID="app-frame">
-        <NavigationContainer
-          direction="ltr"
-          theme={navigationTheme}
-          linking={linking}
-          documentTitle={{ formatter: () => siteProfile.appTitle }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen
-              name="Home"
-              component={MyHomePage}
-              options={{ title: siteProfile.appTitle }}
-            />
-            <Stack.Screen name="SingleArticle" component={SingleArticleScreen} />
-            <Stack.Screen name="CategoryArticles" component={CategoryArticles} />
-            <Stack.Screen name="SavedStories" component={SavedStoriesPage} />
-            <Stack.Screen name="RecentlyRead" component={RecentlyRead} />
-            <Stack.Screen name="YourTopics" component={YourTopics} />
-            <Stack.Screen name="AllTopics" component={AllTopics} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <RootStack screens={screens} screenLayout={ScreenLayout} />
       </View>
     </SafeAreaProvider>
+  );
+}
+
+/** The app's pages: the home shell, and those pushed over it. */
+const screens: RootScreens = {
+  Home: MyHomePage,
+  SingleArticle: laterScreen((code) => code.SingleArticle),
+  CategoryArticles: laterScreen((code) => code.CategoryArticles),
+  SavedStories: laterScreen((code) => code.SavedStoriesPage),
+  RecentlyRead: laterScreen((code) => code.RecentlyRead),
+  YourTopics: laterScreen((code) => code.YourTopics),
+  AllTopics: laterScreen((code) => code.AllTopics),
+};
+
+/**
+ * Every screen is the page's main landmark; a screen covered by another is out of the page's
+ * layout meanwhile, so only the one shown counts.
+ */
+function ScreenLayout({ children }: { children: React.ReactElement }) {
+  return (
+    <View role="main" style={styles.screenLayout}>
+      {children}
+    </View>
   );
 }
 
@@ -163,12 +154,15 @@ interface TabScreen {
   Screen: React.ComponentType;
 }
 
-/** Screen descriptions only: a tab's screen and its state exist while the tab is selected. */
+/**
+ * Screen descriptions only: a tab's screen and its state exist while the tab is selected. The
+ * News list is drawn first; the other tabs are of the later code.
+ */
 const tabScreens: readonly TabScreen[] = [
   { label: 'News', icon: 'home', Screen: Articles },
-  { label: 'Financial', icon: 'flare', Screen: LocalArticles },
-  { label: 'Search', icon: 'search', Screen: Search },
-  { label: 'More', icon: 'menu', Screen: Settings },
+  { label: 'Financial', icon: 'flare', Screen: laterPart((code) => code.LocalArticles) },
+  { label: 'Search', icon: 'search', Screen: laterPart((code) => code.Search) },
+  { label: 'More', icon: 'menu', Screen: laterPart((code) => code.Settings) },
 ];
 
 /** The home shell: the selected tab's screen above a fixed bottom bar of four items. */
@@ -204,7 +198,9 @@ export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {
       {/* The key discards the previous tab's state and builds the new one from scratch. */}
       <View style={styles.body} key={`${selectedTab}-${rebuilds}`}>
         <TabReselectContext.Provider value={reselects}>
-          <Screen />
+          <Suspense fallback={null}>
+            <Screen />
+          </Suspense>
         </TabReselectContext.Provider>
       </View>
       <View style={[styles.tabBar, bottomInset]} accessibilityRole="tablist" testID="tab-bar">
@@ -242,6 +238,7 @@ export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {
 const styles = StyleSheet.create({
   frame: { flex: 1, direction: 'ltr' },
   launch: { flex: 1, backgroundColor: colors.background },
+  screenLayout: { flex: 1 },
   shell: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   tabBar: {

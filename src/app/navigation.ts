@@ -1,4 +1,4 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 import type { PostArticle } from '../models/article';
 
@@ -49,10 +49,44 @@ export type RootStackParamList = {
   AllTopics: undefined;
 };
 
-export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
-  RootStackParamList,
-  Name
->;
+export type RouteName = keyof RootStackParamList;
+
+/** A page in the stack: its name, and what it was opened with (a page without params has none). */
+export type AppRoute<Name extends RouteName> = {
+  readonly key: string;
+  readonly name: Name;
+} & (undefined extends RootStackParamList[Name]
+  ? { readonly params?: RootStackParamList[Name] }
+  : { readonly params: RootStackParamList[Name] });
+
+/** A route name, and its params where it has any (for each name, as the library writes it). */
+type RouteArgs<Name extends RouteName> = Name extends unknown
+  ? undefined extends RootStackParamList[Name]
+    ? [screen: Name, params?: RootStackParamList[Name]]
+    : [screen: Name, params: RootStackParamList[Name]]
+  : never;
+
+/** What a screen may do to the stack: the navigation library's stack actions the app uses. */
+export interface AppNavigation {
+  /** A new page on top, even one of the same name. */
+  push<Name extends RouteName>(...args: RouteArgs<Name>): void;
+  /** The page on top takes the params when it has the name, else a new page goes on top. */
+  navigate<Name extends RouteName>(...args: RouteArgs<Name>): void;
+  /** The page on top gives way to a new one. */
+  replace<Name extends RouteName>(...args: RouteArgs<Name>): void;
+  goBack(): void;
+  /** Back to the home shell. */
+  popToTop(): void;
+  canGoBack(): boolean;
+}
+
+export interface RootScreenProps<Name extends RouteName> {
+  navigation: AppNavigation;
+  route: AppRoute<Name>;
+}
+
+/** The screen of each route, as the app frame gives them to the stack. */
+export type RootScreens = { readonly [Name in RouteName]: ComponentType<RootScreenProps<Name>> };
 
 declare global {
   namespace ReactNavigation {

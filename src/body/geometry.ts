@@ -1,5 +1,15 @@
 import { pixels } from '../models/picture_sizes';
 
+/** A length in px from an inline style, e.g. `min-height:430px` for `min-height`. */
+export function styleLength(style: string | undefined, property: string): number | undefined {
+  for (const declaration of (style ?? '').split(';')) {
+    const colon = declaration.indexOf(':');
+    if (colon < 0 || declaration.slice(0, colon).trim().toLowerCase() !== property) continue;
+    return pixels(declaration.slice(colon + 1));
+  }
+  return undefined;
+}
+
 export interface Box {
   width: number;
   height: number;
@@ -24,14 +34,16 @@ type Attributes = Readonly<Record<string, string | undefined>>;
 
 /**
  * A body picture's box: the editor's width and height win; without them the picture's own size
- * once it has loaded; until then a small square placeholder.
+ * once it has loaded; until then a small square placeholder. A width in its inline style (the
+ * block editor writes `style="width:840px;height:auto"` on a resized picture) is a most.
  */
 export function pictureBox(attributes: Attributes, natural: Box | null, available: number): Box {
   const width = pixels(attributes.width);
   const height = pixels(attributes.height);
-  if (width !== undefined && height !== undefined) return fitBox(width, height, available, 1);
-  if (natural) return fitBox(natural.width, natural.height, available, 1);
-  return fitBox(Math.min(100, available), 100, available, 1);
+  const room = Math.min(available, styleLength(attributes.style, 'width') ?? available);
+  if (width !== undefined && height !== undefined) return fitBox(width, height, room, 1);
+  if (natural) return fitBox(natural.width, natural.height, room, 1);
+  return fitBox(Math.min(100, room), 100, room, 1);
 }
 
 /** A frame or a video: its given size fitted to the column, 16:9 where a length is missing. */
@@ -54,4 +66,50 @@ export function svgBox(attributes: Attributes, available: number): Box {
       : 1;
   if (width !== undefined && height !== undefined) return fitBox(width, height, available, 1);
   return fitBox(width, undefined, available, viewRatio);
+}
+
+/** Style values of one box, as the renderer computes them (numbers in dp; others ignored). */
+type BoxStyle = Readonly<Record<string, unknown>>;
+
+const dp = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/**
+ * The width left inside boxes nested in a column `contentWidth` wide, outermost box first: each
+ * takes its margins, borders and padding, and holds no more than its `maxWidth`.
+ */
+export function widthInside(contentWidth: number, boxes: readonly BoxStyle[]): number {
+  let width = contentWidth;
+  for (const box of boxes) {
+    width -= dp(box.marginLeft) + dp(box.marginRight) + 2 * dp(box.marginHorizontal);
+    if (typeof box.maxWidth === 'number') width = Math.min(width, box.maxWidth);
+    width -= dp(box.paddingLeft) + dp(box.paddingRight) + 2 * dp(box.paddingHorizontal);
+    width -= dp(box.borderLeftWidth) + dp(box.borderRightWidth) + 2 * dp(box.borderWidth);
+  }
+  return Math.max(0, Math.floor(width));
+}
+
+/** The columns of a gallery: the site's own, at most 3 on a phone (a window under 600 wide). */
+export function galleryColumnsFor(siteColumns: number, windowWidth: number): number {
+  return Math.max(1, windowWidth < 600 ? Math.min(siteColumns, 3) : siteColumns);
+}
+
+/** The narrowest a table column is drawn, and the room of a cell's padding and rules. */
+const tableColumn = { min: 72, max: 240, room: 12 } as const;
+
+/**
+ * The width a table needs to show each column's longest word whole, from the words of its
+ * rows (cells in order): a column is at least `tableColumn.min` wide, and no wider than
+ * `tableColumn.max` for the sake of one word. Words are measured at an average letter of 0.6em.
+ */
+export function tableNaturalWidth(rows: readonly (readonly string[])[], fontSize: number): number {
+  const columns: number[] = [];
+  for (const row of rows) {
+    row.forEach((cell, index) => {
+      const longest = Math.max(0, ...cell.split(/\s+/).map((word) => word.length));
+      const needed = longest * 0.6 * fontSize + tableColumn.room;
+      const width = Math.min(tableColumn.max, Math.max(tableColumn.min, needed));
+      columns[index] = Math.max(columns[index] ?? 0, width);
+    });
+  }
+  return Math.ceil(columns.reduce((sum, width) => sum + width, 0));
 }

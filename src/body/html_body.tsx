@@ -6,17 +6,37 @@ import RenderHTML, {
 } from '@native-html/render';
 import React, { useMemo } from 'react';
 
-import { colors, spacing, textStyles } from '../ui/theme';
+import { colors, fontSizes, spacing, textStyles } from '../ui/theme';
+import { bodyRenderers } from './body_renderers';
 import { bodyElementModels } from './element_models';
+import { LinkPressContext } from './link_press';
 import { type OpenedPicture, PictureOpenContext } from './picture_open';
-import { bodyRenderers } from './renderers';
 import { removeActiveElement } from './sanitize';
 import type { AnchorRegistry } from './use_anchors';
+import { rewriteWordPressMarkup } from './wordpress_markup';
 
-const domVisitors: DomVisitorCallbacks = { onElement: removeActiveElement };
+// What may not run or load goes as each element closes; WordPress's block markup is rewritten
+// for a phone once the whole document is there.
+const domVisitors: DomVisitorCallbacks = {
+  onElement: removeActiveElement,
+  onDocument: rewriteWordPressMarkup,
+};
 
-// The renderer lays rows out as stacked blocks unless told otherwise.
+const captionText = { fontSize: fontSizes.sm, lineHeight: 20, color: colors.secondaryText };
+
+// The renderer lays rows out as stacked blocks unless told otherwise. A figure takes the
+// column's width (the renderer's own margins of 30 would push its picture off the screen).
 const bodyTagsStyles: MixedStyleRecord = {
+  figure: { marginLeft: 0, marginRight: 0, marginTop: spacing.xs, marginBottom: spacing.md },
+  figcaption: { ...captionText, fontStyle: 'normal', textAlign: 'left', marginTop: spacing.xxs },
+  caption: { ...captionText, fontWeight: '700', paddingBottom: spacing.xxs },
+  summary: { fontWeight: '700' },
+  pre: {
+    fontSize: fontSizes.sm,
+    lineHeight: 20,
+    padding: spacing.xs,
+    backgroundColor: colors.audioGround,
+  },
   table: { borderWidth: 1, borderColor: colors.tableRule, marginVertical: spacing.xs },
   tr: { flexDirection: 'row' },
   th: {
@@ -27,6 +47,14 @@ const bodyTagsStyles: MixedStyleRecord = {
     borderColor: colors.tableRule,
   },
   td: { flex: 1, padding: spacing.xxs, borderWidth: 0.5, borderColor: colors.tableRule },
+};
+
+// A classic caption without the theme's HTML5 support is a paragraph of its own class.
+const bodyClassesStyles: MixedStyleRecord = {
+  'wp-caption-text': { ...captionText, marginTop: 4 },
+  // The editors' text alignment, which a site's style sheet would draw.
+  'has-text-align-center': { textAlign: 'center' },
+  'has-text-align-right': { textAlign: 'right' },
 };
 
 export interface HtmlBodyProps {
@@ -62,17 +90,20 @@ export function HtmlBody({
     [onLinkPress],
   );
   return (
-    <PictureOpenContext.Provider value={onPictureOpen}>
-      <RenderHTML
-        source={source}
-        contentWidth={contentWidth}
-        baseStyle={baseStyle}
-        tagsStyles={bodyTagsStyles}
-        customHTMLElementModels={models}
-        renderers={bodyRenderers}
-        renderersProps={renderersProps}
-        domVisitors={domVisitors}
-      />
-    </PictureOpenContext.Provider>
+    <LinkPressContext.Provider value={onLinkPress}>
+      <PictureOpenContext.Provider value={onPictureOpen}>
+        <RenderHTML
+          source={source}
+          contentWidth={contentWidth}
+          baseStyle={baseStyle}
+          tagsStyles={bodyTagsStyles}
+          classesStyles={bodyClassesStyles}
+          customHTMLElementModels={models}
+          renderers={bodyRenderers}
+          renderersProps={renderersProps}
+          domVisitors={domVisitors}
+        />
+      </PictureOpenContext.Provider>
+    </LinkPressContext.Provider>
   );
 }

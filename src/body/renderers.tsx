@@ -1,8 +1,4 @@
-import {
-  type CustomBlockRenderer,
-  type CustomTagRendererRecord,
-  useContentWidth,
-} from '@native-html/render';
+import { type CustomBlockRenderer, type CustomTagRendererRecord } from '@native-html/render';
 import { Image as CachedImage, type ImageLoadEventData } from 'expo-image';
 import React, { useMemo, useState } from 'react';
 import { PixelRatio, Pressable, View } from 'react-native';
@@ -19,9 +15,10 @@ import { type Box, pictureBox, playerBox, svgBox } from './geometry';
 import { InlineAudio, InlineVideo } from './media_players';
 import { usePictureOpen } from './picture_open';
 import { loadableAddress, mediaSource, svgAccessibleName, svgMarkup } from './sanitize';
+import { useRoom } from './use_room';
 
 const BodyImage: CustomBlockRenderer = ({ tnode }) => {
-  const contentWidth = useContentWidth();
+  const contentWidth = useRoom(tnode);
   const openPicture = usePictureOpen();
   const [natural, setNatural] = useState<Box | null>(null);
   const { alt } = tnode.attributes;
@@ -74,7 +71,7 @@ function srcFileBox(files: readonly PictureSize[], src: string, w: number, h: nu
 }
 
 const InlineSvg: CustomBlockRenderer = ({ tnode }) => {
-  const contentWidth = useContentWidth();
+  const contentWidth = useRoom(tnode);
   const element = tnode.domNode;
   const xml = useMemo(() => (element ? svgMarkup(element) : ''), [element]);
   if (!element) return null;
@@ -96,27 +93,27 @@ const InlineSvg: CustomBlockRenderer = ({ tnode }) => {
 };
 
 const BodyFrame: CustomBlockRenderer = ({ tnode }) => {
-  const contentWidth = useContentWidth();
+  const contentWidth = useRoom(tnode);
   const { src = '', title } = tnode.attributes;
   return <EmbeddedFrame uri={src} title={title} {...playerBox(tnode.attributes, contentWidth)} />;
 };
 
 const BodyVideo: CustomBlockRenderer = ({ tnode }) => {
-  const contentWidth = useContentWidth();
+  const contentWidth = useRoom(tnode);
   const uri = mediaSource(tnode.domNode);
   if (uri === undefined) return null;
   return <InlineVideo uri={uri} {...playerBox(tnode.attributes, contentWidth)} />;
 };
 
 const BodyAudio: CustomBlockRenderer = ({ tnode }) => {
-  const contentWidth = useContentWidth();
+  const contentWidth = useRoom(tnode);
   const uri = mediaSource(tnode.domNode);
   if (uri === undefined) return null;
   return <InlineAudio uri={uri} width={contentWidth} />;
 };
 
-/** The body's own drawing of the elements the renderer does not draw, or draws unsafely. */
-export const bodyRenderers: CustomTagRendererRecord = {
+/** The body's drawing of the elements the renderer does not draw, or draws unsafely. */
+export const embedRenderers: CustomTagRendererRecord = {
   img: BodyImage,
   svg: InlineSvg,
   iframe: BodyFrame,

@@ -7,7 +7,7 @@ import { render } from 'dom-serializer';
 import { type AnyNode, type ChildNode, Element, isTag, isText, Text } from 'domhandler';
 import { escapeUTF8 } from 'entities';
 
-import { isWebUrl } from '../common/link_policy';
+import { isWebUrl, loadableAddress } from '../common/link_policy';
 import { pixels } from '../models/picture_sizes';
 
 /**
@@ -39,10 +39,7 @@ export function removeActiveElement(element: Element): void {
   if (isRemovedElement(element)) detach(element);
 }
 
-/** The address a picture, frame or player may load, or none: absolute http(s) addresses only. */
-export function loadableAddress(address: string | undefined): string | undefined {
-  return address !== undefined && isWebUrl(address) ? address.trim() : undefined;
-}
+export { loadableAddress };
 
 /** The first loadable address of a media element: its own `src`, then its `<source>` children. */
 export function mediaSource(element: Element | null): string | undefined {

@@ -45,6 +45,11 @@ export function isWebUrl(address: string): boolean {
   return webAddress.test(trimmed) && portInRange(trimmed);
 }
 
+/** The address a picture, frame or player may load, or none: absolute http(s) addresses only. */
+export function loadableAddress(address: string | undefined): string | undefined {
+  return address !== undefined && isWebUrl(address) ? address.trim() : undefined;
+}
+
 /** The id an in-page address ("#section-2") points at, percent-decoding as browsers do. */
 function anchorId(fragment: string): string | undefined {
   if (fragment === '') return undefined;

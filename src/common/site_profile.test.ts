@@ -47,19 +47,58 @@ describe('site profile', () => {
 });
 
 describe('build-time overrides', () => {
-  const original = process.env.EXPO_PUBLIC_SITE_BASE_URL;
+  const names = [
+    'EXPO_PUBLIC_SITE_BASE_URL',
+    'EXPO_PUBLIC_FALLBACK_IMAGE_POST_IDS',
+    'EXPO_PUBLIC_PRIVACY_POLICY_URL',
+  ] as const;
+  const original = Object.fromEntries(names.map((name) => [name, process.env[name]]));
   afterEach(() => {
-    process.env.EXPO_PUBLIC_SITE_BASE_URL = original;
+    for (const name of names) {
+      if (original[name] === undefined) delete process.env[name];
+      else process.env[name] = original[name];
+    }
     jest.resetModules();
   });
+
+  /** The site profile as a build with these settings has it. */
+  function profileBuiltWith(settings: Partial<Record<(typeof names)[number], string>>) {
+    Object.assign(process.env, settings);
+    let profile: typeof siteProfile | undefined;
+    jest.isolateModules(() => {
+      profile = require('./site_profile').siteProfile;
+    });
+    return profile!;
+  }
 
   it.each([
     ['http://127.0.0.1:8890/', 'http://127.0.0.1:8890/'],
     ['https://news.example.org', 'https://news.example.org/'],
   ])('takes the site address %s as %s', (setting, expected) => {
-    process.env.EXPO_PUBLIC_SITE_BASE_URL = setting;
-    jest.isolateModules(() => {
-      expect(require('./site_profile').siteProfile.siteBaseUrl).toBe(expected);
-    });
+    expect(profileBuiltWith({ EXPO_PUBLIC_SITE_BASE_URL: setting }).siteBaseUrl).toBe(expected);
+  });
+
+  it.each([
+    ['the list the build sets', '12, 345', [12, 345]],
+    ['none at all', 'none', []],
+    ['the default list when unset', '', [460866, 461051, 461129, 462452, 462525, 462646, 462709]],
+  ])('replaces the pictures of %s', (_case, setting, ids) => {
+    const profile = profileBuiltWith({ EXPO_PUBLIC_FALLBACK_IMAGE_POST_IDS: setting });
+    expect([...profile.imageOverridePostIds]).toEqual(ids);
+  });
+
+  it('takes the privacy policy address the build sets', () => {
+    const policy = 'https://news.example.org/privacy/';
+    expect(profileBuiltWith({ EXPO_PUBLIC_PRIVACY_POLICY_URL: policy }).privacyPolicyUrl).toBe(
+      policy,
+    );
+  });
+});
+
+describe('version', () => {
+  it('names in the About text the version name that the build carries', () => {
+    // app.config.ts takes the version name from package.json; `npm version` raises it there.
+    const { version } = jest.requireActual<{ version: string }>('../../package.json');
+    expect(siteProfile.aboutText.split('\n')[0]).toBe(`Version ${version} `);
   });
 });

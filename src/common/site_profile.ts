@@ -4,8 +4,12 @@
  * (or `npm run demo` for the local demo site) without a single value read at run time.
  */
 
-// Kept in JSON so the Android build's config (app.config.ts) reads the same default address.
-import siteAddress from './site_address.json';
+// Shared with the builds' config (app.config.ts), which checks what a build sets.
+import {
+  defaultSiteBaseUrl,
+  fallbackImagePostIds,
+  placeholderFallbackImageUrl,
+} from './build_settings';
 
 /** A build-time override, or the built-in value when the variable is unset or blank. */
 function setting(value: string | undefined, fallback: string): string {
@@ -20,11 +24,20 @@ function withTrailingSlash(url: string): string {
 
 // Expo only inlines `process.env.EXPO_PUBLIC_…` when written out in full, so each is named here.
 const siteBaseUrl = withTrailingSlash(
-  setting(process.env.EXPO_PUBLIC_SITE_BASE_URL, siteAddress.defaultSiteBaseUrl),
+  setting(process.env.EXPO_PUBLIC_SITE_BASE_URL, defaultSiteBaseUrl),
 );
 const fallbackImageUrl = setting(
   process.env.EXPO_PUBLIC_FALLBACK_IMAGE_URL,
-  'https://images.velmora.example.net/static/dark-background.jpg',
+  placeholderFallbackImageUrl,
+);
+// The publisher's own rule: posts of theirs whose featured picture is not to be shown.
+const imageOverridePostIds: ReadonlySet<number> = Object.freeze(
+  new Set(fallbackImagePostIds(process.env.EXPO_PUBLIC_FALLBACK_IMAGE_POST_IDS)),
+);
+// Google Play asks every app that shows ads for the address of its privacy policy.
+const privacyPolicyUrl = setting(
+  process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+  'https://velmora.example.com/privacy-policy/',
 );
 // Google's published test banner unit and test device: safe defaults that never serve live ads.
 const bannerAdUnitId = setting(
@@ -78,9 +91,7 @@ export const siteProfile = Object.freeze({
   financialCategoryId: 552,
   searchCategoryTiles,
   fallbackImageUrl,
-  imageOverridePostIds: Object.freeze(
-    new Set<number>([460866, 461051, 461129, 462452, 462525, 462646, 462709]),
-  ) as ReadonlySet<number>,
+  imageOverridePostIds,
   fixedAuthorName: 'Tovanek',
   defaultReadingTime: '9 minutes.',
 
@@ -102,6 +113,7 @@ export const siteProfile = Object.freeze({
   ].join('\n'),
   websiteLabel: 'velmora.example.com',
   websiteLinkUrl: 'https://blog.velmora.example.com/',
+  privacyPolicyUrl,
   contactEmailUri: 'mailto:newsdesk@velmora.example.com',
   contactPhoneUri: 'tel:+442079460321',
   contactPhoneLabel: 'Tel. +44 20 7946 0321',

@@ -53,6 +53,9 @@ const page =
   (id: number, ids: number[], received = ids.length) =>
   () =>
     ({ type: 'pageIn', id, posts: posts(...ids), received }) as const;
+/** A page whose answer says how many pages the query has. */
+const counted = (id: number, ids: number[], totalPages: number) => () =>
+  ({ type: 'pageIn', id, posts: posts(...ids), received: ids.length, totalPages }) as const;
 const end = (id: number) => () => ({ type: 'endIn', id }) as const;
 const lost = (id: number) => () =>
   ({
@@ -95,6 +98,30 @@ describe('what a list asks for', () => {
       initialFeedState(feedRules),
       [page(1, range(1, 10)), next, end(2), next],
       [],
+    ],
+    [
+      'after a full page the site counts as its last: nothing',
+      initialFeedState(feedRules),
+      [counted(1, range(1, 10), 2), next, counted(2, range(11, 10), 2), next],
+      [],
+    ],
+    [
+      'after a pull whose page 1 counts no more pages than the list holds: nothing',
+      initialFeedState(feedRules),
+      [counted(1, range(1, 10), 1), refresh, counted(2, range(1, 10), 1), next],
+      [],
+    ],
+    [
+      'after a pull whose page 1 counts one more: that page',
+      initialFeedState(feedRules),
+      [counted(1, range(1, 10), 1), refresh, counted(2, [11, ...range(1, 9)], 2), next],
+      ['page 2'],
+    ],
+    [
+      'after a full page with more counted: the next',
+      initialFeedState(feedRules),
+      [counted(1, range(1, 10), 3), next],
+      ['page 2'],
     ],
     [
       'after the end, "Reload"',

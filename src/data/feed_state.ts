@@ -104,6 +104,8 @@ export type FeedEvent =
       readonly posts: readonly PostArticle[];
       /** How many posts the site sent, broken ones included. */
       readonly received: number;
+      /** How many pages the site says the query has, where it says so. */
+      readonly totalPages?: number;
     }
   /** WordPress's answer for a page number past the last page. */
   | { readonly type: 'endIn'; readonly id: number }
@@ -298,6 +300,7 @@ function pageIn(
   request: SiteRequest,
   posts: readonly PostArticle[],
   received: number,
+  totalPages: number | undefined,
 ): FeedState {
   const gen = state.current;
   if (request.kind === 'refresh') {
@@ -308,8 +311,9 @@ function pageIn(
       ...gen,
       refreshing: undefined,
       refreshFailed: false,
-      // The site has answered afresh: the pages after the list's last one may hold posts now.
-      ended: false,
+      // The site has answered afresh: the pages after the list's last one may hold posts now,
+      // unless it counts no more pages than the list holds.
+      ended: totalPages !== undefined && gen.pages.length >= totalPages,
       list: fresh.length > 0 ? Object.freeze([...fresh, ...gen.list]) : gen.list,
       pages: fresh.length > 0 ? [Object.freeze([...fresh, ...first]), ...later] : gen.pages,
     });
@@ -325,7 +329,10 @@ function pageIn(
     fault: undefined,
     list: merged.list,
     pages: [...gen.pages, merged.added],
-    ended: received < state.rules.pageSize,
+    // A short page is the last; so is the last page the site counts, which spares the request
+    // past it (its answer, a 400, stays the end for a site whose totals do not come through).
+    ended:
+      received < state.rules.pageSize || (totalPages !== undefined && request.page >= totalPages),
   });
 }
 
@@ -409,7 +416,7 @@ function siteAnswerIn(state: FeedState, event: SiteAnswerEvent): FeedState {
   if (request.kind === 'emptyText') return state;
   switch (event.type) {
     case 'pageIn':
-      return pageIn(rest, request, event.posts, event.received);
+      return pageIn(rest, request, event.posts, event.received, event.totalPages);
     case 'endIn':
       return endIn(rest, request);
     case 'failedIn':

@@ -37,13 +37,18 @@ export class BodyTooLargeError extends Error {
 
 export interface HttpAnswer {
   readonly status: number;
+  /** A header of the answer, or null where it has none. */
+  header(name: string): string | null;
   /** The body decoded in the charset that the content type names (UTF-8 when it names none). */
   text(): Promise<string>;
   /** Lets go of a body that will not be read. */
   discard(): void;
 }
 
-export type Fetch = (url: string, init: { signal: AbortSignal }) => Promise<Response>;
+export type Fetch = (
+  url: string,
+  init: { signal: AbortSignal; cache?: RequestCache },
+) => Promise<Response>;
 
 export interface HttpGetOptions {
   /** Aborting it ends the request at once and frees its connection. */
@@ -51,6 +56,8 @@ export interface HttpGetOptions {
   /** Each one left out keeps its default. */
   readonly limits?: Partial<HttpLimits>;
   readonly fetchImpl?: Fetch;
+  /** The browser's cache mode for the request; the platform's default when left out. */
+  readonly cache?: RequestCache;
 }
 
 type FailureCheck = (error: unknown) => boolean;
@@ -198,6 +205,7 @@ export async function httpGet(
     signal,
     limits: ownLimits,
     fetchImpl = (address, init) => fetch(address, init),
+    cache,
   }: HttpGetOptions = {},
 ): Promise<HttpAnswer> {
   const limits: HttpLimits = { ...defaultHttpLimits, ...ownLimits };
@@ -206,7 +214,9 @@ export async function httpGet(
   let response: Response;
   try {
     response = await guard.step(
-      Promise.resolve().then(() => fetchImpl(url, { signal: guard.signal })),
+      Promise.resolve().then(() =>
+        fetchImpl(url, cache ? { signal: guard.signal, cache } : { signal: guard.signal }),
+      ),
       limits.headersMs,
       'No response headers',
       isConnectionFailure,
@@ -217,6 +227,7 @@ export async function httpGet(
   }
   return {
     status: response.status,
+    header: (name) => response.headers.get(name),
     async text() {
       try {
         const bytes = await readBody(response, guard, limits);

@@ -291,7 +291,6 @@ describe('a tap on an alert', () => {
   const response = (data: Record<string, unknown>) =>
     ({ notification: { request: { content: { data } } } }) as Notifications.NotificationResponse;
   const linking = appLinking({
-    permalinks: true,
     siteBaseUrl: site,
     extraLinks: { initial: storyAlerts.initialAlertLink, subscribe: storyAlerts.onAlertLink },
   });

@@ -87,8 +87,8 @@ describe('the addresses sent', () => {
     ],
     [
       'category feed',
-      () => open(categoryFeed(39314, demo.url)),
-      '//wp-json/wp/v2/posts?_embed&categories[]=39314&page=1&per_page=10',
+      () => open(categoryFeed(552, demo.url)),
+      '//wp-json/wp/v2/posts?_embed&categories[]=552&page=1&per_page=10',
     ],
     [
       'feed of the topics followed, its ids in one order',
@@ -162,7 +162,7 @@ describe('the news feed', () => {
       [20, 'site'],
       [30, undefined],
       [40, undefined],
-      [40, undefined], // past the last page
+      [50, undefined], // the last page the site counts: none is asked past it
     ]);
     expect(demo.requests.map((target) => /&page=(\d+)&/.exec(target)?.[1])).toEqual([
       '1',
@@ -176,9 +176,9 @@ describe('the news feed', () => {
     const all = await fetchPostPage(
       latestPostsAddress(1, demo.url).replace('per_page=10', 'per_page=100'),
     );
-    expect(all.kind === 'posts' && all.posts).toHaveLength(40);
+    expect(all.kind === 'posts' && all.posts).toHaveLength(50);
     expect(postIds(snapshot)).toEqual(all.kind === 'posts' && all.posts.map((post) => post.id));
-    expect(adSlotIndexes(snapshot)).toEqual([7, 18, 29, 40]);
+    expect(adSlotIndexes(snapshot)).toEqual([7, 18, 29, 40, 51]);
   });
 
   it('a page that stalls past the time limit fails as a lost connection and is asked for again', async () => {
@@ -206,9 +206,33 @@ describe('the news feed', () => {
   });
 });
 
+const withTotals = (address: string, signal: AbortSignal) => fetchPostPage(address, { signal });
+
+/** The feed's pages as a proxy passes them that drops WordPress's totals headers. */
+const withoutTotals = (address: string, signal: AbortSignal) =>
+  fetchPostPage(address, {
+    signal,
+    fetchImpl: async (url, init) => {
+      const answer = await fetch(url, init);
+      const headers = new Headers(answer.headers);
+      for (const name of ['x-wp-total', 'x-wp-totalpages']) headers.delete(name);
+      return new Response(answer.body, { status: answer.status, headers });
+    },
+  });
+
 describe('a category feed', () => {
-  it('past its last page adds nothing and sets the end flag', async () => {
+  it('of exactly one page ends with it: the site counts its pages, none is asked past it', async () => {
     const feed = open(categoryFeed(39314, demo.url)); // exactly ten posts
+    const first = await until(feed, done);
+    expect(first.list).toHaveLength(11);
+    expect(first.ended).toBe(true);
+    feed.loadNextPage();
+    expect(feed.getSnapshot()).toBe(first);
+    expect(demo.requests).toHaveLength(1);
+  });
+
+  it('without the totals, past its last page adds nothing and sets the end flag', async () => {
+    const feed = open(categoryFeed(39314, demo.url), { getPage: withoutTotals });
     const first = await until(feed, done);
     expect(first.list).toHaveLength(11);
     expect(first.ended).toBe(false);
@@ -283,33 +307,65 @@ describe('the feed of the topics followed', () => {
   );
 });
 
-describe('a feed that the site said has ended', () => {
-  it.each<[string, (url: string) => PagedFeedConfig, number]>([
-    ['past its last page (400)', (url) => categoryFeed(39314, url), 2],
-    ['after a short last page', (url) => financialFeed(url), 3],
-    ['of the topics followed, after a short last page', (url) => topicsFeed([578, 39314], url), 2],
-  ])('%s asks for nothing more at the bottom until "Reload"', async (_name, make, lastPage) => {
-    const asked: string[] = [];
-    const feed = open(make(demo.url), {
-      getPage: (address, signal) => {
-        asked.push(address);
-        return fetchPostPage(address, { signal });
-      },
-    });
-    let snapshot = await until(feed, done);
+describe('a search', () => {
+  it('a search whose results fill its pages exactly asks for no page past them', async () => {
+    // "next" is in exactly 30 posts of the demo site: three full pages.
+    const counted = (await fetch(`${demo.url}/wp-json/wp/v2/posts?search=next&per_page=10`))
+      .headers;
+    const [posts, total] = ['x-wp-total', 'x-wp-totalpages'].map((name) =>
+      Number(counted.get(name)),
+    );
+    const feed = open(searchFeed(demo.url));
+    feed.setQuery('next');
+    let snapshot = await until(feed, (s) => done(s) && s.query === 'next');
     while (!snapshot.ended) {
       feed.loadNextPage();
       const waiting = feed.getSnapshot();
       snapshot = await until(feed, (s) => s !== waiting);
     }
-    expect(asked).toHaveLength(lastPage);
-    for (let arrival = 0; arrival < 3; arrival += 1) feed.loadNextPage();
-    expect(feed.getSnapshot()).toBe(snapshot);
-    expect(asked).toHaveLength(lastPage);
-
-    feed.reload();
-    expect(asked).toHaveLength(lastPage + 1);
+    const pages = demo.requests.filter((target) => target.includes('_embed&search=next'));
+    expect(pages).toHaveLength(total!);
+    expect(pages.at(-1)).toContain(`&page=${total}&`);
+    expect(postIds(snapshot)).toHaveLength(posts!);
   });
+});
+
+describe('a feed that the site said has ended', () => {
+  it.each<[string, (url: string) => PagedFeedConfig, number, typeof withoutTotals]>([
+    ['at the last page it counts', (url) => categoryFeed(39314, url), 1, withTotals],
+    ['past its last page (400)', (url) => categoryFeed(39314, url), 2, withoutTotals],
+    ['after a short last page', (url) => financialFeed(url), 3, withoutTotals],
+    [
+      'of the topics followed, after a short last page',
+      (url) => topicsFeed([578, 39314], url),
+      2,
+      withTotals,
+    ],
+  ])(
+    '%s asks for nothing more at the bottom until "Reload"',
+    async (_name, make, lastPage, get) => {
+      const asked: string[] = [];
+      const feed = open(make(demo.url), {
+        getPage: (address, signal) => {
+          asked.push(address);
+          return get(address, signal);
+        },
+      });
+      let snapshot = await until(feed, done);
+      while (!snapshot.ended) {
+        feed.loadNextPage();
+        const waiting = feed.getSnapshot();
+        snapshot = await until(feed, (s) => s !== waiting);
+      }
+      expect(asked).toHaveLength(lastPage);
+      for (let arrival = 0; arrival < 3; arrival += 1) feed.loadNextPage();
+      expect(feed.getSnapshot()).toBe(snapshot);
+      expect(asked).toHaveLength(lastPage);
+
+      feed.reload();
+      expect(asked).toHaveLength(lastPage + 1);
+    },
+  );
 });
 
 (onDemoSite ? describe : describe.skip)('the saved copy after a pull to refresh', () => {

@@ -21,9 +21,9 @@ import {
   type PagedFeedSnapshot,
   reduceFeed,
 } from './feed_state';
+import { listPage } from './first_page';
 import {
   categoryPostsAddress,
-  fetchPostPage,
   financialPostsAddress,
   latestPostsAddress,
   type PostPage,
@@ -165,8 +165,7 @@ interface Sent {
 }
 
 export function createPagedFeed(config: PagedFeedConfig, deps: PagedFeedDeps = {}): PagedFeed {
-  const getPage =
-    deps.getPage ?? ((address: string, signal: AbortSignal) => fetchPostPage(address, { signal }));
+  const getPage = deps.getPage ?? listPage;
   const schedule = deps.schedule ?? ((task: () => void) => void setTimeout(task, 0));
   const now = deps.now ?? Date.now;
   const savedCopy = config.hasQuery
@@ -263,7 +262,13 @@ export function createPagedFeed(config: PagedFeedConfig, deps: PagedFeedDeps = {
       case 'pastEnd':
         return dispatch({ type: 'endIn', id });
       case 'posts':
-        dispatch({ type: 'pageIn', id, posts: result.posts, received: result.received });
+        dispatch({
+          type: 'pageIn',
+          id,
+          posts: result.posts,
+          received: result.received,
+          totalPages: result.totalPages,
+        });
         return savePage(kind, page, result.body);
       default:
         return unhandled(result);

@@ -7,8 +7,10 @@ import {
   lookupCategory,
   lookupPostById,
   lookupPostBySlug,
+  lookupProtectedContent,
   postIdLink,
   postIdOfLink,
+  protectedPostAddress,
   slugFromLink,
 } from './post_lookup';
 import { receivedJsonOf } from './post_queries';
@@ -134,6 +136,45 @@ describe('the address of a post by its id', () => {
   });
 });
 
+describe('lookupProtectedContent', () => {
+  let demo: DemoSite;
+  beforeAll(async () => {
+    demo = await startTestSite();
+  });
+  afterAll(() => demo.close());
+  afterEach(() => demo.reset());
+  // The demo site's post behind the password "forum-members".
+  const protectedId = 447109;
+
+  it('opens the post with its password, and is told of a wrong one', async () => {
+    const opened = await lookupProtectedContent(protectedId, 'forum-members', demo.url);
+    expect(opened.kind).toBe('opened');
+    expect(opened.kind === 'opened' && opened.content).toContain('late payment on the northern');
+    expect(await lookupProtectedContent(protectedId, 'Forum-Members', demo.url)).toEqual({
+      kind: 'wrongPassword',
+    });
+  });
+
+  it('sends the password as one query value, whatever it holds', () => {
+    expect(protectedPostAddress(7, 'a b&c=d#e', 'https://s.example')).toBe(
+      'https://s.example/wp-json/wp/v2/posts/7?_fields=content&password=a%20b%26c%3Dd%23e',
+    );
+  });
+
+  it('fails as the connection or the site fails', async () => {
+    demo.setOverride(() => ({ status: 0, body: '' }));
+    expect(await lookupProtectedContent(protectedId, 'forum-members', demo.url)).toMatchObject({
+      kind: 'failed',
+      problem: { kind: 'connection' },
+    });
+    demo.setOverride(() => ({ status: 200, body: '{"content":{}}' }));
+    expect(await lookupProtectedContent(protectedId, 'forum-members', demo.url)).toMatchObject({
+      kind: 'failed',
+      problem: { kind: 'site' },
+    });
+  });
+});
+
 describe('lookupCategory against the demo site', () => {
   let demo: DemoSite;
   beforeAll(async () => {
@@ -210,6 +251,7 @@ describe('slugFromLink', () => {
     ['http://NEWS.example.org/tunnel-boring-restarts/?utm_source=x#top', 'tunnel-boring-restarts'],
     ['https://news.example.org/2024/06/14/tunnel-boring-restarts/', 'tunnel-boring-restarts'],
     ['https://news.example.org/%f0%9f%9a%84-high-speed/', '%f0%9f%9a%84-high-speed'],
+    ['https://news.example.org/%F0%9F%9A%84-High-Speed/', '%f0%9f%9a%84-high-speed'],
     ['https://news.example.org/', undefined],
     ['https://news.example.org/category/financial/', undefined],
     ['https://news.example.org/tag/hs2/', undefined],

@@ -14,8 +14,8 @@ import {
   slugAtEndOf,
   withoutTrailingSlashes,
 } from './post_queries';
-import { lookUp, type LookupResult, SiteAnswerError } from './site_json';
-import { sameSlug } from './slugs';
+import { lookUp, type LookupResult, SiteAnswerError, type SiteFailed } from './site_json';
+import { sameSlug, storedSlug } from './slugs';
 
 /**
  * Of an answer that must be a JSON array, the element whose `slug` is `slug` as WordPress
@@ -44,6 +44,53 @@ export function lookupPostBySlug(
     },
     options,
   );
+}
+
+/**
+ * The post with this id, its body given for `password`: WordPress answers a protected post's
+ * content only to a request that names its password (a query parameter, as its REST API takes it).
+ */
+export function protectedPostAddress(
+  id: number,
+  password: string,
+  base: string = siteProfile.siteBaseUrl,
+): string {
+  return `${base}/wp-json/wp/v2/posts/${id}?_fields=content&password=${encodeQueryValue(password)}`;
+}
+
+/** What the site gave for a protected post and a password. */
+export type ProtectedContent =
+  | { readonly kind: 'opened'; readonly content: string }
+  | { readonly kind: 'wrongPassword' }
+  | SiteFailed;
+
+function protectedContentOf(json: unknown): string {
+  const content = (typeof json === 'object' && json !== null ? json : {}) as {
+    content?: { rendered?: unknown };
+  };
+  const rendered = content.content?.rendered;
+  if (typeof rendered !== 'string') throw new SiteAnswerError('The post answer has no content');
+  return rendered;
+}
+
+/**
+ * Asks the site for a protected post's body with a password; never throws. The password goes
+ * nowhere else: not into a log line (no message here names the address), not into storage.
+ */
+export async function lookupProtectedContent(
+  id: number,
+  password: string,
+  base: string = siteProfile.siteBaseUrl,
+  options: HttpGetOptions = {},
+): Promise<ProtectedContent> {
+  // WordPress refuses a wrong password with 403 (rest_post_incorrect_password).
+  const found = await lookUp(protectedPostAddress(id, password, base), protectedContentOf, {
+    ...options,
+    missingStatus: 403,
+  });
+  if (found.kind === 'found') return { kind: 'opened', content: found.value };
+  if (found.kind === 'notFound') return { kind: 'wrongPassword' };
+  return found;
 }
 
 /** The site's own address of a post by its id, which WordPress answers whatever its permalinks. */
@@ -179,5 +226,6 @@ export function slugFromLink(
   const last = slugAtEndOf(path);
   if (!first || !last || notPostBases.has(first.toLowerCase()) || last.includes('.'))
     return undefined;
-  return last;
+  // Apps and browsers write the escapes in either case; the saved copies go by WordPress's.
+  return storedSlug(last);
 }

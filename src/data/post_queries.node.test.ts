@@ -94,7 +94,7 @@ describe('fetchPostPage against the demo site', () => {
 
   it('maps every post of every page of the news feed, then is refused past the last page', async () => {
     const pages = [];
-    for (let page = 1; page <= 5; page += 1)
+    for (let page = 1; page <= 6; page += 1)
       pages.push(await fetchPostPage(latestPostsAddress(page, demo.url)));
     const pastEnd = pages.pop();
     expect(pastEnd).toEqual({ kind: 'pastEnd' });
@@ -107,13 +107,31 @@ describe('fetchPostPage against the demo site', () => {
     expect(posts.find((post) => post.id === 459502)?.image).toMatch(/img-small-.*\.png$/);
   });
 
-  it('a search without matches is a page of no posts', async () => {
+  it('a search without matches is a page of no posts, of none the site counts', async () => {
     expect(await fetchPostPage(searchPostsAddress('xyzzyqq', 1, demo.url))).toEqual({
       kind: 'posts',
       posts: [],
       received: 0,
+      totalPages: 0,
       body: '[]',
     });
+  });
+
+  it('reads how many pages the site counts, and none where the header is lost or no count', async () => {
+    const first = await fetchPostPage(latestPostsAddress(1, demo.url));
+    expect(first).toMatchObject({ kind: 'posts', totalPages: 5 });
+    for (const header of [undefined, '', 'five', '-1', '2.5']) {
+      const dropped = await fetchPostPage(latestPostsAddress(1, demo.url), {
+        fetchImpl: async (url, init) => {
+          const answer = await fetch(url, init);
+          const headers = new Headers(answer.headers);
+          if (header === undefined) headers.delete('x-wp-totalpages');
+          else headers.set('x-wp-totalpages', header);
+          return new Response(answer.body, { status: answer.status, headers });
+        },
+      });
+      expect(dropped.kind === 'posts' && 'totalPages' in dropped).toBe(false);
+    }
   });
 });
 

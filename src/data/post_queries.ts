@@ -89,6 +89,11 @@ export type PostPage =
       readonly kind: 'posts';
       readonly posts: readonly ReceivedPost[];
       readonly received: number;
+      /**
+       * How many pages the query has, as WordPress says with every page (`X-WP-TotalPages`);
+       * undefined where the header did not come through (a proxy may drop it).
+       */
+      readonly totalPages?: number;
       /** The answer's body as the site sent it, for the saved copy. */
       readonly body?: string;
     }
@@ -189,11 +194,18 @@ export function pagePosts<Post extends ReceivedPost>(
   return posts;
 }
 
+/** A page count as a header writes it: digits only, else none. */
+function pageCountOf(header: string | null): number | undefined {
+  const text = header?.trim();
+  return text !== undefined && /^\d{1,9}$/.test(text) ? Number(text) : undefined;
+}
+
 /**
  * Loads one page of posts. Status 200 with a JSON array is a page: each post that cannot be
  * mapped is left out with a log line, the rest are kept, and a page holding more than
  * its `per_page` asked for keeps the first ones (with a log line). Status 400 with WordPress's
- * past-the-end code ends the feed. Anything else fails as `getJson` tells (site_json.ts).
+ * past-the-end code ends the feed; so does a page whose number reaches the `X-WP-TotalPages` of its
+ * answer, which the feed then need not ask past. Anything else fails as `getJson` tells (site_json.ts).
  */
 export async function fetchPostPage(
   address: string,
@@ -219,5 +231,12 @@ export async function fetchPostPage(
     body = JSON.stringify(json);
   }
   const page = json as unknown[];
-  return { kind: 'posts', posts: pagePosts(page), received: page.length, body };
+  const totalPages = pageCountOf(answer.header('x-wp-totalpages'));
+  return {
+    kind: 'posts',
+    posts: pagePosts(page),
+    received: page.length,
+    ...(totalPages === undefined ? {} : { totalPages }),
+    body,
+  };
 }

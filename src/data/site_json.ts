@@ -74,6 +74,8 @@ export type JsonAnswer =
       readonly json: unknown;
       /** The body as the site sent it, for a saved copy. */
       readonly text: string;
+      /** A header of the answer (WordPress's totals of a collection), or null. */
+      readonly header: (name: string) => string | null;
     }
   | SiteFailed;
 
@@ -124,7 +126,7 @@ export async function getJson(url: string, options: HttpGetOptions = {}): Promis
     }
     const text = await answer.text();
     try {
-      return { kind: 'ok', json: JSON.parse(text), text };
+      return { kind: 'ok', json: JSON.parse(text), text, header: answer.header };
     } catch (error) {
       // The parser's message may quote the body; the cut keeps it to a glance.
       return siteFault(

@@ -5,13 +5,26 @@
  * slugs name one post when they read the same once percent-decoded and lower-cased.
  */
 function slugForm(slug: string): string {
-  let decoded = slug;
+  return slugCharacters(slug).toLowerCase();
+}
+
+/** A slug as readers read it: percent-escapes decoded, where they are well formed. */
+export function slugCharacters(slug: string): string {
   try {
-    decoded = decodeURIComponent(slug);
+    return decodeURIComponent(slug);
   } catch {
-    // Not valid percent-encoding: compared as it stands.
+    return slug;
   }
-  return decoded.toLowerCase();
+}
+
+/**
+ * A slug in the form WordPress stores it (and sends it in a post's `slug`): lower case, every
+ * character outside ASCII as its UTF-8 bytes percent-encoded, whichever form it came in.
+ */
+export function storedSlug(slug: string): string {
+  return slugCharacters(slug)
+    .replace(/[^\u0000-\u007f]+/gu, (characters) => encodeURIComponent(characters))
+    .toLowerCase();
 }
 
 export function sameSlug(a: string, b: string): boolean {

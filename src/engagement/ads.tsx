@@ -179,10 +179,10 @@ export const useShowPrivacyOptions: Ads['useShowPrivacyOptions'] = () =>
  * loads it as soon as it is mounted, which is once consent allows ads; until then, and for a
  * banner that fails to load, the box stays empty. The app handles none of the banner's events.
  */
-export function Banner({ size }: BannerProps) {
+export function Banner({ size, label = 'Advertisement' }: BannerProps) {
   const mayRequestAds = useMayRequestAds();
   return (
-    <View style={bannerBoxStyle(size)} role="region" accessibilityLabel="Advertisement">
+    <View style={bannerBoxStyle(size)} role="region" accessibilityLabel={label}>
       {mayRequestAds ? (
         <BannerAd
           unitId={siteProfile.bannerAdUnitId}

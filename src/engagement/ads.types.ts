@@ -15,4 +15,6 @@ export interface Ads {
 
 export interface BannerProps {
   size: BannerSize;
+  /** The name of the banner's region, where a screen has two ("Advertisement" by default). */
+  label?: string;
 }

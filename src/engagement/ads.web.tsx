@@ -18,12 +18,12 @@ const noPrivacyOptions = () => Promise.resolve();
 export const useShowPrivacyOptions: Ads['useShowPrivacyOptions'] = () => noPrivacyOptions;
 
 /** An empty box of the banner's exact size, so the web build shows where the ads stand. */
-export function Banner({ size }: BannerProps) {
+export function Banner({ size, label = 'Advertisement' }: BannerProps) {
   return (
     <View
       style={[bannerBoxStyle(size), { backgroundColor: colors.adPlaceholder }]}
       role="region"
-      accessibilityLabel="Advertisement"
+      accessibilityLabel={label}
       testID={`banner-${size.name}`}
     />
   );

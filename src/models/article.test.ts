@@ -262,12 +262,28 @@ describe('Article.fromJson', () => {
     ['an empty title', { title: { rendered: '' } }, { title: '' }],
     ['no link', { link: undefined }, { link: undefined }],
     [
+      'a body behind a password, which the site sends empty',
+      { content: { rendered: '', protected: true }, excerpt: { rendered: '', protected: true } },
+      { content: '', passwordProtected: true },
+    ],
+    [
+      'a body behind a password given with it',
+      { content: { rendered: '<p>Minutes.</p>', protected: true } },
+      { content: '<p>Minutes.</p>', passwordProtected: true },
+    ],
+    [
       'its own author and excerpt ignored',
       { author: 3, excerpt: { rendered: 'x' } },
       { author: 'Tovanek', video: '' },
     ],
   ])('%s', (_name, overrides, expected) => {
     expect(Article.fromJson(post(overrides))).toMatchObject(expected);
+  });
+
+  it('marks no post as protected whose body is not', () => {
+    expect(Article.fromJson(post()).passwordProtected).toBeUndefined();
+    const open = post({ content: { rendered: '<p>x</p>', protected: false } });
+    expect(Article.fromJson(open)).not.toHaveProperty('passwordProtected');
   });
 
   it.each([

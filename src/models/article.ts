@@ -11,6 +11,11 @@ export interface PostArticle {
   readonly title: string | undefined;
   /** Rendered body HTML, or "" for a post without "content". */
   readonly content: string;
+  /**
+   * Set for a post behind a password (`content.protected`): the site gives its body only to a
+   * request that names the password, and "" in every list.
+   */
+  readonly passwordProtected?: true;
   readonly image: string | undefined;
   readonly video: string;
   readonly author: string;
@@ -107,6 +112,10 @@ function readId(json: JsonObject): number {
 function readContent(json: JsonObject): string {
   if (isMissing(json.content)) return '';
   return expectText(expectObject(json.content, 'content').rendered, 'content.rendered');
+}
+
+function readProtected(json: JsonObject): boolean {
+  return isObject(json.content) && json.content.protected === true;
 }
 
 function readImage(json: JsonObject, id: number): string | undefined {
@@ -248,6 +257,7 @@ function fromJson(json: unknown): PostArticle {
     isAdSlot: false,
     title,
     content,
+    ...(readProtected(post) ? { passwordProtected: true as const } : {}),
     image,
     video: '',
     author: siteProfile.fixedAuthorName,

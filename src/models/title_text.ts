@@ -2,7 +2,7 @@
  * Post titles as the site sends them: rendered HTML, with typographic characters written as
  * character references (`HS2&#8217;s`) and now and then an inline tag.
  */
-import { decodeHTML } from 'entities/decode';
+import { decodeCharacterReferences } from './character_references';
 
 /**
  * The text with every "<...>" taken out; a "<" that no ">" follows stays. A scan rather than a
@@ -24,7 +24,15 @@ export function withoutTags(markup: string): string {
 
 /** What a reader sees of a title: tags removed, references decoded, blanks collapsed. */
 export function plainTitle(markup: string): string {
-  return decodeHTML(withoutTags(markup)).replace(/\s+/g, ' ').trim();
+  return decodeCharacterReferences(withoutTags(markup)).replace(/\s+/g, ' ').trim();
+}
+
+/** What a post without a title is called, as WordPress's own screens call it. */
+export const untitledText = '(no title)';
+
+/** The title as it is shown: the site's markup, or "(no title)" where it shows nothing. */
+export function shownTitleMarkup(markup: string): string {
+  return plainTitle(markup) === '' ? untitledText : markup;
 }
 
 /** Card titles longer than this many UTF-16 code units are cut and followed by "...". */
@@ -107,7 +115,9 @@ export function cutTitleMarkup(markup: string, limit: number): { text: string; c
   // The last piece boundary at or before the limit: the first piece left off starts there.
   let piece = starts.length - 1;
   const startsWithMark = (at: number) =>
-    combiningMark.test(decodeHTML(markup.slice(starts[at]!, pieceEnd(markup, starts[at]!))));
+    combiningMark.test(
+      decodeCharacterReferences(markup.slice(starts[at]!, pieceEnd(markup, starts[at]!))),
+    );
   while (piece > 0 && startsWithMark(piece)) piece -= 1;
   return { text: markup.slice(0, starts[piece]), cut: true };
 }

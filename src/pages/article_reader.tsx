@@ -1,5 +1,5 @@
 import RenderHTML, { type MixedStyleRecord } from '@native-html/render';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   type LayoutChangeEvent,
@@ -10,8 +10,6 @@ import {
   View,
 } from 'react-native';
 
-import { isEmptyBody } from '../body/empty_body';
-import { HtmlBody } from '../body/html_body';
 import type { OpenedPicture } from '../body/picture_open';
 import { useAnchors } from '../body/use_anchors';
 import { linkAction } from '../common/link_policy';
@@ -20,14 +18,15 @@ import type { Topic } from '../data/followed_topics';
 import { postTopicsOf } from '../data/post_topics';
 import { bannerSizes } from '../engagement/ads';
 import type { PostArticle } from '../models/article';
-import { plainTitle } from '../models/title_text';
+import { plainTitle, shownTitleMarkup } from '../models/title_text';
 import { canOpenUrl, openUrl } from '../platform/links';
 import { StoryTopics } from '../topics/story_topics';
-import { colors, fontSizes, spacing, textStyles } from '../ui/theme';
+import { colors, fontSizes, spacing } from '../ui/theme';
 import { BriefNote } from '../widgets/brief_note';
 import { HeaderPicture } from '../widgets/header_picture';
 import { inertLinks } from '../widgets/inert_links';
 import { useInsetPadding } from '../widgets/insets';
+import { focusView, useDismissOnEscape } from '../widgets/keyboard_focus';
 import { PictureViewer } from '../widgets/picture_viewer';
 import { PlainHeading, plainHeadingText } from '../widgets/plain_heading';
 import { ReaderActions } from '../widgets/reader_actions';
@@ -37,6 +36,7 @@ import { topBar } from '../widgets/top_bar';
 import { readerColumnWidth } from '../widgets/use_columns';
 import { readerBodyPadding } from './picture_screen';
 import { bannerBox, useReaderBanners } from './reader_banners';
+import { ReaderBody } from './reader_body';
 import { readerTextStyles } from './reader_text';
 import { SavedCopyLine } from './saved_copy_line';
 import { useSavedStory } from './use_saved_story';
@@ -88,6 +88,10 @@ export function ArticleReader({
   const story = useSavedStory(article);
   const textSize = useTextSize();
   const [sizePanelOpen, setSizePanelOpen] = useState(false);
+  useDismissOnEscape(sizePanelOpen, () => setSizePanelOpen(false));
+  // The focus starts on the title, as a reader who opened the post by keyboard reads on from it.
+  const title = useRef<View>(null);
+  useEffect(() => focusView(title.current), []);
   const sized = useMemo(() => readerTextStyles(textSize.scale), [textSize.scale]);
   const { width: screenWidth } = useWindowDimensions();
   // On a wide window the text keeps a readable measure, centred, its pictures and banners in it.
@@ -132,16 +136,17 @@ export function ArticleReader({
     [scrollToAnchor],
   );
 
-  const titleHeading = `<h2>${article.title ?? ''}</h2>`;
+  // A post without a title is called "(no title)", as WordPress's own screens call it.
+  const shownTitle = shownTitleMarkup(article.title ?? '');
+  const titleHeading = `<h2>${shownTitle}</h2>`;
   const plainHeading = plainHeadingText(titleHeading);
   const titleSource = useMemo(() => ({ html: titleHeading }), [titleHeading]);
-  const bodyIsEmpty = useMemo(() => isEmptyBody(article.content), [article.content]);
   const topics = useMemo(() => postTopicsOf(article), [article]);
 
   return (
     <View style={[styles.screen, sideInsets]} testID="reader">
       {topBar({
-        title: plainTitle(article.title ?? ''),
+        title: plainTitle(shownTitle),
         titleFont: 'system',
         titleStyle: styles.barTitle,
         centerTitle: false,
@@ -171,6 +176,8 @@ export function ArticleReader({
       {story.note ? <ReaderNote text={story.note} /> : null}
       <ScrollView
         ref={scrollRef}
+        // Reached by Tab and moved by the arrow keys, also when the body has no link to focus.
+        tabIndex={0}
         style={styles.scroll}
         onScroll={place.onScroll}
         onLayout={place.onLayout}
@@ -190,13 +197,18 @@ export function ArticleReader({
               heroTag={heroTag}
               columnWidth={columnWidth}
             />
-            <View style={styles.titleEdge}>
+            <View
+              style={styles.titleEdge}
+              // A title with markup is drawn by the renderer: the box around it takes the focus.
+              {...(plainHeading === null ? { ref: title, tabIndex: -1 } : {})}
+            >
               {plainHeading !== null ? (
                 <PlainHeading
                   text={plainHeading}
                   boxStyle={styles.titleBox}
                   textStyle={{ ...styles.titleText, ...sized.title }}
                   isHeader
+                  headingRef={title}
                 />
               ) : (
                 <RenderHTML
@@ -225,18 +237,16 @@ export function ArticleReader({
             <SavedCopyLine article={article} />
           </View>
           <View style={styles.body} testID="reader-body" onLayout={bodyLaidOut}>
-            {bodyIsEmpty ? (
-              <Text style={styles.noText}>This story has no text.</Text>
-            ) : (
-              <HtmlBody
-                html={article.content}
-                contentWidth={columnWidth - 2 * bodyPadding.horizontal}
-                onLinkPress={followLink}
-                anchors={anchors}
-                onPictureOpen={setViewed}
-                baseStyle={sized.body}
-              />
-            )}
+            <ReaderBody
+              // A post opened anew asks for its own password.
+              key={article.id}
+              article={article}
+              contentWidth={columnWidth - 2 * bodyPadding.horizontal}
+              onLinkPress={followLink}
+              anchors={anchors}
+              onPictureOpen={setViewed}
+              baseStyle={sized.body}
+            />
           </View>
           {topics.length > 0 ? (
             <StoryTopics
@@ -308,7 +318,6 @@ const styles = StyleSheet.create({
     paddingTop: bodyPadding.top,
     paddingBottom: bodyPadding.bottom,
   },
-  noText: { ...textStyles.bodyLarge, color: colors.secondaryText },
   inlineBanner: { alignItems: 'center' },
   end: { height: 50 },
   bottomBar: { alignItems: 'center', backgroundColor: colors.background },

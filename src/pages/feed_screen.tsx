@@ -1,11 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type React from 'react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigation';
-import { loadReaderCodeWhenIdle } from '../app/reader_code_loader';
+import { loadLaterCodeWhenIdle } from '../app/later_code_loader';
+import { useAppNavigation } from '../app/root_stack';
 import { useTabReselects } from '../app/tab_reselect';
 import { useStoryListSource } from '../continuity/story_lists';
 import { useReadMarks } from '../data/app_reading_history';
@@ -61,7 +59,7 @@ export function FeedScreen({ screen, style, testID, children }: FeedScreenProps)
   const [config] = useState(screen.feed);
   const feed = useFeed(config);
   const reselects = useTabReselects();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const { readIds } = useReadMarks();
 
   const { onShown, isNews = false } = screen;
@@ -93,7 +91,7 @@ export function FeedScreen({ screen, style, testID, children }: FeedScreenProps)
   // Once cards are on screen, a tap on one is what comes next. The worker that keeps pictures
   // (and on the web the app's own files) starts then too, so that it never competes with them.
   const hasCards = feed.outcome.state === 'done' && feed.outcome.list.length > 0;
-  useEffect(() => (hasCards ? loadReaderCodeWhenIdle() : undefined), [hasCards]);
+  useEffect(() => (hasCards ? loadLaterCodeWhenIdle() : undefined), [hasCards]);
   useEffect(() => {
     if (hasCards) keepPicturesForOffline();
   }, [hasCards]);

@@ -77,7 +77,8 @@ describe('the picture viewer', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Pipeline value by sector, show larger' }));
     expect(viewer().props.visible).toBe(true);
     expect(viewer().props['aria-label']).toBe('Pipeline value by sector');
-    expect(sourceOf(screen.getByTestId('viewer-picture'))).toBe(`${uploads}/chart.png`);
+    expect(screen.getByRole('image', { name: 'Pipeline value by sector' })).toBeOnTheScreen();
+    expect(sourceOf(screen.getByTestId('viewer-image'))).toBe(`${uploads}/chart.png`);
 
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(viewer().props.visible).toBe(false);
@@ -90,7 +91,8 @@ describe('the picture viewer', () => {
     openReader();
     fireEvent.press(screen.getByRole('button', { name: 'Show the picture larger' }));
     expect(viewer().props['aria-label']).toBe('Picture');
-    expect(sourceOf(screen.getByTestId('viewer-picture'))).toBe(`${uploads}/plain.png`);
+    expect(screen.getByRole('image', { name: 'Picture' })).toBeOnTheScreen();
+    expect(sourceOf(screen.getByTestId('viewer-image'))).toBe(`${uploads}/plain.png`);
     fireEvent(viewer(), 'requestClose');
     expect(viewer().props.visible).toBe(false);
   });

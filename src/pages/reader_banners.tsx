@@ -22,7 +22,10 @@ export function bannerBox(
  * screen) has been laid out: the bottom banner loads first.
  */
 export function useReaderBanners() {
-  const [bottomBanner] = useState(() => <Banner size={bannerSizes.standardBanner} />);
+  // Two regions of one screen, named apart for those who move between them by landmarks.
+  const [bottomBanner] = useState(() => (
+    <Banner size={bannerSizes.standardBanner} label="Advertisement, bottom bar" />
+  ));
   const [inlineBanner] = useState(() => <Banner size={bannerSizes.mediumRectangle} />);
   const [inlineBannerMounted, setInlineBannerMounted] = useState(false);
   return {

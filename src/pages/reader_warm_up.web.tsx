@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { loadReaderCode } from '../app/reader_code_loader';
+import { loadLaterCode } from '../app/later_code_loader';
 import type { ReaderWarmUpHook } from './reader_warm_up.types';
 
 /** Once per page: what it warms stays with the page. */
@@ -24,7 +24,7 @@ export const useReaderWarmUp: ReaderWarmUpHook['useReaderWarmUp'] = (active) => 
     if (!active || warmedUp) return undefined;
     let cancelled = false;
     let cancelIdle = whenIdle(() => {
-      void loadReaderCode().then(({ ReaderWarmUp }) => {
+      void loadLaterCode().then(({ ReaderWarmUp }) => {
         if (cancelled || warmedUp) return;
         warmedUp = true;
         const root = createRoot(document.createElement('div'));

@@ -1,52 +1,58 @@
 import type React from 'react';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../app/navigation';
 import { useKeptStoriesSource } from '../continuity/story_lists';
 import { useReadMarks } from '../data/app_reading_history';
 import { useSavedStories } from '../data/app_saved_stories';
-import type { SavedStories, SavedStory } from '../data/saved_stories';
-import { useLookup } from '../data/use_lookup';
+import type { SavedStory } from '../data/saved_stories';
 import { colors } from '../ui/theme';
+import { BriefNote } from '../widgets/brief_note';
 import { EmptyNote } from '../widgets/empty_note';
 import { RefreshButton } from '../widgets/error_view';
 import { useInsetPadding } from '../widgets/insets';
 import { LoadingIndicator } from '../widgets/loading_indicator';
+import { calendarDay } from '../widgets/notice_text';
 import { StoryList, type StoryListEntry } from '../widgets/story_list';
 import { poppinsTitle, topBar } from '../widgets/top_bar';
+import { UndoNote } from '../widgets/undo_note';
+import { useSavedList } from './use_saved_list';
 
-type SavedList =
-  { state: 'waiting' } | { state: 'shown'; entries: StoryListEntry[] } | { state: 'failed' };
-
-const entriesOf = (stories: readonly SavedStory[]): StoryListEntry[] =>
-  stories.map((story) => ({ key: story.slug, post: story.post }));
-
-/** The saved stories, read again whenever one is saved or removed (here or in another tab). */
-function useSavedList(stories: SavedStories): { list: SavedList; retry: () => void } {
-  const looked = useLookup('saved stories', () => stories.list(), {
-    subscribe: stories.subscribe,
-  });
-  const found = looked.state === 'done' ? looked.value : undefined;
-  const entries = useMemo(() => (found ? entriesOf(found) : undefined), [found]);
-  if (looked.state === 'failed') return { list: { state: 'failed' }, retry: looked.retry };
-  return {
-    list: entries ? { state: 'shown', entries } : { state: 'waiting' },
-    retry: looked.retry,
-  };
-}
+/** "Saved 3 January", in the phone's own time; the year too when it is not this year's. */
+export const savedOnText = (savedAt: number, now: number) => `Saved ${calendarDay(savedAt, now)}`;
 
 /** The stories the reader saved for later, the latest saved first, opened from the More tab. */
 export function SavedStoriesPage({ navigation }: RootScreenProps<'SavedStories'>) {
-  const { list, retry } = useSavedList(useSavedStories());
+  const { list, undoable, failure, remove, undo, retry } = useSavedList(useSavedStories());
   const { readIds } = useReadMarks();
   const insets = useInsetPadding('left', 'right', 'bottom');
+  const footInset = useInsetPadding('bottom');
+  const stories = list.state === 'shown' ? list.stories : noStories;
+  // The day the page opened, which tells whether a saved day needs its year.
+  const [today] = useState(Date.now);
+  const entries = useMemo(
+    () =>
+      stories.map((story) => ({
+        key: story.slug,
+        post: story.post,
+        line: savedOnText(story.savedAt, today),
+      })),
+    [stories, today],
+  );
   // The reader opened from this list goes on through it, as it opens the stories: by slug.
-  const listKey = useKeptStoriesSource(list.state === 'shown' ? list.entries : undefined);
+  const listKey = useKeptStoriesSource(list.state === 'shown' ? entries : undefined);
   // By slug: the reader shows what was saved at once and brings it up to date from the site.
   const open = useCallback(
     (entry: StoryListEntry) => navigation.push('SingleArticle', { slug: entry.key, list: listKey }),
     [navigation, listKey],
+  );
+  const removeEntry = useCallback(
+    (entry: StoryListEntry) => {
+      const story = stories.find((saved) => saved.slug === entry.key);
+      if (story) remove(story);
+    },
+    [remove, stories],
   );
 
   let content: React.ReactElement;
@@ -61,10 +67,11 @@ export function SavedStoriesPage({ navigation }: RootScreenProps<'SavedStories'>
   else
     content = (
       <StoryList
-        entries={list.entries}
+        entries={entries}
         heroSuffix="-saved"
         onOpen={open}
-        empty={noStories}
+        onRemove={removeEntry}
+        empty={emptyList}
         readIds={readIds}
       />
     );
@@ -78,11 +85,17 @@ export function SavedStoriesPage({ navigation }: RootScreenProps<'SavedStories'>
         onBack: () => navigation.goBack(),
       })}
       {content}
+      <View style={[styles.foot, footInset]}>
+        <BriefNote text={failure} />
+        <UndoNote text={undoable ? 'Story removed' : undefined} onUndo={undo} />
+      </View>
     </View>
   );
 }
 
-const noStories = (
+const noStories: readonly SavedStory[] = [];
+
+const emptyList = (
   <EmptyNote
     text="No saved stories yet."
     detail="Tap the bookmark at the top of a story to keep it here, ready to read even offline."
@@ -92,4 +105,6 @@ const noStories = (
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   failed: { alignItems: 'center' },
+  // Over the foot of the list: the notes take no room of their own.
+  foot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -1,10 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type React from 'react';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigation';
+import { useAppNavigation } from '../app/root_stack';
 import { noInternetTexts } from '../common/app_texts';
 import { type CategoryTile, siteProfile } from '../common/site_profile';
 import { searchFeed } from '../data/paged_feed';
@@ -22,7 +20,7 @@ const fieldLabel = 'Search news, articles...';
 
 /** The "Search" tab: searches as the user types, and offers the category tiles meanwhile. */
 export function Search() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const openCategory = useCallback(
     (tile: CategoryTile) =>
       navigation.navigate('CategoryArticles', { id: tile.categoryId, name: tile.name }),

@@ -69,6 +69,17 @@ describe('Settings', () => {
     expect(screen.getByText('View the app in Google Play Store')).toBeOnTheScreen();
   });
 
+  it('lists Saved stories first of its rows, where a reader looks for it', () => {
+    render(<Settings />);
+    const titles = screen.getAllByText(/^(Saved stories|Contact|Share|Store)$/);
+    expect(titles.map((title) => title.props.children)).toEqual([
+      'Saved stories',
+      'Contact',
+      'Share',
+      'Store',
+    ]);
+  });
+
   it('shares exactly the app message, store link included', () => {
     render(<Settings />);
     fireEvent.press(screen.getByRole('button', { name: /^Share/ }));
@@ -118,6 +129,18 @@ describe('Settings', () => {
     fireEvent.press(screen.getByRole('link', { name: `Velmora on ${name}` }));
     await waitFor(() => expect(launcher.openInAppBrowser.mock.calls).toEqual([[url]]));
     expect(launcher.canOpenUrl.mock.calls).toEqual([[url]]);
+    expect(launcher.openUrl).not.toHaveBeenCalled();
+  });
+
+  it('opens the privacy policy inside the app from its row', async () => {
+    render(<Settings />);
+    const row = screen.getByRole('button', { name: /^Privacy policy/ });
+    expect(within(row).getByText('What the app keeps and sends')).toBeOnTheScreen();
+    expect(within(row).UNSAFE_getByProps({ name: 'policy' })).toBeTruthy();
+    fireEvent.press(row);
+    const policy = siteProfile.privacyPolicyUrl;
+    await waitFor(() => expect(launcher.openInAppBrowser.mock.calls).toEqual([[policy]]));
+    expect(launcher.canOpenUrl.mock.calls).toEqual([[policy]]);
     expect(launcher.openUrl).not.toHaveBeenCalled();
   });
 

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import type React from 'react';
 import { useRef } from 'react';
 import {
@@ -12,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { useAppNavigation } from '../app/root_stack';
 import { useEachChange, useTabReselects } from '../app/tab_reselect';
 import { logLine, messageOf } from '../common/log';
 import { siteProfile } from '../common/site_profile';
@@ -21,7 +21,7 @@ import { shareText } from '../platform/share';
 import { openStorePage } from '../platform/store_page';
 import { colors, fontSizes, minTouchSize, spacing } from '../ui/theme';
 import { BriefNote } from '../widgets/brief_note';
-import { Icon } from '../widgets/icon';
+import { ActionRow, moreRowStyles, RowIcon, RowText } from '../widgets/more_rows';
 import { topBar } from '../widgets/top_bar';
 import { boundedRipple, pressedGround } from '../widgets/touch_feedback';
 import { StoryAlertsRow } from './story_alerts_row';
@@ -84,6 +84,15 @@ function _openSocialMediaLink(url: string): Promise<void> {
   return launchChecked(url, openInAppBrowser);
 }
 
+/**
+ * The privacy policy, a page to read and leave, opens inside the app as the social pages do, and
+ * as the site's pages the app cannot show do: handed to the system, a policy on the site's own
+ * host would come back to the app as an App Link.
+ */
+function openPrivacyPolicy(): Promise<void> {
+  return launchChecked(siteProfile.privacyPolicyUrl, openInAppBrowser);
+}
+
 /** Website, mail and telephone go to the system's own apps. */
 function openOutside(url: string): Promise<void> {
   return launchChecked(url, openUrl);
@@ -101,7 +110,7 @@ function unattended(action: () => Promise<unknown>): () => void {
 
 /** The fourth tab: the logo, the about text and the ways to reach the publisher. */
 export function Settings() {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const scrollRef = useRef<ScrollView>(null);
   const [shareNote, showShareNote] = useBriefMessage();
   useEachChange(useTabReselects(), () => scrollRef.current?.scrollTo({ y: 0, animated: true }));
@@ -135,28 +144,28 @@ export function Settings() {
           <View style={styles.dividerLine} />
         </View>
 
-        {/* Only the three buttons act; the row itself is no button. */}
-        <View style={styles.row}>
-          <RowIcon picture={contactIcon} testID="contact-icon" />
-          <View style={styles.rowText}>
-            <Text style={styles.rowTitle}>Contact</Text>
-            {contactLinks.map((link) => (
-              <Pressable
-                key={link.url}
-                onPress={unattended(() => openOutside(link.url))}
-                accessibilityRole="link"
-                accessibilityLabel={link.label}
-                style={({ pressed }) => [styles.contactButton, pressedGround(pressed)]}
-                android_ripple={boundedRipple}
-              >
-                <Text style={styles.contactButtonText}>{link.label}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-
+        {/* The rows, in the order the page shows them; one line each adds another. */}
         <ActionRow
-          picture={shareIcon}
+          lead={{ icon: 'label' }}
+          title="Your topics"
+          subtitle="The stories of the topics you follow"
+          onPress={() => navigation.navigate('YourTopics')}
+        />
+        <ActionRow
+          lead={{ icon: 'bookmark' }}
+          title="Saved stories"
+          subtitle="Read them any time, even offline"
+          onPress={() => navigation.navigate('SavedStories')}
+        />
+        <ActionRow
+          lead={{ icon: 'history' }}
+          title="Recently read"
+          subtitle="The stories you opened, newest first"
+          onPress={() => navigation.navigate('RecentlyRead')}
+        />
+        <ContactRow />
+        <ActionRow
+          lead={{ picture: shareIcon }}
           title="Share"
           subtitle="Share the app with your mates."
           onPress={unattended(() =>
@@ -166,30 +175,18 @@ export function Settings() {
           )}
         />
         <ActionRow
-          picture={storeIcon}
+          lead={{ picture: storeIcon }}
           title="Store"
           subtitle="View the app in Google Play Store"
           onPress={unattended(openStorePage)}
         />
-        <ActionRow
-          icon={<Icon name="label" size={rowIconSize} color={colors.text87} />}
-          title="Your topics"
-          subtitle="The stories of the topics you follow"
-          onPress={() => navigation.navigate('YourTopics')}
-        />
-        <ActionRow
-          icon={<Icon name="bookmark" size={rowIconSize} color={colors.text87} />}
-          title="Saved stories"
-          subtitle="Read them any time, even offline"
-          onPress={() => navigation.navigate('SavedStories')}
-        />
-        <ActionRow
-          icon={<Icon name="history" size={rowIconSize} color={colors.text87} />}
-          title="Recently read"
-          subtitle="The stories you opened, newest first"
-          onPress={() => navigation.navigate('RecentlyRead')}
-        />
         <StoryAlertsRow />
+        <ActionRow
+          lead={{ icon: 'policy' }}
+          title="Privacy policy"
+          subtitle="What the app keeps and sends"
+          onPress={unattended(openPrivacyPolicy)}
+        />
         <PrivacyRow />
       </ScrollView>
       <View style={styles.noteAnchor}>
@@ -199,17 +196,26 @@ export function Settings() {
   );
 }
 
-function RowIcon({ picture, testID }: { picture: ImageSourcePropType; testID?: string }) {
-  // Decoration: the row's title already says what it is.
+/** Only the three buttons act; the row itself is no button. */
+function ContactRow() {
   return (
-    <Image
-      source={picture}
-      style={styles.rowIcon}
-      resizeMode="contain"
-      testID={testID}
-      accessible={false}
-      importantForAccessibility="no"
-    />
+    <View style={moreRowStyles.row}>
+      <RowIcon lead={{ picture: contactIcon }} testID="contact-icon" />
+      <RowText title="Contact">
+        {contactLinks.map((link) => (
+          <Pressable
+            key={link.url}
+            onPress={unattended(() => openOutside(link.url))}
+            accessibilityRole="link"
+            accessibilityLabel={link.label}
+            style={({ pressed }) => [styles.contactButton, pressedGround(pressed)]}
+            android_ripple={boundedRipple}
+          >
+            <Text style={styles.contactButtonText}>{link.label}</Text>
+          </Pressable>
+        ))}
+      </RowText>
+    </View>
   );
 }
 
@@ -220,7 +226,7 @@ function PrivacyRow() {
   if (!required) return null;
   return (
     <ActionRow
-      icon={<Icon name="privacy-tip" size={rowIconSize} color={colors.text87} />}
+      lead={{ icon: 'privacy-tip' }}
       title="Privacy settings"
       subtitle="Change your ad choices"
       onPress={unattended(showPrivacyOptions)}
@@ -228,36 +234,7 @@ function PrivacyRow() {
   );
 }
 
-interface ActionRowProps {
-  /** The row's leading picture, or an icon in its place. */
-  picture?: ImageSourcePropType;
-  icon?: React.ReactElement;
-  title: string;
-  subtitle: string;
-  onPress: () => void;
-}
-
-function ActionRow({ picture, icon, title, subtitle, onPress }: ActionRowProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      // Named by its two lines, as they read on screen.
-      accessibilityRole="button"
-      android_ripple={boundedRipple}
-      style={({ pressed }) => [styles.row, pressedGround(pressed)]}
-    >
-      {icon ? <View style={styles.rowIcon}>{icon}</View> : null}
-      {picture ? <RowIcon picture={picture} /> : null}
-      <View style={styles.rowText}>
-        <Text style={styles.rowTitle}>{title}</Text>
-        <Text style={styles.rowSubtitle}>{subtitle}</Text>
-      </View>
-    </Pressable>
-  );
-}
-
 const aboutFontSize = 14;
-const rowIconSize = 30;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
@@ -300,16 +277,6 @@ const styles = StyleSheet.create({
   socialIcon: { width: 45, height: 40 },
   divider: { height: 10, justifyContent: 'center' },
   dividerLine: { height: 2, backgroundColor: colors.divider },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-  },
-  rowIcon: { width: rowIconSize, height: rowIconSize, marginTop: 2, marginRight: spacing.lg },
-  rowText: { flex: 1, alignItems: 'flex-start' },
-  rowTitle: { fontSize: fontSizes.lg, lineHeight: 24, color: colors.text87 },
-  rowSubtitle: { fontSize: fontSizes.sm, lineHeight: 20, color: colors.subtitleText },
   contactButton: {
     minHeight: minTouchSize,
     maxWidth: '100%',

@@ -143,6 +143,18 @@ describe('the header image', () => {
     expect(screen.getByTestId('header-image')).toHaveStyle(expected);
   });
 
+  // The post's own size of its picture: the box is there before the picture, and nothing moves.
+  test.each([
+    ['narrower than the column: that size', 300, 200, { width: 300, height: 200 }],
+    ['wider: the column width, aspect kept', 1500, 1000, { width: 680, height: 680 * (2 / 3) }],
+  ])(
+    'takes its box from the size the post gives its picture, before it has loaded: %s',
+    (_case, width, height, expected) => {
+      openReader({ imageSizes: [{ width, height, url: post.image! }] });
+      expect(screen.getByTestId('header-image')).toHaveStyle(expected);
+    },
+  );
+
   test('a post without a picture has no header', () => {
     openReader({ image: undefined });
     expect(screen.queryByTestId('header-image')).toBeNull();
@@ -187,7 +199,10 @@ describe('the banners', () => {
     openReader();
     fireEvent(screen.getByTestId('bottom-bar'), 'layout', layout(800, 50));
     expect(sdkCalls).toEqual([`banner BANNER ${unit} {}`, `banner MEDIUM_RECTANGLE ${unit} {}`]);
-    expect(within(screen.getByTestId('bottom-bar')).getByLabelText('Advertisement')).toHaveStyle({
+    // Two regions, named apart.
+    expect(
+      within(screen.getByTestId('bottom-bar')).getByLabelText('Advertisement, bottom bar'),
+    ).toHaveStyle({
       width: 320,
       height: 50,
     });

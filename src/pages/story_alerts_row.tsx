@@ -5,10 +5,8 @@ import type { AlertScope } from '../data/new_story_alerts';
 import { storyAlerts } from '../platform/story_alerts';
 import { useFollowedTopics } from '../topics/use_followed_topics';
 import { colors, minTouchSize, spacing } from '../ui/theme';
-import { Icon } from '../widgets/icon';
+import { RowIcon } from '../widgets/more_rows';
 import { useStoryAlerts } from './use_story_alerts';
-
-const rowIconSize = 30;
 
 /** The More tab's "New story alerts" row; absent where the platform runs no background tasks. */
 export function StoryAlertsRow() {
@@ -25,7 +23,7 @@ function StoryAlertsSwitchRow() {
   return (
     <View style={styles.row} testID="story-alerts-row">
       <View style={styles.icon}>
-        <Icon name="notifications" size={rowIconSize} color={colors.text87} />
+        <RowIcon lead={{ icon: 'notifications' }} />
       </View>
       <View style={styles.text}>
         <View style={styles.switchLine}>
@@ -104,12 +102,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
   },
-  icon: {
-    width: rowIconSize,
-    height: rowIconSize,
-    marginRight: spacing.lg,
-    alignSelf: 'flex-start',
-  },
+  icon: { alignSelf: 'flex-start' },
   text: { flex: 1, alignItems: 'flex-start', marginRight: spacing.sm },
   switchLine: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   choices: { alignSelf: 'stretch', marginTop: spacing.xxs },

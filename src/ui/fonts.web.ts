@@ -1,5 +1,3 @@
-import * as Font from 'expo-font';
-
 import poppinsBold from '../../assets/fonts/Poppins-Bold.woff2';
 import poppinsMedium from '../../assets/fonts/Poppins-Medium.woff2';
 import soleil from '../../assets/fonts/Soleil.woff2';
@@ -23,6 +21,8 @@ const files: readonly (readonly [string, number | string])[] = [
  */
 export const loadFonts: Fonts['loadFonts'] = async () => {
   if (!files.every(([, file]) => typeof file === 'string')) {
+    // Loaded only then: the export hands over addresses, and expo-font stays out of the bundle.
+    const Font = await import('expo-font');
     await Font.loadAsync(
       Object.fromEntries(
         files.map(([family, file]) => [family, { uri: file, display: Font.FontDisplay.SWAP }]),

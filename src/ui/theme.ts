@@ -38,6 +38,12 @@ export const colors = {
   shadow: '#000000',
   /** Behind a brief note such as "Link copied" (white text on it: 13:1). */
   noteGround: '#323232',
+  /** A note's action, such as "Undo", on its ground (9.6:1). */
+  noteAction: '#FDD835',
+  /** The round ground of the More page's row icons, as the drawn ones have it. */
+  rowIconGround: '#FDD835',
+  /** The icon on that ground, as the drawn ones' strokes. */
+  rowIconInk: '#1C1C1C',
   /** The slim notice bar under a list's top bar. */
   noticeGround: '#ECEFF1',
   /** The empty box standing in for a banner where no ads SDK runs. */
@@ -46,6 +52,8 @@ export const colors = {
   videoGround: '#000000',
   /** The pill of an audio clip's controls. */
   audioGround: '#F1F3F4',
+  /** What went wrong, said in words: a wrong password (7.9:1 on white). */
+  errorText: '#B00020',
   /** The rules of a table in a post body. */
   tableRule: '#DDDDDD',
   loadingDots: '#FDD835',

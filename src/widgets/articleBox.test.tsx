@@ -13,7 +13,8 @@ describe('titleMarkup', () => {
   it.each([
     ['a title of 55 code units, whole', a(55), `<h3>${a(55)}</h3>`],
     ['a title of 56 code units, cut to 55', a(56), `<h3>${a(55)}...</h3>`],
-    ['an empty title', '', '<h3></h3>'],
+    ['an empty title', '', '<h3>(no title)</h3>'],
+    ['a title of blanks and an empty tag', ' &nbsp;<em></em> ', '<h3>(no title)</h3>'],
     ['a cut inside a reference backs up before it', `${a(50)}&#8217;s end`, `<h3>${a(50)}...</h3>`],
   ])('%s', (_case, title, markup) => {
     expect(titleMarkup(title)).toBe(markup);
@@ -41,6 +42,13 @@ describe('post card', () => {
     await renderCard(byId(id));
     expect(screen.getByText(shown)).toBeOnTheScreen();
     expect(screen.getByText(byId(id).date)).toBeOnTheScreen();
+  });
+
+  it('titles a post without a title "(no title)", on the card and for screen readers', async () => {
+    const post = { ...byId(458777), title: '' };
+    await renderCard(post);
+    expect(screen.getByText('(no title)')).toBeOnTheScreen();
+    expect(cardLabel(post)).toBe(`(no title), ${post.date}`);
   });
 
   it('resolves entities and inline markup in a short title', async () => {
@@ -133,7 +141,8 @@ describe('ad-slot card', () => {
     });
     // A named region, not a plain box with a label; it stays no single screen-reader stop, so
     // that the ad inside can still be reached.
-    expect(within(box).getByLabelText('Advertisement')).toHaveProp('role', 'region');
+    // Named by its page's number: two regions of one list never share a name.
+    expect(within(box).getByLabelText('Advertisement 1')).toHaveProp('role', 'region');
     expect(screen.getByTestId('banner-MEDIUM_RECTANGLE')).toBeOnTheScreen();
     expect(screen.queryByText(post.date)).toBeNull();
     expect(screen.queryByText(/Spending review/)).toBeNull();

@@ -1,27 +1,44 @@
-import { decodeHTML } from 'entities/decode';
 import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Banner, bannerSizes } from '../engagement/ads';
 import type { Article, PostArticle } from '../models/article';
+import { decodeCharacterReferences } from '../models/character_references';
 import { coverWidth, pictureAddress } from '../models/picture_sizes';
-import { cutTitleMarkup, titleCutLength, withoutTags } from '../models/title_text';
+import {
+  cutTitleMarkup,
+  shownTitleMarkup,
+  titleCutLength,
+  withoutTags,
+} from '../models/title_text';
 import { colors, fontSizes, raisedCard, spacing } from '../ui/theme';
 import { CardSurface, type CardTap } from './card_surface';
 import { CardTitle } from './card_title';
 import { HeroImage } from './hero_image';
 import { Icon } from './icon';
 
-/** The card's title markup: the title, or its first 55 code units cut cleanly and "...". */
+/**
+ * The card's title markup: the title, or its first 55 code units cut cleanly and "..."; a post
+ * without a title is "(no title)".
+ */
 export function titleMarkup(title: string): string {
-  const { text, cut } = cutTitleMarkup(title, titleCutLength);
+  const { text, cut } = cutTitleMarkup(shownTitleMarkup(title), titleCutLength);
   return cut ? `<h3>${text}...</h3>` : `<h3>${text}</h3>`;
 }
 
-const plainText = (markup: string) => decodeHTML(withoutTags(markup)).trim();
+const plainText = (markup: string) => decodeCharacterReferences(withoutTags(markup)).trim();
 
 /** Of a cut title, a screen reader is told at most this much markup of the whole one. */
 const labelTitleLimit = 300;
+
+/**
+ * A post's whole title as a screen reader is told it: its text, without markup or references,
+ * itself cut where a site sends a title of pages; "(no title)" for a post without one.
+ */
+export function cardTitleText(post: PostArticle): string {
+  const whole = cutTitleMarkup(shownTitleMarkup(post.title ?? ''), labelTitleLimit);
+  return `${plainText(whole.text)}${whole.cut ? '...' : ''}`;
+}
 
 /**
  * What a screen reader says for a post card. It starts with the words the card shows (the cut
@@ -29,10 +46,8 @@ const labelTitleLimit = 300;
  * is followed by the whole one, itself cut where a site sends a title of pages.
  */
 export function cardLabel(post: PostArticle): string {
-  const title = post.title ?? '';
-  const shownTitle = plainText(titleMarkup(title));
-  const whole = cutTitleMarkup(title, labelTitleLimit);
-  const fullTitle = `${plainText(whole.text)}${whole.cut ? '...' : ''}`;
+  const shownTitle = plainText(titleMarkup(post.title ?? ''));
+  const fullTitle = cardTitleText(post);
   return shownTitle === fullTitle
     ? `${fullTitle}, ${post.date}`
     : `${shownTitle}, ${post.date}, ${fullTitle}`;
@@ -98,11 +113,18 @@ function PostCard({ post, heroTag, contentWidth, tap, read }: PostCardProps) {
   );
 }
 
-/** The place of one banner in a list: a 300 x 250 box with 20 around it. */
-function AdSlotCard() {
+/**
+ * The place of one banner in a list: a 300 x 250 box with 20 around it. Each page of a list has
+ * one, named by its number ("ad-2" is page 2's), so that no two regions of the list share a name.
+ */
+function AdSlotCard({ slotKey }: { slotKey: string }) {
+  const number = /^ad-(\d+)$/.exec(slotKey)?.[1];
   return (
     <View style={styles.adBox} testID="ad-slot">
-      <Banner size={bannerSizes.mediumRectangle} />
+      <Banner
+        size={bannerSizes.mediumRectangle}
+        label={number ? `Advertisement ${number}` : 'Advertisement'}
+      />
     </View>
   );
 }
@@ -124,7 +146,7 @@ const ArticleBox = React.memo(function ArticleBox({
   read,
 }: ArticleBoxProps) {
   // An ad slot reads nothing else of its record and ignores the hero tag.
-  if (article.isAdSlot) return <AdSlotCard />;
+  if (article.isAdSlot) return <AdSlotCard slotKey={article.slotKey} />;
   return (
     <PostCard post={article} heroTag={heroTag} contentWidth={contentWidth} tap={tap} read={read} />
   );

@@ -1,15 +1,13 @@
 import React, { Suspense } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { loadReaderCode } from '../app/reader_code_loader';
+import { laterPart } from '../app/later_part';
 import { plainTitle } from '../models/title_text';
 import { colors } from '../ui/theme';
 import { PlainHeading, plainHeadingText } from './plain_heading';
 
 /** The HTML renderer, loaded only when a title has markup of its own (or a reader opens). */
-const MarkupTitle = React.lazy(() =>
-  loadReaderCode().then(({ MarkupTitle }) => ({ default: MarkupTitle })),
-);
+const MarkupTitle = laterPart((code) => code.MarkupTitle);
 
 /**
  * A card's title heading. Most titles are text with at most character references: those are
@@ -30,7 +28,10 @@ export function CardTitle({
   const plain = plainHeadingText(heading);
   const drawnPlain = (text: string) => (
     <PlainHeading
-      text={text}
+      // A space after the title, which takes no room on screen: without it the page's text runs
+      // the title's last word into the date below it ("safe28 November"), and whatever reads
+      // the card by its words (voice control, axe) finds no such word in its name.
+      text={`${text} `}
       boxStyle={styles.heading}
       textStyle={muted ? styles.mutedText : styles.text}
       isHeader={false}

@@ -20,6 +20,7 @@ import { MoreFailedFoot } from './error_view';
 import { type FeedRow, feedRows } from './feed_rows';
 import { useListEnd } from './list_end';
 import { useKeptListPlace } from './list_place';
+import { renderListScrollView } from './list_scroll_view';
 import { NoticeBar } from './notice_bar';
 import { PullToRefresh } from './pull_to_refresh';
 import { noScrollAnchoring } from './scroll_anchoring';
@@ -144,7 +145,7 @@ export function FeedList({
   // A banner's box (its 300 and 20 on each side) takes a card's place where a column holds it.
   const slotsSpan = columnWidth < bannerSizes.mediumRectangle.width + 2 * spacing.xl;
   const rows = useMemo(
-    () => feedRows(data, columns, keyOf, slotsSpan),
+    () => feedRows(data, columns, keyOf, (entry) => slotsSpan && entry.isAdSlot),
     [data, columns, keyOf, slotsSpan],
   );
   const place = useKeptListPlace(listRef, rows, width, keyOf);
@@ -211,6 +212,7 @@ export function FeedList({
       {notice ? <NoticeBar notice={notice} onRetry={reload} /> : null}
       <FlatList
         ref={listRef}
+        renderScrollComponent={renderListScrollView}
         testID="feed-list"
         style={[styles.list, noScrollAnchoring]}
         data={rows}

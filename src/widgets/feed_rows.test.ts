@@ -8,8 +8,12 @@ const keyOf = (entry: Article) => (entry.isAdSlot ? entry.slotKey : String(entry
 const entries: Article[] = [1, 2, 3, 4, 5, 6, 7].map(post);
 entries.push(slot, ...[8, 9, 10].map(post));
 
+/** An ad slot takes a row of its own where its column is too narrow for the banner. */
+const spansRow = (slotsSpan: boolean) => (entry: Article) => slotsSpan && entry.isAdSlot;
 const shown = (columns: number, slotsSpan: boolean) =>
-  feedRows(entries, columns, keyOf, slotsSpan).map((row) => row.entries.map(keyOf).join(' '));
+  feedRows(entries, columns, keyOf, spansRow(slotsSpan)).map((row) =>
+    row.entries.map(keyOf).join(' '),
+  );
 
 describe('the rows of a list', () => {
   it.each<[string, number, boolean, string[]]>([
@@ -38,11 +42,10 @@ describe('the rows of a list', () => {
 
   it('a banner at a row’s start spans at once; one at the list’s end after the last cards', () => {
     expect(
-      feedRows([post(1), post(2), slot, post(3)], 2, keyOf, true).map((row) => row.spans),
+      feedRows([post(1), post(2), slot, post(3)], 2, keyOf, spansRow(true)).map((row) => row.spans),
     ).toEqual([false, true, false]);
-    expect(feedRows([post(1), slot], 2, keyOf, true).map((row) => row.entries.map(keyOf))).toEqual([
-      ['1'],
-      ['ad-1'],
-    ]);
+    expect(
+      feedRows([post(1), slot], 2, keyOf, spansRow(true)).map((row) => row.entries.map(keyOf)),
+    ).toEqual([['1'], ['ad-1']]);
   });
 });

@@ -1,34 +1,34 @@
 import type { Article } from '../models/article';
 
 /** One row of a list: entries side by side, or one entry across the row. */
-export interface FeedRow {
+export interface FeedRow<Entry = Article> {
   readonly key: string;
-  readonly entries: readonly Article[];
+  readonly entries: readonly Entry[];
   /** One entry as wide as the list: every entry of a single column, a banner too wide for one. */
   readonly spans: boolean;
 }
 
 /**
- * The list's entries laid out in rows of `columns`. An ad slot takes a card's place, unless
- * `slotsSpan` (a column narrower than the banner's box): it then takes a row of its own, placed
- * where the row it falls in ends, so that no row of cards is left with a gap; the posts keep
- * their order. `keyOf` gives each entry its key; a row is known by its first entry's.
+ * The list's entries laid out in rows of `columns`. An entry that `spansRow` (an ad slot where a
+ * column is narrower than the banner's box) takes a row of its own, placed where the row it falls
+ * in ends, so that no row of cards is left with a gap; the entries keep their order. `keyOf` gives
+ * each entry its key; a row is known by its first entry's.
  */
-export function feedRows(
-  entries: readonly Article[],
+export function feedRows<Entry>(
+  entries: readonly Entry[],
   columns: number,
-  keyOf: (entry: Article) => string,
-  slotsSpan: boolean,
-): readonly FeedRow[] {
-  const single = (entry: Article): FeedRow => ({
+  keyOf: (entry: Entry) => string,
+  spansRow: (entry: Entry) => boolean,
+): readonly FeedRow<Entry>[] {
+  const single = (entry: Entry): FeedRow<Entry> => ({
     key: keyOf(entry),
     entries: [entry],
     spans: true,
   });
   if (columns <= 1) return entries.map(single);
-  const rows: FeedRow[] = [];
-  let cards: Article[] = [];
-  let waitingSlots: Article[] = [];
+  const rows: FeedRow<Entry>[] = [];
+  let cards: Entry[] = [];
+  let waitingSlots: Entry[] = [];
   const closeRow = () => {
     if (cards.length > 0) rows.push({ key: keyOf(cards[0]!), entries: cards, spans: false });
     cards = [];
@@ -36,7 +36,7 @@ export function feedRows(
     waitingSlots = [];
   };
   for (const entry of entries) {
-    if (slotsSpan && entry.isAdSlot) {
+    if (spansRow(entry)) {
       if (cards.length === 0) rows.push(single(entry));
       else waitingSlots.push(entry);
       continue;

@@ -31,9 +31,12 @@ export function HeaderPicture({ uri, sizes, heroTag, columnWidth }: HeaderPictur
   const [loaded, setLoaded] = useState<{ natural: LoadedSize | null } | null>(null);
   if (!uri) return null;
   const own = sizes.find((size) => size.url === uri);
+  // Where the post says the picture's size, its box is there from the first frame, so that the
+  // title and body below it never move when it comes. Otherwise it takes no room until it has
+  // loaded; a failed one then leaves nothing behind.
   const natural = own ?? loaded?.natural ?? null;
-  // Until the picture has loaded it takes no room; a failed one leaves nothing behind.
-  const box = loaded && natural ? headerBox(natural, columnWidth) : { width: 0, height: 0 };
+  const box =
+    natural && (own || loaded) ? headerBox(natural, columnWidth) : { width: 0, height: 0 };
   const file = own
     ? pictureAddress(uri, sizes, headerBox(own, columnWidth).width, pixelRatio)
     : uri;

@@ -78,6 +78,80 @@ describe('useListEnd and a failure foot taller than the foot before it', () => {
   });
 });
 
+describe('useListEnd and a list that stands at its end without a move of the reader', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  interface Told {
+    view?: number;
+    content?: number;
+    drawn?: boolean;
+    footFailed?: boolean;
+  }
+
+  /** A list told these sizes, and a frame for them to settle; how often it asked. */
+  function askedWhenTold({
+    view = viewport,
+    content = 3000,
+    drawn = true,
+    footFailed = false,
+  }: Told) {
+    const onEnd = jest.fn();
+    const { result } = renderHook(() =>
+      useListEnd('last', onEnd, { footFailed, scrollTo: jest.fn() }),
+    );
+    act(() => {
+      result.current.onLayout({
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: view } },
+      } as LayoutChangeEvent);
+      result.current.onContentSizeChange(400, content);
+      if (drawn) result.current.onDrawn('last');
+      jest.runOnlyPendingTimers();
+    });
+    return onEnd.mock.calls.length;
+  }
+
+  it.each<[string, Told, number]>([
+    ['shorter than its view, its last entry drawn (a page that added little)', { content: 500 }, 1],
+    ['shorter than its view, its last entry not drawn yet', { content: 500, drawn: false }, 0],
+    [
+      'shorter than its view, under a page that failed: the reader asks again',
+      { content: 500, footFailed: true },
+      0,
+    ],
+    ['longer than its view, at its top', { content: 3000 }, 0],
+    ['covered by another screen, with no size', { view: 0, content: 0 }, 0],
+  ])('%s', (_case, told, asked) => {
+    expect(askedWhenTold(told)).toBe(asked);
+  });
+
+  it('asks for nothing when an entry is drawn before the content that grew with it is told', () => {
+    const onEnd = jest.fn();
+    const hook = renderHook(
+      ({ last }: { last: string }) =>
+        useListEnd(last, onEnd, { footFailed: false, scrollTo: jest.fn() }),
+      { initialProps: { last: 'last' } },
+    );
+    const end = () => hook.result.current;
+    act(() => {
+      end().onLayout(laidOut);
+      end().onDrawn('last');
+      end().onContentSizeChange(400, 3000);
+      end()._scrollListener(scrolled(2300, 3000));
+    });
+    expect(onEnd).toHaveBeenCalledTimes(1);
+
+    // The next page's rows: its last entry's size comes first, with the view at the old bottom.
+    hook.rerender({ last: 'next-last' });
+    act(() => {
+      end().onDrawn('next-last');
+      end().onContentSizeChange(400, 3600);
+      jest.runOnlyPendingTimers();
+    });
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('isAtBottom', () => {
   it.each([
     ['at the greatest offset', { offset: 1200, contentLength: 2000, viewportLength: 800 }, true],

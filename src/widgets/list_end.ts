@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 /**
@@ -42,6 +42,11 @@ export interface ListEndOptions {
  * that is no end yet; an arrival there asks once the last entry is drawn, if the view is still
  * at the bottom then. Content that shrinks under the view moves it up, and asks for nothing.
  *
+ * A list that stands at its true end without a move of the reader's asks too: content that was
+ * measured anew (rows that came while the list was covered by another screen, drawn once it is
+ * shown again; a page that added less than a screen) with the view still at its bottom. A page
+ * that failed is asked for again only by the reader (an arrival, or the foot's "Retry").
+ *
  * A failure foot that comes under a reader at the bottom is taller than the foot before it: the
  * view is moved down to show it whole, and kept there as content grows until the reader leaves
  * the bottom; those moves of the list's own ask for nothing.
@@ -51,9 +56,9 @@ export function useListEnd(
   onEnd: () => void,
   { footFailed, scrollTo }: ListEndOptions,
 ) {
-  const latest = useRef({ lastEntry, onEnd, scrollTo });
+  const latest = useRef({ lastEntry, onEnd, scrollTo, footFailed });
   useLayoutEffect(() => {
-    latest.current = { lastEntry, onEnd, scrollTo };
+    latest.current = { lastEntry, onEnd, scrollTo, footFailed };
   });
   const drawn = useRef(new Set<string>());
   const metrics = useRef<Metrics>({ offset: 0, content: 0, viewport: 0 });
@@ -73,24 +78,47 @@ export function useListEnd(
     keepFailedFootInView.current = footFailed && atBottomOf(metrics.current);
   }, [footFailed]);
 
+  /** Whether it asked. */
   const askIfArrivedEarly = useCallback(() => {
     const last = latest.current.lastEntry;
-    if (last === undefined || arrivedBefore.current !== last || !drawn.current.has(last)) return;
-    if (!atBottom()) return;
+    if (last === undefined || arrivedBefore.current !== last || !drawn.current.has(last))
+      return false;
+    if (!atBottom()) return false;
     arrivedBefore.current = undefined;
     latest.current.onEnd();
+    return true;
   }, []);
+
+  // Looked at when a size has changed or an entry is drawn for the first time, a frame later,
+  // when the sizes told with it are in too (an entry's and the content's come in either order),
+  // and only where both the content and the view have been measured: a covered list has no size.
+  const standingCheck = useRef<number | undefined>(undefined);
+  const checkIfStandingAtEnd = useCallback(() => {
+    if (standingCheck.current !== undefined) return;
+    standingCheck.current = requestAnimationFrame(() => {
+      standingCheck.current = undefined;
+      const { lastEntry: last, footFailed: failed } = latest.current;
+      const { content, viewport } = metrics.current;
+      if (last === undefined || failed || content <= 0 || viewport <= 0) return;
+      if (!drawn.current.has(last) || !atBottom()) return;
+      arrivedBefore.current = undefined;
+      latest.current.onEnd();
+    });
+  }, []);
+  useEffect(() => () => cancelAnimationFrame(standingCheck.current ?? 0), []);
 
   const onDrawn = useCallback(
     (entry: string) => {
+      const anew = !drawn.current.has(entry);
       drawn.current.add(entry);
-      askIfArrivedEarly();
+      if (!askIfArrivedEarly() && anew) checkIfStandingAtEnd();
     },
-    [askIfArrivedEarly],
+    [askIfArrivedEarly, checkIfStandingAtEnd],
   );
 
   const onContentSizeChange = useCallback(
     (_width: number, height: number) => {
+      const anew = height !== metrics.current.content;
       metrics.current.content = height;
       const end = height - metrics.current.viewport;
       if (keepFailedFootInView.current && metrics.current.offset < end - 1) {
@@ -98,14 +126,20 @@ export function useListEnd(
         latest.current.scrollTo(end);
         return;
       }
-      askIfArrivedEarly();
+      if (!askIfArrivedEarly() && anew) checkIfStandingAtEnd();
     },
-    [askIfArrivedEarly],
+    [askIfArrivedEarly, checkIfStandingAtEnd],
   );
 
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    metrics.current.viewport = event.nativeEvent.layout.height;
-  }, []);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { height } = event.nativeEvent.layout;
+      const anew = height !== metrics.current.viewport;
+      metrics.current.viewport = height;
+      if (anew) checkIfStandingAtEnd();
+    },
+    [checkIfStandingAtEnd],
+  );
 
   const _scrollListener = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {

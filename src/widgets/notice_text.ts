@@ -8,6 +8,13 @@ export function clockTime(moment: number): string {
   return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }
 
+/** The day of a moment in the device's time: "3 January", with the year when not that of `now`. */
+export function calendarDay(moment: number, now: number): string {
+  const date = new Date(moment);
+  const day = `${date.getDate()} ${monthNames[date.getMonth()]}`;
+  return date.getFullYear() === new Date(now).getFullYear() ? day : `${day} ${date.getFullYear()}`;
+}
+
 /**
  * When a copy was saved, as the bar says it: "at 18:05" today, "20 December, 18:05" on another
  * day, with the year when that differs too.
@@ -15,11 +22,8 @@ export function clockTime(moment: number): string {
 export function savedTime(savedAt: number, now: number): string {
   const saved = new Date(savedAt);
   const today = new Date(now);
-  const sameYear = saved.getFullYear() === today.getFullYear();
-  if (sameYear && saved.getMonth() === today.getMonth() && saved.getDate() === today.getDate())
-    return `at ${clockTime(savedAt)}`;
-  const day = `${saved.getDate()} ${monthNames[saved.getMonth()]}`;
-  return `${sameYear ? day : `${day} ${saved.getFullYear()}`}, ${clockTime(savedAt)}`;
+  if (saved.toDateString() === today.toDateString()) return `at ${clockTime(savedAt)}`;
+  return `${calendarDay(savedAt, now)}, ${clockTime(savedAt)}`;
 }
 
 /** What the slim bar says of a notice. */

@@ -7,22 +7,29 @@ import {
   Modal,
   PanResponder,
   StyleSheet,
+  Text,
   View,
 } from 'react-native';
 
-import { colors, spacing } from '../ui/theme';
+import { colors, fontSizes, spacing } from '../ui/theme';
 import { IconButton } from './icon_button';
 import { useInsetPadding } from './insets';
+import { useArrowKeys } from './use_arrow_keys';
 import { doubleTapped, dragged, isSecondTap, pinched, spread, unzoomed, type Zoom } from './zoom';
 
-/** A picture as the viewer shows it: its largest file and its words for screen readers. */
-export interface ViewedPicture {
+/** A picture's file as the viewer shows it: its largest file and its words for screen readers. */
+export interface ViewedFile {
   readonly url: string;
   readonly alt: string | undefined;
 }
 
+/** A picture the viewer opens on; one of a gallery brings the gallery, to move through it. */
+export interface ViewedPicture extends ViewedFile {
+  readonly gallery?: { readonly pictures: readonly ViewedFile[]; readonly index: number };
+}
+
 /** The viewer's name: the picture's alt text, else "Picture". */
-export function viewerName(picture: ViewedPicture): string {
+export function viewerName(picture: ViewedFile): string {
   const alt = picture.alt?.trim();
   return alt ? alt : 'Picture';
 }
@@ -37,60 +44,157 @@ interface PictureViewerProps {
 /**
  * A full-screen dialog showing one picture whole, named by its alt text. Pinching zooms it, a
  * double tap zooms in on the tapped place and out again, and a finger moves a zoomed picture.
- * Built on the platform's touch responder and animated values: nothing more to carry.
+ * A picture of a gallery moves to the gallery's next and previous ones with a swipe, the arrow
+ * keys and two buttons. Built on the platform's touch responder and animated values.
  */
 export function PictureViewer({ picture, onClose }: PictureViewerProps) {
+  // Which of the gallery's pictures is shown; the picture opened on until the reader moves.
+  const [moved, setMoved] = useState<{ from: ViewedPicture; index: number } | null>(null);
+  const pictures = picture?.gallery?.pictures ?? (picture ? [picture] : []);
+  const index = moved && moved.from === picture ? moved.index : (picture?.gallery?.index ?? 0);
+  const shown = pictures[index] ?? picture;
+  const moveTo = (next: number) => {
+    if (picture && next >= 0 && next < pictures.length) setMoved({ from: picture, index: next });
+  };
   return (
     <Modal
       visible={picture !== null}
       animationType="fade"
       onRequestClose={onClose}
-      aria-label={picture ? viewerName(picture) : undefined}
+      aria-label={shown ? viewerName(shown) : undefined}
       statusBarTranslucent
       navigationBarTranslucent
     >
-      {picture ? <ViewerContent picture={picture} onClose={onClose} /> : null}
+      {shown ? (
+        <ViewerContent
+          picture={shown}
+          place={pictures.length > 1 ? { index, count: pictures.length } : undefined}
+          onMove={moveTo}
+          onClose={onClose}
+        />
+      ) : null}
     </Modal>
   );
 }
 
-function ViewerContent({ picture, onClose }: { picture: ViewedPicture; onClose: () => void }) {
+/** "3 of 12": where a gallery's picture stands, for the counter and screen readers. */
+export const galleryPlace = (index: number, count: number) => `${index + 1} of ${count}`;
+
+function ViewerContent({
+  picture,
+  place,
+  onMove,
+  onClose,
+}: {
+  picture: ViewedFile;
+  place: { index: number; count: number } | undefined;
+  onMove: (index: number) => void;
+  onClose: () => void;
+}) {
   const insets = useInsetPadding('top', 'right', 'bottom', 'left');
   const name = viewerName(picture);
-  const [zoom] = useState(() => new ZoomGesture());
+  const at = place?.index ?? 0;
+  const step = place ? (by: 1 | -1) => onMove(at + by) : undefined;
+  useArrowKeys(step);
   return (
     <View style={[styles.screen, insets]} accessibilityViewIsModal testID="picture-viewer">
       <View style={styles.bar}>
+        {place ? (
+          <>
+            <IconButton
+              icon="chevron-left"
+              label="Previous picture"
+              onPress={() => onMove(at - 1)}
+              color={place.index > 0 ? colors.background : dimmed}
+            />
+            <Text style={styles.place} testID="viewer-place">
+              {galleryPlace(place.index, place.count)}
+            </Text>
+            <IconButton
+              icon="chevron-right"
+              label="Next picture"
+              onPress={() => onMove(at + 1)}
+              color={place.index < place.count - 1 ? colors.background : dimmed}
+            />
+          </>
+        ) : null}
+        <View style={styles.barSpace} />
         <IconButton icon="close" label="Close" onPress={onClose} color={colors.background} />
       </View>
-      <View style={styles.stage} onLayout={zoom.onLayout} {...zoom.panHandlers}>
-        <Animated.View style={[styles.fill, { transform: zoom.transform }]} testID="viewer-zoom">
-          <CachedImage
-            source={{ uri: picture.url }}
-            cachePolicy="disk"
-            contentFit="contain"
-            style={styles.fill}
-            accessible
-            accessibilityLabel={name}
-            accessibilityRole="image"
-            testID="viewer-picture"
-          />
-        </Animated.View>
-      </View>
+      <ZoomStage
+        // Another picture starts unzoomed.
+        key={picture.url}
+        url={picture.url}
+        name={place ? `${name}, ${galleryPlace(place.index, place.count)}` : name}
+        onSwipe={step}
+      />
     </View>
   );
 }
+
+/** The picture itself, with the gestures that zoom and move it, and swipe to the next one. */
+function ZoomStage({
+  url,
+  name,
+  onSwipe,
+}: {
+  url: string;
+  name: string;
+  onSwipe: ((step: 1 | -1) => void) | undefined;
+}) {
+  const [zoom] = useState(() => new ZoomGesture((step) => onSwipe?.(step)));
+  return (
+    <View style={styles.stage} onLayout={zoom.onLayout} {...zoom.panHandlers}>
+      {/* The stage takes every touch: a browser would start dragging the picture itself away
+          (and never tell the gesture that the finger was lifted). */}
+      <Animated.View
+        style={[styles.fill, { transform: zoom.transform }]}
+        pointerEvents="none"
+        testID="viewer-zoom"
+      >
+        {/* Named here: on the web the image's own role is given to a box its name never reaches. */}
+        <View
+          style={styles.fill}
+          accessible
+          accessibilityLabel={name}
+          accessibilityRole="image"
+          testID="viewer-picture"
+        >
+          <CachedImage
+            source={{ uri: url }}
+            cachePolicy="disk"
+            contentFit="contain"
+            style={styles.fill}
+            accessible={false}
+            // No words of its own ("alt" left empty): the box around it says them.
+            accessibilityLabel=""
+            testID="viewer-image"
+          />
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+/** A button that leads nowhere (the gallery's first or last picture) is drawn faint. */
+const dimmed = 'rgba(255, 255, 255, 0.38)';
 
 type TouchPoint = { x: number; y: number };
 
 const touchesOf = (event: GestureResponderEvent): TouchPoint[] =>
   event.nativeEvent.touches.map((touch) => ({ x: touch.locationX, y: touch.locationY }));
 
+/** How far a finger must travel sideways, unzoomed, for a swipe to the next picture. */
+const swipeDistance = 60;
+
 /**
  * The gestures of the stage and the zoom they make, drawn through animated values. What the
- * handlers keep between touch events lives here, out of React's state: no redraw per move.
+ * handlers keep between touch events lives here, out of React's state: no redraw per move. An
+ * unzoomed picture swiped sideways asks for the gallery's next (+1) or previous (-1) one.
  */
 class ZoomGesture {
+  constructor(private readonly onSwipe: (step: 1 | -1) => void) {}
+
   readonly scale = new Animated.Value(1);
   readonly x = new Animated.Value(0);
   readonly y = new Animated.Value(0);
@@ -140,9 +244,11 @@ class ZoomGesture {
         this.show(dragged(this.start, dx, dy, this.view));
       }
     },
-    onPanResponderRelease: (event) => {
+    onPanResponderRelease: (event, { dx, dy }) => {
       if (this.moved) {
         this.lastTap = undefined;
+        const sideways = Math.abs(dx) >= swipeDistance && Math.abs(dx) > 2 * Math.abs(dy);
+        if (this.zoom.scale <= 1 && sideways) this.onSwipe(dx < 0 ? 1 : -1);
         return;
       }
       const { locationX, locationY, timestamp } = event.nativeEvent;
@@ -162,5 +268,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
   stage: { flex: 1, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
-  bar: { flexDirection: 'row', justifyContent: 'flex-end', padding: spacing.xxs },
+  bar: { flexDirection: 'row', alignItems: 'center', padding: spacing.xxs },
+  barSpace: { flex: 1 },
+  place: { color: colors.background, fontSize: fontSizes.md, minWidth: 56, textAlign: 'center' },
 });

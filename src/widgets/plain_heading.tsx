@@ -1,7 +1,7 @@
-import { decodeHTML } from 'entities/decode';
-import React from 'react';
+import type React from 'react';
 import { Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
+import { decodeCharacterReferences } from '../models/character_references';
 import { paintTimed } from './paint_timing';
 
 /**
@@ -11,7 +11,7 @@ import { paintTimed } from './paint_timing';
 export function plainHeadingText(heading: string): string | null {
   const inner = /^<h[1-6]>([^<>]*)<\/h[1-6]>$/.exec(heading)?.[1];
   if (inner === undefined) return null;
-  return decodeHTML(inner.replace(/[ \t\n\f\r]+/g, ' ').trim());
+  return decodeCharacterReferences(inner.replace(/[ \t\n\f\r]+/g, ' ').trim());
 }
 
 /**
@@ -24,6 +24,7 @@ export function PlainHeading({
   boxStyle,
   textStyle,
   isHeader,
+  headingRef,
   testID,
   paintTimingName,
 }: {
@@ -31,6 +32,8 @@ export function PlainHeading({
   boxStyle: ViewStyle;
   textStyle: TextStyle;
   isHeader: boolean;
+  /** A heading the screen puts the focus on (out of the Tab order: it is no control). */
+  headingRef?: React.Ref<View>;
   testID?: string;
   /** Names the text's first paint in the browser's paint record (see paint_timing). */
   paintTimingName?: string;
@@ -38,8 +41,9 @@ export function PlainHeading({
   const header = isHeader
     ? ({ accessible: true, accessibilityRole: 'header', accessibilityLabel: text } as const)
     : {};
+  const focusable = headingRef ? ({ ref: headingRef, tabIndex: -1 } as const) : {};
   return (
-    <View style={boxStyle} testID={testID} {...header}>
+    <View style={boxStyle} testID={testID} {...header} {...focusable}>
       <Text style={textStyle} ref={paintTimingName ? paintTimed(paintTimingName) : undefined}>
         {text}
       </Text>

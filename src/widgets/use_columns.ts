@@ -20,6 +20,11 @@ export function tileGridColumns(width: number): number {
   return 3;
 }
 
+/** The width of one of a list's columns on a window `width` dp wide. */
+export function listColumnWidth(width: number): number {
+  return Math.floor((width / listColumns(width)) * 100) / 100;
+}
+
 /** The width of the reader's column: the window's, up to the readable measure. */
 export function readerColumnWidth(width: number): number {
   return Math.min(width, readerMeasure);
@@ -33,6 +38,6 @@ export function useColumns() {
     width,
     pixelRatio: scale,
     columns,
-    columnWidth: Math.floor((width / columns) * 100) / 100,
+    columnWidth: listColumnWidth(width),
   };
 }

@@ -30,18 +30,18 @@ const titles = (answer: Answer) =>
 
 describe('pages of the news feed', () => {
   it('tells the totals and links the neighbours of a page', async () => {
-    const last = await posts('page=4&per_page=10');
+    const last = await posts('page=5&per_page=10');
     expect(last.status).toBe(200);
     expect(last.body).toHaveLength(10);
-    expect(last.headers.get('x-wp-total')).toBe('40');
-    expect(last.headers.get('x-wp-totalpages')).toBe('4');
-    expect(last.headers.get('link')).toMatch(/page=3[^>]*>; rel="prev"/);
+    expect(last.headers.get('x-wp-total')).toBe('50');
+    expect(last.headers.get('x-wp-totalpages')).toBe('5');
+    expect(last.headers.get('link')).toMatch(/page=4[^>]*>; rel="prev"/);
     expect(last.headers.get('link')).not.toContain('rel="next"');
     expect(last.headers.get('content-type')).toBe('application/json; charset=UTF-8');
   });
 
   it.each([
-    ['a page past the last', 'page=5&per_page=10', 'rest_post_invalid_page_number'],
+    ['a page past the last', 'page=6&per_page=10', 'rest_post_invalid_page_number'],
     ['page 0', 'page=0&per_page=10', 'rest_invalid_param'],
     ['a page of 101 posts', 'page=1&per_page=101', 'rest_invalid_param'],
     ['a page of no posts', 'page=1&per_page=0', 'rest_invalid_param'],
@@ -55,7 +55,7 @@ describe('pages of the news feed', () => {
   it('gives all posts in one page of 100, newest first', async () => {
     const all = await get('//wp-json/wp/v2/posts?page=1&per_page=100');
     const dates = (all.body as { date: string }[]).map((post) => post.date);
-    expect(dates).toHaveLength(40);
+    expect(dates).toHaveLength(50);
     expect([...dates].sort().reverse()).toEqual(dates);
   });
 });
@@ -64,7 +64,7 @@ describe('the data layer', () => {
   let mapped: Awaited<ReturnType<typeof mappedNewsFeed>>;
   async function mappedNewsFeed() {
     const posts = [];
-    for (let page = 1; page <= 4; page += 1) {
+    for (let page = 1; page <= 5; page += 1) {
       const answer = await fetchPostPage(latestPostsAddress(page, site.url));
       if (answer.kind === 'posts') posts.push(...answer.posts);
     }
@@ -198,7 +198,7 @@ describe('the search', () => {
 
   it('of only blanks is no search at all', async () => {
     const blank = await posts('search=%20%20&page=1&per_page=10');
-    expect(blank.headers.get('x-wp-total')).toBe('40');
+    expect(blank.headers.get('x-wp-total')).toBe('50');
   });
 
   it.each(['page=1', 'page=3'])(
@@ -208,6 +208,40 @@ describe('the search', () => {
       expect(none).toMatchObject({ status: 200, body: [] });
     },
   );
+});
+
+describe('a password-protected post', () => {
+  const protectedId = 447109;
+  interface Texts {
+    content: { rendered: string; protected: boolean };
+    excerpt: { rendered: string; protected: boolean };
+  }
+
+  it('gives no texts in a list, only that it is protected', async () => {
+    const page = await posts('page=5&per_page=10');
+    const post = (page.body as ({ id: number } & Texts)[]).find((p) => p.id === protectedId);
+    expect(post).toMatchObject({
+      content: { rendered: '', protected: true },
+      excerpt: { rendered: '', protected: true },
+    });
+  });
+
+  it('gives its texts to a request that names its password, and refuses a wrong one', async () => {
+    const opened = await get(`/wp-json/wp/v2/posts/${protectedId}?password=forum-members`);
+    expect(opened.status).toBe(200);
+    expect((opened.body as Texts).content).toMatchObject({ protected: true });
+    expect((opened.body as Texts).content.rendered).toContain('late payment on the northern');
+    expect((opened.body as Texts).excerpt.rendered).not.toBe('');
+    expect(await get(`/wp-json/wp/v2/posts/${protectedId}?password=guess`)).toMatchObject({
+      status: 403,
+      body: { code: 'rest_post_incorrect_password', data: { status: 403 } },
+    });
+  });
+
+  it('is left out of a search by a reader not logged in', async () => {
+    const found = await posts('search=forum%20minutes&page=1&per_page=10');
+    expect(found).toMatchObject({ status: 200, body: [] });
+  });
 });
 
 it('lets the web build on another origin read its answers and their totals', async () => {

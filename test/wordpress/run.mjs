@@ -20,6 +20,7 @@ import { decodeHTMLStrict } from 'entities';
 
 import { authors, categories, posts, siteInfo, tags } from '../../demo-site/data/index.mjs';
 import { mediaLibrary, scenePng } from '../../demo-site/lib/media_files.mjs';
+import { imageSizes } from '../../demo-site/lib/post_json.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '../..');
@@ -347,6 +348,7 @@ function writeSeed(folder, docroot) {
       categories: post.categories,
       tags: post.tags,
       featuredImage,
+      ...(post.password === undefined ? {} : { password: post.password }),
       ...(post.yoast_head_json === undefined ? {} : { seoHead: seoHeadOf(post) }),
       excerpt: rawText(post.excerpt.replace(/<\/?p>/g, '')).trim(),
       // Stored as one HTML block, as the block editor keeps hand-written HTML: WordPress then
@@ -360,7 +362,13 @@ function writeSeed(folder, docroot) {
   // Files that post bodies link to directly, not as attachments, and the fallback picture.
   const media = mediaLibrary(posts, authors);
   fs.writeFileSync(path.join(docroot, fallbackImagePath), media.darkBackground().body);
-  for (const file of ['2024/06/briefing.wav', '2024/06/pipeline-logo.svg']) {
+  const bodyPictureFiles = posts.flatMap((post) =>
+    (post.bodyPictures ?? []).flatMap((picture) => {
+      const folder = picture.file.slice(0, picture.file.lastIndexOf('/') + 1);
+      return imageSizes(picture).map((size) => `${folder}${size.file}`);
+    }),
+  );
+  for (const file of ['2024/06/briefing.wav', '2024/06/pipeline-logo.svg', ...bodyPictureFiles]) {
     const served = media.upload(file, new URLSearchParams());
     if (!served) throw new Error(`No demo file ${file}`);
     const target = path.join(docroot, 'wp-content', 'uploads', file);

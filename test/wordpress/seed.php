@@ -94,6 +94,7 @@ foreach ($seed['posts'] as $post) {
         'post_title' => wp_slash($post['title']),
         'post_excerpt' => wp_slash($post['excerpt']),
         'post_content' => wp_slash($post['content']),
+        'post_password' => $post['password'] ?? '',
         'post_category' => $post['categories'],
     ], true);
     if (is_wp_error($id) || $id !== $post['id']) {
