@@ -132,6 +132,65 @@ test.describe('stories saved for later', () => {
     await expect.poll(() => keptIn(page, 'velmora-saved-pictures-v1')).not.toContain(drawn?.src);
   });
 
+  test("a saved story's galleries and covers draw with the site down, from the files it kept", async ({
+    page,
+    request,
+  }) => {
+    test.skip(!onDemoSite, 'The demo site is the one that can be taken down.');
+    // Three gallery columns on a phone, and covers drawn behind their text and above it.
+    await page.setViewportSize({ width: 360, height: 800 });
+    const stories = [
+      { title: 'Riverside tower tops out: the frame in pictures', drawn: 'gallery-picture' },
+      { title: 'Open day at the depot 🎉', drawn: 'cover-picture' },
+    ];
+    await page.goto('/');
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.getByRole('tab', { name: 'Search' }).click();
+    for (const { title } of stories) {
+      await page.getByLabel('Search news, articles...').fill(title);
+      await postCard(page, title).click();
+      await page.getByRole('button', { name: 'Save for later' }).click();
+      await expect(page.getByRole('button', { name: 'Remove from saved' })).toBeVisible();
+      await page.getByRole('button', { name: 'Back' }).click();
+    }
+    await page.evaluate(() => caches.delete('velmora-pictures-v2'));
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+
+    await request.post('/__demo/down');
+    await page.goto('/');
+    await openSavedStories(page);
+    const kept = await keptIn(page, 'velmora-saved-pictures-v1');
+    for (const { title, drawn } of stories) {
+      await postCard(page, title).click();
+      const body = page.getByTestId('reader-body');
+      await expect(body.getByTestId(drawn).first()).toBeAttached();
+      // The whole story on screen, so that every picture of it is asked for.
+      const height = await reader(page).evaluate((content) => content.scrollHeight);
+      await page.setViewportSize({ width: 360, height: Math.min(height + 200, 12_000) });
+      // Each picture of the body, gallery cells and covers among them, is drawn, and from a
+      // file the story kept (the browser's memory may hold a file it drew before). A picture
+      // that fails leaves its box empty.
+      await expect
+        .poll(() =>
+          body.evaluate(
+            (shown, keptFiles) =>
+              Array.from(shown.querySelectorAll('[data-expoimage]')).flatMap((box) => {
+                const picture = box.querySelector('img');
+                const src = picture ? picture.currentSrc || picture.src : '';
+                if (!picture?.complete || picture.naturalWidth === 0)
+                  return [`not drawn: ${box.getAttribute('data-testid')} ${src}`];
+                return keptFiles.includes(src) ? [] : [`not kept: ${src}`];
+              }),
+            kept,
+          ),
+        )
+        .toEqual([]);
+      await page.setViewportSize({ width: 360, height: 800 });
+      await page.getByRole('button', { name: 'Back' }).click();
+    }
+  });
+
   test('each row says when it was saved, and comes off the list with Remove, back with Undo', async ({
     page,
   }) => {
