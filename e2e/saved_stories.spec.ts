@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
 import { latestPosts, postCard, type SitePost } from './posts';
 import { expectSeen } from './seen';
@@ -45,6 +45,20 @@ async function openSavedStories(page: Page) {
   await page.getByRole('tab', { name: 'More' }).click();
   await page.getByRole('button', { name: /^Saved stories/ }).click();
   await expect(page.getByTestId('saved-stories')).toBeVisible();
+}
+
+/**
+ * A restart on the saved stories with the site unreachable, so that only the app's own files and
+ * the saved stories' pictures still load: the worker's own bounded cache of pictures is emptied
+ * first, as its bound would in time, and so is the browser's.
+ */
+async function restartWithTheSiteDown(page: Page, request: APIRequestContext) {
+  await page.evaluate(() => caches.delete('velmora-pictures-v2'));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await request.post('/__demo/down');
+  await page.goto('/');
+  await openSavedStories(page);
 }
 
 test.describe('stories saved for later', () => {
@@ -101,19 +115,11 @@ test.describe('stories saved for later', () => {
     await expectSeen(listed.first().getByTestId('card-title'));
     await page.screenshot({ path: 'test-results/screens/saved-stories.png' });
 
-    // The saved stories' pictures are kept apart; the worker's own bounded cache is emptied, as
-    // its bound would in time, and so is the browser's.
+    // The saved stories' pictures are kept apart.
     await expect
       .poll(() => keptIn(page, 'velmora-saved-pictures-v1'))
       .toEqual(expect.arrayContaining(headers));
-    await page.evaluate(() => caches.delete('velmora-pictures-v2'));
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Network.clearBrowserCache');
-
-    // A restart with the site unreachable: only the app's own files still load.
-    await request.post('/__demo/down');
-    await page.goto('/');
-    await openSavedStories(page);
+    await restartWithTheSiteDown(page, request);
     await postCard(page, plainText(first.title.rendered)).click();
     await expect(page).toHaveURL(new RegExp(`/post/${escapeRegExp(first.slug)}$`));
     await expect(reader(page).getByText(plainText(first.title.rendered)).first()).toBeVisible();
@@ -153,13 +159,7 @@ test.describe('stories saved for later', () => {
       await expect(page.getByRole('button', { name: 'Remove from saved' })).toBeVisible();
       await page.getByRole('button', { name: 'Back' }).click();
     }
-    await page.evaluate(() => caches.delete('velmora-pictures-v2'));
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Network.clearBrowserCache');
-
-    await request.post('/__demo/down');
-    await page.goto('/');
-    await openSavedStories(page);
+    await restartWithTheSiteDown(page, request);
     const kept = await keptIn(page, 'velmora-saved-pictures-v1');
     for (const { title, drawn } of stories) {
       await postCard(page, title).click();
