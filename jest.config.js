@@ -10,6 +10,10 @@ process.env.TZ = 'Pacific/Apia';
 
 const nodeTests = ['**/*.node.test.ts'];
 
+// The copies of the repository that the mutation run (`npm run test:mutation`) tests in: while it
+// runs, their tests and manual mocks would be taken for the checkout's own.
+const mutationSandboxes = '<rootDir>/.stryker-tmp/';
+
 module.exports = {
   // Jest counts a test file's lazy module loading against its first test: React Native's exports
   // are getters that load each component on first use, so the first test to draw anything loads
@@ -25,7 +29,13 @@ module.exports = {
       preset: 'jest-expo/android',
       setupFiles: ['<rootDir>/test/setup/app.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setup/app.after_env.ts'],
-      testPathIgnorePatterns: ['/node_modules/', '/e2e/', '\\.node\\.test\\.ts$'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '/e2e/',
+        '\\.node\\.test\\.ts$',
+        mutationSandboxes,
+      ],
+      modulePathIgnorePatterns: [mutationSandboxes],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@native-html|stringify-entities|character-entities|character-entities-legacy|character-entities-html4|@jsamr|ramda))',
       ],
@@ -34,7 +44,8 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: nodeTests.map((glob) => `<rootDir>/${glob}`),
-      testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
+      testPathIgnorePatterns: ['/node_modules/', '/e2e/', mutationSandboxes],
+      modulePathIgnorePatterns: [mutationSandboxes],
       transform: { '\\.(m?[jt]sx?)$': 'babel-jest' },
       moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'json'],
       moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/test/setup/expo_env.js' },
