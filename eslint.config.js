@@ -102,7 +102,7 @@ function importsOf(layers, { sdks = facilitySdks } = {}) {
 const tests = ['**/*.test.ts', '**/*.test.tsx'];
 
 const widgetLayers = [
-  // A card title with markup loads the reader's code; a list goes to its top on a tab's second tap.
+  // A card title with markup loads the later code; a list goes to its top on a tab's second tap.
   {
     ...layer.app,
     group: ['../app/*', '!../app/later_code_loader', '!../app/later_part', '!../app/tab_reselect'],
@@ -208,7 +208,7 @@ module.exports = defineConfig([
       {
         group: ['../app/main', '../app/linking', '../app/later_code'],
         message:
-          'The app frame draws the screens: take what it knows through the route params (and the reader code through its loader).',
+          'The app frame draws the screens: take what it knows through the route params (and the later code through its loader).',
       },
     ]),
   },

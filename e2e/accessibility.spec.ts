@@ -127,7 +127,8 @@ const screens: Record<string, Screen> = {
       return title;
     },
   },
-  // Nothing in its body takes the focus: the reader's scroll area itself must.
+  // Nothing in its body takes the focus: the reader's scroll area itself does (and the keyboard
+  // test below shows it reached, which axe alone cannot tell here).
   'Reader, a post without links or pictures': {
     show: async (page) => {
       const slug = 'adjudicator-rules-pay-now-argue-later-clause-unenforceable';
@@ -491,6 +492,24 @@ test.describe('by keyboard', () => {
 
     await page.getByRole('button', { name: 'Back' }).locator('visible=true').press('Enter');
     await expect(opened).toBeFocused();
+  });
+
+  // axe's scrollable-region rule passes here with or without this: the topic chips under the text
+  // are focusable content of the scroll area. What it is for shows by keyboard: without it, Tab
+  // from the top bar goes to the first chip and the story jumps to its end.
+  test('on a story without links, Tab from the top bar reaches the story itself, where the keys scroll it', async ({
+    page,
+  }) => {
+    await page.goto('/post/adjudicator-rules-pay-now-argue-later-clause-unenforceable');
+    await expect(page.getByTestId('story-topics').getByRole('button').first()).toBeAttached();
+    const scroller = page.getByTestId('reader-scroll');
+    await expect(scroller).toHaveCSS('overflow-y', /auto|scroll/);
+    await page.getByRole('button', { name: 'Share' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(scroller).toBeFocused();
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(0);
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
   });
 
   test('Escape closes the text size panel and gives the focus back to its button', async ({

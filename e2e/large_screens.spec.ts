@@ -100,19 +100,23 @@ test.describe('phones, an unfolded phone and tablets', () => {
     });
     await page.goto('/');
     await expect(cards(page).first()).toBeVisible();
-    // Down to the fifth row of cards.
-    const fifthRow = cards(page).nth(8);
-    await fifthRow.scrollIntoViewIfNeeded();
-    const label = await fifthRow.getAttribute('aria-label');
+    // A card of the fifth row to the top of the list. The first try only reaches the end of
+    // page 1, which asks for page 2; the list grows enough below the card once page 2 is drawn.
+    const label = await cards(page).nth(8).getAttribute('aria-label');
     const listBox = (await feedList(page).boundingBox())!;
-    // The card to the top of the list; again while the list below it is still growing (page 2
-    // on its way leaves too little below it to scroll that far).
     await expect(async () => {
       await feedList(page).evaluate(async (list, label) => {
         const card = Array.from(list.querySelectorAll('[aria-label]')).find(
           (element) => element.getAttribute('aria-label') === label,
         )!;
+        const from = list.scrollTop;
         list.scrollTop += card.getBoundingClientRect().top - list.getBoundingClientRect().top;
+        // The list learns where it stands from the scroll event of the next frame, and a frame
+        // runs a window's resize before its scroll events: a turn before that event finds the
+        // list at the place it was told of last. (A person's scrolling is told frame by frame.
+        // The tries are 100 ms apart or more, and the list takes a report every 16 ms.)
+        if (list.scrollTop !== from)
+          await new Promise((told) => list.addEventListener('scroll', told, { once: true }));
       }, label);
       const top = (await page.getByRole('button', { name: label! }).boundingBox())?.y;
       expect(top).toBeCloseTo(listBox.y, -1);

@@ -236,7 +236,13 @@ test.describe('reading continuity', () => {
     const upNext = page.getByTestId('up-next');
     const card = upNext.getByTestId('story-card');
     await expect(card).toHaveAccessibleName(new RegExp(`^${escapeRegExp(titleOf(posts[3]!))}, `));
-    await upNext.getByRole('heading', { name: 'Up next' }).scrollIntoViewIfNeeded();
+    const heading = upNext.getByRole('heading', { name: 'Up next' });
+    await heading.scrollIntoViewIfNeeded();
+    // Apart from the banner box above it, so that it is not taken for the advertisement's.
+    const banner = (await page.getByTestId('inline-banner').boundingBox())!;
+    expect((await heading.boundingBox())!.y - (banner.y + banner.height)).toBeGreaterThanOrEqual(
+      12,
+    );
     await page.screenshot({ path: 'test-results/screens/up-next.png' });
 
     await card.click();

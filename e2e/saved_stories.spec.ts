@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
 import { latestPosts, postCard, type SitePost } from './posts';
 import { expectSeen } from './seen';
@@ -45,6 +45,20 @@ async function openSavedStories(page: Page) {
   await page.getByRole('tab', { name: 'More' }).click();
   await page.getByRole('button', { name: /^Saved stories/ }).click();
   await expect(page.getByTestId('saved-stories')).toBeVisible();
+}
+
+/**
+ * A restart on the saved stories with the site unreachable, so that only the app's own files and
+ * the saved stories' pictures still load: the worker's own bounded cache of pictures is emptied
+ * first, as its bound would in time, and so is the browser's.
+ */
+async function restartWithTheSiteDown(page: Page, request: APIRequestContext) {
+  await page.evaluate(() => caches.delete('velmora-pictures-v2'));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await request.post('/__demo/down');
+  await page.goto('/');
+  await openSavedStories(page);
 }
 
 test.describe('stories saved for later', () => {
@@ -101,19 +115,11 @@ test.describe('stories saved for later', () => {
     await expectSeen(listed.first().getByTestId('card-title'));
     await page.screenshot({ path: 'test-results/screens/saved-stories.png' });
 
-    // The saved stories' pictures are kept apart; the worker's own bounded cache is emptied, as
-    // its bound would in time, and so is the browser's.
+    // The saved stories' pictures are kept apart.
     await expect
       .poll(() => keptIn(page, 'velmora-saved-pictures-v1'))
       .toEqual(expect.arrayContaining(headers));
-    await page.evaluate(() => caches.delete('velmora-pictures-v2'));
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Network.clearBrowserCache');
-
-    // A restart with the site unreachable: only the app's own files still load.
-    await request.post('/__demo/down');
-    await page.goto('/');
-    await openSavedStories(page);
+    await restartWithTheSiteDown(page, request);
     await postCard(page, plainText(first.title.rendered)).click();
     await expect(page).toHaveURL(new RegExp(`/post/${escapeRegExp(first.slug)}$`));
     await expect(reader(page).getByText(plainText(first.title.rendered)).first()).toBeVisible();
@@ -130,6 +136,59 @@ test.describe('stories saved for later', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('story-list').getByTestId('post-card')).toHaveCount(1);
     await expect.poll(() => keptIn(page, 'velmora-saved-pictures-v1')).not.toContain(drawn?.src);
+  });
+
+  test("a saved story's galleries and covers draw with the site down, from the files it kept", async ({
+    page,
+    request,
+  }) => {
+    test.skip(!onDemoSite, 'The demo site is the one that can be taken down.');
+    // Three gallery columns on a phone, and covers drawn behind their text and above it.
+    await page.setViewportSize({ width: 360, height: 800 });
+    const stories = [
+      { title: 'Riverside tower tops out: the frame in pictures', drawn: 'gallery-picture' },
+      { title: 'Open day at the depot 🎉', drawn: 'cover-picture' },
+    ];
+    await page.goto('/');
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.getByRole('tab', { name: 'Search' }).click();
+    for (const { title } of stories) {
+      await page.getByLabel('Search news, articles...').fill(title);
+      await postCard(page, title).click();
+      await page.getByRole('button', { name: 'Save for later' }).click();
+      await expect(page.getByRole('button', { name: 'Remove from saved' })).toBeVisible();
+      await page.getByRole('button', { name: 'Back' }).click();
+    }
+    await restartWithTheSiteDown(page, request);
+    const kept = await keptIn(page, 'velmora-saved-pictures-v1');
+    for (const { title, drawn } of stories) {
+      await postCard(page, title).click();
+      const body = page.getByTestId('reader-body');
+      await expect(body.getByTestId(drawn).first()).toBeAttached();
+      // The whole story on screen, so that every picture of it is asked for.
+      const height = await reader(page).evaluate((content) => content.scrollHeight);
+      await page.setViewportSize({ width: 360, height: Math.min(height + 200, 12_000) });
+      // Each picture of the body, gallery cells and covers among them, is drawn, and from a
+      // file the story kept (the browser's memory may hold a file it drew before). A picture
+      // that fails leaves its box empty.
+      await expect
+        .poll(() =>
+          body.evaluate(
+            (shown, keptFiles) =>
+              Array.from(shown.querySelectorAll('[data-expoimage]')).flatMap((box) => {
+                const picture = box.querySelector('img');
+                const src = picture ? picture.currentSrc || picture.src : '';
+                if (!picture?.complete || picture.naturalWidth === 0)
+                  return [`not drawn: ${box.getAttribute('data-testid')} ${src}`];
+                return keptFiles.includes(src) ? [] : [`not kept: ${src}`];
+              }),
+            kept,
+          ),
+        )
+        .toEqual([]);
+      await page.setViewportSize({ width: 360, height: 800 });
+      await page.getByRole('button', { name: 'Back' }).click();
+    }
   });
 
   test('each row says when it was saved, and comes off the list with Remove, back with Undo', async ({

@@ -1,8 +1,8 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
 import { shownTitles } from './gestures';
-import { drawsOnScreen } from './pixels';
 import { postCard } from './posts';
+import { expectSeen } from './seen';
 import { onDemoSite, siteAddress } from './site';
 import { plainText } from './text';
 
@@ -61,7 +61,7 @@ test.describe('topics followed', () => {
     await expect(postCard(page, titles(legal)[0]!)).toBeVisible();
     const follow = page.getByRole('button', { name: 'Follow', exact: true });
     await expect(follow).toHaveAttribute('aria-pressed', 'false');
-    expect(await drawsOnScreen(follow)).toBe(true);
+    await expectSeen(follow);
     await page.screenshot({ path: 'test-results/screens/topic-page-follow.png' });
     await follow.click();
     const following = page.getByRole('button', { name: 'Following' });
@@ -78,7 +78,7 @@ test.describe('topics followed', () => {
     // One list by date: the site's own order of both topics' posts, the two interleaved.
     const firstPage = titles(both.slice(0, 10));
     await expect(postCard(page, firstPage[0]!)).toBeVisible();
-    expect(await drawsOnScreen(chips.getByRole('button', { name: 'Legal' }))).toBe(true);
+    await expectSeen(chips.getByRole('button', { name: 'Legal' }));
     await page.screenshot({ path: 'test-results/screens/your-topics.png' });
     expect((await shownTitles(shownList(page))).slice(0, 10)).toEqual(firstPage);
     const legalIds = new Set(legal.map((post) => post.id));
@@ -115,7 +115,7 @@ test.describe('topics followed', () => {
     await expect(suggested).toHaveCount(5);
     // The site's largest topic first.
     await expect(suggested.first()).toContainText('Financial');
-    expect(await drawsOnScreen(page.getByText('You follow no topics yet.'))).toBe(true);
+    await expectSeen(page.getByText('You follow no topics yet.'));
     await page.screenshot({ path: 'test-results/screens/your-topics-empty.png' });
 
     await suggested.first().getByRole('button', { name: 'Follow Financial' }).click();
@@ -135,7 +135,7 @@ test.describe('topics followed', () => {
     await expect(rows).toHaveCount(12);
     await expect(rows.filter({ hasText: 'International' })).toHaveCount(0);
     await expect(rows.filter({ hasText: 'Financial' })).toContainText('24 stories');
-    expect(await drawsOnScreen(rows.first().getByText('Civils'))).toBe(true);
+    await expectSeen(rows.first().getByText('Civils'));
     await page.screenshot({ path: 'test-results/screens/all-topics.png' });
 
     await page.getByLabel('Filter topics').fill('LEG');

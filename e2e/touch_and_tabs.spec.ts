@@ -57,6 +57,9 @@ test.describe('touch feedback on the web', () => {
     const tile = page.getByRole('button', { name: 'Civils', exact: true });
     const tileAtRest = await ground(tile);
     await whilePressed(page, tile, () => expect.poll(() => ground(tile)).not.toBe(tileAtRest));
+    // The release opens the category page, whose address the app adds to the history a moment
+    // later: back before that would leave the app.
+    await expect(page).toHaveURL(/\/category\//);
     await page.goBack();
 
     await page.getByRole('tab', { name: 'More' }).click();

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { seriousFindings } from './axe';
-import { drawsOnScreen } from './pixels';
+import { expectSeen } from './seen';
 import { siteAddress } from './site';
 
 interface SitePost {
@@ -165,7 +165,7 @@ test.describe('posts of their own kind', () => {
     });
     await openPost(page, 'contractors-forum-minutes-of-the-february-meeting');
     const note = body(page).getByText('This story is protected by a password.');
-    expect(await drawsOnScreen(note)).toBe(true);
+    await expectSeen(note);
     await expect(body(page).getByText('This story has no text.')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/screens/content-protected-locked.png' });
 
@@ -177,7 +177,7 @@ test.describe('posts of their own kind', () => {
     await field.press('Enter');
     const minutes = body(page).getByText(/^The forum agreed to write to the transport department/);
     await expect(minutes).toBeVisible();
-    expect(await drawsOnScreen(minutes)).toBe(true);
+    await expectSeen(minutes);
     await expect(note).toHaveCount(0);
     expect(asked.map((url) => new URL(url).searchParams.get('password'))).toEqual([
       'guess',
@@ -195,7 +195,7 @@ test.describe('posts of their own kind', () => {
     await card.click();
     const heading = reader(page).getByRole('heading', { name: '(no title)' });
     await expect(heading).toBeVisible();
-    expect(await drawsOnScreen(heading)).toBe(true);
+    await expectSeen(heading);
     await expect(
       page.getByRole('banner').getByText('(no title)').locator('visible=true'),
     ).toBeVisible();
@@ -233,7 +233,9 @@ test.describe('what the blocks do', () => {
     await expect(answer).toHaveCount(0);
     await summary.click();
     await expect(summary).toHaveAttribute('aria-expanded', 'true');
-    expect(await drawsOnScreen(answer)).toBe(true);
+    // Clear of the banner bar that stands over the foot of the window.
+    await answer.evaluate((node) => node.scrollIntoView({ block: 'center' }));
+    await expectSeen(answer);
     await summary.click();
     await expect(answer).toHaveCount(0);
   });
@@ -244,7 +246,7 @@ test.describe('what the blocks do', () => {
     await openPost(page, contentPosts.covers);
     const title = body(page).getByText('Open day at the depot', { exact: true });
     await expect(title).toHaveCSS('color', 'rgb(255, 255, 255)');
-    expect(await drawsOnScreen(title)).toBe(true);
+    await expectSeen(title);
 
     await openPost(page, contentPosts.tables);
     const scroller = body(page).getByTestId('side-scroll').first();
@@ -266,7 +268,7 @@ test.describe('what the blocks do', () => {
     });
     await openPost(page, contentPosts.files);
     const button = body(page).getByRole('link', { name: 'Download, Wind Farm' });
-    expect(await drawsOnScreen(button.getByText('Download'))).toBe(true);
+    await expectSeen(button.getByText('Download'));
     await button.click();
     const card = body(page).getByTestId('link-card').first();
     await expect(card.getByText('video.example.net', { exact: true })).toBeVisible();

@@ -11,7 +11,7 @@ function Probe({ label }: { label: string }) {
   return <Text>{label}</Text>;
 }
 
-// The part drawn is the test's; which way it is drawn depends on the reader's code having loaded.
+// The part drawn is the test's; which way it is drawn depends on the later code having loaded.
 const Part = laterPart(() => Probe);
 
 const drawn = (label: string) => (
@@ -21,7 +21,7 @@ const drawn = (label: string) => (
 );
 
 // In order: the code is loaded by the first test and stays loaded for the second, as in the app.
-describe('a part of the reader code', () => {
+describe('a part of the later code', () => {
   it('waits for the code while it loads, and is mounted once when it arrives', async () => {
     render(drawn('first'));
     expect(screen.getByText('waiting for the code')).toBeOnTheScreen();

@@ -39,7 +39,7 @@ export interface StartupSteps {
 const defaultSteps: StartupSteps = {
   askFirstPage: () => {
     // Not for a start in the background (the new story check): no list will take it.
-    if (AppState.currentState !== 'background') askFirstPageEarly();
+    if (AppState.currentState !== 'background') void askFirstPageEarly();
   },
   registerRoot: registerRootComponent,
   loadFonts,

@@ -64,24 +64,29 @@ export const useAppNavigation: RootStackBuild['useAppNavigation'] = () => {
 
 type AnyScreen = ComponentType<{ navigation: AppNavigation; route: AnyRoute }>;
 
-const Scene = memo(function Scene({
-  Screen,
-  Layout,
-  route,
-  navigation,
-  shown,
-}: {
+interface SceneProps {
   Screen: AnyScreen;
   Layout: (props: { children: ReactElement }) => ReactElement;
   route: AnyRoute;
   navigation: AppNavigation;
-  shown: boolean;
-}) {
+}
+
+/**
+ * A page itself, apart from whether it is shown: covering or uncovering it changes its frame
+ * only, so that the list under the reader is not drawn again as the reader opens and closes.
+ */
+const ScenePage = memo(function ScenePage({ Screen, Layout, route, navigation }: SceneProps) {
+  return (
+    <Layout>
+      <Screen navigation={navigation} route={route} />
+    </Layout>
+  );
+});
+
+const Scene = memo(function Scene({ shown, ...page }: SceneProps & { shown: boolean }) {
   return (
     <View style={[StyleSheet.absoluteFill, !shown && styles.hidden]}>
-      <Layout>
-        <Screen navigation={navigation} route={route} />
-      </Layout>
+      <ScenePage {...page} />
     </View>
   );
 });

@@ -23,6 +23,11 @@ describe('the pictures a body draws', () => {
       `<noscript><img src="${chart}"></noscript>`,
       [],
     ],
+    [
+      'a picture of a form the reader leaves out, under the heading that introduces it',
+      `<h3>Leave a Reply</h3><form action="/wp-comments-post.php"><img src="${chart}"></form>`,
+      [],
+    ],
     ['a srcset beside a src that cannot load', `<img src="/a.png" srcset="${chart} 300w">`, []],
   ])('%s', (_case, html, expected) => {
     expect(bodyPictures(html).map((picture) => picture.src)).toEqual(expected);
@@ -34,6 +39,7 @@ describe('the pictures a body draws', () => {
       {
         src: chart,
         attributes: { src: chart, srcset: `${upload}/c-300.png?a=1&b=2 300w`, width: '600px' },
+        place: { kind: 'inline' },
       },
     ]);
   });

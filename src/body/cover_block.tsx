@@ -4,15 +4,12 @@ import { Image as CachedImage } from 'expo-image';
 import React, { useMemo } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 
-import { bodyPictureFiles, coverWidth, pictureFor } from '../models/picture_sizes';
+import { bodyPictureFiles, pictureFor } from '../models/picture_sizes';
 import { spacing } from '../ui/theme';
-import { pictureBox } from './geometry';
+import { coverHeight, coverPictureWidth, pictureBox } from './geometry';
 import { loadableAddress } from './sanitize';
 import { useRoom } from './use_room';
 import { bodyElements } from './wordpress_markup';
-
-/** A cover without a height of its own is at least this high, as the block editor makes it. */
-const defaultCoverHeight = 300;
 
 /**
  * A cover block: its picture behind its text, under the block's dim, where the dim keeps the
@@ -30,9 +27,10 @@ export const BodyCover: CustomBlockRenderer = ({ tnode }) => {
   );
   const text = tnode.children.filter((child) => child.tagName === bodyElements.coverText);
   if (!picture || src === undefined) return <TChildrenRenderer tchildren={text} />;
+  const width = coverPictureWidth(tnode.attributes, picture.attribs, files, room);
+  const uri = pictureFor(files, width, PixelRatio.get())?.url ?? src;
   if (tnode.attributes['data-layout'] !== 'behind') {
     const box = pictureBox(picture.attribs, null, room);
-    const uri = pictureFor(files, box.width, PixelRatio.get())?.url ?? src;
     return (
       <View style={styles.above}>
         <CachedImage
@@ -48,9 +46,7 @@ export const BodyCover: CustomBlockRenderer = ({ tnode }) => {
       </View>
     );
   }
-  const height = Number(tnode.attributes['data-min-height']) || defaultCoverHeight;
-  const uri =
-    pictureFor(files, coverWidth(files, { width: room, height }), PixelRatio.get())?.url ?? src;
+  const height = coverHeight(tnode.attributes);
   const dim = Math.min(100, Math.max(0, Number(tnode.attributes['data-dim']) || 0)) / 100;
   const overlay = tnode.attributes['data-light'] === undefined ? '#000000' : '#ffffff';
   return (

@@ -11,7 +11,7 @@ import {
   type PictureSize,
 } from '../models/picture_sizes';
 import { spacing } from '../ui/theme';
-import { galleryColumnsFor } from './geometry';
+import { galleryCellSide, galleryColumnsOf, galleryGap } from './geometry';
 import { type OpenedPicture, usePictureOpen, type ViewedFile } from './picture_open';
 import { loadableAddress } from './sanitize';
 import { useRoom } from './use_room';
@@ -45,8 +45,6 @@ function galleryPicture(item: TNode): GalleryPicture | undefined {
   };
 }
 
-const gap = spacing.xxs;
-
 /**
  * A gallery as a grid of square cells, the site's column count up to 3 on a phone, each drawn
  * from the file of its `srcset` that fills it; a tap opens the viewer on the gallery.
@@ -62,8 +60,8 @@ export const BodyGallery: CustomBlockRenderer = ({ tnode }) => {
         .flatMap((item) => galleryPicture(item) ?? []),
     [tnode],
   );
-  const columns = galleryColumnsFor(Number(tnode.attributes['data-columns']) || 3, windowWidth);
-  const cell = Math.floor((room - gap * (columns - 1)) / columns);
+  const columns = galleryColumnsOf(tnode.attributes, windowWidth);
+  const cell = galleryCellSide(room, columns);
   const viewed = pictures.map((picture) => picture.viewed);
   const rows: GalleryPicture[][] = [];
   for (let at = 0; at < pictures.length; at += columns) rows.push(pictures.slice(at, at + columns));
@@ -127,6 +125,6 @@ function GalleryCell({
 }
 
 const styles = StyleSheet.create({
-  gallery: { gap, marginVertical: spacing.xs },
-  row: { flexDirection: 'row', gap },
+  gallery: { gap: galleryGap, marginVertical: spacing.xs },
+  row: { flexDirection: 'row', gap: galleryGap },
 });

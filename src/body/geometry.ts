@@ -1,4 +1,5 @@
-import { pixels } from '../models/picture_sizes';
+import { coverWidth, type PictureSize, pixels } from '../models/picture_sizes';
+import { spacing } from '../ui/theme';
 
 /** A length in px from an inline style, e.g. `min-height:430px` for `min-height`. */
 export function styleLength(style: string | undefined, property: string): number | undefined {
@@ -91,6 +92,40 @@ export function widthInside(contentWidth: number, boxes: readonly BoxStyle[]): n
 /** The columns of a gallery: the site's own, at most 3 on a phone (a window under 600 wide). */
 export function galleryColumnsFor(siteColumns: number, windowWidth: number): number {
   return Math.max(1, windowWidth < 600 ? Math.min(siteColumns, 3) : siteColumns);
+}
+
+/** The columns of a gallery element as the markup's rewrite wrote it (3 where it says none). */
+export const galleryColumnsOf = (gallery: Attributes, windowWidth: number) =>
+  galleryColumnsFor(Number(gallery['data-columns']) || 3, windowWidth);
+
+/** The room between two cells of a gallery, across and down. */
+export const galleryGap = spacing.xxs;
+
+/** The side of a gallery's square cell, `columns` of them sharing a room `room` wide. */
+export function galleryCellSide(room: number, columns: number): number {
+  return Math.floor((room - galleryGap * (columns - 1)) / columns);
+}
+
+/** A cover without a height of its own is at least this high, as the block editor makes it. */
+const defaultCoverHeight = 300;
+
+/** How high a cover block is at least: its own `min-height`, else the editor's default. */
+export const coverHeight = (cover: Attributes) =>
+  Number(cover['data-min-height']) || defaultCoverHeight;
+
+/**
+ * The width a cover's picture is drawn at in a room `room` wide: behind its text it covers the
+ * whole block (scaled to fill it, the overflow cut); above its text, in a box of its own.
+ */
+export function coverPictureWidth(
+  cover: Attributes,
+  picture: Attributes,
+  files: readonly PictureSize[],
+  room: number,
+): number {
+  if (cover['data-layout'] === 'behind')
+    return coverWidth(files, { width: room, height: coverHeight(cover) });
+  return pictureBox(picture, null, room).width;
 }
 
 /** The narrowest a table column is drawn, and the room of a cell's padding and rules. */

@@ -22,12 +22,12 @@ jest.mock('../data/more_on_this', () => ({
   lookupMoreOnThis: jest.fn(),
 }));
 
-const post = (id: number) =>
+const post = (id: number, title = `Story ${id}`) =>
   postFromJson({
     ...latestPage1[0],
     id,
     slug: `post-${id}`,
-    title: { rendered: `Story ${id}` },
+    title: { rendered: title },
     categories: [552],
   });
 const shown = post(10);
@@ -91,7 +91,7 @@ async function scrollTo_(y: number) {
 
 describe('More on this', () => {
   it('is asked for once, as the reader nears the end of the drawn body, and a card opens over the story', async () => {
-    const found = [post(1), post(2), post(3)];
+    const found = [post(1), post(2), post(3, '')];
     jest.mocked(lookupMoreOnThis).mockResolvedValue({ kind: 'found', value: found });
     const navigation = await openReader();
 
@@ -112,9 +112,12 @@ describe('More on this', () => {
 
     expect(screen.getByRole('header', { name: 'More on this' })).toBeOnTheScreen();
     const cards = screen.getAllByTestId('story-card');
+    // A post without a title is "(no title)" there, as on the lists' cards.
+    const titles = ['Story 1', 'Story 2', '(no title)'];
     expect(cards.map((card) => card.props.accessibilityLabel)).toEqual(
-      found.map((one) => `${one.title}, ${one.date}`),
+      found.map((one, at) => `${titles[at]}, ${one.date}`),
     );
+    expect(screen.getByText('(no title)')).toBeOnTheScreen();
     fireEvent.press(cards[1]!);
     expect(navigation.push).toHaveBeenCalledWith('SingleArticle', {
       article: found[1],

@@ -2,9 +2,8 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { PostArticle } from '../models/article';
 import { pictureAddress } from '../models/picture_sizes';
-import { plainTitle } from '../models/title_text';
 import { colors, fontSizes, minTouchSize, spacing } from '../ui/theme';
-import { withReadMark } from '../widgets/articleBox';
+import { cardTitleText, withReadMark } from '../widgets/articleBox';
 import { CardSurface } from '../widgets/card_surface';
 import { HeroImage } from '../widgets/hero_image';
 
@@ -26,7 +25,8 @@ export function StoryCardView({
   heroTag: string;
 }) {
   const pixelRatio = useWindowDimensions().scale;
-  const title = plainTitle(post.title ?? '');
+  // "(no title)" for a post without one; a title of pages is cut, as the lists' cards cut it.
+  const title = cardTitleText(post);
   return (
     <CardSurface
       style={styles.card}

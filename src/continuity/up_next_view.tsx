@@ -1,6 +1,7 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { PostArticle } from '../models/article';
+import { spacing } from '../ui/theme';
 import { sectionHeading, sectionStyles } from './more_on_this_view';
 import { StoryCardView } from './story_card_view';
 
@@ -16,7 +17,7 @@ export function UpNextView({
 }) {
   if (!post) return null;
   return (
-    <View style={sectionStyles.section} testID="up-next">
+    <View style={[sectionStyles.section, styles.belowBanner]} testID="up-next">
       <Text style={sectionStyles.heading} {...sectionHeading}>
         Up next
       </Text>
@@ -24,3 +25,8 @@ export function UpNextView({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // It follows the banner box: apart from it, so that it is not read as the advertisement's.
+  belowBanner: { paddingTop: spacing.lg },
+});

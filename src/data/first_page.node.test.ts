@@ -34,7 +34,7 @@ const pageOneTarget = '//wp-json/wp/v2/posts?_embed&page=1&per_page=10';
 
 describe('page 1 asked for early', () => {
   it('is taken by the News list as its first request: the site is asked once', async () => {
-    askFirstPageEarly(latestPostsAddress(1, site.url));
+    void askFirstPageEarly(latestPostsAddress(1, site.url));
     // The site has the request before the list exists (its delay hook is asked on arrival).
     await new Promise((resolve) => site.setDelay(() => (resolve(undefined), 0)));
     feed = createPagedFeed(latestFeed(site.url));
@@ -43,15 +43,24 @@ describe('page 1 asked for early', () => {
     expect(site.requests).toEqual([pageOneTarget]);
   });
 
+  it('once its answer is in, hands the list that answer itself: page 1 is shown as the list is made', async () => {
+    await askFirstPageEarly(latestPostsAddress(1, site.url));
+    feed = createPagedFeed(latestFeed(site.url));
+    const snapshot = feed.getSnapshot();
+    expect(snapshot.outcome.state).toBe('done');
+    expect(snapshot.list.filter((entry) => !entry.isAdSlot)).toHaveLength(10);
+    expect(site.requests).toEqual([pageOneTarget]);
+  });
+
   it.each<[string, () => void, string[]]>([
     [
       'an answer too old to stand for page 1 now',
-      () => askFirstPageEarly(latestPostsAddress(1, site.url), () => Date.now() - 11_000),
+      () => void askFirstPageEarly(latestPostsAddress(1, site.url), () => Date.now() - 11_000),
       [pageOneTarget, pageOneTarget],
     ],
     [
       'another address',
-      () => askFirstPageEarly(latestPostsAddress(2, site.url)),
+      () => void askFirstPageEarly(latestPostsAddress(2, site.url)),
       [pageOneTarget, pageOneTarget.replace('page=1', 'page=2')],
     ],
   ])('is not taken for %s: the list asks itself', async (_case, ask, targets) => {
@@ -62,7 +71,7 @@ describe('page 1 asked for early', () => {
   });
 
   it('is taken once: a second list asks for itself', async () => {
-    askFirstPageEarly(latestPostsAddress(1, site.url));
+    void askFirstPageEarly(latestPostsAddress(1, site.url));
     feed = createPagedFeed(latestFeed(site.url));
     await shown(feed);
     feed.dispose();

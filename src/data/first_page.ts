@@ -14,22 +14,37 @@ const takenWithinMs = 10_000;
 const preloaded = latestPostsAddress(1);
 let preloadTaken = false;
 
-let early: { address: string; page: Promise<PostPage>; at: number } | undefined;
+let early: { address: string; page: Promise<PostPage>; answer?: PostPage; at: number } | undefined;
 
-export function askFirstPageEarly(address: string = preloaded, now = Date.now): void {
-  early = { address, page: ownRequest(address), at: now() };
+/**
+ * Sends the request; what it returns settles once the answer is in and kept (so that a list made
+ * after that draws its cards in its first frame). A failure is the list's to tell.
+ */
+export function askFirstPageEarly(address: string = preloaded, now = Date.now): Promise<void> {
+  const asked: NonNullable<typeof early> = { address, page: ownRequest(address), at: now() };
+  early = asked;
+  return asked.page.then(
+    (answer) => {
+      asked.answer = answer;
+    },
+    () => undefined,
+  );
 }
 
-/** The early request for `address`, once, while it is fresh; undefined otherwise. */
-function takeEarlyPage(address: string, now = Date.now): Promise<PostPage> | undefined {
+/**
+ * The early request for `address`, once, while it is fresh (its answer itself when it is in);
+ * undefined otherwise.
+ */
+function takeEarlyPage(address: string, now = Date.now): Promise<PostPage> | PostPage | undefined {
   const asked = early;
   if (asked?.address !== address) return undefined;
   early = undefined;
-  return now() - asked.at <= takenWithinMs ? asked.page : undefined;
+  if (now() - asked.at > takenWithinMs) return undefined;
+  return asked.answer ?? asked.page;
 }
 
 /** A page of a list: the early request when it is the one, else a request of the list's own. */
-export function listPage(address: string, signal: AbortSignal): Promise<PostPage> {
+export function listPage(address: string, signal: AbortSignal): Promise<PostPage> | PostPage {
   return takeEarlyPage(address) ?? ownRequest(address, signal);
 }
 

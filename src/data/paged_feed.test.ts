@@ -123,6 +123,32 @@ describe('a feed', () => {
     expect(feed.getSnapshot()).toMatchObject({ outcome: { state: 'done' }, ended: true });
   });
 
+  it('takes an answer its page source already holds at once: at its start and for a next page', () => {
+    const held = (address: string): PostPage => {
+      const page = Number(/page=(\d+)/.exec(address)![1]);
+      return { kind: 'posts', posts: posts(...range(page * 10 - 9, 10)), received: 10 };
+    };
+    const asked: string[] = [];
+    const feed = createPagedFeed(latestFeed(site), {
+      getPage: (address) => (asked.push(address), held(address)),
+    });
+    const seen = jest.fn();
+    // Drawn as it is made: no turn of its own to wait for.
+    expect(feed.getSnapshot().outcome.state).toBe('done');
+    expect(postIds(feed)).toEqual(range(1, 10));
+
+    feed.subscribe(seen);
+    feed.loadNextPage();
+    expect(postIds(feed)).toEqual(range(1, 20));
+    expect(feed.getSnapshot().outcome.state).toBe('done');
+    expect(seen).toHaveBeenCalled();
+    // Each page asked for once, and nothing more than the reader asked for.
+    expect(asked.map((address) => address.slice(site.length))).toEqual([
+      '/wp-json/wp/v2/posts?_embed&page=1&per_page=10',
+      '/wp-json/wp/v2/posts?_embed&page=2&per_page=10',
+    ]);
+  });
+
   it('a full page from which broken posts were left out is not the end', async () => {
     const { fake, feed } = start();
     await fake.answer(0, range(1, 8), 10);

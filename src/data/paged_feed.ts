@@ -43,9 +43,15 @@ export interface PagedFeedConfig extends Omit<FeedRules, 'pageSize'> {
   readonly address: (page: number, query: string) => string;
 }
 
+/**
+ * Where pages come from: an answer still to come, or one already in (page 1 asked for before the
+ * list was made), which the list takes at once, without waiting for a turn of its own.
+ */
+export type PageSource = (address: string, signal: AbortSignal) => Promise<PostPage> | PostPage;
+
 /** Seams for tests: where pages come from and how "after the current turn" is scheduled. */
 export interface PagedFeedDeps {
-  readonly getPage?: (address: string, signal: AbortSignal) => Promise<PostPage>;
+  readonly getPage?: PageSource;
   readonly schedule?: (task: () => void) => void;
   /** Where the feeds keep their first pages for reading offline (the search keeps none). */
   readonly savedCopies?: SavedCopies;
@@ -181,10 +187,17 @@ export function createPagedFeed(config: PagedFeedConfig, deps: PagedFeedDeps = {
   const listeners = new Set<() => void>();
   // The requests under way, by id: exactly those the state wants.
   const sent = new Map<number, Sent>();
+  // Answers the page source already held, handed to the state once the sending is done.
+  const answeredAtOnce: [id: number, page: PostPage][] = [];
 
   function dispatch(event: FeedEvent): void {
     // Once the list is gone nothing changes it: the one place this is checked.
     if (state.disposed) return;
+    apply(event);
+    takeAnswersAtOnce();
+  }
+
+  function apply(event: FeedEvent): void {
     const before = state;
     state = reduceFeed(state, event);
     if (state === before) return;
@@ -193,6 +206,10 @@ export function createPagedFeed(config: PagedFeedConfig, deps: PagedFeedDeps = {
     if (sameSnapshot(next, snapshot)) return;
     snapshot = Object.freeze(next);
     for (const listener of [...listeners]) listener();
+  }
+
+  function takeAnswersAtOnce(): void {
+    for (let next = answeredAtOnce.shift(); next; next = answeredAtOnce.shift()) answered(...next);
   }
 
   /** Sends what the state wants and is not under way, and aborts what it no longer wants. */
@@ -231,11 +248,15 @@ export function createPagedFeed(config: PagedFeedConfig, deps: PagedFeedDeps = {
     const controller = new AbortController();
     const address = config.address(page, query);
     sent.set(id, { kind, page, address, controller });
-    let answer: Promise<PostPage>;
+    let answer: Promise<PostPage> | PostPage;
     try {
       answer = getPage(address, controller.signal);
     } catch (error) {
       answer = Promise.reject(error);
+    }
+    if (!(answer instanceof Promise)) {
+      answeredAtOnce.push([id, answer]);
+      return;
     }
     answer.then(
       (page) => answered(id, page),
@@ -288,6 +309,7 @@ export function createPagedFeed(config: PagedFeedConfig, deps: PagedFeedDeps = {
   }
 
   carryOut();
+  takeAnswersAtOnce();
   void savedCopy?.read().then((copy) => dispatch({ type: 'savedIn', copy, readAt: now() }));
 
   return {

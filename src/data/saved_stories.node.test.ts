@@ -19,6 +19,7 @@ const slugs = (stories: readonly { slug: string }[]) => stories.map((story) => s
 const screen: PictureScreen = {
   readerColumn: 400,
   bodyColumn: 368,
+  windowWidth: 400,
   card: { width: 396, height: 230 },
   pixelRatio: 2,
 };

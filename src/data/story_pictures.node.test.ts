@@ -27,6 +27,7 @@ describe('the picture files of a saved story', () => {
   const phone = (pixelRatio: number): PictureScreen => ({
     readerColumn: 360,
     bodyColumn: 328,
+    windowWidth: 360,
     card: { width: 344, height: 230 },
     pixelRatio,
   });
@@ -54,6 +55,54 @@ describe('the picture files of a saved story', () => {
     // The map is drawn at the 150 its markup gives it; the chart fills the column.
     const content = `${picture('chart')}<p>Text</p>${picture('map', ' width="150" height="100"')}`;
     expect(storyPictureFiles(postWith(content), phone(ratio))).toEqual(files);
+  });
+
+  const inBody = (files: string[]) => files.filter((file) => !file.includes('/header'));
+  const blockImage = (name: string) =>
+    `<figure class="wp-block-image size-large">${picture(name, ' width="1024" height="683"')}</figure>`;
+  const cover = (dim: number, style: string, inside: string) =>
+    `<div class="wp-block-cover" style="${style}"><span aria-hidden="true" class="wp-block-cover__background has-background-dim-${dim} has-background-dim"></span>${inside}<div class="wp-block-cover__inner-container"><p>Open day</p></div></div>`;
+  const coverImage = picture(
+    'yard',
+    ' width="1200" height="800" class="wp-block-cover__image-background" alt=""',
+  );
+
+  it.each([
+    [
+      // Cells of (328 - 2 x 4) / 3 = 106 across: 212 pixels.
+      "a gallery's cells, three across on a phone",
+      `<figure class="wp-block-gallery has-nested-images columns-default">${blockImage('crane')}${blockImage('deck')}</figure>`,
+      [`${upload}/crane-300.png`, `${upload}/deck-300.png`],
+    ],
+    [
+      'a gallery of the classic editor, four columns of the site drawn three across',
+      `<div class="gallery gallery-columns-4"><figure class="gallery-item"><a href="${upload}/crane.png">${picture('crane', ' width="150" height="150"')}</a></figure></div>`,
+      [`${upload}/crane-300.png`],
+    ],
+    [
+      // Two cells of 162: 324 pixels.
+      'a gallery of two columns',
+      `<figure class="wp-block-gallery columns-2"><ul class="blocks-gallery-grid"><li class="blocks-gallery-item">${blockImage('crane')}</li></ul></figure>`,
+      [`${upload}/crane-768.png`],
+    ],
+    [
+      // Covering 328 x 430 with a 3:2 picture takes 645 units: 1290 pixels.
+      "a cover's picture behind its text, as wide as it covers its block",
+      cover(60, 'min-height:430px', coverImage),
+      [`${upload}/yard-1536.png`],
+    ],
+    [
+      "a cover's picture above its text, where its dim is too light to read over",
+      cover(0, '', coverImage),
+      [`${upload}/yard-768.png`],
+    ],
+    [
+      "an older cover's background picture",
+      `<div class="wp-block-cover has-background-dim" style="background-image:url(${upload}/quay.png)"><div class="wp-block-cover__inner-container"><p>Buses</p></div></div>`,
+      [`${upload}/quay.png`],
+    ],
+  ])('keeps the file the reader draws for %s', (_case, content, files) => {
+    expect(inBody(storyPictureFiles(postWith(content), phone(2)))).toEqual(files);
   });
 
   it('keeps a bounded number of pictures, one file each, the header first', () => {

@@ -1,12 +1,6 @@
-import { bodyPictures } from '../body/body_pictures';
+import { bodyPictures, drawnPictureWidth } from '../body/body_pictures';
 import type { PostArticle } from '../models/article';
-import {
-  bodyPictureFiles,
-  coverWidth,
-  pictureAddress,
-  pictureFor,
-  pixels,
-} from '../models/picture_sizes';
+import { bodyPictureFiles, coverWidth, pictureAddress, pictureFor } from '../models/picture_sizes';
 
 /** Where a saved story's pictures are drawn on this screen, in layout units. */
 export interface PictureScreen {
@@ -14,6 +8,8 @@ export interface PictureScreen {
   readonly readerColumn: number;
   /** The width the reader lays its body out in. */
   readonly bodyColumn: number;
+  /** The window's width, which sets the columns of a gallery. */
+  readonly windowWidth: number;
   /** The picture's box on a card of the saved stories' list. */
   readonly card: { readonly width: number; readonly height: number };
   readonly pixelRatio: number;
@@ -41,12 +37,11 @@ export function storyPictureFiles(post: PostArticle, screen: PictureScreen): str
     files.add(pictureAddress(post.image, post.imageSizes, cardWidth, pixelRatio));
   }
   const room = keptPicturesPerStory - (post.image ? 1 : 0);
-  for (const { src, attributes } of bodyPictures(post.content).slice(0, room)) {
-    // As the body draws it: the width the markup gives it, no wider than the column; the
-    // column itself where the markup gives none.
-    const width = pixels(attributes.width);
-    const drawn = Math.round(Math.min(width ?? screen.bodyColumn, screen.bodyColumn));
-    files.add(pictureFor(bodyPictureFiles(attributes, src), drawn, pixelRatio)?.url ?? src);
+  for (const picture of bodyPictures(post.content).slice(0, room)) {
+    // As the body draws it, gallery cells and covers included.
+    const offered = bodyPictureFiles(picture.attributes, picture.src);
+    const drawn = drawnPictureWidth(picture, offered, screen.bodyColumn, screen.windowWidth);
+    files.add(pictureFor(offered, drawn, pixelRatio)?.url ?? picture.src);
   }
   return [...files];
 }

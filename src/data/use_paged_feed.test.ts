@@ -44,6 +44,24 @@ describe('usePagedFeed', () => {
     );
   });
 
+  it('draws an answer its source already holds in its very first render', () => {
+    const held: PostPage = {
+      kind: 'posts',
+      posts: [Article.fromJson({ id: 1, date: '2024-01-01T00:00:00', title: {} })],
+      received: 1,
+    };
+    const getPage = jest.fn(() => held);
+    const renders: number[] = [];
+    renderHook(() => {
+      const state = usePagedFeed(config, { getPage });
+      renders.push(state.list.length);
+      return state;
+    });
+    // One post and its ad slot, from the first render on.
+    expect(renders[0]).toBe(2);
+    expect(getPage).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps its feed across redraws, though the screen passes a new config each time', async () => {
     const site = fakeSite();
     const { result, rerender } = renderHook(() =>

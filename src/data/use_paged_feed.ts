@@ -16,48 +16,37 @@ export interface PagedFeedState extends PagedFeedSnapshot {
   clearQuery(): void;
 }
 
-// What a screen shows in the one render before its feed exists: waiting, nothing loaded.
-const beforeStart: PagedFeedSnapshot = Object.freeze({
-  outcome: Object.freeze({ state: 'waiting' as const }),
-  list: Object.freeze([]),
-  page: 1,
-  ended: false,
-  moreFailed: undefined,
-  query: '',
-  listQuery: '',
-  refreshing: false,
-  notice: undefined,
-});
-
-const noSubscription = () => () => {};
+/** Feeds let go of by an unmount; React's double mount in development mounts them again. */
+const disposedFeeds = new WeakSet<PagedFeed>();
 
 /**
- * A screen's paged list. The feed is made when the screen mounts and disposed when it unmounts,
- * so a screen shown again starts afresh; `config` and `deps` are read once, at mount. Made in an
- * effect rather than during render so that React's double mount in development does not leave a
- * disposed feed behind.
+ * A screen's paged list. The feed is made with the screen's first render, so that an answer
+ * already in (page 1 asked for at start-up) is drawn in that very frame, and disposed when the
+ * screen unmounts, so a screen shown again starts afresh; `config` and `deps` are read once, at
+ * mount. A feed disposed by React's double mount in development is made anew.
  */
 export function usePagedFeed(config: PagedFeedConfig, deps?: PagedFeedDeps): PagedFeedState {
-  const [feed, setFeed] = useState<PagedFeed | null>(null);
   const mountValues = useRef({ config, deps });
+  const [feed, setFeed] = useState(() => createPagedFeed(config, deps));
 
   useEffect(() => {
-    const created = createPagedFeed(mountValues.current.config, mountValues.current.deps);
-    setFeed(created);
-    return () => created.dispose();
-  }, []);
+    if (disposedFeeds.has(feed)) {
+      setFeed(createPagedFeed(mountValues.current.config, mountValues.current.deps));
+      return undefined;
+    }
+    return () => {
+      disposedFeeds.add(feed);
+      feed.dispose();
+    };
+  }, [feed]);
 
-  const snapshot = useSyncExternalStore(
-    feed ? feed.subscribe : noSubscription,
-    feed ? feed.getSnapshot : () => beforeStart,
-    feed ? feed.getSnapshot : () => beforeStart,
-  );
+  const snapshot = useSyncExternalStore(feed.subscribe, feed.getSnapshot, feed.getSnapshot);
 
-  const loadNextPage = useCallback(() => feed?.loadNextPage(), [feed]);
-  const reload = useCallback(() => feed?.reload(), [feed]);
-  const refresh = useCallback(() => feed?.refresh(), [feed]);
-  const setQuery = useCallback((text: string) => feed?.setQuery(text), [feed]);
-  const clearQuery = useCallback(() => feed?.clearQuery(), [feed]);
+  const loadNextPage = useCallback(() => feed.loadNextPage(), [feed]);
+  const reload = useCallback(() => feed.reload(), [feed]);
+  const refresh = useCallback(() => feed.refresh(), [feed]);
+  const setQuery = useCallback((text: string) => feed.setQuery(text), [feed]);
+  const clearQuery = useCallback(() => feed.clearQuery(), [feed]);
 
   return useMemo(
     () => ({ ...snapshot, loadNextPage, reload, refresh, setQuery, clearQuery }),

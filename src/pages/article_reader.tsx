@@ -178,6 +178,7 @@ export function ArticleReader({
         ref={scrollRef}
         // Reached by Tab and moved by the arrow keys, also when the body has no link to focus.
         tabIndex={0}
+        testID="reader-scroll"
         style={styles.scroll}
         onScroll={place.onScroll}
         onLayout={place.onLayout}

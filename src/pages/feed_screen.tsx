@@ -52,7 +52,8 @@ interface FeedScreenProps {
 
 /**
  * A list screen: its top bar over the paged list of its feed. A tap on a post card pushes the
- * reader, and once cards are on screen the reader's code is loaded while the app is idle.
+ * reader, and once cards are on screen the later code (the reader, the other tabs and pages) is
+ * loaded while the app is idle.
  */
 export function FeedScreen({ screen, style, testID, children }: FeedScreenProps) {
   // Read once: a list screen shows one feed for its whole life.

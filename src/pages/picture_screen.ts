@@ -16,6 +16,7 @@ export function pictureScreenOf(windowWidth: number, pixelRatio: number): Pictur
   return {
     readerColumn,
     bodyColumn: readerColumn - 2 * readerBodyPadding.horizontal,
+    windowWidth,
     card: cardPictureBox(storyCardWidth(windowWidth)),
     pixelRatio,
   };

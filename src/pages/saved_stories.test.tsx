@@ -15,6 +15,7 @@ import { undoTime } from './use_saved_list';
 const pictureScreen = {
   readerColumn: 400,
   bodyColumn: 368,
+  windowWidth: 400,
   card: { width: 384, height: 230 },
   pixelRatio: 2,
 };

@@ -53,6 +53,7 @@ const savedAt = Date.UTC(2024, 5, 14, 9, 30);
 const pictureScreen = {
   readerColumn: 400,
   bodyColumn: 368,
+  windowWidth: 400,
   card: { width: 384, height: 230 },
   pixelRatio: 2,
 };

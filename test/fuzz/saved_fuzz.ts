@@ -88,6 +88,7 @@ const pictureScreen: fc.Arbitrary<ScreenCase> = fc.record({
 const screenOf = ({ windowWidth, pixelRatio }: ScreenCase): PictureScreen => ({
   readerColumn: Math.min(windowWidth, 680),
   bodyColumn: Math.min(windowWidth, 680) - 32,
+  windowWidth,
   card: { width: windowWidth - 16, height: 230 },
   pixelRatio,
 });
