@@ -23,7 +23,6 @@ function traced<T extends object>(handle: T) {
     },
   });
   return {
-    handle,
     reachedNode: () => reachedNode,
     untrace: () =>
       Object.defineProperty(handle, '_destroyed', {
