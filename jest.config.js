@@ -10,6 +10,9 @@ process.env.TZ = 'Pacific/Apia';
 
 const nodeTests = ['**/*.node.test.ts'];
 
+// Keeps anything but Node's own immediates away from Node's clearImmediate (see the file).
+const clearImmediateGuard = '<rootDir>/test/setup/clear_immediate_guard.ts';
+
 module.exports = {
   // Jest counts a test file's lazy module loading against its first test: React Native's exports
   // are getters that load each component on first use, so the first test to draw anything loads
@@ -23,7 +26,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/android',
-      setupFiles: ['<rootDir>/test/setup/app.setup.ts'],
+      setupFiles: [clearImmediateGuard, '<rootDir>/test/setup/app.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setup/app.after_env.ts'],
       testPathIgnorePatterns: ['/node_modules/', '/e2e/', '\\.node\\.test\\.ts$'],
       transformIgnorePatterns: [
@@ -33,6 +36,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      setupFiles: [clearImmediateGuard],
       testMatch: nodeTests.map((glob) => `<rootDir>/${glob}`),
       testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
       transform: { '\\.(m?[jt]sx?)$': 'babel-jest' },
