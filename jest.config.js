@@ -10,6 +10,9 @@ process.env.TZ = 'Pacific/Apia';
 
 const nodeTests = ['**/*.node.test.ts'];
 
+// Keeps anything but Node's own immediates away from Node's clearImmediate (see the file).
+const clearImmediateGuard = '<rootDir>/test/setup/clear_immediate_guard.ts';
+
 // The copies of the repository that the mutation run (`npm run test:mutation`) tests in: while it
 // runs, their tests and manual mocks would be taken for the checkout's own.
 const mutationSandboxes = '<rootDir>/.stryker-tmp/';
@@ -27,7 +30,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/android',
-      setupFiles: ['<rootDir>/test/setup/app.setup.ts'],
+      setupFiles: [clearImmediateGuard, '<rootDir>/test/setup/app.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setup/app.after_env.ts'],
       testPathIgnorePatterns: [
         '/node_modules/',
@@ -43,6 +46,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      setupFiles: [clearImmediateGuard],
       testMatch: nodeTests.map((glob) => `<rootDir>/${glob}`),
       testPathIgnorePatterns: ['/node_modules/', '/e2e/', mutationSandboxes],
       modulePathIgnorePatterns: [mutationSandboxes],

@@ -8,7 +8,7 @@ import { findAll, removeElement } from 'domutils';
 import { parseDocument } from 'htmlparser2';
 
 import { type PictureSize, pixels } from '../models/picture_sizes';
-import { coverPictureWidth, galleryCellSide, galleryColumnsOf } from './geometry';
+import { coverPictureWidth, galleryCellSide, galleryColumnsOf, styleLength } from './geometry';
 import { isRemovedElement, loadableAddress } from './sanitize';
 import { bodyElements, rewriteWordPressMarkup } from './wordpress_markup';
 
@@ -63,8 +63,9 @@ export function bodyPictures(html: string): BodyPicture[] {
 /**
  * The width the reader draws a body picture at, from `files` (its files), in a body `column`
  * wide on a window `windowWidth` wide: a gallery's cell, a cover's picture, or the width the
- * markup gives the picture, no wider than the column; the column itself where the markup gives
- * none (the file that loads then sizes it, mostly to the column).
+ * markup gives the picture, no wider than the column nor than the width of its inline style (a
+ * picture the editor resized); that room itself where the markup gives none (the file that loads
+ * then sizes it, mostly to the room).
  */
 export function drawnPictureWidth(
   picture: BodyPicture,
@@ -76,5 +77,6 @@ export function drawnPictureWidth(
   if (place.kind === 'gallery')
     return galleryCellSide(column, galleryColumnsOf(place.gallery, windowWidth));
   if (place.kind === 'cover') return coverPictureWidth(place.cover, attributes, files, column);
-  return Math.round(Math.min(pixels(attributes.width) ?? column, column));
+  const room = Math.min(column, styleLength(attributes.style, 'width') ?? column);
+  return Math.round(Math.min(pixels(attributes.width) ?? room, room));
 }

@@ -97,6 +97,12 @@ describe('the picture files of a saved story', () => {
       [`${upload}/yard-768.png`],
     ],
     [
+      // As the block editor writes a picture resized in it: 140 units, 280 pixels.
+      'a picture resized in the editor, by the width of its style',
+      picture('map', ' width="1024" height="683" style="width:140px;height:auto"'),
+      [`${upload}/map-300.png`],
+    ],
+    [
       "an older cover's background picture",
       `<div class="wp-block-cover has-background-dim" style="background-image:url(${upload}/quay.png)"><div class="wp-block-cover__inner-container"><p>Buses</p></div></div>`,
       [`${upload}/quay.png`],
