@@ -9,36 +9,21 @@
  *   node scripts/build_web.mjs dist-bench 8893 && node bench/picture_bytes.mjs [--port 8893] [--app dist-bench]
  * The web build must be made for that port. Prints a table, then one JSON line.
  */
-import { execFileSync } from 'node:child_process';
 
 import { chromium } from 'playwright-core';
 
 import { startDemoSite } from '../demo-site/server.mjs';
+import { optionOf } from './lib/command_line.mjs';
+import { findChromium } from './lib/phone.mjs';
 
-const argument = (/** @type {string} */ name, /** @type {string} */ fallback) => {
-  const index = process.argv.indexOf(name);
-  return index > 0 ? (process.argv[index + 1] ?? fallback) : fallback;
-};
-const port = Number(argument('--port', '8893'));
-const appDir = argument('--app', 'dist-bench');
+const port = Number(optionOf('--port', '8893'));
+const appDir = optionOf('--app', 'dist-bench');
 
 const screens = [
   { name: 'phone 412 x 915 at 2.625', width: 412, height: 915, ratio: 2.625 },
   { name: 'phone 360 x 800 at 2', width: 360, height: 800, ratio: 2 },
   { name: 'tablet 800 x 1280 at 2', width: 800, height: 1280, ratio: 2 },
 ];
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH: try the next name
-    }
-  }
-  throw new Error('Chromium is needed: apt-get install -y chromium, or set CHROMIUM_PATH.');
-}
 
 /** The answer as a site that only offered the medium size would give it. */
 function mediumOnly(/** @type {any[]} */ posts) {

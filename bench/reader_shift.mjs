@@ -15,6 +15,7 @@ import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { startDemoSite } from '../demo-site/server.mjs';
+import { optionOf } from './lib/command_line.mjs';
 import { asPhone, findChromium } from './lib/phone.mjs';
 import { cumulativeShift } from './lib/stats.mjs';
 
@@ -90,20 +91,15 @@ export async function readerShift(browser, siteUrl, { opens = 3 } = {}) {
   return figures;
 }
 
-const argument = (/** @type {string} */ name, /** @type {string} */ fallback) => {
-  const index = process.argv.indexOf(name);
-  return index > 0 ? (process.argv[index + 1] ?? fallback) : fallback;
-};
-
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const site = await startDemoSite({
-    port: Number(argument('--port', '8893')),
-    appDir: argument('--app', 'dist-bench'),
+    port: Number(optionOf('--port', '8893')),
+    appDir: optionOf('--app', 'dist-bench'),
   });
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     const figures = await readerShift(browser, site.url, {
-      opens: Number(argument('--opens', '3')),
+      opens: Number(optionOf('--opens', '3')),
     });
     figures.forEach((figure, index) =>
       process.stdout.write(`cold open ${index + 1}: reader layout shift ${figure.toFixed(3)}\n`),

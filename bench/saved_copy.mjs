@@ -14,44 +14,22 @@
  * table, then one JSON line for bench/run.mjs.
  */
 import { Buffer } from 'node:buffer';
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 import { decodeHTML } from 'entities';
 import { chromium } from 'playwright-core';
 
 import { startDemoSite } from '../demo-site/server.mjs';
+import { optionOf } from './lib/command_line.mjs';
+import { findChromium } from './lib/phone.mjs';
+import { median } from './lib/stats.mjs';
 
-const argument = (/** @type {string} */ name, /** @type {string} */ fallback) => {
-  const index = process.argv.indexOf(name);
-  return index > 0 ? (process.argv[index + 1] ?? fallback) : fallback;
-};
-const port = Number(argument('--port', '8893'));
-const appDir = argument('--app', 'dist-bench');
-const runs = Number(argument('--runs', '5'));
+const port = Number(optionOf('--port', '8893'));
+const appDir = optionOf('--app', 'dist-bench');
+const runs = Number(optionOf('--runs', '5'));
 const slowPageOneMs = 1500;
 // The category ids of the search tiles (src/common/site_profile.ts).
 const searchCategoryIds = [549, 57172, 526, 565, 581, 39314, 2170, 578, 575, 57171, 556, 579];
-
-function findChromium() {
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH: try the next name
-    }
-  }
-  throw new Error('The benchmark needs Chromium on PATH (Debian: apt-get install -y chromium).');
-}
-
-/** @param {number[]} values */
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-};
 
 const kib = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 

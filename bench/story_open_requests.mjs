@@ -11,14 +11,11 @@
 import { chromium } from 'playwright-core';
 
 import { startDemoSite } from '../demo-site/server.mjs';
+import { optionOf } from './lib/command_line.mjs';
 import { findChromium } from './lib/phone.mjs';
 
-const argument = (/** @type {string} */ name, /** @type {string} */ fallback) => {
-  const index = process.argv.indexOf(name);
-  return index > 0 ? (process.argv[index + 1] ?? fallback) : fallback;
-};
-const port = Number(argument('--port', '8893'));
-const appDir = argument('--app', 'dist-bench');
+const port = Number(optionOf('--port', '8893'));
+const appDir = optionOf('--app', 'dist-bench');
 
 /** @param {string} url */
 function kindOf(url) {

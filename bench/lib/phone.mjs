@@ -10,7 +10,9 @@ import { execFileSync } from 'node:child_process';
 export const phone = { latencyMs: 150, downBitsPerS: 9e6, upBitsPerS: 3e6, cpuSlowdown: 4 };
 export const viewport = { width: 412, height: 860 };
 
+/** The Chromium of CHROMIUM_PATH, as the browser tests take it, else the first one on PATH. */
 export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
       return execFileSync('which', [name], { encoding: 'utf8' }).trim();
@@ -18,7 +20,9 @@ export function findChromium() {
       // not on PATH: try the next name
     }
   }
-  throw new Error('The benchmark needs Chromium on PATH (Debian: apt-get install -y chromium).');
+  throw new Error(
+    'The benchmark needs Chromium (Debian: apt-get install -y chromium), or CHROMIUM_PATH set.',
+  );
 }
 
 const networkConditions = {
