@@ -148,6 +148,12 @@ describe('what a list asks for', () => {
     ],
     ['the list gone: nothing', feedRules, [next, () => ({ type: 'dispose' })], []],
     [
+      'a failed first page, then an arrival at the bottom: page 1 again',
+      feedRules,
+      [lost(1), next],
+      ['page 1'],
+    ],
+    [
       'a page and a pull under way, the page answered: the pull still',
       feedRules,
       [page(1, range(1, 10)), next, refresh, page(2, range(11, 10))],
@@ -160,7 +166,8 @@ describe('what a list asks for', () => {
       ['page 2'],
     ],
   ])('%s', (_name, rules, steps, expected) => {
-    expect(wanted(run(initialFeedState(rules), steps))).toEqual(expected);
+    // Strict: a request of no known kind would read as `undefined`, which toEqual overlooks.
+    expect(wanted(run(initialFeedState(rules), steps))).toStrictEqual(expected);
   });
 });
 
@@ -247,11 +254,11 @@ it('a saved list stands in for page 1 with its time, and goes when page 1 comes'
 });
 
 describe('what the screen draws', () => {
-  it.each([
-    ['a feed', feedRules],
-    ['the search, which never reads a saved list', searchRules],
-  ])('%s, before any answer: waiting, and nothing else', (_name, rules) => {
-    expect(feedSnapshot(initialFeedState(rules, { readingSaved: rules.hasQuery }))).toEqual({
+  it.each<[string, FeedRules, { readingSaved: boolean } | undefined]>([
+    ['a feed', feedRules, undefined],
+    ['the search, which never reads a saved list', searchRules, { readingSaved: true }],
+  ])('%s, before any answer: waiting, and nothing else', (_name, rules, options) => {
+    expect(feedSnapshot(initialFeedState(rules, options))).toEqual({
       outcome: { state: 'waiting', checkingSaved: false },
       list: [],
       ended: false,
