@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import {
   createPagedFeed,
@@ -16,37 +23,51 @@ export interface PagedFeedState extends PagedFeedSnapshot {
   clearQuery(): void;
 }
 
-/** Feeds let go of by an unmount; React's double mount in development mounts them again. */
-const disposedFeeds = new WeakSet<PagedFeed>();
+// What a screen shows in the one render before its feed exists: waiting, nothing loaded.
+const beforeStart: PagedFeedSnapshot = Object.freeze({
+  outcome: Object.freeze({ state: 'waiting' as const }),
+  list: Object.freeze([]),
+  ended: false,
+  moreFailed: undefined,
+  query: '',
+  listQuery: '',
+  refreshing: false,
+  notice: undefined,
+});
+
+const noSubscription = () => () => {};
 
 /**
- * A screen's paged list. The feed is made with the screen's first render, so that an answer
- * already in (page 1 asked for at start-up) is drawn in that very frame, and disposed when the
- * screen unmounts, so a screen shown again starts afresh; `config` and `deps` are read once, at
- * mount. A feed disposed by React's double mount in development is made anew.
+ * A screen's paged list. The feed is made when the screen mounts and disposed when it unmounts,
+ * so a screen shown again starts afresh; `config` and `deps` are read once, at mount.
+ *
+ * Made in a layout effect, not during render: a feed asks the site for its first page as it is
+ * made, and a render React throws away (a part still loading, an interrupted render, the double
+ * mount in development) would leave that request and its feed behind. A layout effect still comes
+ * before the first paint, and the update it makes is drawn at once, so an answer already in (page
+ * 1 asked for at start-up) is in the screen's first frame.
  */
 export function usePagedFeed(config: PagedFeedConfig, deps?: PagedFeedDeps): PagedFeedState {
+  const [feed, setFeed] = useState<PagedFeed | null>(null);
   const mountValues = useRef({ config, deps });
-  const [feed, setFeed] = useState(() => createPagedFeed(config, deps));
 
-  useEffect(() => {
-    if (disposedFeeds.has(feed)) {
-      setFeed(createPagedFeed(mountValues.current.config, mountValues.current.deps));
-      return undefined;
-    }
-    return () => {
-      disposedFeeds.add(feed);
-      feed.dispose();
-    };
-  }, [feed]);
+  useLayoutEffect(() => {
+    const created = createPagedFeed(mountValues.current.config, mountValues.current.deps);
+    setFeed(created);
+    return () => created.dispose();
+  }, []);
 
-  const snapshot = useSyncExternalStore(feed.subscribe, feed.getSnapshot, feed.getSnapshot);
+  const snapshot = useSyncExternalStore(
+    feed ? feed.subscribe : noSubscription,
+    feed ? feed.getSnapshot : () => beforeStart,
+    feed ? feed.getSnapshot : () => beforeStart,
+  );
 
-  const loadNextPage = useCallback(() => feed.loadNextPage(), [feed]);
-  const reload = useCallback(() => feed.reload(), [feed]);
-  const refresh = useCallback(() => feed.refresh(), [feed]);
-  const setQuery = useCallback((text: string) => feed.setQuery(text), [feed]);
-  const clearQuery = useCallback(() => feed.clearQuery(), [feed]);
+  const loadNextPage = useCallback(() => feed?.loadNextPage(), [feed]);
+  const reload = useCallback(() => feed?.reload(), [feed]);
+  const refresh = useCallback(() => feed?.refresh(), [feed]);
+  const setQuery = useCallback((text: string) => feed?.setQuery(text), [feed]);
+  const clearQuery = useCallback(() => feed?.clearQuery(), [feed]);
 
   return useMemo(
     () => ({ ...snapshot, loadNextPage, reload, refresh, setQuery, clearQuery }),

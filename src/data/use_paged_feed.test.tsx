@@ -1,4 +1,6 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook } from '@testing-library/react-native';
+import { Suspense } from 'react';
+import { View } from 'react-native';
 
 import { Article } from '../models/article';
 import { latestFeed } from './paged_feed';
@@ -44,7 +46,7 @@ describe('usePagedFeed', () => {
     );
   });
 
-  it('draws an answer its source already holds in its very first render', () => {
+  it('draws an answer its source already holds as it mounts, in the pass before the first paint', () => {
     const held: PostPage = {
       kind: 'posts',
       posts: [Article.fromJson({ id: 1, date: '2024-01-01T00:00:00', title: {} })],
@@ -57,9 +59,38 @@ describe('usePagedFeed', () => {
       renders.push(state.list.length);
       return state;
     });
-    // One post and its ad slot, from the first render on.
-    expect(renders[0]).toBe(2);
+    // Waiting, then (the layout effect's update, drawn before the paint) one post and its ad slot.
+    expect(renders).toEqual([0, 2]);
     expect(getPage).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for nothing in a render that React throws away', async () => {
+    const site = fakeSite();
+    let ready = false;
+    let loaded = () => {};
+    const loading = new Promise<void>((resolve) => {
+      loaded = resolve;
+    });
+    // A part of the screen still loading: the first render is thrown away, hooks and all.
+    function Screen() {
+      usePagedFeed(config, { getPage: site.getPage });
+      if (!ready) throw loading;
+      return null;
+    }
+    render(
+      <View>
+        <Suspense fallback={null}>
+          <Screen />
+        </Suspense>
+      </View>,
+    );
+    expect(site.getPage).not.toHaveBeenCalled();
+    await act(async () => {
+      ready = true;
+      loaded();
+      await loading;
+    });
+    expect(site.getPage).toHaveBeenCalledTimes(1);
   });
 
   it('keeps its feed across redraws, though the screen passes a new config each time', async () => {
