@@ -170,6 +170,20 @@ interface Sent {
   readonly controller?: AbortController;
 }
 
+function startState(config: PagedFeedConfig, readingSaved: boolean): FeedState {
+  const { address: _address, ...rules } = config;
+  return initialFeedState({ ...rules, pageSize: siteProfile.pageSize }, { readingSaved });
+}
+
+/** What a feed of this config shows before it is made: what it shows the moment it is made. */
+export function snapshotBeforeStart(
+  config: PagedFeedConfig,
+  deps: PagedFeedDeps = {},
+): PagedFeedSnapshot {
+  const readingSaved = !config.hasQuery && deps.savedCopies !== undefined;
+  return Object.freeze(feedSnapshot(startState(config, readingSaved)));
+}
+
 export function createPagedFeed(config: PagedFeedConfig, deps: PagedFeedDeps = {}): PagedFeed {
   const getPage = deps.getPage ?? listPage;
   const schedule = deps.schedule ?? ((task: () => void) => void setTimeout(task, 0));
@@ -178,11 +192,7 @@ export function createPagedFeed(config: PagedFeedConfig, deps: PagedFeedDeps = {
     ? undefined
     : deps.savedCopies?.feed((pageNumber) => config.address(pageNumber, ''));
 
-  const { address: _address, ...rules } = config;
-  let state = initialFeedState(
-    { ...rules, pageSize: siteProfile.pageSize },
-    { readingSaved: savedCopy !== undefined },
-  );
+  let state = startState(config, savedCopy !== undefined);
   let snapshot: PagedFeedSnapshot = Object.freeze(feedSnapshot(state));
   const listeners = new Set<() => void>();
   // The requests under way, by id: exactly those the state wants.

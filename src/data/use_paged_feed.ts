@@ -13,6 +13,7 @@ import {
   type PagedFeedConfig,
   type PagedFeedDeps,
   type PagedFeedSnapshot,
+  snapshotBeforeStart,
 } from './paged_feed';
 
 export interface PagedFeedState extends PagedFeedSnapshot {
@@ -22,18 +23,6 @@ export interface PagedFeedState extends PagedFeedSnapshot {
   setQuery(text: string): void;
   clearQuery(): void;
 }
-
-// What a screen shows in the one render before its feed exists: waiting, nothing loaded.
-const beforeStart: PagedFeedSnapshot = Object.freeze({
-  outcome: Object.freeze({ state: 'waiting' as const }),
-  list: Object.freeze([]),
-  ended: false,
-  moreFailed: undefined,
-  query: '',
-  listQuery: '',
-  refreshing: false,
-  notice: undefined,
-});
 
 const noSubscription = () => () => {};
 
@@ -50,6 +39,8 @@ const noSubscription = () => () => {};
 export function usePagedFeed(config: PagedFeedConfig, deps?: PagedFeedDeps): PagedFeedState {
   const [feed, setFeed] = useState<PagedFeed | null>(null);
   const mountValues = useRef({ config, deps });
+  // What the screen shows in the one render before its feed exists.
+  const [beforeStart] = useState(() => snapshotBeforeStart(config, deps));
 
   useLayoutEffect(() => {
     const created = createPagedFeed(mountValues.current.config, mountValues.current.deps);
